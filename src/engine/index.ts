@@ -1,0 +1,43 @@
+/**
+ * The engine layer: scene graph, components, timed actions, clock and timers, touch and keys,
+ * prefabs, loader and platform seams. Game code imports the engine only through this module.
+ */
+
+// time
+export { Director, director, KeyCode, type KeyEvent, type Scheduler } from './core/Director';
+export { Timers } from './core/Timers';
+export { Random } from './core/Random';
+export { RealTimeDriver, type FrameHost } from './core/RealTimeDriver';
+
+// nodes and components
+export { Vec2, v2, Size, Rect, Color, color, Mat2D, clamp } from './core/math';
+export { EventTarget, type EventCallback } from './core/EventTarget';
+export { NodeEventType } from './core/NodeEventType';
+export { Node, walk, type ComponentClass, type ConcreteComponentClass } from './core/Node';
+export { Scene } from './core/Scene';
+export { Component } from './core/Component';
+export {
+  registerComponent,
+  getComponentClass,
+  getComponentName,
+  getComponentMenu,
+  getComponentsByMenu,
+} from './core/ComponentRegistry';
+
+// timed actions
+export * from './actions';
+
+// input
+export { EventTouch, Touch } from './input/EventTouch';
+export { TouchDispatcher, type HitClipper } from './input/TouchDispatcher';
+export { TouchHelper, centreOf } from './input/TouchHelper';
+
+// prefabs
+export { instantiateData, cloneNode, PrefabError, type AssetResolver } from './prefab/instantiate';
+export { collectAssetRefs, type NodeData, type ComponentData, type PrefabFile, type AssetRef } from './prefab/PrefabData';
+
+// platform seams
+export * from './platform';
+
+// test kit
+export { startHeadless, type HeadlessEngine } from './testing/HeadlessEngine';

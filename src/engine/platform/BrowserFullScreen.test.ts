@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserFullScreen, type FullScreenDocumentLike } from './BrowserFullScreen';
+import { MemoryLogger, getLogger, setLogger, type Logger } from './Logger';
+
+type Form = 'standard' | 'webkit' | 'none';
+
+/**
+ * A page whose "GameDiv" offers one form of the interface. The document always
+ * has the standard `exitFullscreen` and `fullscreenElement`, as a browser that
+ * supports the standard form on the document only would: a class that mixes
+ * forms would pick them up.
+ */
+function page(form: Form, opts: { element?: boolean; refuse?: boolean } = {}) {
+  const calls: string[] = [];
+  const listeners = new Map<string, (() => void)[]>();
+  const state = { full: null as object | null };
+  const element: Record<string, unknown> = {};
+  const reply = (): Promise<void> => (opts.refuse ? Promise.reject(new TypeError('not allowed')) : Promise.resolve());
+
+  const doc: FullScreenDocumentLike & Record<string, unknown> = {
+    getElementById: (id: string) => (opts.element !== false && id === 'GameDiv' ? element : null),
+    addEventListener: (type: string, l: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), l]),
+    removeEventListener: (type: string, l: () => void) =>
+      listeners.set(type, (listeners.get(type) ?? []).filter((x) => x !== l)),
+    exitFullscreen: () => {
+      calls.push('exitFullscreen');
+      return reply();
+    },
+    get fullscreenElement() {
+      return form === 'standard' ? state.full : null;
+    },
+  };
+  const change = (type: string, full: boolean) => {
+    state.full = full ? element : null;
+    for (const l of listeners.get(type) ?? []) l();
+  };
+  if (form === 'standard') {
+    element.requestFullscreen = () => {
+      calls.push('requestFullscreen');
+      if (!opts.refuse) change('fullscreenchange', true);
+      return reply();
+    };
+  }
+  if (form === 'webkit') {
+    element.webkitRequestFullscreen = () => {
+      calls.push('webkitRequestFullscreen');
+      change('webkitfullscreenchange', true);
+    };
+    doc.webkitExitFullscreen = () => {
+      calls.push('webkitExitFullscreen');
+      change('webkitfullscreenchange', false);
+    };
+    Object.defineProperty(doc, 'webkitFullscreenElement', { get: () => state.full });
+  }
+  return { doc, calls, listeners, fs: new BrowserFullScreen(doc) };
+}
+
+let log: MemoryLogger;
+let previous: Logger;
+beforeEach(() => {
+  previous = getLogger();
+  log = new MemoryLogger();
+  setLogger(log);
+});
+afterEach(() => setLogger(previous));
+
+describe('BrowserFullScreen', () => {
+  it('takes request, state, exit and change notice from the one form the element offers', () => {
+    const { fs, calls, listeners } = page('webkit');
+    let changes = 0;
+    const onChange = () => changes++;
+    fs.onChange(onChange);
+    fs.onChange(onChange);
+    expect(listeners.get('webkitfullscreenchange')).toHaveLength(1);
+    expect(listeners.has('fullscreenchange')).toBe(false);
+
+    expect(fs.isSupported()).toBe(true);
+    expect(fs.isFullScreen()).toBe(false);
+    fs.request();
+    expect(fs.isFullScreen()).toBe(true);
+    fs.exit();
+    expect(fs.isFullScreen()).toBe(false);
+    expect(calls).toEqual(['webkitRequestFullscreen', 'webkitExitFullscreen']);
+    expect(changes).toBe(2);
+
+    fs.offChange(onChange);
+    expect(listeners.get('webkitfullscreenchange')).toHaveLength(0);
+  });
+
+  it('the standard form wins when the element offers it', () => {
+    const { fs, calls, listeners } = page('standard');
+    fs.onChange(() => {});
+    fs.request();
+    expect(fs.isFullScreen()).toBe(true);
+    expect(calls).toEqual(['requestFullscreen']);
+    expect([...listeners.keys()]).toEqual(['fullscreenchange']);
+  });
+
+  it.each([
+    ['no form at all', page('none')],
+    ['no "GameDiv"', page('standard', { element: false })],
+  ])('%s: no full-screen mode, every call does nothing', (_case, { fs, calls, listeners }) => {
+    fs.onChange(() => {});
+    fs.request();
+    fs.exit();
+    expect(fs.isSupported()).toBe(false);
+    expect(fs.isFullScreen()).toBe(false);
+    expect(calls).toEqual([]);
+    expect(listeners.size).toBe(0);
+  });
+
+  it('a refused request changes nothing and is logged, not raised', async () => {
+    const { fs } = page('standard', { refuse: true });
+    fs.request();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fs.isFullScreen()).toBe(false);
+    expect(log.texts('warn')).toEqual(['Could not request full screen: not allowed']);
+  });
+});

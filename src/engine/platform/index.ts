@@ -1,0 +1,33 @@
+// Platform seams. NodeWebSocketFactory is left out on purpose: it pulls in `ws`,
+// so only Node code imports it, from './NodeWebSocketFactory'.
+export * from './Logger';
+export type { LocalStorage } from './LocalStorage';
+export { MemoryLocalStorage } from './MemoryLocalStorage';
+export { BrowserLocalStorage, type WebStorageLike } from './BrowserLocalStorage';
+export type { SystemInfo, OperatingSystem } from './SystemInfo';
+export { BrowserSystemInfo, detectOs, primaryLanguage, type NavigatorLike } from './BrowserSystemInfo';
+export { TestSystemInfo } from './TestSystemInfo';
+export type { View, ViewEvent, ViewSize } from './View';
+export { BrowserView, type ViewWindowLike, type ViewDocumentLike } from './BrowserView';
+export { TestView } from './TestView';
+export type { ErrorHook, UncaughtErrorHandler } from './ErrorHook';
+export { uncaughtMessage } from './uncaughtMessage';
+export { BrowserErrorHook, type ErrorWindowLike } from './BrowserErrorHook';
+export { TestErrorHook } from './TestErrorHook';
+export type { FullScreen } from './FullScreen';
+export { BrowserFullScreen, type FullScreenDocumentLike } from './BrowserFullScreen';
+export { TestFullScreen } from './TestFullScreen';
+export type { HostGlobals } from './HostGlobals';
+export { GlobalObjectHostGlobals } from './GlobalObjectHostGlobals';
+export { TestHostGlobals } from './TestHostGlobals';
+export { WS_CONNECTING, WS_OPEN, WS_CLOSING, WS_CLOSED, type WebSocketConnection } from './WebSocketConnection';
+export type { WebSocketFactory } from './WebSocketFactory';
+export { StandardWebSocketConnection, type StandardWebSocketLike } from './StandardWebSocketConnection';
+export { FailedWebSocketConnection } from './FailedWebSocketConnection';
+export { BrowserWebSocketFactory, type WebSocketConstructorLike } from './BrowserWebSocketFactory';
+export { TestWebSocketConnection } from './TestWebSocketConnection';
+export { TestWebSocketFactory } from './TestWebSocketFactory';
+export type { Platform } from './Platform';
+export type { TestPlatform } from './TestPlatform';
+export { createBrowserPlatform } from './createBrowserPlatform';
+export { createTestPlatform, type TestPlatformOptions } from './createTestPlatform';

@@ -1,0 +1,35 @@
+import { director, type Director } from '../core/Director';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { TouchHelper } from '../input/TouchHelper';
+import { createTestPlatform, type TestPlatformOptions } from '../platform/createTestPlatform';
+import type { TestPlatform } from '../platform/TestPlatform';
+import type { LocalStorage } from '../platform/LocalStorage';
+import type { WebSocketFactory } from '../platform/WebSocketFactory';
+
+export interface HeadlessEngine {
+  director: Director;
+  scene: Scene;
+  /** The scene's "Canvas", kept at the view size. */
+  canvas: Node;
+  touch: TouchHelper;
+  /** The platform doubles: drive the view, storage, globals and sockets through them. */
+  platform: TestPlatform<LocalStorage, WebSocketFactory>;
+}
+
+/**
+ * A fresh engine for a test: director reset (clock 0, seeded random), a running scene with a
+ * "Canvas" at the given view size.
+ */
+export function startHeadless(
+  opts: { seed?: number } & TestPlatformOptions<LocalStorage, WebSocketFactory> = {},
+): HeadlessEngine {
+  director.reset(opts.seed ?? 1);
+  const platform = createTestPlatform(opts);
+  director.usePlatform(platform);
+  const scene = new Scene('TestScene');
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  director.runScene(scene);
+  return { director, scene, canvas, touch: new TouchHelper(director), platform };
+}
