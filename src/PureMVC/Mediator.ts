@@ -1,3 +1,4 @@
+import type { Node } from '../engine';
 import type { Notification } from "./Notification";
 
 /**
@@ -17,11 +18,8 @@ export class Mediator {
   /** Names this mediator handles; filled by the subclass in `listNotificationInterests`. */
   notificationInterests: string[] = [];
 
-  /**
-   * Root node of the view, none until `onRegister` builds it. Subclasses
-   * narrow the type with `declare content: ...`.
-   */
-  content: unknown = null;
+  /** Root node of the view, none until `onRegister` builds it. */
+  content: Node | null = null;
 
   /** Opacity (0 to 255) of the backdrop the popup queue puts behind this view. */
   backOpacity = 150;

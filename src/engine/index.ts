@@ -32,7 +32,11 @@ export { EventTouch, Touch } from './input/EventTouch';
 export { TouchDispatcher, type HitClipper } from './input/TouchDispatcher';
 export { TouchHelper, centreOf } from './input/TouchHelper';
 
+// assets and the loader (the Node-only file-system source lives in './assets/FileSystemSource')
+export * from './assets';
+
 // prefabs
+export { Prefab, SceneAsset, instantiate } from './prefab/Prefab';
 export { instantiateData, cloneNode, PrefabError, type AssetResolver } from './prefab/instantiate';
 export { collectAssetRefs, type NodeData, type ComponentData, type PrefabFile, type AssetRef } from './prefab/PrefabData';
 

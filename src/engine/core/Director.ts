@@ -9,12 +9,11 @@ import { Size } from './math';
 import { setCurrentDirector } from './context';
 import type { Platform } from '../platform/Platform';
 import { createTestPlatform } from '../platform/createTestPlatform';
+import type { Loader } from '../assets/Loader';
+import { SceneAsset } from '../prefab/Prefab';
 
-/** Posts work onto the engine clock: `post` runs on the next clock step, `after` a delay later. */
-export interface Scheduler {
-  post(fn: () => void): void;
-  after(seconds: number, fn: () => void): void;
-}
+import type { Scheduler } from '../assets/Scheduler';
+export type { Scheduler };
 
 /** Key events of the keyboard channel ("keydown", "keyup"). */
 export interface KeyEvent {
@@ -44,6 +43,7 @@ export class Director {
   private _visible = new Size(1280, 720);
   private _inFrame = false;
   private _platform: Platform | null = null;
+  private _loader: Loader | null = null;
   private readonly _onViewSize = (): void => {
     const s = this.platform.view.getVisibleSize();
     this.setVisibleSize(s.width, s.height);
@@ -105,6 +105,28 @@ export class Director {
     const s = p.view.getVisibleSize();
     this.setVisibleSize(s.width, s.height);
     return p;
+  }
+
+  /** The asset loader of the run. */
+  get loader(): Loader {
+    if (!this._loader) throw new Error('no asset loader: call director.useLoader first');
+    return this._loader;
+  }
+
+  get hasLoader(): boolean {
+    return this._loader !== null;
+  }
+
+  useLoader(loader: Loader): void {
+    this._loader = loader;
+  }
+
+  /** Loads a scene file by physical path and makes it the running scene. */
+  async loadScene(path: string): Promise<Scene> {
+    const asset = await this.loader.load(path, SceneAsset);
+    const scene = asset.createScene();
+    this.runScene(scene);
+    return scene;
   }
 
   getScene(): Scene | null {
@@ -223,6 +245,7 @@ export class Director {
       old._setRunning(false);
       old.destroy();
     }
+    this._loader = null;
     this.timers.clear();
     this.actionManager.clear();
     this.components.clear();

@@ -6,6 +6,8 @@ import { createTestPlatform, type TestPlatformOptions } from '../platform/create
 import type { TestPlatform } from '../platform/TestPlatform';
 import type { LocalStorage } from '../platform/LocalStorage';
 import type { WebSocketFactory } from '../platform/WebSocketFactory';
+import type { AssetSource } from '../assets/AssetSource';
+import { Loader } from '../assets/Loader';
 
 export interface HeadlessEngine {
   director: Director;
@@ -18,15 +20,16 @@ export interface HeadlessEngine {
 }
 
 /**
- * A fresh engine for a test: director reset (clock 0, seeded random), a running scene with a
- * "Canvas" at the given view size.
+ * A fresh engine for a test: director reset (clock 0, seeded random), platform doubles, a loader
+ * over `assets` when given, and a running scene with a "Canvas" at the view size.
  */
 export function startHeadless(
-  opts: { seed?: number } & TestPlatformOptions<LocalStorage, WebSocketFactory> = {},
+  opts: { seed?: number; assets?: AssetSource } & TestPlatformOptions<LocalStorage, WebSocketFactory> = {},
 ): HeadlessEngine {
   director.reset(opts.seed ?? 1);
   const platform = createTestPlatform(opts);
   director.usePlatform(platform);
+  if (opts.assets) director.useLoader(new Loader(opts.assets, director.scheduler));
   const scene = new Scene('TestScene');
   const canvas = new Node('Canvas');
   scene.addChild(canvas);
