@@ -1,0 +1,52 @@
+// Starts the built page on loopback and a headless Chromium that opens it.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startPageServer, type PageSettings, type RunningPageServer } from '../../tools/PageServer';
+import { findChromium } from './chromium';
+
+export const ARTIFACTS = join(process.cwd(), 'tests', 'e2e', 'artifacts');
+
+export interface OpenPage {
+  browser: Browser;
+  page: Page;
+  server: RunningPageServer;
+  /** Console lines and page errors seen so far. */
+  console: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the built page (dist/) in headless Chromium at the given viewport. */
+export async function openPage(opts: { settings?: PageSettings; query?: string; width?: number; height?: number } = {}): Promise<OpenPage> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found');
+  const server = await startPageServer(join(process.cwd(), 'dist'), opts.settings ?? {});
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  const page = await browser.newPage({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  await page.goto(server.url + (opts.query ?? ''));
+  return {
+    browser,
+    page,
+    server,
+    console: lines,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Saves a screenshot under tests/e2e/artifacts/. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
