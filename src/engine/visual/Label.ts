@@ -1,0 +1,264 @@
+import { Component } from '../core/Component';
+import { registerComponent } from '../core/ComponentRegistry';
+import { Font } from './Font';
+
+export const HorizontalAlign = { LEFT: 'left', CENTER: 'center', RIGHT: 'right' } as const;
+export type HorizontalAlign = (typeof HorizontalAlign)[keyof typeof HorizontalAlign];
+
+export const VerticalAlign = { TOP: 'top', CENTER: 'center', BOTTOM: 'bottom' } as const;
+export type VerticalAlign = (typeof VerticalAlign)[keyof typeof VerticalAlign];
+
+/** What a label does when its text and its node's size disagree. */
+export const Overflow = {
+  /** The node takes the size of the text; lines break only at "\n". */
+  NONE: 'none',
+  /** The node keeps its size; the renderer clips what lies outside. */
+  CLAMP: 'clamp',
+  /** The node keeps its size; the font shrinks until the text fits. */
+  SHRINK: 'shrink',
+  /** The node keeps its width; its height follows the wrapped text. */
+  RESIZE_HEIGHT: 'resize-height',
+} as const;
+export type Overflow = (typeof Overflow)[keyof typeof Overflow];
+
+/** Width of a single line of text at a font size. */
+export type TextMeasurer = (text: string, fontSize: number, font: Font | null) => number;
+
+/** The headless measurer: every character is 0.55 of the font size wide. */
+export const approximateTextWidth: TextMeasurer = (text, fontSize) => [...text].length * fontSize * 0.55;
+
+let measurer: TextMeasurer = approximateTextWidth;
+/** Bumped when the measurer changes, so that every label lays itself out again. */
+let measurerVersion = 0;
+
+const H_ALIGNS: readonly string[] = Object.values(HorizontalAlign);
+const V_ALIGNS: readonly string[] = Object.values(VerticalAlign);
+const OVERFLOWS: readonly string[] = Object.values(Overflow);
+
+/**
+ * Text on a node. The text is plain text, never markup; "\n" breaks lines. The layout (the lines
+ * after wrapping, and the font size after shrinking) is computed here with the injectable
+ * {@link Label.textMeasurer}, so headless sizes follow the same rules as drawn ones. In "none" mode
+ * the node takes the text's size as soon as the text changes; in prefab data put `overflow` before
+ * `string` so that a label of another mode keeps the node's size.
+ *
+ * A renderer reads `lines`, `actualFontSize`, `actualLineHeight`, `horizontalAlign`,
+ * `verticalAlign`, `overflow` (clip to the node's rectangle unless "none") and `font` (null: the
+ * default family), plus the node's size, anchor, colour and opacity.
+ */
+export class Label extends Component {
+  private _string = '';
+  private _font: Font | null = null;
+  private _fontSize = 40;
+  private _lineHeight = 40;
+  private _horizontalAlign: HorizontalAlign = HorizontalAlign.CENTER;
+  private _verticalAlign: VerticalAlign = VerticalAlign.CENTER;
+  private _overflow: Overflow = Overflow.NONE;
+  private _enableWrapText = true;
+  /** The last layout and the inputs it was made from. */
+  private _layout: LabelLayout | null = null;
+
+  /** The measurer every label uses; the browser renderer installs one that measures real text. */
+  static get textMeasurer(): TextMeasurer {
+    return measurer;
+  }
+  static set textMeasurer(fn: TextMeasurer) {
+    measurer = fn;
+    measurerVersion++;
+  }
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    this._string = String(v);
+    this.updateLayout();
+  }
+
+  get font(): Font | null {
+    return this._font;
+  }
+  set font(f: Font | null) {
+    if (f !== null && !(f instanceof Font)) throw new TypeError('font must be a Font or null');
+    this._font = f;
+    this.updateLayout();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = positive(v, 'font size');
+    this.updateLayout();
+  }
+
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    this._lineHeight = positive(v, 'line height');
+    this.updateLayout();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(v: HorizontalAlign) {
+    this._horizontalAlign = oneOf(v, H_ALIGNS, 'horizontal alignment') as HorizontalAlign;
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(v: VerticalAlign) {
+    this._verticalAlign = oneOf(v, V_ALIGNS, 'vertical alignment') as VerticalAlign;
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    this._overflow = oneOf(v, OVERFLOWS, 'overflow') as Overflow;
+    this.updateLayout();
+  }
+
+  /** Whether lines wrap at the node's width ("clamp", "shrink" and "resize-height"). */
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(v: boolean) {
+    this._enableWrapText = !!v;
+    this.updateLayout();
+  }
+
+  /** The lines as drawn, after "\n" breaks and wrapping. */
+  get lines(): readonly string[] {
+    return this.ensureLayout().lines;
+  }
+
+  /** The font size as drawn ("shrink" may make it smaller than `fontSize`). */
+  get actualFontSize(): number {
+    return this.ensureLayout().fontSize;
+  }
+
+  /** The line height as drawn (shrinks with the font). */
+  get actualLineHeight(): number {
+    return this.ensureLayout().lineHeight;
+  }
+
+  /**
+   * Lays the text out again when anything it depends on has changed (text, font, sizes, overflow,
+   * wrapping, the node's size, the measurer). In "none" mode the node takes the text's size; in
+   * "resize-height" its height. Runs on every change of the label's own settings and after every
+   * frame's updates; call it after resizing the node when the new layout is needed at once.
+   */
+  updateLayout(): void {
+    const node = this.node as typeof this.node | undefined;
+    if (!node) return;
+    const l = this.ensureLayout();
+    if (this._overflow === Overflow.NONE) node.setContentSize(l.width, l.lines.length * l.lineHeight);
+    else if (this._overflow === Overflow.RESIZE_HEIGHT) node.height = l.lines.length * l.lineHeight;
+  }
+
+  override onLoad(): void {
+    this.updateLayout();
+  }
+
+  override lateUpdate(): void {
+    this.updateLayout();
+  }
+
+  private ensureLayout(): LabelLayout {
+    const node = this.node as typeof this.node | undefined;
+    const o = this._overflow;
+    const w = node && o !== Overflow.NONE ? node.width : 0;
+    // "resize-height" sets the height itself, so only the width is an input there.
+    const h = node && (o === Overflow.SHRINK || o === Overflow.CLAMP) ? node.height : 0;
+    const inputs: LayoutInputs = [this._string, this._font, this._fontSize, this._lineHeight, o, this._enableWrapText, w, h, measurerVersion];
+    const last = this._layout;
+    if (last && last.inputs.every((v, i) => v === inputs[i])) return last;
+    this._layout = { inputs, ...this.layOut(w, h) };
+    return this._layout;
+  }
+
+  private layOut(width: number, height: number): Omit<LabelLayout, 'inputs'> {
+    const paragraphs = this._string.split('\n');
+    const wrap = this._enableWrapText && this._overflow !== Overflow.NONE && width > 0;
+    const at = (size: number): { lines: string[]; width: number } => {
+      const lines = wrap ? paragraphs.flatMap((p) => this.wrapLine(p, width, size)) : paragraphs;
+      return { lines, width: Math.max(0, ...lines.map((s) => measurer(s, size, this._font))) };
+    };
+    const fontSize = this._fontSize;
+    const lineHeight = this._lineHeight;
+    const full = at(fontSize);
+    const fits = (t: { lines: string[]; width: number }, size: number): boolean =>
+      t.width <= width + 1e-9 && t.lines.length * lineHeight * (size / fontSize) <= height + 1e-9;
+    if (this._overflow !== Overflow.SHRINK || fits(full, fontSize)) return { ...full, fontSize, lineHeight };
+    // The largest size that fits, to a hundredth of the font size.
+    let lo = 0;
+    let hi = fontSize;
+    while (hi - lo > fontSize / 100) {
+      const mid = (lo + hi) / 2;
+      if (fits(at(mid), mid)) lo = mid;
+      else hi = mid;
+    }
+    const size = lo > 0 ? lo : fontSize / 100;
+    return { ...at(size), fontSize: size, lineHeight: lineHeight * (size / fontSize) };
+  }
+
+  /** Greedy word wrap at `width`; a word wider than the line is broken between characters. */
+  private wrapLine(text: string, width: number, size: number): string[] {
+    const measure = (s: string): number => measurer(s, size, this._font);
+    if (measure(text) <= width) return [text];
+    const out: string[] = [];
+    let line = '';
+    for (const token of text.split(/(\s+)/)) {
+      if (token === '') continue;
+      const candidate = line + token;
+      if (measure(candidate) <= width) {
+        line = candidate;
+        continue;
+      }
+      if (/^\s+$/.test(token)) {
+        // A break falls on these spaces; they are dropped.
+        if (line !== '') out.push(line);
+        line = '';
+        continue;
+      }
+      if (line.trim() !== '') out.push(line.trimEnd());
+      line = '';
+      for (const ch of token) {
+        if (line !== '' && measure(line + ch) > width) {
+          out.push(line);
+          line = '';
+        }
+        line += ch;
+      }
+    }
+    if (line !== '' || out.length === 0) out.push(line);
+    return out;
+  }
+}
+
+type LayoutInputs = readonly unknown[];
+
+interface LabelLayout {
+  readonly inputs: LayoutInputs;
+  readonly lines: string[];
+  /** Width of the widest line at `fontSize`. */
+  readonly width: number;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+}
+
+function positive(v: number, what: string): number {
+  if (!(v > 0) || !Number.isFinite(v)) throw new RangeError(`${what} ${v} must be a positive number`);
+  return v;
+}
+
+function oneOf(v: string, known: readonly string[], what: string): string {
+  if (!known.includes(v)) throw new Error(`unknown ${what} "${String(v)}" (known: ${known.join(', ')})`);
+  return v;
+}
+
+registerComponent(Label);
