@@ -43,6 +43,9 @@ export { collectAssetRefs, type NodeData, type ComponentData, type PrefabFile, t
 // visual components and their assets
 export * from './visual';
 
+// skeletal animation, particles and clip animation
+export * from './anim';
+
 // platform seams
 export * from './platform';
 
