@@ -46,8 +46,14 @@ export * from './visual';
 // skeletal animation, particles and clip animation
 export * from './anim';
 
+// layout, alignment, scrolling, pages, progress
+export * from './ui';
+
+// audio
+export * from './audio';
+
 // platform seams
 export * from './platform';
 
 // test kit
-export { startHeadless, type HeadlessEngine } from './testing/HeadlessEngine';
+export { startHeadless, settleOnClock, type HeadlessEngine } from './testing/HeadlessEngine';

@@ -8,6 +8,8 @@ import type { LocalStorage } from '../platform/LocalStorage';
 import type { WebSocketFactory } from '../platform/WebSocketFactory';
 import type { AssetSource } from '../assets/AssetSource';
 import { Loader } from '../assets/Loader';
+import { audioEngine } from '../audio/AudioEngine';
+import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
 
 export interface HeadlessEngine {
   director: Director;
@@ -17,6 +19,8 @@ export interface HeadlessEngine {
   touch: TouchHelper;
   /** The platform doubles: drive the view, storage, globals and sockets through them. */
   platform: TestPlatform<LocalStorage, WebSocketFactory>;
+  /** Every sound call of the run. */
+  audio: RecordingAudioBackend;
 }
 
 /**
@@ -30,9 +34,29 @@ export function startHeadless(
   const platform = createTestPlatform(opts);
   director.usePlatform(platform);
   if (opts.assets) director.useLoader(new Loader(opts.assets, director.scheduler));
+  const audio = new RecordingAudioBackend();
+  audioEngine.setBackend(audio);
   const scene = new Scene('TestScene');
   const canvas = new Node('Canvas');
   scene.addChild(canvas);
   director.runScene(scene);
-  return { director, scene, canvas, touch: new TouchHelper(director), platform };
+  return { director, scene, canvas, touch: new TouchHelper(director), platform, audio };
+}
+
+/**
+ * Waits for a promise whose work needs both real I/O (files, sockets) and the engine clock: lets
+ * Node's event loop run, then a frame, until it settles (at most `maxFrames` frames).
+ */
+export async function settleOnClock<T>(promise: Promise<T>, maxFrames = 600): Promise<T> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < maxFrames && !done; i++) {
+    await new Promise((r) => setTimeout(r, 1));
+    director.nextFrame();
+  }
+  if (!done) throw new Error(`not settled after ${maxFrames} frames`);
+  return promise;
 }
