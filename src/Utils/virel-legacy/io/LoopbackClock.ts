@@ -1,0 +1,45 @@
+/** The part of the engine's director that moves the manual clock. */
+export interface ManualClock {
+  advance(seconds: number): void;
+}
+
+/**
+ * Drives a test in which real sockets deliver on Node's event loop while the
+ * engine's timers run on the manual clock: waits for real events with a bound
+ * while the engine clock stands still, and moves the engine clock step by step
+ * with pending real events let in between.
+ */
+export class LoopbackClock {
+  constructor(
+    private readonly clock: ManualClock,
+    /** Longest real wait for one condition, in ms. */
+    private readonly timeoutMs = 3000,
+  ) {}
+
+  /** Lets real events run until `predicate` holds; the engine clock stands still. Fails after the bound. */
+  async until(predicate: () => boolean, what: string, timeoutMs = this.timeoutMs): Promise<void> {
+    if (await this.poll(predicate, timeoutMs)) return;
+    throw new Error(`timed out waiting for ${what}`);
+  }
+
+  /** Advances the engine clock by `seconds` in steps, letting pending real events run after each. */
+  async advance(seconds: number, step = 1): Promise<void> {
+    for (let t = 0; t < seconds; t += step) {
+      this.clock.advance(Math.min(step, seconds - t));
+      await turn();
+    }
+  }
+
+  private async poll(predicate: () => boolean, timeoutMs: number): Promise<boolean> {
+    const deadline = Date.now() + timeoutMs;
+    while (!predicate()) {
+      if (Date.now() >= deadline) return false;
+      await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    }
+    return true;
+  }
+}
+
+function turn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
