@@ -1,0 +1,20 @@
+import { Command } from '../PureMVC/Command';
+import { Facade } from '../PureMVC/Facade';
+import type { Notification } from '../PureMVC/Notification';
+import { MessageConfig } from '../Utils/MessageConfig';
+import { commandRegistrations } from './commandRegistrations';
+
+/** Resets the bus and registers every command of the client; sending `START_UP` again restarts it. */
+export class StartUp extends Command {
+  override readonly name = 'StartUp';
+
+  override execute(_notification: Notification): void {
+    const facade = Facade.getInstance();
+    facade.removeAllCommands();
+    facade.removeAllMediators();
+    // Commands and mediators are gone: the disconnect notice of the server proxy reaches nobody.
+    facade.removeAllProxy();
+    for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
+    facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
+  }
+}
