@@ -6,6 +6,9 @@ export class ScaleTo extends IntervalAction {
   readonly sy: number;
   private startX = 1;
   private startY = 1;
+  /** The scale reached at the end, fixed when the action begins. */
+  protected endX = 1;
+  protected endY = 1;
 
   constructor(
     duration: number,
@@ -19,16 +22,18 @@ export class ScaleTo extends IntervalAction {
   protected begin(target: ActionTarget): void {
     this.startX = target.scaleX;
     this.startY = target.scaleY;
+    this.endX = this.sx;
+    this.endY = this.sy;
   }
 
   protected apply(progress: number): void {
     const t = this.target;
     if (progress === 1) {
-      t.scaleX = this.sx;
-      t.scaleY = this.sy;
+      t.scaleX = this.endX;
+      t.scaleY = this.endY;
       return;
     }
-    t.scaleX = this.startX + (this.sx - this.startX) * progress;
-    t.scaleY = this.startY + (this.sy - this.startY) * progress;
+    t.scaleX = this.startX + (this.endX - this.startX) * progress;
+    t.scaleY = this.startY + (this.endY - this.startY) * progress;
   }
 }
