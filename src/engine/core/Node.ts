@@ -80,13 +80,15 @@ export class Node extends EventTarget {
     if (!this._valid) throw new Error(`addChild on a destroyed node "${this.name}"`);
     if (!child._valid) throw new Error(`addChild of a destroyed node "${child.name}"`);
     if (child === this || this.isChildOf(child)) throw new Error(`addChild would make a cycle ("${child.name}")`);
-    if (child._parent) child._parent._detachChild(child, false);
+    // Moving a live node between two live parents keeps it live: no disable/enable round trip.
+    const staysActive = child._activeInHierarchy && this._activeInHierarchy && child._active;
+    if (child._parent) child._parent._detachChild(child, false, staysActive);
     if (zIndex !== undefined) child._zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child._arrival = arrivalCounter++;
     child._parent = this;
     this._insertSorted(child);
-    if (this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
+    if (!staysActive && this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
     this.emit(NodeEventType.CHILD_ADDED, child);
   }
 
@@ -169,12 +171,12 @@ export class Node extends EventTarget {
   }
 
   /** @internal */
-  _detachChild(child: Node, cleanup: boolean): void {
+  _detachChild(child: Node, cleanup: boolean, keepActive = false): void {
     const i = this._children.indexOf(child);
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
-    if (child._activeInHierarchy) child._setActiveInHierarchy(false);
+    if (child._activeInHierarchy && !keepActive) child._setActiveInHierarchy(false);
     if (cleanup) child._cleanupSubtree();
     this.emit(NodeEventType.CHILD_REMOVED, child);
   }

@@ -126,6 +126,22 @@ describe('component activation', () => {
     expect(log.filter((l) => l.startsWith('disable') || l.startsWith('destroy'))).toEqual(['disable:x', 'destroy:x']);
   });
 
+  it('moving a live node between live parents neither disables nor reloads it', () => {
+    const { canvas } = startHeadless();
+    const a = new Node('a');
+    const b = new Node('b');
+    canvas.addChild(a);
+    canvas.addChild(b);
+    const n = make(a, Logged, 'moved');
+    log.length = 0;
+    b.addChild(n);
+    expect(log).toEqual([]);
+    n.removeFromParent(false);
+    expect(log).toEqual(['disable:moved']);
+    a.addChild(n);
+    expect(log).toEqual(['disable:moved', 'enable:moved']);
+  });
+
   it('getComponent matches subclasses', () => {
     const n = new Node();
     n.addComponent(EarlySub);
