@@ -16,8 +16,10 @@ export interface OpenPage {
   close(): Promise<void>;
 }
 
-/** Opens the built page (dist/) in headless Chromium at the given viewport. */
-export async function openPage(opts: { settings?: PageSettings; query?: string; width?: number; height?: number } = {}): Promise<OpenPage> {
+/** Opens the built page (dist/) in headless Chromium at the given viewport and device pixel ratio. */
+export async function openPage(
+  opts: { settings?: PageSettings; query?: string; width?: number; height?: number; deviceScaleFactor?: number } = {},
+): Promise<OpenPage> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
   const server = await startPageServer(join(process.cwd(), 'dist'), opts.settings ?? {});
@@ -26,7 +28,7 @@ export async function openPage(opts: { settings?: PageSettings; query?: string; 
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
   });
-  const page = await browser.newPage({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 } });
+  const page = await browser.newPage({ viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 }, deviceScaleFactor: opts.deviceScaleFactor ?? 1 });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));

@@ -18,6 +18,9 @@ describe('the page', () => {
     });
     expect(globals).toEqual({ deviceId: 'string', server: 'ws://127.0.0.1:1/' });
     expect(await p.page.locator('#GameDiv canvas').count()).toBe(1);
+    // The client's own scene is the running one.
+    await p.page.waitForSelector('#GameCanvas[data-scene="MainScene"]', { timeout: 20_000 });
+    expect(await p.page.getAttribute('#GameCanvas', 'data-boot-error')).toBeNull();
     await screenshot(p.page, 'page-boot');
     expect(p.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
