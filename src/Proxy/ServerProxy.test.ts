@@ -1,0 +1,199 @@
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plain adapter takes its server address from the deployment settings, read once at load:
+// point them at a loopback port before anything loads them.
+const { PORT } = await vi.hoisted(async () => {
+  const net = await import('node:net');
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as { port: number }).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = { SERVER_ADDRESS: `ws://127.0.0.1:${port}/` };
+  return { PORT: port };
+});
+
+import { MemoryLogger, getLogger, setLogger, startHeadless, type HeadlessEngine, type Logger } from '../engine';
+import { NodeWebSocketFactory } from '../engine/platform/NodeWebSocketFactory';
+import { DeploymentConfig } from '../Config/DeploymentConfig';
+import { Facade } from '../PureMVC/Facade';
+import { Mediator } from '../PureMVC/Mediator';
+import type { Notification } from '../PureMVC/Notification';
+import type { Proxy } from '../PureMVC/Proxy';
+import { Constants } from '../Utils/Constants';
+import { MessageConfig } from '../Utils/MessageConfig';
+import { Connection } from '../Utils/virel-legacy/io/Connection';
+import { ConnectionState } from '../Utils/virel-legacy/io/ConnectionState';
+import { LoopbackClock } from '../Utils/virel-legacy/io/LoopbackClock';
+import { AuthorizationKey } from '../../server/AuthorizationKey';
+import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import { ServerProxy } from './ServerProxy';
+import { SettingsProxy } from './SettingsProxy';
+import { SocialProxy } from './SocialProxy';
+
+const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** Records the session notifications, in order. */
+class Recorder extends Mediator {
+  static override readonly NAME = 'Recorder';
+  readonly seen: { name: string; body: unknown }[] = [];
+  override listNotificationInterests(): void {
+    this.notificationInterests = [
+      MessageConfig.GET_USER,
+      MessageConfig.PING,
+      MessageConfig.ON_DISCONNECT,
+      MessageConfig.ON_LOGIN_FAIL,
+      MessageConfig.ON_LOGIN_REJECT,
+      MessageConfig.RUN_SERVER_MESSAGE,
+      'callback_201',
+    ];
+  }
+  override handleNotification(n: Notification): void {
+    this.seen.push({ name: n.notificationName, body: n.body });
+  }
+  has(name: string): boolean {
+    return this.seen.some((s) => s.name === name);
+  }
+}
+
+let server: RunningGameServer | null = null;
+let engine: HeadlessEngine;
+let clock: LoopbackClock;
+let log: MemoryLogger;
+let previousLogger: Logger;
+let recorder: Recorder;
+let proxy: ServerProxy;
+
+/** The stand-in server on the port the deployment settings name. */
+async function serve(secret = DeploymentConfig.SERVER_SECRET): Promise<RunningGameServer> {
+  await server?.close();
+  server = await startGameServer({ port: PORT, secret, log: () => {} });
+  server.services.on(2, 1, ({ session }) => session.reply(201));
+  return server;
+}
+
+beforeEach(async () => {
+  previousLogger = getLogger();
+  log = new MemoryLogger();
+  setLogger(log);
+  engine = startHeadless({ webSocket: new NodeWebSocketFactory() });
+  clock = new LoopbackClock(engine.director);
+  const facade = Facade.getInstance();
+  // The boot's order: settings, social, server.
+  facade.registerProxy(new SettingsProxy());
+  facade.registerProxy(new SocialProxy());
+  proxy = new ServerProxy();
+  facade.registerProxy(proxy);
+  recorder = new Recorder();
+  facade.registerMediator(recorder);
+});
+
+afterEach(async () => {
+  const facade = Facade.getInstance();
+  facade.removeAllMediators();
+  facade.removeAllProxy();
+  Connection.destroyInstance();
+  await server?.close();
+  server = null;
+  setLogger(previousLogger);
+});
+
+afterAll(() => {
+  delete (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig;
+});
+
+/** The plain adapter's login identity is the device id setting. */
+function identityIs(identity: string): void {
+  Facade.getInstance().retrieveProxy(SettingsProxy)!.setItem('gv_uid', identity);
+}
+
+/** Neither the identity, nor its key or digest, nor the secret is in any log line. */
+function expectNothingSecretLogged(identity: string): void {
+  const secrets = [identity, proxy.getAuthorizationKey(identity), md5(DeploymentConfig.SERVER_SECRET + identity), DeploymentConfig.SERVER_SECRET];
+  for (const line of log.texts()) for (const secret of secrets) expect(line).not.toContain(secret);
+}
+
+describe('ServerProxy key', () => {
+  it.each(['player-1', 'Жёлтый|игрок', 'ok-7f3c-develop'])('signs %j as identity|md5(secret + identity)|version', (identity) => {
+    const key = proxy.getAuthorizationKey(identity);
+    expect(key).toBe(`${identity}|${md5(DeploymentConfig.SERVER_SECRET + identity)}|${Constants.SERVER_VERSION}`);
+    expect(utf8Length(key)).toBe(utf8Length(identity) + 39);
+    expect(AuthorizationKey.verify(key, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION)).toEqual({ ok: true, identity });
+  });
+});
+
+describe('ServerProxy login on loopback', () => {
+  it('logs in with the adapter identity and address; the server authorises it and the user is asked for', async () => {
+    const running = await serve();
+    identityIs('player-login');
+    proxy.login();
+    await clock.until(() => recorder.has(MessageConfig.GET_USER), 'the authorisation accept');
+    expect(running.control.session('player-login')).toBeDefined();
+    expect(proxy.getConnection()!.isConnected()).toBe(true);
+
+    proxy.getConnection()!.getUser();
+    await clock.until(() => recorder.has('callback_201'), 'the user reply');
+    expect(log.texts()).toContain('server message: id=201');
+    expectNothingSecretLogged('player-login');
+  });
+
+  it('rejects a key signed with another secret: ON_LOGIN_REJECT, the message with 3, then the disconnect', async () => {
+    await serve('another-secret-that-the-client-does-not-have');
+    identityIs('player-rejected');
+    proxy.login();
+    await clock.until(() => recorder.has(MessageConfig.ON_DISCONNECT), 'the disconnect');
+    expect(recorder.seen).toEqual([
+      { name: MessageConfig.ON_LOGIN_REJECT, body: undefined },
+      { name: MessageConfig.RUN_SERVER_MESSAGE, body: { error: 3 } },
+      { name: MessageConfig.PING, body: true },
+      { name: MessageConfig.ON_DISCONNECT, body: false },
+    ]);
+    expectNothingSecretLogged('player-rejected');
+  });
+
+  it('takes an identity of 216 bytes; one of 217 is refused before connecting, as a failed login', async () => {
+    const running = await serve();
+    const longest = 'é'.repeat(108);
+    identityIs(longest);
+    proxy.login();
+    await clock.until(() => recorder.has(MessageConfig.GET_USER), 'the authorisation accept');
+    expect(running.control.session(longest)).toBeDefined();
+    expectNothingSecretLogged(longest);
+
+    proxy.reset();
+    recorder.seen.length = 0;
+    const tooLong = 'a' + longest;
+    identityIs(tooLong);
+    proxy.login();
+    expect(recorder.seen).toEqual([
+      { name: MessageConfig.ON_LOGIN_FAIL, body: undefined },
+      { name: MessageConfig.RUN_SERVER_MESSAGE, body: { error: 1 } },
+    ]);
+    expect(Connection.getInstance().getState()).toBe(ConnectionState.STATE_NONE);
+    expectNothingSecretLogged(tooLong);
+  });
+
+  it('ends the session when removed, and through the connection the scene root finds by the name "ServerProxy"', async () => {
+    await serve();
+    identityIs('player-removed');
+    proxy.login();
+    await clock.until(() => recorder.has(MessageConfig.GET_USER), 'the authorisation accept');
+    const session = Connection.getInstance();
+
+    // The scene root's error hook knows the proxy only by its name.
+    const byName = { NAME: 'ServerProxy', prototype: null as unknown as Proxy & { getConnection(): { close(): void } | null } };
+    Facade.getInstance().retrieveProxy(byName)!.getConnection()!.close();
+    expect(recorder.seen.slice(-2)).toEqual([
+      { name: MessageConfig.PING, body: true },
+      { name: MessageConfig.ON_DISCONNECT, body: false },
+    ]);
+    expect(Connection.getInstance()).not.toBe(session);
+
+    proxy.login();
+    await clock.until(() => recorder.seen.filter((s) => s.name === MessageConfig.GET_USER).length === 2, 'the second login');
+    Facade.getInstance().removeProxy(ServerProxy.NAME);
+    expect(recorder.seen.at(-1)).toEqual({ name: MessageConfig.ON_DISCONNECT, body: false });
+    expect(Connection.getInstance().getState()).toBe(ConnectionState.STATE_NONE);
+  });
+});
