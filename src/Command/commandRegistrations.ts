@@ -1,5 +1,6 @@
 import type { Command } from '../PureMVC/Command';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { RunServerMessage } from './RunServerMessage';
 import { StartUp } from './StartUp';
 
 /** One row of the start-up registrations: a notification name and the command that handles it. */
@@ -16,5 +17,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
   return [
     // start-up, screen and asset commands
     { notification: MessageConfig.START_UP, create: () => new StartUp() },
+    // request and other commands
+    { notification: MessageConfig.RUN_SERVER_MESSAGE, create: () => new RunServerMessage() },
   ];
 }

@@ -2,6 +2,8 @@ import { MemoryLogger, setLogger, startHeadless, type HeadlessEngine } from '../
 import { Facade } from '../PureMVC/Facade';
 import { MainScene } from '../Scene/MainScene';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { DVD } from '../Utils/DVD';
+import { Utils } from '../Utils/Utils';
 import { SettingsProxy } from './SettingsProxy';
 import { NotificationRecorder } from './Social/testing/NotificationRecorder';
 
@@ -22,6 +24,8 @@ export function startStateBed(opts: { globals?: Record<string, unknown>; portrai
   setLogger(log);
   const engine = startHeadless({ globals: opts.globals ?? {} });
   MainScene.isPortrait = opts.portrait ?? false;
+  // The scene root wires tutorial reports to analytics at start; do the same here.
+  Utils.setTutorialAnalytics(DVD);
   const facade = Facade.getInstance();
   const settings = new SettingsProxy();
   facade.registerProxy(settings);

@@ -7,6 +7,8 @@ import { LanguageData } from '../i18n/LanguageData';
 import { languageData } from '../i18n';
 import { updateSceneRenderers } from '../i18n/updateSceneRenderers';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
+import { DVD } from '../Utils/DVD';
+import { Utils } from '../Utils/Utils';
 
 /** What the error hook needs of the server proxy: its request builder's session. */
 interface ConnectionHolder extends Proxy {
@@ -50,6 +52,9 @@ export class MainScene extends Component {
     MainScene.wssCACert = this.caCert;
     // Native builds hand the certificate's file to the secure socket; the web never does.
     Connection.wssCACertPath = platform.system.isNative && this.caCert ? this.caCert.file : null;
+
+    // Completed tutorial steps are reported to analytics.
+    Utils.setTutorialAnalytics(DVD);
 
     MainScene.i18n = languageData;
     MainScene.i18n.init(platform.system.isNative ? platform.system.language : 'ru');

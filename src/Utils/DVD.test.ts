@@ -144,6 +144,7 @@ describe('DVD routes', () => {
 
   it('reports completed tutorial steps through the tutorial flags', () => {
     const bed = host('web with key');
+    Utils.setTutorialAnalytics(DVD);
     Utils.completeTutorStep(10);
     expect(bed.sdk.calls).toEqual([
       ['tutorialCompleted', 10],

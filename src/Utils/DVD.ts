@@ -140,5 +140,3 @@ function describe(e: unknown): string {
   return typeof e === 'string' ? e : 'unknown error';
 }
 
-// Steps completed through the tutorial flags are reported here.
-Utils.setTutorialAnalytics(DVD);
