@@ -9,11 +9,14 @@ import {
   type ComponentClass,
   type Node,
 } from '../engine';
-import { Label } from '../engine';
+import { Label, logger } from '../engine';
 import { languageData } from '../i18n';
 import { Facade } from '../PureMVC/Facade';
+import { Mediator } from '../PureMVC/Mediator';
 import { SettingsProxy } from '../Proxy/SettingsProxy';
+import { DropSprite } from '../View/DropSprite';
 import { Constants } from './Constants';
+import { MessageConfig } from './MessageConfig';
 import type { UtilsHelper } from './UtilsHelper';
 import { UtilsHelperWeb } from './UtilsHelperWeb';
 
@@ -30,6 +33,12 @@ const TUTORIAL_END_STEP = -2;
 const UNITS = ['', 'K', 'M', 'B'] as const;
 /** Divisions by 1000 that have a unit letter; larger amounts keep more digits before "B". */
 const MAX_DIVISIONS = UNITS.length - 1;
+
+/** Coins of a coin flight that only fly, and the seconds between their starts. */
+const FLYING_COINS = 14;
+const COIN_INTERVAL = 0.05;
+/** The top bar, looked up by its registry name. */
+const TOP_MENU = { NAME: 'TopMenuMediator', prototype: Mediator.prototype };
 
 const noAnalytics: TutorialAnalytics = { tutorialCompleted: () => {} };
 
@@ -138,6 +147,35 @@ export class Utils {
   static removeAllChildren(node: Node | null | undefined): void {
     if (!node) return;
     for (const c of node.children.slice()) Utils.removeFromParent(c);
+  }
+
+  // ---- coin flight -------------------------------------------------------------------------
+
+  /**
+   * Flies coins from `source` to the top bar's coin icon: 14 start 0.05 s apart, and one more at
+   * once calls `onDone` when it lands (so the callback comes while most coins still fly); plays
+   * "coins_fly". Without the icon there is nothing to fly to, and `onDone` is called at once.
+   */
+  static showCoinsFly(source: Node, onDone: () => void): void {
+    const topMenu = Facade.getInstance().retrieveMediator(TOP_MENU);
+    const icon = Utils.getChild('iconIcon', topMenu?.content);
+    if (!icon || !icon.isValid) {
+      logger.warn('showCoinsFly: no coin icon "iconIcon" in the top bar');
+      onDone();
+      return;
+    }
+    const world = source.parent ? source.parent.convertToWorldSpaceAR(source.position) : source.position;
+    const start = icon.convertToNodeSpaceAR(world);
+    const end = new Vec2(0, 0);
+    for (let i = 0; i < FLYING_COINS; i++) {
+      const coin = DropSprite.create(DropSprite.Type.COINS, icon, start, end);
+      coin.delay = COIN_INTERVAL * i;
+      coin.drop();
+    }
+    const last = DropSprite.create(DropSprite.Type.COINS, icon, start, end);
+    last.onDrop = onDone;
+    last.drop();
+    Facade.getInstance().sendNotification(MessageConfig.PLAY_SOUND, 'coins_fly');
   }
 
   // ---- number and time texts ----------------------------------------------------------------
