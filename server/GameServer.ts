@@ -6,6 +6,7 @@ import { Constants } from '../src/Utils/Constants';
 import { DataReader } from '../src/Utils/virel-legacy/io/DataReader';
 import { Protocol } from '../src/Utils/virel-legacy/io/Protocol';
 import { AuthorizationKey } from './AuthorizationKey';
+import { RequestRejected } from './RequestRejected';
 import { ServerFrames } from './ServerFrames';
 import { ServerSession } from './ServerSession';
 import { ServiceRegistry } from './ServiceRegistry';
@@ -31,7 +32,7 @@ export interface GameServerOptions {
   idleCloseMs?: number;
   /** A socket that sends no authorisation or recovery within this many ms is closed; 65 s by default. */
   firstFrameTimeoutMs?: number;
-  /** Requests without a handler close the session with 22, failing handlers with 23; otherwise both are only logged. */
+  /** Requests without a handler or rejected by one close the session with 22, failing handlers with 23; otherwise all are only logged. */
   strict?: boolean;
   /** The service handlers; an empty registry by default. */
   services?: ServiceRegistry;
@@ -305,6 +306,11 @@ export class GameServer {
     try {
       handler({ session, service, method, cmid, reader, payload });
     } catch (e) {
+      if (e instanceof RequestRejected) {
+        this.log(`${session.label}: ${service}/${method} rejected: ${e.message}`);
+        if (this.options.strict) this.endSession(session, Protocol.P_CLOSE_PROTOCOL_BROKEN);
+        return;
+      }
       this.log(`${session.label}: handler ${service}/${method} failed: ${e instanceof Error ? e.message : String(e)}`);
       if (this.options.strict) this.endSession(session, Protocol.P_CLOSE_SERVER_ERROR);
     }

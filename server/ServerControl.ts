@@ -1,14 +1,41 @@
 import type { GameServer } from './GameServer';
+import type { GameWorld } from './GameWorld';
+import { PlayerControl } from './PlayerControl';
 import type { ServerSession } from './ServerSession';
 
 /**
  * What tests do to the stand-in server from outside: cut links, hold or
  * silence its output, announce a shutdown, reject the next login or recovery,
- * close a player's session with a chosen close frame. Players are named by the
- * identity their login key carries.
+ * close a player's session with a chosen close frame; and on the game side,
+ * read and set a player's account, end the tournament, stop the event.
+ * Players are named by the identity their login key carries.
  */
 export class ServerControl {
-  constructor(private readonly server: GameServer) {}
+  constructor(
+    private readonly server: GameServer,
+    /** The game state the services act on. */
+    readonly world: GameWorld,
+  ) {}
+
+  /** The account behind an identity (made if it has not logged in yet), to read, set and force. */
+  player(playerId: string): PlayerControl {
+    return new PlayerControl(this.world, playerId);
+  }
+
+  /** Ends the running tournament now and decides its prizes; the next one starts at the next request. */
+  endTournament(): void {
+    this.world.tournaments.endCurrent();
+  }
+
+  /** Moves the end of the running tournament to `seconds` from now. */
+  setTournamentTimeLeft(seconds: number): void {
+    this.world.tournaments.current().endsAt = this.world.clock.now() + seconds * 1000;
+  }
+
+  /** Starts or stops the quest event; while stopped the event request gets no pack. */
+  setEventRunning(running: boolean): void {
+    this.world.eventRunning = running;
+  }
 
   /** The player's current session, live or waiting for its recovery. */
   session(playerId: string): ServerSession | undefined {
