@@ -1,0 +1,34 @@
+import { logger } from '../../engine';
+import { GameDataProxy } from '../../Proxy/GameDataProxy';
+import { Command } from '../../PureMVC/Command';
+import { Facade } from '../../PureMVC/Facade';
+import type { Notification } from '../../PureMVC/Notification';
+import { DVD } from '../../Utils/DVD';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
+import { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+
+/** Reports the spin to analytics, stores its result and lets the reels stop on it. */
+export class OnSpin extends Command {
+  override readonly name = 'OnSpin';
+
+  override execute(notification: Notification): void {
+    const result = new DataReader(notification.body as Uint8Array).readEntity<QorGameSpinResult>(QorGameSpinResult.ID);
+    if (!result) {
+      // The reels need a result matrix to stop on.
+      logger.warn('reply 504: no record, dropped');
+      return;
+    }
+    const facade = Facade.getInstance();
+    const gameData = facade.retrieveProxy(GameDataProxy);
+    // Asked before the new result is stored: whether this spin was one of the free ones left.
+    const free = gameData?.isFreeSpins() ?? false;
+    DVD.customEvent('spin', [
+      { name: 'slot', type: 'string', value: gameData?.getSelectedGame()?.name ?? '' },
+      { name: 'spin_type', type: 'string', value: free ? 'free' : 'base' },
+      { name: 'coins_win', type: 'double', value: result.coins.toString() },
+    ]);
+    gameData?.setSpinResult(result);
+    facade.sendNotification(MessageConfig.SPIN_COMPLETE);
+  }
+}
