@@ -1,5 +1,6 @@
 import type { Command } from '../PureMVC/Command';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { StartUp } from './StartUp';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
@@ -74,6 +75,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
   return [
     // start-up, screen and asset commands
     { notification: MessageConfig.START_UP, create: () => new StartUp() },
+    { notification: MessageConfig.RUN_PRELOADER_SCENE, create: () => new RunPreloaderScene() },
     // request and other commands
     { notification: MessageConfig.LOGIN, create: () => new Login() },
     { notification: MessageConfig.GET_USER, create: () => new GetUser() },

@@ -30,6 +30,7 @@ import { startGameServer, type RunningGameServer } from '../../server/startGameS
 import { ServerProxy } from './ServerProxy';
 import { SettingsProxy } from './SettingsProxy';
 import { SocialProxy } from './SocialProxy';
+import { BootBudgets } from '../Mediator/BootBudgets';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
@@ -127,9 +128,12 @@ describe('ServerProxy login on loopback', () => {
   it('logs in with the adapter identity and address; the server authorises it and the user is asked for', async () => {
     const running = await serve();
     identityIs('player-login');
+    BootBudgets.ConnectionAttempts = 2;
     proxy.login();
     await clock.until(() => recorder.has(MessageConfig.GET_USER), 'the authorisation accept');
     expect(running.control.session('player-login')).toBeDefined();
+    // An authorised session gives the boot its whole budget back.
+    expect(BootBudgets.ConnectionAttempts).toBe(BootBudgets.MAX_ATTEMPTS);
     expect(proxy.getConnection()!.isConnected()).toBe(true);
 
     proxy.getConnection()!.getUser();

@@ -14,6 +14,7 @@ import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorSessionExternalProfileType } from '../../Utils/virel-legacy/qor/QorEnums';
 import type { MarketProduct } from '../Social/MarketProduct';
 import type { SocialPlayer } from '../Social/SocialPlayer';
+import { BootBudgets } from '../../Mediator/BootBudgets';
 
 /** Experience that one developer "level" request adds: 2^53 - 1. */
 const CHEAT_EXPERIENCE = 9007199254740991n;
@@ -385,8 +386,8 @@ export class ServerConnection {
   }
 
   private onOpen(): void {
-    // An authorised session gives the boot back its whole budget of restarts (ConnectionAttempts, set
-    // here once the boot loader exists).
+    // An authorised session gives the boot back its whole budget of restarts.
+    BootBudgets.ConnectionAttempts = BootBudgets.MAX_ATTEMPTS;
     this.send(MessageConfig.GET_USER);
   }
 
