@@ -1,0 +1,145 @@
+import { Prefab, callFunc, delayTime, fadeIn, fadeOut, getComponentClass, logger, sequence, type Node } from '../engine';
+import { Mediator } from '../PureMVC/Mediator';
+import type { Notification } from '../PureMVC/Notification';
+import { MainScene } from '../Scene/MainScene';
+import { Constants } from '../Utils/Constants';
+import { Loader } from '../Utils/Loader';
+import { MessageConfig } from '../Utils/MessageConfig';
+import { Utils } from '../Utils/Utils';
+import type { PushNotificationBody } from './PushNotificationBody';
+
+/** The card's component, looked up by its registered name: only `onPush` is needed here. */
+const CARD_WIDGET = 'QuestNotificationWidget';
+// The win windows are recognised by registry name: only the class asked for matters here.
+const BIG_WIN_WINDOW = 'BigWinMediator';
+const FREESPINS_WINDOW = 'FreespinsMediator';
+
+const FADE_SECONDS = 0.5;
+const ON_SHOW_SECONDS = 10;
+
+interface PushableCard {
+  onPush(): void;
+}
+
+/**
+ * The side bar of quest-complete cards, below every window. A card shows for 10 s between two
+ * half-second fades. The cards of the big-win and free-spins quests wait until their window is
+ * asked for, or until the screen changes.
+ */
+export class NotificationsMediator extends Mediator {
+  static override readonly NAME: string = 'NotificationsMediator';
+
+  /** Cards waiting for their window, in arrival order. */
+  private readonly _held: PushNotificationBody[] = [];
+  private _layout: Node | null = null;
+
+  /** "csd/main/" + "mobile/" in the portrait layout + "Notifications". */
+  static prefabPath(): string {
+    return 'csd/main/' + (MainScene.isPortrait ? 'mobile/' : '') + 'Notifications';
+  }
+
+  override listNotificationInterests(): void {
+    this.notificationInterests = [
+      MessageConfig.PUSH_NOTIFICATION,
+      MessageConfig.SHOW_POPUP,
+      MessageConfig.RUN_AUTOMAT,
+      MessageConfig.RUN_LOBBY,
+      MessageConfig.RUN_EVENT_LOBBY,
+    ];
+  }
+
+  /** Builds the side bar under the main content. */
+  override onRegister(): void {
+    const path = NotificationsMediator.prefabPath();
+    const prefab = Loader.getRes(path, Prefab);
+    if (!prefab) {
+      logger.error(`NotificationsMediator: "${path}" is not loaded`);
+      return;
+    }
+    this.content = prefab.instantiate();
+    this._layout = Utils.getChild('layout', this.content);
+    MainScene.mainContent?.addChild(this.content, Constants.Z_SIDEBAR);
+  }
+
+  /** Destroys the side bar with its cards; held cards are dropped. */
+  override onRemove(): void {
+    for (const card of this._held.splice(0)) Utils.removeFromParent(card.node);
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    this._layout = null;
+  }
+
+  override handleNotification(notification: Notification): void {
+    switch (notification.notificationName) {
+      case MessageConfig.PUSH_NOTIFICATION: {
+        const card = notification.body as PushNotificationBody | undefined;
+        if (!card?.node) return;
+        if (card.reason === NotificationsMediator.Reason.NO_REASON) this.showCard(card);
+        else this._held.push(card);
+        break;
+      }
+      case MessageConfig.SHOW_POPUP: {
+        const name = (notification.body as { NAME?: unknown } | null | undefined)?.NAME;
+        if (name === BIG_WIN_WINDOW) this.release(NotificationsMediator.Reason.BIG_WIN);
+        else if (name === FREESPINS_WINDOW) this.release(NotificationsMediator.Reason.FREESPIN);
+        break;
+      }
+      case MessageConfig.RUN_AUTOMAT:
+      case MessageConfig.RUN_LOBBY:
+      case MessageConfig.RUN_EVENT_LOBBY:
+        // A new screen: the cards on show go at once, and nothing waits any longer.
+        Utils.removeAllChildren(this._layout);
+        for (const card of this._held.splice(0)) this.showCard(card);
+        break;
+    }
+  }
+
+  /** Shows, in list order, every held card of that reason. */
+  private release(reason: NotificationsMediator.Reason): void {
+    const due = this._held.filter((c) => c.reason === reason);
+    if (due.length === 0) return;
+    this._held.splice(0, this._held.length, ...this._held.filter((c) => c.reason !== reason));
+    for (const card of due) this.showCard(card);
+  }
+
+  private showCard(card: PushNotificationBody): void {
+    const node = card.node;
+    if (!node.isValid) return;
+    const layout = this._layout;
+    if (layout) {
+      layout.addChild(node);
+      node.opacity = 0;
+    }
+    cardWidget(node)?.onPush();
+    if (!layout) {
+      Utils.removeFromParent(node);
+      return;
+    }
+    node.runAction(
+      sequence(
+        fadeIn(FADE_SECONDS),
+        delayTime(ON_SHOW_SECONDS),
+        fadeOut(FADE_SECONDS),
+        callFunc(() => Utils.removeFromParent(node)),
+      ),
+    );
+  }
+}
+
+export namespace NotificationsMediator {
+  /** When a quest card may appear. */
+  export enum Reason {
+    /** At once. */
+    NO_REASON = 0,
+    /** When the big-win window is asked for. */
+    BIG_WIN = 1,
+    /** When the free-spins window is asked for. */
+    FREESPIN = 2,
+  }
+}
+
+function cardWidget(node: Node): PushableCard | null {
+  const cls = getComponentClass(CARD_WIDGET);
+  const widget = cls ? (node.getComponent(cls) as unknown as Partial<PushableCard> | null) : null;
+  return typeof widget?.onPush === 'function' ? (widget as PushableCard) : null;
+}
