@@ -58,6 +58,12 @@ import { SpinWheel } from './ServerAPI/SpinWheel';
 import { TakeGift } from './ServerAPI/TakeGift';
 import { UpdateFriendsProfiles } from './ServerAPI/UpdateFriendsProfiles';
 import { UpdateProfile } from './ServerAPI/UpdateProfile';
+import { UpdateFriends } from './ServerAPI/UpdateFriends';
+import { UpdateOffers } from './ServerAPI/UpdateOffers';
+import { UpdatePremium } from './ServerAPI/UpdatePremium';
+import { UpdateQuests } from './ServerAPI/UpdateQuests';
+import { UpdateRegularBonus } from './ServerAPI/UpdateRegularBonus';
+import { UpdateUserData } from './ServerAPI/UpdateUserData';
 import { ServerConnection } from '../Proxy/Interfaces/ServerConnection';
 import { QorApiIds as Ids } from '../Utils/virel-legacy/qor/QorApiIds';
 
@@ -134,5 +140,12 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     { notification: ServerConnection.CALLBACK_PREFIX + Ids.QOR_SERVER_PROFILE_GET_PROFILE_CALLBACK, create: () => new OnGetProfile() },
     { notification: ServerConnection.CALLBACK_PREFIX + Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK, create: () => new OnLoadCookies() },
     { notification: ServerConnection.CALLBACK_PREFIX + Ids.QOR_SERVER_PREMIUM_GET_CALLBACK, create: () => new OnGetPremium() },
+    // push commands, under "action_" + service id
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_SESSION, create: () => new UpdateUserData() },
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_REGULAR_BONUS, create: () => new UpdateRegularBonus() },
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_SHOP, create: () => new UpdateOffers() },
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_FRIENDS, create: () => new UpdateFriends() },
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_QUESTS, create: () => new UpdateQuests() },
+    { notification: ServerConnection.ACTION_PREFIX + Ids.QOR_SERVICE_PREMIUM, create: () => new UpdatePremium() },
   ];
 }

@@ -1,0 +1,43 @@
+import { logger } from '../../engine';
+import type { WindowClass } from '../../Mediator/PopupMediator';
+import { UserDataProxy } from '../../Proxy/UserDataProxy';
+import { Command } from '../../PureMVC/Command';
+import { Facade } from '../../PureMVC/Facade';
+import type { Notification } from '../../PureMVC/Notification';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
+import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
+
+/**
+ * Premium pushes: the seconds until the pass runs out and until its bonus is due. A pass that
+ * runs with its bonus due now brings up the premium collect window. Before the first premium
+ * reply the pushes are ignored.
+ */
+export class UpdatePremium extends Command {
+  /** The premium collect window's class, shown through the popup queue; set by the window's module. */
+  static collectWindow: WindowClass | null = null;
+
+  override readonly name = 'UpdatePremium';
+
+  override execute(notification: Notification): void {
+    logger.log('UPDATE PREMIUM');
+    const facade = Facade.getInstance();
+    const premium = facade.retrieveProxy(UserDataProxy)?.getPremium() ?? null;
+    if (!premium) return;
+    const reader = new DataReader(notification.body as Uint8Array);
+    switch (reader.readInt()) {
+      case Ids.QOR_CLIENT_PREMIUM_UPDATE_EXPIRATION_TIME_LEFT: {
+        premium.expirationTimeLeft = reader.readInt();
+        const window = UpdatePremium.collectWindow;
+        if (premium.expirationTimeLeft > 0 && premium.bonusTimeLeft === 0 && window) {
+          facade.sendNotification(MessageConfig.CLOSE_POPUP);
+          facade.sendNotification(MessageConfig.SHOW_POPUP, window);
+        }
+        break;
+      }
+      case Ids.QOR_CLIENT_PREMIUM_UPDATE_BONUS_TIME_LEFT:
+        premium.bonusTimeLeft = reader.readInt();
+        break;
+    }
+  }
+}
