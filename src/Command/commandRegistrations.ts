@@ -1,8 +1,11 @@
 import type { Command } from '../PureMVC/Command';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { ReleaseSlotAssets } from './ReleaseSlotAssets';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
+import { RunSlotPreloader } from './RunSlotPreloader';
 import { StartUp } from './StartUp';
+import { UpdateAssets } from './UpdateAssets';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
 import { AddUserExperience } from './ServerAPI/AddUserExperience';
 import { BindExternalProfile } from './ServerAPI/BindExternalProfile';
@@ -82,6 +85,9 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     // start-up, screen and asset commands
     { notification: MessageConfig.START_UP, create: () => new StartUp() },
     { notification: MessageConfig.RUN_PRELOADER_SCENE, create: () => new RunPreloaderScene() },
+    { notification: MessageConfig.RUN_SLOT_PRELOADER, create: () => new RunSlotPreloader() },
+    { notification: MessageConfig.UPDATE_ASSETS, create: () => new UpdateAssets() },
+    { notification: MessageConfig.RELEASE_SLOT_ASSETS, create: () => new ReleaseSlotAssets() },
     // request and other commands
     { notification: MessageConfig.LOGIN, create: () => new Login() },
     { notification: MessageConfig.GET_USER, create: () => new GetUser() },

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plain adapter takes its server address from the deployment settings, read once at load.
+const { PORT } = await vi.hoisted(async () => {
+  const net = await import('node:net');
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const port = (probe.address() as { port: number }).port;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = { SERVER_ADDRESS: `ws://127.0.0.1:${port}/` };
+  return { PORT: port };
+});
+
+import { Node, Prefab, director } from '../engine';
+import { FileSystemSource } from '../engine/assets/FileSystemSource';
+import { Loader as AssetLoader } from '../engine/assets/Loader';
+// The client component the loading screen's prefab names.
+import '../View/ProgressBarWidget';
+import { GameDataProxy } from '../Proxy/GameDataProxy';
+import { SelectedGame } from '../Proxy/SelectedGame';
+import { Facade } from '../PureMVC/Facade';
+import { MainScene } from '../Scene/MainScene';
+import { Loader } from '../Utils/Loader';
+import { MessageConfig } from '../Utils/MessageConfig';
+import { SlotPreloaderMediator } from '../Mediator/SlotPreloaderMediator';
+import { PreloaderMediator } from '../Mediator/PreloaderMediator';
+import { ServerApiBed } from './ServerAPI/serverApiTestBed';
+import { commandRegistrations } from './commandRegistrations';
+
+const IDENTITY = 'player-slot-entry';
+/** The stand-in's game 1, open to a new player. */
+const GAME = new SelectedGame(1, 'ZadArivovezar');
+
+let bed: ServerApiBed;
+
+beforeEach(async () => {
+  bed = await ServerApiBed.start(PORT, IDENTITY);
+  // The real assets/ folder: the title's folders do not exist yet and must load as empty.
+  director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
+  const content = new Node('content');
+  content.setContentSize(bed.engine.canvas.width, bed.engine.canvas.height);
+  bed.engine.canvas.addChild(content);
+  MainScene.mainContent = content;
+  const facade = Facade.getInstance();
+  for (const row of commandRegistrations()) {
+    const command = row.create();
+    if (['RunSlotPreloader', 'UpdateAssets', 'ReleaseSlotAssets'].includes(command.name)) facade.registerCommand(command, row.notification);
+  }
+  const loaded = Loader.loadRes(PreloaderMediator.prefabPath(), Prefab);
+  let prefab: Prefab | null = null;
+  void loaded.then((p) => (prefab = p));
+  for (let i = 0; i < 200 && prefab === null; i++) await bed.clock.advance(1 / 60, 1 / 60);
+  expect(prefab).not.toBeNull();
+  await bed.login();
+  bed.clear();
+});
+
+afterEach(async () => {
+  MainScene.mainContent = null;
+  await bed.stop();
+});
+
+/** Runs the engine clock with real socket and file events in between, until `what` is seen. */
+async function runUntil(name: string): Promise<void> {
+  for (let i = 0; i < 600 && !bed.notes.names.includes(name); i++) await bed.clock.advance(1 / 30, 1 / 30);
+  expect(bed.notes.names).toContain(name);
+}
+
+describe('RunSlotPreloader: entering a title against the stand-in server', () => {
+  it.each([
+    { title: 'a plain visit opens the slot screen', bonusId: 0, screen: MessageConfig.RUN_AUTOMAT },
+    { title: 'an unfinished bonus game opens the bonus-game screen', bonusId: 2, screen: MessageConfig.RUN_BONUS_GAME },
+  ])('$title', async ({ bonusId, screen }) => {
+    if (bonusId !== 0) {
+      const world = bed.server.world;
+      world.progress(bed.server.control.player(IDENTITY).account, GAME.id).bonusId = bonusId;
+    }
+    const facade = Facade.getInstance();
+    facade.retrieveProxy(GameDataProxy)!.setSelectedGame(GAME);
+    facade.sendNotification(MessageConfig.RUN_SLOT_PRELOADER);
+    await runUntil(screen);
+    const names = bed.notes.names;
+    const order = [
+      MessageConfig.RELEASE_SLOT_ASSETS,
+      MessageConfig.RUN_SLOT_PRELOADER,
+      MessageConfig.SELECT_GAME,
+      MessageConfig.ON_SELECT_GAME_OK,
+      // The command answers before the mediators hear its own notification.
+      MessageConfig.ASSETS_UPDATE_OK,
+      MessageConfig.UPDATE_ASSETS,
+      screen,
+    ];
+    expect(names.filter((n) => order.includes(n))).toEqual(order);
+    expect(names).not.toContain(MessageConfig.RUN_SERVER_MESSAGE);
+    expect(bed.notes.bodies(MessageConfig.ASSETS_UPDATE_PROGRESS)).toEqual([0, 1]);
+    expect(facade.retrieveMediator(SlotPreloaderMediator)).toBeNull();
+  });
+});
