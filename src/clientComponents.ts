@@ -21,3 +21,7 @@ import './View/BushWidget';
 import './View/FreespinsFader';
 import './View/SlotBorder';
 import './View/SlotMask';
+import './View/BaseReelWidget';
+import './View/BaseSymbolWidget';
+import './View/BaseSymbolDispencer';
+import './View/BaseReels';
