@@ -11,7 +11,7 @@ const { PORT } = await vi.hoisted(async () => {
   return { PORT: port };
 });
 
-import { Node, Prefab, director } from '../engine';
+import { Node, Prefab, director, settleOnClock } from '../engine';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { Loader as AssetLoader } from '../engine/assets/Loader';
 // The client component the loading screen's prefab names.
@@ -46,10 +46,7 @@ beforeEach(async () => {
     const command = row.create();
     if (['RunSlotPreloader', 'UpdateAssets', 'ReleaseSlotAssets'].includes(command.name)) facade.registerCommand(command, row.notification);
   }
-  const loaded = Loader.loadRes(PreloaderMediator.prefabPath(), Prefab);
-  let prefab: Prefab | null = null;
-  void loaded.then((p) => (prefab = p));
-  for (let i = 0; i < 200 && prefab === null; i++) await bed.clock.advance(1 / 60, 1 / 60);
+  const prefab = await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
   expect(prefab).not.toBeNull();
   await bed.login();
   bed.clear();
@@ -62,7 +59,12 @@ afterEach(async () => {
 
 /** Runs the engine clock with real socket and file events in between, until `what` is seen. */
 async function runUntil(name: string): Promise<void> {
-  for (let i = 0; i < 600 && !bed.notes.names.includes(name); i++) await bed.clock.advance(1 / 30, 1 / 30);
+  // Bounded by real time: file reads and socket events come from Node's event loop.
+  const deadline = Date.now() + 10_000;
+  while (!bed.notes.names.includes(name) && Date.now() < deadline) {
+    await bed.clock.advance(1 / 30, 1 / 30);
+    await new Promise((r) => setTimeout(r, 1));
+  }
   expect(bed.notes.names).toContain(name);
 }
 

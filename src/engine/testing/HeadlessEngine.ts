@@ -45,18 +45,19 @@ export function startHeadless(
 
 /**
  * Waits for a promise whose work needs both real I/O (files, sockets) and the engine clock: lets
- * Node's event loop run, then a frame, until it settles (at most `maxFrames` frames).
+ * Node's event loop run, then a frame, until it settles — at most `maxMs` of real time.
  */
-export async function settleOnClock<T>(promise: Promise<T>, maxFrames = 600): Promise<T> {
+export async function settleOnClock<T>(promise: Promise<T>, maxMs = 5000): Promise<T> {
   let done = false;
   promise.then(
     () => (done = true),
     () => (done = true),
   );
-  for (let i = 0; i < maxFrames && !done; i++) {
+  const deadline = Date.now() + maxMs;
+  while (!done && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 1));
     director.nextFrame();
   }
-  if (!done) throw new Error(`not settled after ${maxFrames} frames`);
+  if (!done) throw new Error(`not settled within ${maxMs} ms`);
   return promise;
 }
