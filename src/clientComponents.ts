@@ -25,3 +25,4 @@ import './View/BaseReelWidget';
 import './View/BaseSymbolWidget';
 import './View/BaseSymbolDispencer';
 import './View/BaseReels';
+import './View/BaseAnimationManager';

@@ -1,4 +1,5 @@
 import { Component, getComponentClass, registerComponent } from '../engine';
+import type { BaseAnimationManager } from './BaseAnimationManager';
 import { BaseReelWidget } from './BaseReelWidget';
 
 /** A step count that never runs out: the reels roll until the result's countdown ends it. */
@@ -21,7 +22,7 @@ export class BaseReels extends Component {
   firstCellIndex = -2;
 
   /** The win presentation on the same node. */
-  animationManager: Component | null = null;
+  animationManager: BaseAnimationManager | null = null;
   /** Scatters written in the current spin on all reels. */
   countOfScatters = 0;
   /** Strip place of the bottom cell, which takes each new symbol. */
@@ -31,7 +32,7 @@ export class BaseReels extends Component {
 
   override onLoad(): void {
     const manager = getComponentClass('BaseAnimationManager');
-    this.animationManager = manager ? this.node.getComponent(manager) : null;
+    this.animationManager = manager ? (this.node.getComponent(manager) as BaseAnimationManager | null) : null;
     this._reels = [];
     this.node.children.forEach((child, i) => {
       const reel = child.getComponent(BaseReelWidget);
