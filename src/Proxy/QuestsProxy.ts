@@ -1,6 +1,5 @@
-import { director } from '../engine';
+import { TickingProxy } from './TickingProxy';
 import { Facade } from '../PureMVC/Facade';
-import { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { QorQuest } from '../Utils/virel-legacy/qor/Objects/QorQuest';
 import { QorQuestPack } from '../Utils/virel-legacy/qor/Objects/QorQuestPack';
@@ -13,25 +12,22 @@ const DAILY_SUMMARY_QUEST = 'daily_quests';
  * pack ends, counted down and announced every second; a pack that runs out is asked for again,
  * once. Also the event stage and task the player works on.
  */
-export class QuestsProxy extends Proxy {
+export class QuestsProxy extends TickingProxy {
   static override readonly NAME: string = 'QuestsProxy';
 
   private _dailyQuestPack: QorQuestPack = new QorQuestPack();
   private _eventQuestPack: QorQuestPack = new QorQuestPack();
   private _selectedEventQuestId = -1;
   private _selectedEventTaskId = -1;
-  private _timer: number | null = null;
 
   /** Leaves any event selection behind, then starts the countdown. */
   override onRegister(): void {
     Facade.getInstance().sendNotification(MessageConfig.DESELECT_EVENT_QUEST);
-    director.timers.clearInterval(this._timer);
-    this._timer = director.timers.setInterval(() => this.updateTimeLeft(), 1000);
+    this.startTicking();
   }
 
   override onRemove(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = null;
+    this.stopTicking();
     Facade.getInstance().sendNotification(MessageConfig.DESELECT_EVENT_QUEST);
   }
 
@@ -108,7 +104,7 @@ export class QuestsProxy extends Proxy {
   }
 
   /** One second of both packs: the daily one first. */
-  updateTimeLeft(): void {
+  override updateTimeLeft(): void {
     tick(this._dailyQuestPack, MessageConfig.UPDATE_DAILY_QUESTS_TIME_LEFT, MessageConfig.GET_DAILY_QUESTS);
     tick(this._eventQuestPack, MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT, MessageConfig.GET_EVENT_QUESTS);
   }

@@ -1,6 +1,6 @@
-import { director, logger } from '../engine';
+import { TickingProxy } from './TickingProxy';
+import { logger } from '../engine';
 import { Facade } from '../PureMVC/Facade';
-import { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { QorRegularBonusInfo } from '../Utils/virel-legacy/qor/Objects/QorRegularBonusInfo';
 import type { QorRegularBonusResult } from '../Utils/virel-legacy/qor/Objects/QorRegularBonusResult';
@@ -9,21 +9,18 @@ import type { QorRegularBonusResult } from '../Utils/virel-legacy/qor/Objects/Qo
  * The lobby's regular bonus: the time until it can be collected, counted down and announced
  * every second, and the last collected bonus. At 0 the lobby offers the bonus; nothing is asked.
  */
-export class RegularBonusProxy extends Proxy {
+export class RegularBonusProxy extends TickingProxy {
   static override readonly NAME: string = 'RegularBonusProxy';
 
   private _regularBonusInfo: QorRegularBonusInfo | null = null;
   private _regularBonusResult: QorRegularBonusResult | null = null;
-  private _timer: number | null = null;
 
   override onRegister(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = director.timers.setInterval(() => this.updateTimeLeft(), 1000);
+    this.startTicking();
   }
 
   override onRemove(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = null;
+    this.stopTicking();
   }
 
   /**
@@ -54,7 +51,7 @@ export class RegularBonusProxy extends Proxy {
   }
 
   /** One second: counts a positive time left down and announces the new value. */
-  updateTimeLeft(): void {
+  override updateTimeLeft(): void {
     const info = this._regularBonusInfo;
     if (info === null || info.timeLeft <= 0) return;
     info.timeLeft -= 1;

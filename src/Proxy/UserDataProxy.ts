@@ -1,6 +1,5 @@
-import { director } from '../engine';
+import { TickingProxy } from './TickingProxy';
 import { Facade } from '../PureMVC/Facade';
-import { Proxy } from '../PureMVC/Proxy';
 import { MainScene } from '../Scene/MainScene';
 import { Constants } from '../Utils/Constants';
 import { DVD } from '../Utils/DVD';
@@ -27,7 +26,7 @@ export type CoinsChangeReason = QorSessionUserCoinsChangeReason | number;
  * `coins` of the player is the balance on screen; `coins` plus the sum of the pending deltas is
  * the server's last total, except while a newer push has replaced an unreleased delta.
  */
-export class UserDataProxy extends Proxy {
+export class UserDataProxy extends TickingProxy {
   static override readonly NAME: string = 'UserDataProxy';
 
   /** The reward of a level-up still to be shown; replaced by a fresh one when its window closes. */
@@ -49,17 +48,14 @@ export class UserDataProxy extends Proxy {
     Constants.TUTOR_STEP_SET_BET,
   ];
   private _premium: QorPremium | null = null;
-  private _timer: number | null = null;
 
   /** Starts the premium countdown: one tick a second until removal. */
   override onRegister(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = director.timers.setInterval(() => this.updateTimeLeft(), 1000);
+    this.startTicking();
   }
 
   override onRemove(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = null;
+    this.stopTicking();
   }
 
   /**
@@ -137,7 +133,7 @@ export class UserDataProxy extends Proxy {
   }
 
   /** One tick of the premium countdown: asks for the record again the moment it runs out. */
-  updateTimeLeft(): void {
+  override updateTimeLeft(): void {
     const premium = this._premium;
     if (premium === null) return;
     premium.expirationTimeLeft -= 1;

@@ -1,6 +1,6 @@
-import { director, logger } from '../engine';
+import { TickingProxy } from './TickingProxy';
+import { logger } from '../engine';
 import { Facade } from '../PureMVC/Facade';
-import { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { QorFortuneWheelSpin } from '../Utils/virel-legacy/qor/Objects/QorFortuneWheelSpin';
 import type { QorFortuneWheelState } from '../Utils/virel-legacy/qor/Objects/QorFortuneWheelState';
@@ -10,21 +10,18 @@ import type { QorFortuneWheelState } from '../Utils/virel-legacy/qor/Objects/Qor
  * every second while no spin is available, and the last spin. When the wait is over the spin is
  * marked available and the state is asked for again, once.
  */
-export class WheelProxy extends Proxy {
+export class WheelProxy extends TickingProxy {
   static override readonly NAME: string = 'WheelProxy';
 
   private _wheelState: QorFortuneWheelState | null = null;
   private _wheelSpin: QorFortuneWheelSpin | null = null;
-  private _timer: number | null = null;
 
   override onRegister(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = director.timers.setInterval(() => this.updateTimeLeft(), 1000);
+    this.startTicking();
   }
 
   override onRemove(): void {
-    director.timers.clearInterval(this._timer);
-    this._timer = null;
+    this.stopTicking();
   }
 
   /**
@@ -55,7 +52,7 @@ export class WheelProxy extends Proxy {
   }
 
   /** One second of the wait for the next free spin. */
-  updateTimeLeft(): void {
+  override updateTimeLeft(): void {
     const state = this._wheelState;
     if (state === null || state.spinAvailable) return;
     const facade = Facade.getInstance();
