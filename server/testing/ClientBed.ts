@@ -1,4 +1,5 @@
-import { MemoryLogger, getLogger, setLogger, startHeadless, type HeadlessEngine, type Logger } from '../../src/engine';
+import { MemoryLogger, getLogger, setLogger, type Logger } from '../../src/engine';
+import { startHeadless, type HeadlessEngine } from '../../src/engine/testing';
 import { NodeWebSocketFactory } from '../../src/engine/platform/NodeWebSocketFactory';
 import { DeploymentConfig } from '../../src/Config/DeploymentConfig';
 import { ServerConnection } from '../../src/Proxy/Interfaces/ServerConnection';

@@ -3,7 +3,7 @@ import { Prefab, Texture } from '../engine';
 import { Facade, type ParticipantClass } from '../PureMVC/Facade';
 import type { Proxy } from '../PureMVC/Proxy';
 import { PreloaderMediator } from '../Mediator/PreloaderMediator';
-import { closePreloaderBed, openPreloaderBed } from '../Mediator/PreloaderTestBed';
+import { closePreloaderBed, openPreloaderBed } from '../Mediator/testing/PreloaderTestBed';
 import { FriendsProxy } from '../Proxy/FriendsProxy';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../engine';
-import { closeServerMessageBed, openServerMessageBed } from '../Mediator/ServerMessageTestBed';
+import { closeServerMessageBed, openServerMessageBed } from '../Mediator/testing/ServerMessageTestBed';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';

@@ -11,20 +11,21 @@ const { PORT } = await vi.hoisted(async () => {
   return { PORT: port };
 });
 
-import { Node, Prefab, director, settleOnClock } from '../engine';
+import { Node, Prefab, director } from '../engine';
+import { settleOnClock } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { Loader as AssetLoader } from '../engine/assets/Loader';
 // The client component the loading screen's prefab names.
-import '../View/ProgressBarWidget';
+import '../View/Widgets/ProgressBarWidget';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { SelectedGame } from '../Proxy/SelectedGame';
 import { Facade } from '../PureMVC/Facade';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { SlotPreloaderMediator } from '../Mediator/SlotPreloaderMediator';
 import { PreloaderMediator } from '../Mediator/PreloaderMediator';
-import { ServerApiBed } from './ServerAPI/serverApiTestBed';
+import { ServerApiBed } from './ServerAPI/testing/serverApiTestBed';
 import { commandRegistrations } from './commandRegistrations';
 
 const IDENTITY = 'player-slot-entry';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   const content = new Node('content');
   content.setContentSize(bed.engine.canvas.width, bed.engine.canvas.height);
   bed.engine.canvas.addChild(content);
-  MainScene.mainContent = content;
+  SceneRoot.mainContent = content;
   const facade = Facade.getInstance();
   for (const row of commandRegistrations()) {
     const command = row.create();
@@ -53,7 +54,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  MainScene.mainContent = null;
+  SceneRoot.mainContent = null;
   await bed.stop();
 });
 

@@ -15,6 +15,7 @@ export class StartUp extends Command {
     // Commands and mediators are gone: the disconnect notice of the server proxy reaches nobody.
     facade.removeAllProxy();
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
+    facade.registerCommand(new StartUp(), MessageConfig.START_UP);
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
   }
 }

@@ -4,7 +4,6 @@ import { ReleaseSlotAssets } from './ReleaseSlotAssets';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
-import { StartUp } from './StartUp';
 import { UpdateAssets } from './UpdateAssets';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
 import { AddUserExperience } from './ServerAPI/AddUserExperience';
@@ -77,13 +76,12 @@ export interface CommandRegistration {
 }
 
 /**
- * Every command of the client, in table order. The order carries no meaning for dispatch. A
+ * Every command of the client but `StartUp`, which registers this table and then itself, in table order. The order carries no meaning for dispatch. A
  * notification whose command is not written yet has no row and reaches mediators only.
  */
 export function commandRegistrations(): readonly CommandRegistration[] {
   return [
     // start-up, screen and asset commands
-    { notification: MessageConfig.START_UP, create: () => new StartUp() },
     { notification: MessageConfig.RUN_PRELOADER_SCENE, create: () => new RunPreloaderScene() },
     { notification: MessageConfig.RUN_SLOT_PRELOADER, create: () => new RunSlotPreloader() },
     { notification: MessageConfig.UPDATE_ASSETS, create: () => new UpdateAssets() },

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Component, Layout, Node, Prefab, director, registerComponent } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import { NotificationsMediator } from './NotificationsMediator';
 import { PopupMediator } from './PopupMediator';
-import { closePopupBed, openPopupBed, testWindow, type PopupBed } from './PopupTestBed';
+import { closePopupBed, openPopupBed, testWindow, type PopupBed } from './testing/PopupTestBed';
 
 afterEach(closePopupBed);
 
@@ -74,7 +74,7 @@ describe('NotificationsMediator: a card on show', () => {
     const { bar, push, shown } = await openSideBar();
     push(card('a'), Reason.NO_REASON);
     push(card('b'), Reason.NO_REASON);
-    expect([shown(), bar.content!.zIndex, bar.content!.parent]).toEqual([['a', 'b'], Constants.Z_SIDEBAR, MainScene.mainContent]);
+    expect([shown(), bar.content!.zIndex, bar.content!.parent]).toEqual([['a', 'b'], Constants.Z_SIDEBAR, SceneRoot.mainContent]);
     expect(Constants.Z_SIDEBAR).toBeLessThan(Constants.Z_POPUP);
   });
 });

@@ -1,7 +1,7 @@
 import { Prefab, callFunc, delayTime, fadeIn, fadeOut, getComponentClass, logger, sequence, type Node } from '../engine';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
@@ -35,7 +35,7 @@ export class NotificationsMediator extends Mediator {
 
   /** "csd/main/" + "mobile/" in the portrait layout + "Notifications". */
   static prefabPath(): string {
-    return 'csd/main/' + (MainScene.isPortrait ? 'mobile/' : '') + 'Notifications';
+    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'Notifications';
   }
 
   override listNotificationInterests(): void {
@@ -58,7 +58,7 @@ export class NotificationsMediator extends Mediator {
     }
     this.content = prefab.instantiate();
     this._layout = Utils.getChild('layout', this.content);
-    MainScene.mainContent?.addChild(this.content, Constants.Z_SIDEBAR);
+    SceneRoot.mainContent?.addChild(this.content, Constants.Z_SIDEBAR);
   }
 
   /** Destroys the side bar with its cards; held cards are dropped. */

@@ -5,9 +5,9 @@ import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { CamWidget } from '../View/CamWidget';
+import { CamWidget } from '../View/Widgets/CamWidget';
 import { PopupMediator, type WindowClass } from './PopupMediator';
-import { closePopupBed, openPopupBed, testWindow, type PopupBed } from './PopupTestBed';
+import { closePopupBed, openPopupBed, testWindow, type PopupBed } from './testing/PopupTestBed';
 
 afterEach(closePopupBed);
 

@@ -2,13 +2,13 @@ import { Animation, NodeEventType, Prefab, logger, type AnimationState, type Eve
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { isDraggedPastTapLimit } from '../View/ButtonWidget';
-import { CamWidget } from '../View/CamWidget';
+import { isDraggedPastTapLimit } from '../View/Widgets/ButtonWidget';
+import { CamWidget } from '../View/Widgets/CamWidget';
 
 /**
  * What `SHOW_POPUP` carries: a window mediator's class. The class builds its view as `content` in
@@ -87,7 +87,7 @@ export class PopupMediator extends Mediator {
     this._anim?.on('finished', this.onClipFinished, this);
 
     // Joins the scene active, so that its components load once, then waits switched off.
-    const layer = MainScene.mainContent;
+    const layer = SceneRoot.mainContent;
     if (layer) layer.addChild(view, Constants.Z_POPUP);
     else logger.error('PopupMediator: the scene root has no content layer');
     this.setLocked(false);

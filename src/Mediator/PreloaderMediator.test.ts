@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Font, Prefab, Sprite, Texture, Widget, Label, settleOnClock, startHeadless, type Asset } from '../engine';
+import { Font, Prefab, Sprite, Texture, Widget, Label, type Asset } from '../engine';
+import { settleOnClock, startHeadless } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { Facade } from '../PureMVC/Facade';
 import { FakeOkApi } from '../Proxy/Social/testing/FakeOkApi';
 import { SocialEmpty } from '../Proxy/Social/SocialEmpty';
 import { SocialProxy } from '../Proxy/SocialProxy';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
-import { ProgressBarWidget } from '../View/ProgressBarWidget';
-import { BootBudgets } from './BootBudgets';
+import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
+import { BootBudgets } from '../Proxy/BootBudgets';
 import { PreloaderMediator } from './PreloaderMediator';
-import { bootNodes, closePreloaderBed, openPreloaderBed, type FolderPlan, type PreloaderBed } from './PreloaderTestBed';
+import { bootNodes, closePreloaderBed, openPreloaderBed, type FolderPlan, type PreloaderBed } from './testing/PreloaderTestBed';
 
 afterEach(closePreloaderBed);
 
@@ -34,7 +35,7 @@ function bar(bed: PreloaderBed): ProgressBarWidget {
 describe('the loading screen prefab in assets/', () => {
   it.each([false, true])('portrait %s: loads with "layout", "man" and "progress" as the code needs them', async (portrait) => {
     startHeadless({ assets: new FileSystemSource('assets') });
-    MainScene.isPortrait = portrait;
+    SceneRoot.isPortrait = portrait;
     const prefab = await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
     expect(await settleOnClock(Loader.loadRes('texture/main/preloader', Texture))).not.toBeNull();
     const { layout, man, progress } = bootNodes(prefab!.instantiate());

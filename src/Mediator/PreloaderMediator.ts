@@ -16,13 +16,13 @@ import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
 import { ServerProxy } from '../Proxy/ServerProxy';
 import { SocialProxy } from '../Proxy/SocialProxy';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { ProgressBarWidget } from '../View/ProgressBarWidget';
-import { BootBudgets } from './BootBudgets';
+import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
+import { BootBudgets } from '../Proxy/BootBudgets';
 
 /** Seconds between two looks for the social adapter. */
 const POLL_INTERVAL = 0.1;
@@ -79,7 +79,7 @@ export class PreloaderMediator extends Mediator {
 
   /** "csd/main/" + "mobile/" in the portrait layout + "PreloaderSceneLocal". */
   static prefabPath(): string {
-    return 'csd/main/' + (MainScene.isPortrait ? 'mobile/' : '') + 'PreloaderSceneLocal';
+    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'PreloaderSceneLocal';
   }
 
   override listNotificationInterests(): void {
@@ -253,6 +253,5 @@ function sum(values: readonly number[]): number {
 
 /** The running scene root's layer that holds every screen. */
 function contentLayer(): Node | null {
-  const canvas = director.getScene()?.getChildByName('Canvas');
-  return canvas?.getComponent(MainScene)?.content ?? null;
+  return SceneRoot.mainContent;
 }

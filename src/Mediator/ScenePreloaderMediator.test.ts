@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Animation, AnimationClip, Node, NodeEventType, Prefab, Sprite, settleOnClock, startHeadless, type HeadlessEngine } from '../engine';
+import { Animation, AnimationClip, Node, NodeEventType, Prefab, Sprite } from '../engine';
+import { settleOnClock, startHeadless, type HeadlessEngine } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { NotificationRecorder } from '../Proxy/Social/testing/NotificationRecorder';
 import { Facade } from '../PureMVC/Facade';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
@@ -55,7 +56,7 @@ beforeEach(async () => {
   const content = new Node('content');
   content.setContentSize(eng.canvas.width, eng.canvas.height);
   eng.canvas.addChild(content);
-  MainScene.mainContent = content;
+  SceneRoot.mainContent = content;
   probeTouches = 0;
   const probe = new Node('probe');
   probe.setContentSize(content.width, content.height);
@@ -72,13 +73,13 @@ afterEach(() => {
   const facade = Facade.getInstance();
   facade.removeAllMediators();
   facade.removeAllCommands();
-  MainScene.mainContent = null;
+  SceneRoot.mainContent = null;
 });
 
 describe('the curtain prefab in assets/', () => {
   it('has "fade" and "lock", both clips, and starts open, letting touches through', () => {
     const view = curtain();
-    expect(view.parent).toBe(MainScene.mainContent);
+    expect(view.parent).toBe(SceneRoot.mainContent);
     expect(view.zIndex).toBe(Constants.Z_PRELOADER);
     expect(Utils.getChild('fade', view)?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
     const anim = view.getComponent(Animation)!;

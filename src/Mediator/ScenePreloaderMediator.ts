@@ -2,7 +2,7 @@ import { Animation, NodeEventType, Prefab, logger, type AnimationState, type Nod
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
@@ -55,7 +55,7 @@ export class ScenePreloaderMediator extends Mediator {
       lock.swallowTouches = true;
       lock.on(NodeEventType.TOUCH_START, swallow);
     }
-    const layer = MainScene.mainContent;
+    const layer = SceneRoot.mainContent;
     if (layer) layer.addChild(view, Constants.Z_PRELOADER);
     else logger.error('ScenePreloaderMediator: the scene root has no content layer');
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, Prefab, Sprite, centreOf, director, settleOnClock, startHeadless } from '../engine';
+import { Label, Prefab, Sprite, centreOf, director } from '../engine';
+import { settleOnClock, startHeadless } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { Localised } from '../i18n/Localised';
 import { languageData } from '../i18n';
@@ -7,10 +8,10 @@ import { Facade } from '../PureMVC/Facade';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { Utils } from '../Utils/Utils';
-import { BigButtonWidget } from '../View/BigButtonWidget';
-import { BootBudgets } from './BootBudgets';
+import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
+import { BootBudgets } from '../Proxy/BootBudgets';
 import { ServerMessageMediator } from './ServerMessageMediator';
-import { closeServerMessageBed, openServerMessageBed, untilOnClock } from './ServerMessageTestBed';
+import { closeServerMessageBed, openServerMessageBed, untilOnClock } from './testing/ServerMessageTestBed';
 
 afterEach(closeServerMessageBed);
 

@@ -2,13 +2,13 @@ import { Label, NodeEventType, Prefab, director, logger, type Node } from '../en
 import type { ServerMessageCode } from '../Command/ServerMessageBody';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { BigButtonWidget } from '../View/BigButtonWidget';
-import { BootBudgets } from './BootBudgets';
+import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
+import { BootBudgets } from '../Proxy/BootBudgets';
 
 const KEY_PREFIX = 'GV.server.';
 const GENERIC_KEY = 'GV.server.error';
@@ -87,7 +87,7 @@ export class ServerMessageMediator extends Mediator {
 
   /** "csd/main/" + "mobile/" in the portrait layout + "ServerMessage". */
   static prefabPath(): string {
-    return 'csd/main/' + (MainScene.isPortrait ? 'mobile/' : '') + 'ServerMessage';
+    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'ServerMessage';
   }
 
   /** Shows the seconds left, then counts one down; at 0 it stays at 00:00 until the screen goes. */
@@ -147,7 +147,7 @@ export class ServerMessageMediator extends Mediator {
 }
 
 function t(key: string): string {
-  return MainScene.i18n.t(key);
+  return SceneRoot.i18n.t(key);
 }
 
 function isNative(): boolean {
@@ -158,6 +158,5 @@ function swallow(): void {}
 
 /** The layer of the running scene's root that holds this screen. */
 function serverMessageLayer(): Node | null {
-  const canvas = director.getScene()?.getChildByName('Canvas');
-  return canvas?.getComponent(MainScene)?.serverMessage ?? null;
+  return SceneRoot.serverMessageLayer;
 }

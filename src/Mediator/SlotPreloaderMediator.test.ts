@@ -6,9 +6,9 @@ import { Loader } from '../Utils/Loader';
 import { Constants } from '../Utils/Constants';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { ProgressBarWidget } from '../View/ProgressBarWidget';
+import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { SlotPreloaderMediator } from './SlotPreloaderMediator';
-import { TITLE, closeSlotPreloaderBed, openSlotPreloaderBed, type SlotFolderPlan, type SlotPreloaderBed } from './SlotPreloaderTestBed';
+import { TITLE, closeSlotPreloaderBed, openSlotPreloaderBed, type SlotFolderPlan, type SlotPreloaderBed } from './testing/SlotPreloaderTestBed';
 
 afterEach(closeSlotPreloaderBed);
 

@@ -14,12 +14,12 @@ import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { ProgressBarWidget } from '../View/ProgressBarWidget';
+import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { PreloaderMediator } from './PreloaderMediator';
 
 /** The view waits this long before it fades in over `FADE_IN_TIME`. */
@@ -85,7 +85,7 @@ export class SlotPreloaderMediator extends Mediator {
     }
     const view = prefab.instantiate();
     this.content = view;
-    const layer = MainScene.mainContent;
+    const layer = SceneRoot.mainContent;
     if (layer) layer.addChild(view, Constants.Z_PRELOADER);
     else logger.error('SlotPreloaderMediator: the scene root has no content layer');
 

@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AudioClip,
-  AudioSource,
-  ConsoleLogger,
-  MemoryLocalStorage,
-  MemoryLogger,
-  MemorySource,
-  Node,
-  Prefab,
-  audioEngine,
-  setLogger,
-  settleOnClock,
-  startHeadless,
-  type HeadlessEngine,
-  type MemoryFileContent,
-} from '../engine';
+import { AudioClip, AudioSource, ConsoleLogger, MemoryLocalStorage, MemoryLogger, Node, Prefab, audioEngine, setLogger } from '../engine';
+import { MemorySource, settleOnClock, startHeadless, type HeadlessEngine, type MemoryFileContent } from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
 import { SettingsProxy } from '../Proxy/SettingsProxy';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { SoundMediator } from './SoundMediator';
@@ -106,7 +92,7 @@ function boot(files: Record<string, MemoryFileContent> = FILES): void {
   eng = startHeadless({ storage, assets: new MemorySource(files) });
   mainContent = new Node('content');
   eng.canvas.addChild(mainContent);
-  MainScene.mainContent = mainContent;
+  SceneRoot.mainContent = mainContent;
   let loaded = false;
   void Loader.loadRes('csd/main/SoundSources', Prefab).then(() => (loaded = true));
   eng.director.advanceUntil(() => loaded, 1);
@@ -120,7 +106,7 @@ function resetBus(): void {
   facade.removeAllMediators();
   facade.removeAllProxy();
   facade.removeAllCommands();
-  MainScene.mainContent = null;
+  SceneRoot.mainContent = null;
 }
 
 const playCount = (): number => eng.audio.calls.filter((c) => c.op === 'play').length;
@@ -386,7 +372,7 @@ describe('the "csd/main/SoundSources" prefab', () => {
 
     mainContent = new Node('content');
     eng.canvas.addChild(mainContent);
-    MainScene.mainContent = mainContent;
+    SceneRoot.mainContent = mainContent;
     facade.registerProxy(new SettingsProxy());
     facade.registerMediator(new SoundMediator());
     send(MessageConfig.PLAY_MUSIC, 'melody_lobby');

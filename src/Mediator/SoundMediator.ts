@@ -3,7 +3,7 @@ import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
 import { SettingsProxy } from '../Proxy/SettingsProxy';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
@@ -61,7 +61,7 @@ export class SoundMediator extends Mediator {
       return;
     }
     this.content = prefab.instantiate();
-    MainScene.mainContent?.addChild(this.content);
+    SceneRoot.mainContent?.addChild(this.content);
   }
 
   /** Stops the music and the global sources and destroys the view. */

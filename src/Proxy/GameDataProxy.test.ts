@@ -10,7 +10,7 @@ import { QorGameWinCombination } from '../Utils/virel-legacy/qor/Objects/QorGame
 import { QorSessionUser } from '../Utils/virel-legacy/qor/Objects/QorSessionUser';
 import { GameDataProxy } from './GameDataProxy';
 import { SelectedGame } from './SelectedGame';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 import { UserDataProxy } from './UserDataProxy';
 
 const facade = Facade.getInstance();

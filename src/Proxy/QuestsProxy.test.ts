@@ -4,7 +4,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { QorQuest } from '../Utils/virel-legacy/qor/Objects/QorQuest';
 import { QorQuestPack } from '../Utils/virel-legacy/qor/Objects/QorQuestPack';
 import { QuestsProxy } from './QuestsProxy';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 
 const facade = Facade.getInstance();
 const M = MessageConfig;

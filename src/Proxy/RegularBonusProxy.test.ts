@@ -3,7 +3,7 @@ import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { QorRegularBonusInfo } from '../Utils/virel-legacy/qor/Objects/QorRegularBonusInfo';
 import { RegularBonusProxy } from './RegularBonusProxy';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 
 const facade = Facade.getInstance();
 let bed: StateBed;

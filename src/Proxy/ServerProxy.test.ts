@@ -13,7 +13,8 @@ const { PORT } = await vi.hoisted(async () => {
   return { PORT: port };
 });
 
-import { MemoryLogger, getLogger, setLogger, startHeadless, type HeadlessEngine, type Logger } from '../engine';
+import { MemoryLogger, getLogger, setLogger, type Logger } from '../engine';
+import { startHeadless, type HeadlessEngine } from '../engine/testing';
 import { NodeWebSocketFactory } from '../engine/platform/NodeWebSocketFactory';
 import { DeploymentConfig } from '../Config/DeploymentConfig';
 import { Facade } from '../PureMVC/Facade';
@@ -30,7 +31,7 @@ import { startGameServer, type RunningGameServer } from '../../server/startGameS
 import { ServerProxy } from './ServerProxy';
 import { SettingsProxy } from './SettingsProxy';
 import { SocialProxy } from './SocialProxy';
-import { BootBudgets } from '../Mediator/BootBudgets';
+import { BootBudgets } from './BootBudgets';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryLocalStorage, MemoryLogger, setLogger, startHeadless } from '../engine';
+import { MemoryLocalStorage, MemoryLogger, setLogger } from '../engine';
+import { startHeadless } from '../engine/testing';
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../engine';
 import { NodeWebSocketFactory } from '../engine/platform/NodeWebSocketFactory';
 import { Facade } from '../PureMVC/Facade';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
@@ -60,7 +60,7 @@ function offer(id: number, timeLeft: number): QorShopOffer {
 
 afterEach(() => {
   NativePlugins.install({ facebook: null, iap: null });
-  MainScene.isPortrait = false;
+  SceneRoot.isPortrait = false;
   Connection.destroyInstance();
   stopSocialBed();
 });
@@ -201,7 +201,7 @@ describe('SocialProxy offers', () => {
     const first = offer(5, 60);
     proxy.getSocial()!.serverOffers = [first, offer(6, 60)];
     expect(proxy.getOffer()).toBe(first);
-    MainScene.isPortrait = true;
+    SceneRoot.isPortrait = true;
     expect(proxy.getOffer()).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import { director, logger } from '../engine';
-import { Facade } from '../PureMVC/Facade';
+import { Facade, type ParticipantClass } from '../PureMVC/Facade';
 import { Proxy } from '../PureMVC/Proxy';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { QorShopOffer } from '../Utils/virel-legacy/qor/Objects/QorShopOffer';
-import { ServerProxy } from './ServerProxy';
+import type { ServerProxy } from './ServerProxy';
 import { FBI } from './Social/FBI';
 import type { FbInstantSdk } from './Social/FbInstantSdk';
 import { FBM } from './Social/FBM';
@@ -16,6 +16,9 @@ import { SocialEmpty } from './Social/SocialEmpty';
 import { SocialOK } from './Social/SocialOK';
 import { SocialVK } from './Social/SocialVK';
 import type { VkApi } from './Social/VkApi';
+
+/** The session owner, looked up by its registry name: the server proxy itself depends on this one. */
+const SERVER_PROXY = { NAME: 'ServerProxy' } as ParticipantClass<ServerProxy>;
 
 /** Page globals of the host SDKs. */
 const FB_INSTANT_GLOBAL = 'FBInstant';
@@ -64,7 +67,7 @@ export class SocialProxy extends Proxy {
 
   /** The first of the server's offers; none when there is none or the layout is portrait. */
   getOffer(): QorShopOffer | null {
-    if (MainScene.isPortrait) return null;
+    if (SceneRoot.isPortrait) return null;
     return SocialProxy._social?.serverOffers[0] ?? null;
   }
 
@@ -112,7 +115,7 @@ export class SocialProxy extends Proxy {
     const facade = Facade.getInstance();
     for (const offer of [...social.serverOffers]) {
       offer.timeLeft = Math.max(0, offer.timeLeft - 1);
-      if (offer.timeLeft === 0) facade.retrieveProxy(ServerProxy)?.getConnection()?.getOffers();
+      if (offer.timeLeft === 0) facade.retrieveProxy(SERVER_PROXY)?.getConnection()?.getOffers();
     }
     facade.sendNotification(MessageConfig.UPDATE_OFFER_TIME_LEFT);
   }

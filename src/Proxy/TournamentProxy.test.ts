@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { QorTournament } from '../Utils/virel-legacy/qor/Objects/QorTournament';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 import { TournamentProxy } from './TournamentProxy';
 
 const facade = Facade.getInstance();

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
-import { UtilsHelperRecorder } from '../Utils/UtilsHelperRecorder';
+import { UtilsHelperRecorder } from '../Utils/testing/UtilsHelperRecorder';
 import { UtilsHelperWeb } from '../Utils/UtilsHelperWeb';
 import { QorPremium } from '../Utils/virel-legacy/qor/Objects/QorPremium';
 import { QorSessionUser } from '../Utils/virel-legacy/qor/Objects/QorSessionUser';
 import { QorSessionUserCoinsChangeReason as Reason } from '../Utils/virel-legacy/qor/QorEnums';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 import { UserDataProxy } from './UserDataProxy';
 
 const facade = Facade.getInstance();

@@ -1,6 +1,6 @@
 import { TickingProxy } from './TickingProxy';
 import { Facade } from '../PureMVC/Facade';
-import { MainScene } from '../Scene/MainScene';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { DVD } from '../Utils/DVD';
 import { MessageConfig } from '../Utils/MessageConfig';
@@ -65,9 +65,9 @@ export class UserDataProxy extends TickingProxy {
   setUserData(user: QorSessionUser): void {
     this._userData = user;
     if (user.currentLevel === 1 && user.experience === 0n) {
-      DVD.customEvent('first_init', [{ name: 'platform', type: 'string', value: MainScene.isPortrait ? 'mobile' : 'desktop' }]);
+      DVD.customEvent('first_init', [{ name: 'platform', type: 'string', value: SceneRoot.isPortrait ? 'mobile' : 'desktop' }]);
     }
-    if (user.currentLevel > 1 || MainScene.isPortrait) {
+    if (user.currentLevel > 1 || SceneRoot.isPortrait) {
       for (const step of [TUTOR_STEP_BEGUN, ...this._steps]) {
         if (!Utils.isTutorStep(step)) Utils.completeTutorStep(step);
       }

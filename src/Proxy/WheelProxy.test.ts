@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { QorFortuneWheelState } from '../Utils/virel-legacy/qor/Objects/QorFortuneWheelState';
-import { startStateBed, stopStateBed, type StateBed } from './stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from './testing/stateTestBed';
 import { WheelProxy } from './WheelProxy';
 
 const facade = Facade.getInstance();

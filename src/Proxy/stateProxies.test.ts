@@ -9,7 +9,7 @@ import { FriendsProxy } from './FriendsProxy';
 import { GameDataProxy } from './GameDataProxy';
 import { QuestsProxy } from './QuestsProxy';
 import { RegularBonusProxy } from './RegularBonusProxy';
-import { startStateBed, stopStateBed } from './stateTestBed';
+import { startStateBed, stopStateBed } from './testing/stateTestBed';
 import { TournamentProxy } from './TournamentProxy';
 import { UserDataProxy } from './UserDataProxy';
 import { WheelProxy } from './WheelProxy';

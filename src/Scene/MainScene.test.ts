@@ -1,5 +1,7 @@
+import { SceneRoot } from '../Utils/SceneRoot';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Scene, director, settleOnClock, startHeadless, type HeadlessEngine, Size } from '../engine';
+import { Node, Scene, director, Size } from '../engine';
+import { settleOnClock, startHeadless, type HeadlessEngine } from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import { Proxy } from '../PureMVC/Proxy';
@@ -73,7 +75,7 @@ describe('MainScene', () => {
       expect(layer.scale).toBeCloseTo(scale, 9);
     }
     expect(Recorder.seen.at(-1)).toEqual({ name: MessageConfig.DO_LAYOUT, body: new Size(w, h) });
-    expect(MainScene.isPortrait).toBe(mobile);
+    expect(SceneRoot.isPortrait).toBe(mobile);
   });
 
   it('starts the client: StartUp empties the bus and leaves only its own registrations', () => {
@@ -84,7 +86,7 @@ describe('MainScene', () => {
     mountScene(eng, false);
     expect(f.retrieveProxy(FakeServerProxy)).toBeNull();
     expect(f.retrieveMediator(Recorder)).toBeNull();
-    expect(MainScene.i18n.curLang).toBe('ru');
+    expect(SceneRoot.i18n.curLang).toBe('ru');
   });
 
   it('turns a "request error" into the server-message screen, closing the session when there is one', () => {
@@ -120,8 +122,8 @@ describe('the scene files', () => {
     const canvas = scene.getChildByName('Canvas')!;
     const ms = canvas.getComponent(MainScene)!;
     expect([ms.content?.name, ms.tutor?.name, ms.serverMessage?.name]).toEqual(['content', 'tutor', 'serverMessage']);
-    expect(MainScene.isPortrait).toBe(portrait);
-    expect(MainScene.mainContent).toBe(ms.content);
+    expect(SceneRoot.isPortrait).toBe(portrait);
+    expect(SceneRoot.mainContent).toBe(ms.content);
     expect(canvas.getChildByName('Main Camera')).not.toBeNull();
     const label = canvas.getChildByName('preloader_label')!;
     expect(label.getComponent(LocalizedSprite)).not.toBeNull();

@@ -3,12 +3,12 @@ import { Facade } from '../PureMVC/Facade';
 import type { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { StartUp } from '../Command/StartUp';
-import { LanguageData } from '../i18n/LanguageData';
 import { languageData } from '../i18n';
 import { updateSceneRenderers } from '../i18n/updateSceneRenderers';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
 import { DVD } from '../Utils/DVD';
 import { Utils } from '../Utils/Utils';
+import { SceneRoot } from '../Utils/SceneRoot';
 
 /** What the error hook needs of the server proxy: its request builder's session. */
 interface ConnectionHolder extends Proxy {
@@ -28,15 +28,6 @@ const TALL = 1.33;
  * layout, localisation, audio hooks) once, then starts the client with `START_UP`.
  */
 export class MainScene extends Component {
-  /** The mobile layout is in use; views pick their "mobile/" prefab by it. */
-  static isPortrait = false;
-  /** The layer under which every screen and window is added. */
-  static mainContent: Node | null = null;
-  /** The CA certificate for native secure sockets; none in the mobile scene. */
-  static wssCACert: RawAsset | null = null;
-  /** The localisation module every text goes through. */
-  static i18n: LanguageData = languageData;
-
   content: Node | null = null;
   tutor: Node | null = null;
   serverMessage: Node | null = null;
@@ -47,17 +38,18 @@ export class MainScene extends Component {
     const platform = director.platform;
     platform.errors.install((message) => this.onUncaughtError(message));
 
-    MainScene.isPortrait = this.isMobile;
-    MainScene.mainContent = this.content;
-    MainScene.wssCACert = this.caCert;
+    SceneRoot.isPortrait = this.isMobile;
+    SceneRoot.mainContent = this.content;
+    SceneRoot.serverMessageLayer = this.serverMessage;
+    SceneRoot.wssCACert = this.caCert;
     // Native builds hand the certificate's file to the secure socket; the web never does.
     Connection.wssCACertPath = platform.system.isNative && this.caCert ? this.caCert.file : null;
 
     // Completed tutorial steps are reported to analytics.
     Utils.setTutorialAnalytics(DVD);
 
-    MainScene.i18n = languageData;
-    MainScene.i18n.init(platform.system.isNative ? platform.system.language : 'ru');
+    SceneRoot.i18n = languageData;
+    SceneRoot.i18n.init(platform.system.isNative ? platform.system.language : 'ru');
     updateSceneRenderers();
 
     const camera = this.node.getChildByName('Main Camera')?.getComponent(Camera);
@@ -81,7 +73,7 @@ export class MainScene extends Component {
     const H = holder.height;
     const content = this.content;
     if (content) {
-      if (!MainScene.isPortrait) {
+      if (!SceneRoot.isPortrait) {
         const w = WIDE * H;
         content.setContentSize(w, H);
         content.scale = w > W ? W / w : 1;

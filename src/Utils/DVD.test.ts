@@ -4,10 +4,10 @@ import { Facade } from '../PureMVC/Facade';
 import { SocialProxy } from '../Proxy/SocialProxy';
 import { FakeOkApi } from '../Proxy/Social/testing/FakeOkApi';
 import { logHoldsNone } from '../Proxy/Social/testing/socialTestBed';
-import { startStateBed, stopStateBed, type StateBed } from '../Proxy/stateTestBed';
+import { startStateBed, stopStateBed, type StateBed } from '../Proxy/testing/stateTestBed';
 import { DVD, type DVDEventParam, type DVDWebSdk } from './DVD';
 import { Utils } from './Utils';
-import { UtilsHelperRecorder } from './UtilsHelperRecorder';
+import { UtilsHelperRecorder } from './testing/UtilsHelperRecorder';
 import { UtilsHelperWeb } from './UtilsHelperWeb';
 
 const facade = Facade.getInstance();

@@ -1,7 +1,11 @@
 import { director, logger } from '../engine';
 import { Facade } from '../PureMVC/Facade';
-import { SocialProxy } from '../Proxy/SocialProxy';
+import type { ParticipantClass } from '../PureMVC/Facade';
+import type { SocialProxy } from '../Proxy/SocialProxy';
 import { Utils } from './Utils';
+
+/** The social layer, looked up by its registry name (the proxy sits in a higher layer). */
+const SOCIAL = { NAME: 'SocialProxy' } as ParticipantClass<SocialProxy>;
 
 /** Kind of a custom event parameter, as the analytics service names it. */
 export type DVDParamType = 'string' | 'int' | 'double';
@@ -128,11 +132,11 @@ function isNative(): boolean {
 }
 
 function analyticsKey(): string {
-  return Facade.getInstance().retrieveProxy(SocialProxy)?.getSocial()?.getDVDKey() ?? '';
+  return Facade.getInstance().retrieveProxy(SOCIAL)?.getSocial()?.getDVDKey() ?? '';
 }
 
 function currentPlayerId(): string {
-  return Facade.getInstance().retrieveProxy(SocialProxy)?.getSocial()?.getUserData()?.playerID ?? '';
+  return Facade.getInstance().retrieveProxy(SOCIAL)?.getSocial()?.getUserData()?.playerID ?? '';
 }
 
 function describe(e: unknown): string {

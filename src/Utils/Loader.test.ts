@@ -1,16 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ConsoleLogger,
-  MemoryLogger,
-  MemorySource,
-  Prefab,
-  Texture,
-  setLogger,
-  startHeadless,
-  type Asset,
-  type HeadlessEngine,
-  type MemoryFileContent,
-} from '../engine';
+import { ConsoleLogger, MemoryLogger, Prefab, Texture, setLogger, type Asset } from '../engine';
+import { MemorySource, startHeadless, type HeadlessEngine, type MemoryFileContent } from '../engine/testing';
 import { Loader } from './Loader';
 
 const prefab = (name: string) => ({ type: 'prefab', root: { name } });

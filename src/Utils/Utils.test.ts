@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Node, moveBy, startHeadless, type HeadlessEngine } from '../engine';
+import { Node, moveBy } from '../engine';
+import { startHeadless, type HeadlessEngine } from '../engine/testing';
 import { Label } from '../engine';
 import { languageData } from '../i18n';
 import { Facade } from '../PureMVC/Facade';
 import { SettingsProxy } from '../Proxy/SettingsProxy';
 import { Utils } from './Utils';
-import { UtilsHelperRecorder } from './UtilsHelperRecorder';
+import { UtilsHelperRecorder } from './testing/UtilsHelperRecorder';
 
 let engine: HeadlessEngine;
 

@@ -2,6 +2,7 @@ import {
   callFunc,
   delayTime,
   director,
+  getComponentClass,
   repeat,
   sequence,
   Vec2,
@@ -13,8 +14,9 @@ import { Label, logger } from '../engine';
 import { languageData } from '../i18n';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
-import { SettingsProxy } from '../Proxy/SettingsProxy';
-import { DropSprite } from '../View/DropSprite';
+import type { ParticipantClass } from '../PureMVC/Facade';
+import type { SettingsProxy } from '../Proxy/SettingsProxy';
+import type { DropSprite } from '../View/Effects/DropSprite';
 import { Constants } from './Constants';
 import { MessageConfig } from './MessageConfig';
 import type { UtilsHelper } from './UtilsHelper';
@@ -39,6 +41,10 @@ const FLYING_COINS = 14;
 const COIN_INTERVAL = 0.05;
 /** The top bar, looked up by its registry name. */
 const TOP_MENU = { NAME: 'TopMenuMediator', prototype: Mediator.prototype };
+/** The settings, looked up by their registry name (the proxy sits in a higher layer). */
+const SETTINGS = { NAME: 'SettingsProxy' } as ParticipantClass<SettingsProxy>;
+/** The flying sprite's component, looked up by its registered class name. */
+const DROP_SPRITE = 'DropSprite';
 
 const noAnalytics: TutorialAnalytics = { tutorialCompleted: () => {} };
 
@@ -164,15 +170,21 @@ export class Utils {
       onDone();
       return;
     }
+    const sprite = getComponentClass(DROP_SPRITE) as typeof DropSprite | null;
+    if (!sprite) {
+      logger.warn('showCoinsFly: the component "DropSprite" is not registered');
+      onDone();
+      return;
+    }
     const world = source.parent ? source.parent.convertToWorldSpaceAR(source.position) : source.position;
     const start = icon.convertToNodeSpaceAR(world);
     const end = new Vec2(0, 0);
     for (let i = 0; i < FLYING_COINS; i++) {
-      const coin = DropSprite.create(DropSprite.Type.COINS, icon, start, end);
+      const coin = sprite.create(sprite.Type.COINS, icon, start, end);
       coin.delay = COIN_INTERVAL * i;
       coin.drop();
     }
-    const last = DropSprite.create(DropSprite.Type.COINS, icon, start, end);
+    const last = sprite.create(sprite.Type.COINS, icon, start, end);
     last.onDrop = onDone;
     last.drop();
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SOUND, 'coins_fly');
@@ -382,7 +394,7 @@ function isAndroidNative(): boolean {
 }
 
 function settings(): SettingsProxy | null {
-  return Facade.getInstance().retrieveProxy(SettingsProxy);
+  return Facade.getInstance().retrieveProxy(SETTINGS);
 }
 
 function tutorKey(n: number): string {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemorySource, Node, Prefab, startHeadless, type HeadlessEngine } from '../engine';
+import { Node, Prefab } from '../engine';
+import { MemorySource, startHeadless, type HeadlessEngine } from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
-import { DropSprite } from '../View/DropSprite';
-import { coinFiles } from '../View/effectTestKit';
-import { box, recordSounds } from '../View/widgetTestKit';
+import { DropSprite } from '../View/Effects/DropSprite';
+import { coinFiles } from '../View/testing/effectTestKit';
+import { box, recordSounds } from '../View/testing/widgetTestKit';
 import { Loader } from './Loader';
 import { Utils } from './Utils';
 

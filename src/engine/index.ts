@@ -54,6 +54,3 @@ export * from './audio';
 
 // platform seams
 export * from './platform';
-
-// test kit
-export { startHeadless, settleOnClock, type HeadlessEngine } from './testing/HeadlessEngine';

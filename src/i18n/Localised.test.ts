@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, Prefab, Texture, getComponentClass, registerComponent, startHeadless, type HeadlessEngine, type NodeData } from '../engine';
+import { Component, Node, Prefab, Texture, getComponentClass, registerComponent, type NodeData } from '../engine';
+import { startHeadless, type HeadlessEngine } from '../engine/testing';
 import { Label, Sprite, SpriteFrame } from '../engine';
 import { languageData } from './index';
 import { Localised } from './Localised';

@@ -11,7 +11,8 @@ const { PORT } = await vi.hoisted(async () => {
   return { PORT: port };
 });
 
-import { Loader as AssetLoader, Component, MemorySource, Node, Prefab, director, registerComponent } from '../../engine';
+import { Loader as AssetLoader, Component, Node, Prefab, director, registerComponent } from '../../engine';
+import { MemorySource } from '../../engine/testing';
 import { NotificationsMediator } from '../../Mediator/NotificationsMediator';
 import type { PushNotificationBody } from '../../Mediator/PushNotificationBody';
 import { FriendsProxy } from '../../Proxy/FriendsProxy';
@@ -23,8 +24,10 @@ import { Facade } from '../../PureMVC/Facade';
 import { Mediator } from '../../PureMVC/Mediator';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
-import { coinFiles } from '../../View/effectTestKit';
-import { box } from '../../View/widgetTestKit';
+// The coin flight finds its sprite component by registered name.
+import '../../View/Effects/DropSprite';
+import { coinFiles } from '../../View/testing/effectTestKit';
+import { box } from '../../View/testing/widgetTestKit';
 import type { DataWriter } from '../../Utils/virel-legacy/io/DataWriter';
 import { QorQuest } from '../../Utils/virel-legacy/qor/Objects/QorQuest';
 import { QorQuestPack } from '../../Utils/virel-legacy/qor/Objects/QorQuestPack';
@@ -34,7 +37,7 @@ import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { commandRegistrations } from '../commandRegistrations';
-import { ServerApiBed, bodyOf } from './serverApiTestBed';
+import { ServerApiBed, bodyOf } from './testing/serverApiTestBed';
 import { UpdatePremium } from './UpdatePremium';
 
 const facade = Facade.getInstance();

@@ -51,7 +51,7 @@ import { QorTournament } from '../../Utils/virel-legacy/qor/Objects/QorTournamen
 import { QorTournamentSessionMember } from '../../Utils/virel-legacy/qor/Objects/QorTournamentSessionMember';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { STARTING_COINS } from '../../../server/Player';
-import { ServerApiBed, bodyOf, payloadOf } from './serverApiTestBed';
+import { ServerApiBed, bodyOf, payloadOf } from './testing/serverApiTestBed';
 
 const facade = Facade.getInstance();
 const IDENTITY = 'player-replies';

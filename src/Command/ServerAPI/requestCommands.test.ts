@@ -32,7 +32,7 @@ import { QorTournamentJoinRequirements } from '../../Utils/virel-legacy/qor/Obje
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorResource, QorSessionExternalProfileType, QorShopMarket } from '../../Utils/virel-legacy/qor/QorEnums';
 import { JoinCurrentTournament } from './JoinCurrentTournament';
-import { ServerApiBed, payloadOf } from './serverApiTestBed';
+import { ServerApiBed, payloadOf } from './testing/serverApiTestBed';
 
 const facade = Facade.getInstance();
 let bed: ServerApiBed;

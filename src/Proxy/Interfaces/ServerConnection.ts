@@ -14,7 +14,7 @@ import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorSessionExternalProfileType } from '../../Utils/virel-legacy/qor/QorEnums';
 import type { MarketProduct } from '../Social/MarketProduct';
 import type { SocialPlayer } from '../Social/SocialPlayer';
-import { BootBudgets } from '../../Mediator/BootBudgets';
+import { BootBudgets } from '../BootBudgets';
 
 /** Experience that one developer "level" request adds: 2^53 - 1. */
 const CHEAT_EXPERIENCE = 9007199254740991n;

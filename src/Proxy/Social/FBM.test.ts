@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../Utils/Constants';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
-import { UtilsHelperRecorder } from '../../Utils/UtilsHelperRecorder';
+import { UtilsHelperRecorder } from '../../Utils/testing/UtilsHelperRecorder';
 import { QorShopMarket } from '../../Utils/virel-legacy/qor/QorEnums';
 import { FBM } from './FBM';
 import type { MarketProduct } from './MarketProduct';

@@ -15,7 +15,7 @@ import {
   sequence,
   spawn,
 } from './factories';
-import { makeTarget, TestClock } from './TestClock';
+import { makeTarget, TestClock } from '../testing/TestClock';
 
 describe('ActionManager', () => {
   describe('a call that cancels its own action', () => {

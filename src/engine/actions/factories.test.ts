@@ -25,7 +25,7 @@ import {
   tweenNumber,
   tweenProperty,
 } from './factories';
-import { makeTarget, TestClock, type TestTarget } from './TestClock';
+import { makeTarget, TestClock, type TestTarget } from '../testing/TestClock';
 
 function runToEnd(action: Action, init: Partial<TestTarget>): TestTarget {
   const c = new TestClock();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Node } from '../core/Node';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { Node } from '../core/Node';
 import { Prefab, instantiate } from '../prefab/Prefab';
 import { startHeadless, type HeadlessEngine } from '../testing/HeadlessEngine';

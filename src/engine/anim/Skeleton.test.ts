@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { Node } from '../core/Node';
 import { Prefab, instantiate } from '../prefab/Prefab';
 import { MemoryLogger, getLogger, setLogger, type Logger } from '../platform/Logger';

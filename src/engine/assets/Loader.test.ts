@@ -6,7 +6,7 @@ import type { TextureImage } from './ImageSeam';
 import { JsonAsset } from './JsonAsset';
 import { LoadError } from './LoadError';
 import { Loader } from './Loader';
-import { MemorySource, type MemoryFileContent } from './MemorySource';
+import { MemorySource, type MemoryFileContent } from '../testing/MemorySource';
 import { RawAsset } from './RawAsset';
 import { TextAsset } from './TextAsset';
 import { Texture } from './Texture';

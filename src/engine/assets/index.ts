@@ -29,7 +29,6 @@ export {
   type RemoteImageCallback,
 } from './Loader';
 export { LoadError } from './LoadError';
-export { MemorySource, type MemoryFileContent, type MemorySourceOptions } from './MemorySource';
 export { RawAsset } from './RawAsset';
 export type { Scheduler } from './Scheduler';
 export { TextAsset } from './TextAsset';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySource, type MemoryFileContent } from '../assets/MemorySource';
+import { MemorySource, type MemoryFileContent } from '../testing/MemorySource';
 import { startHeadless } from '../testing/HeadlessEngine';
 import { AudioClip } from './AudioClip';
 

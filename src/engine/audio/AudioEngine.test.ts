@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Director } from '../core/Director';
 import { startHeadless } from '../testing/HeadlessEngine';
 import { AudioEngine } from './AudioEngine';
-import { RecordingAudioBackend } from './RecordingAudioBackend';
+import { RecordingAudioBackend } from '../testing/RecordingAudioBackend';
 import { testClip } from './testing/testClip';
 
 let backend: RecordingAudioBackend;

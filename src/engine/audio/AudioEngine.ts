@@ -1,6 +1,6 @@
 import type { AudioBackend } from './AudioBackend';
 import type { AudioClip } from './AudioClip';
-import { RecordingAudioBackend } from './RecordingAudioBackend';
+import { SilentAudioBackend } from './SilentAudioBackend';
 
 /** The id that names no sound. */
 export const INVALID_AUDIO_ID = -1;
@@ -26,7 +26,7 @@ export class AudioEngine {
   private effectsVolume = 1;
   private allPaused = false;
 
-  constructor(backend: AudioBackend = new RecordingAudioBackend()) {
+  constructor(backend: AudioBackend = new SilentAudioBackend()) {
     this._backend = backend;
   }
 

@@ -5,7 +5,7 @@ import { startHeadless } from '../testing/HeadlessEngine';
 import type { AudioClip } from './AudioClip';
 import { audioEngine } from './AudioEngine';
 import { AudioSource } from './AudioSource';
-import { RecordingAudioBackend } from './RecordingAudioBackend';
+import { RecordingAudioBackend } from '../testing/RecordingAudioBackend';
 import { testClip } from './testing/testClip';
 
 let backend: RecordingAudioBackend;

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { startHeadless } from '../testing/HeadlessEngine';
-import { RecordingAudioBackend } from './RecordingAudioBackend';
+import { RecordingAudioBackend } from '../testing/RecordingAudioBackend';
 import { testClip } from './testing/testClip';
 
 it('records calls at engine time; a clip stops playing after its duration, paused time not counted', () => {

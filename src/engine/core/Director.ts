@@ -8,7 +8,6 @@ import { Timers } from './Timers';
 import { Size } from './math';
 import { setCurrentDirector } from './context';
 import type { Platform } from '../platform/Platform';
-import { createTestPlatform } from '../platform/createTestPlatform';
 import type { Loader } from '../assets/Loader';
 import { SceneAsset } from '../prefab/Prefab';
 
@@ -89,7 +88,8 @@ export class Director {
 
   /** The host's seams (storage, system facts, view, errors, full screen, globals, sockets). */
   get platform(): Platform {
-    return (this._platform ??= this.attachPlatform(createTestPlatform()));
+    if (this._platform === null) throw new Error('director: no platform in use (call usePlatform first)');
+    return this._platform;
   }
 
   /** Uses the host's seams; the visible size follows the platform's view from now on. */

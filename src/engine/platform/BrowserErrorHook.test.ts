@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BrowserErrorHook } from './BrowserErrorHook';
-import { TestErrorHook } from './TestErrorHook';
+import { TestErrorHook } from '../testing/TestErrorHook';
 import { MemoryLogger, getLogger, setLogger, type Logger } from './Logger';
 
 /** An "error" event as the browser raises it: an error object (possibly none) and the event's own message. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserView } from './BrowserView';
-import { TestView } from './TestView';
+import { TestView } from '../testing/TestView';
 import type { View } from './View';
 
 /** A window whose inner size the test changes, raising "resize" as the browser does. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import { Node } from '../core/Node';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { Texture } from '../assets/Texture';
 import { Prefab, instantiate } from './Prefab';
 import { startHeadless } from '../testing/HeadlessEngine';

@@ -2,14 +2,14 @@ import { director, type Director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { TouchHelper } from '../input/TouchHelper';
-import { createTestPlatform, type TestPlatformOptions } from '../platform/createTestPlatform';
-import type { TestPlatform } from '../platform/TestPlatform';
+import { createTestPlatform, type TestPlatformOptions } from './createTestPlatform';
+import type { TestPlatform } from './TestPlatform';
 import type { LocalStorage } from '../platform/LocalStorage';
 import type { WebSocketFactory } from '../platform/WebSocketFactory';
 import type { AssetSource } from '../assets/AssetSource';
 import { Loader } from '../assets/Loader';
 import { audioEngine } from '../audio/AudioEngine';
-import { RecordingAudioBackend } from '../audio/RecordingAudioBackend';
+import { RecordingAudioBackend } from './RecordingAudioBackend';
 
 export interface HeadlessEngine {
   director: Director;

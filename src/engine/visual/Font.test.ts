@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset } from '../assets/Asset';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { startHeadless } from '../testing/HeadlessEngine';
 import { Font } from './Font';
 import { Material } from './Material';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySource, type MemoryFileContent } from '../assets/MemorySource';
+import { MemorySource, type MemoryFileContent } from '../testing/MemorySource';
 import { Texture } from '../assets/Texture';
 import { pngHeader } from '../assets/testing/testTypes';
 import type { AssetTypeRef } from '../assets/AssetTypeRegistry';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySource } from '../assets/MemorySource';
+import { MemorySource } from '../testing/MemorySource';
 import { Texture } from '../assets/Texture';
 import { pngHeader } from '../assets/testing/testTypes';
 import { Rect } from '../core/math';

@@ -1,4 +1,5 @@
-import { MemoryLocalStorage, MemoryLogger, setLogger, startHeadless, type HeadlessEngine } from '../../../engine';
+import { MemoryLocalStorage, MemoryLogger, setLogger } from '../../../engine';
+import { startHeadless, type HeadlessEngine } from '../../../engine/testing';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { SettingsProxy } from '../../SettingsProxy';

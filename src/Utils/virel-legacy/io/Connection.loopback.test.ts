@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryLogger, Random, getLogger, setLogger, startHeadless, type HeadlessEngine, type Logger } from '../../../engine';
+import { MemoryLogger, Random, getLogger, setLogger, type Logger } from '../../../engine';
+import { startHeadless, type HeadlessEngine } from '../../../engine/testing';
 import { NodeWebSocketFactory } from '../../../engine/platform/NodeWebSocketFactory';
 import { DeploymentConfig } from '../../../Config/DeploymentConfig';
 import { Constants } from '../../Constants';

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  MemoryLogger,
-  getLogger,
-  setLogger,
-  startHeadless,
-  TestWebSocketFactory,
-  type HeadlessEngine,
-  type Logger,
-  type TestWebSocketConnection,
-} from '../../../engine';
+import { MemoryLogger, getLogger, setLogger, type Logger } from '../../../engine';
+import { startHeadless, TestWebSocketFactory, type HeadlessEngine, type TestWebSocketConnection } from '../../../engine/testing';
 import { Connection } from './Connection';
 import { ConnectionProbe } from './ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
