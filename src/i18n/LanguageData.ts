@@ -1,9 +1,12 @@
-import Polyglot from 'node-polyglot';
 import { flattenDictionary, type Dictionary, type PhraseOptions, type PhraseValue } from './Dictionary';
-import { PLURAL_RULES } from './pluralRules';
+import { pluralRuleFor, type PluralRule } from './pluralRules';
 
 /** Numbers this large print in exponent form; they are written through bigint instead. */
 const EXPONENT_FORM_LIMIT = 1e21;
+/** Separates the plural forms of one text. */
+const PLURAL_DELIMITER = '||||';
+/** A "%{name}" placeholder. */
+const PLACEHOLDER = /%\{(.*?)\}/g;
 
 /**
  * The localisation module: keeps the dictionaries by language code, chooses
@@ -15,7 +18,9 @@ export class LanguageData {
   readonly languages: Map<string, Dictionary>;
 
   private _curLang = '';
-  private _store: Polyglot | null = null;
+  /** The current language's texts by full key; null before the first `init`. */
+  private _phrases: Map<string, string> | null = null;
+  private _plural: PluralRule = pluralRuleFor('en');
 
   /** @param languages the dictionaries to register, by language code */
   constructor(languages: Iterable<readonly [code: string, dictionary: Dictionary]> = []) {
@@ -43,17 +48,12 @@ export class LanguageData {
   init(language: string): void {
     // Compared before mapping, as the caller passes it. Before the first
     // load nothing counts as current, so an empty code still loads English.
-    if (this._store !== null && language === this._curLang) return;
+    if (this._phrases !== null && language === this._curLang) return;
     const code = LanguageData.mapLanguage(language);
     this._curLang = code;
     const dictionary = this.languages.get(code);
-    const phrases = Object.fromEntries(dictionary ? flattenDictionary(dictionary) : []);
-    if (this._store === null) {
-      this._store = new Polyglot({ phrases, locale: code, allowMissing: true, pluralRules: PLURAL_RULES });
-    } else {
-      this._store.replace(phrases);
-      this._store.locale(code);
-    }
+    this._phrases = new Map(dictionary ? flattenDictionary(dictionary) : []);
+    this._plural = pluralRuleFor(code);
   }
 
   /**
@@ -62,21 +62,29 @@ export class LanguageData {
    * placeholders named in the options are filled, others stay as written.
    */
   t(key: string, options?: PhraseOptions): string {
-    const store = this._store;
-    if (store === null) return '';
-    if (!store.has(key)) return key;
-    if (options === undefined) return store.t(key);
-    return store.t(key, LanguageData.normaliseOptions(options));
+    const phrases = this._phrases;
+    if (phrases === null) return '';
+    const phrase = phrases.get(key);
+    if (phrase === undefined) return key;
+    if (options === undefined) return phrase;
+    let text = phrase;
+    const count = options.smart_count;
+    if (count !== undefined && count !== null && phrase !== '') {
+      const forms = phrase.split(PLURAL_DELIMITER);
+      text = (forms[this._plural(count)] ?? forms[0]!).trim();
+    }
+    return text.replace(PLACEHOLDER, (whole, name: string) => {
+      if (!Object.hasOwn(options, name)) return whole;
+      const value = options[name];
+      return value === undefined || value === null ? whole : LanguageData.print(value);
+    });
   }
 
-  /** Whole numbers too large for plain digits become bigint so they print in decimal. */
-  private static normaliseOptions(options: PhraseOptions): Polyglot.InterpolationOptions {
-    const entries = Object.entries(options).map(([name, value]): [string, PhraseValue | undefined] => [
-      name,
-      typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= EXPONENT_FORM_LIMIT
-        ? BigInt(value)
-        : value,
-    ]);
-    return Object.fromEntries(entries) as Polyglot.InterpolationOptions;
+  /** Whole numbers too large for plain digits print through bigint, so they stay in decimal. */
+  private static print(value: PhraseValue): string {
+    if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) >= EXPONENT_FORM_LIMIT) {
+      return BigInt(value).toString();
+    }
+    return String(value);
   }
 }

@@ -1,5 +1,3 @@
-import type Polyglot from 'node-polyglot';
-
 /** A plural rule: the zero-based index of the form to use for a count. */
 export type PluralRule = (n: number | bigint) => number;
 
@@ -24,12 +22,7 @@ export const russianPlural: PluralRule = (n) => {
   return 2;
 };
 
-/**
- * The rules given to the phrase formatter: Russian for "ru", English for
- * every other plural language. Written here rather than taken from the
- * formatter's own table because counts may be bigint.
- */
-export const PLURAL_RULES: Polyglot.PluralRules = {
-  pluralTypes: { english: englishPlural, russian: russianPlural },
-  pluralTypeToLanguages: { english: ['en'], russian: ['ru'] },
-};
+/** The rule of a language: Russian for "ru", English for every other language. Counts may be bigint. */
+export function pluralRuleFor(code: string): PluralRule {
+  return code === 'ru' ? russianPlural : englishPlural;
+}
