@@ -76,6 +76,38 @@ describe('SettingsProxy load', () => {
   });
 });
 
+describe('SettingsProxy nesting bound', () => {
+  /** A settings object whose member "deep" holds `levels - 1` nested arrays: `levels` in all. */
+  const nested = (levels: number): string => `{"deep":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+
+  it('keeps a text nested 64 levels deep through a save and a fresh load', () => {
+    const s = start({ local_data: nested(64) });
+    s.setItem('TUTOR_STEP_1', '1');
+    const saved = `${nested(64).slice(0, -1)},"TUTOR_STEP_1":"1"}`;
+    expect(storage.getItem('local_data')).toBe(saved);
+    facade.removeProxy(SettingsProxy.NAME);
+    const reloaded = new SettingsProxy();
+    facade.registerProxy(reloaded);
+    expect(reloaded.getJsonString()).toBe(saved);
+    expect(log.texts('warn')).toEqual([]);
+  });
+
+  // Deep enough to overflow the stack in the merge, the copy or the write unless bounded.
+  it.each([65, 2000, 10_000, 30_000, 200_000])('ignores a stored text %i levels deep with one line, starts and saves', (levels) => {
+    const s = start({ sound_mute: 'true', local_data: nested(levels) });
+    expect(s.getJsonString()).toBe('{"sound_mute":"true"}');
+    expect(log.texts('warn')).toEqual(['Settings: ignored a settings text nested deeper than 64 levels']);
+    s.setItem('TUTOR_STEP_1', '1');
+    expect(storage.getItem('local_data')).toBe('{"sound_mute":"true","TUTOR_STEP_1":"1"}');
+  });
+
+  it('ignores a server text nested too deep, keeping the set as it was', () => {
+    const s = start({ local_data: '{"a":"1"}' });
+    expect(s.updateData(nested(30_000))).toBe(false);
+    expect(s.getJsonString()).toBe('{"a":"1"}');
+  });
+});
+
 describe('SettingsProxy write', () => {
   it('writes locally before it sends, and each write carries the whole set', () => {
     const s = start();

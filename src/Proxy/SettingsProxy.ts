@@ -7,6 +7,13 @@ import { OrderedJson, type JsonObject, type JsonValue } from '../Utils/OrderedJs
 /** Local-storage key of the whole settings set. */
 const LOCAL_DATA_KEY = 'local_data';
 
+/**
+ * Deepest nesting of objects and arrays a settings text may have (the text's own object is 1).
+ * The client writes flat texts; the bound keeps merging, copying and writing the set far from
+ * the stack's limit whatever a stored or server text holds.
+ */
+const MAX_DEPTH = 64;
+
 /** Single local-storage keys read once at every load, in this order; the client never writes them. */
 const SINGLE_KEYS: readonly string[] = [
   'gv_uid',
@@ -67,14 +74,19 @@ export class SettingsProxy extends Proxy {
   /**
    * Merges a JSON object text into the settings: its members win key by key, objects and arrays
    * are merged member by member, keys it does not name stay. Nothing is saved or sent. Text that
-   * is not a JSON object is logged (without its content) and ignored. Returns whether it merged.
+   * is not a JSON object, or nests deeper than {@link MAX_DEPTH}, is logged (without its content)
+   * and ignored. Returns whether it merged.
    */
   updateData(json: string): boolean {
     let incoming: JsonValue;
     try {
-      incoming = OrderedJson.parse(json);
+      incoming = OrderedJson.parse(json, MAX_DEPTH);
     } catch (e) {
-      logger.warn(`Settings: ignored a settings text that is not valid JSON (${(e as Error).message})`);
+      if (e instanceof RangeError) {
+        logger.warn(`Settings: ignored a settings text nested deeper than ${MAX_DEPTH} levels`);
+      } else {
+        logger.warn(`Settings: ignored a settings text that is not valid JSON (${(e as Error).message})`);
+      }
       return false;
     }
     if (!OrderedJson.isObject(incoming)) {

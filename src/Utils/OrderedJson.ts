@@ -23,9 +23,13 @@ const ESCAPES: Readonly<Record<string, string>> = {
  * members in text order, integer-like names included, and names such as "__proto__" are plain keys.
  */
 export class OrderedJson {
-  /** Parses a JSON text; throws a `SyntaxError` naming the position of the first fault. */
-  static parse(text: string): JsonValue {
-    return new JsonReader(text).readDocument();
+  /**
+   * Parses a JSON text; throws a `SyntaxError` naming the position of the first fault. With
+   * `maxDepth`, objects and arrays nested deeper than that (the outermost counts as 1) throw a
+   * `RangeError` instead, before the reader's own recursion gets that deep.
+   */
+  static parse(text: string, maxDepth = Number.POSITIVE_INFINITY): JsonValue {
+    return new JsonReader(text, maxDepth).readDocument();
   }
 
   /** The value written compactly (no blanks or line breaks), members in map order. */
@@ -60,8 +64,12 @@ export class OrderedJson {
 /** A recursive-descent reader over one JSON text. */
 class JsonReader {
   private pos = 0;
+  private depth = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly maxDepth: number,
+  ) {}
 
   readDocument(): JsonValue {
     const v = this.readValue();
@@ -93,10 +101,12 @@ class JsonReader {
 
   private readObject(): JsonObject {
     const out: JsonObject = new Map();
+    this.enter();
     this.pos++; // '{'
     this.skipBlanks();
     if (this.text[this.pos] === '}') {
       this.pos++;
+      this.depth--;
       return out;
     }
     for (;;) {
@@ -110,24 +120,32 @@ class JsonReader {
       out.set(name, this.readValue());
       this.skipBlanks();
       const c = this.text[this.pos++];
-      if (c === '}') return out;
+      if (c === '}') {
+        this.depth--;
+        return out;
+      }
       if (c !== ',') this.fail('expected "," or "}"', this.pos - 1);
     }
   }
 
   private readArray(): JsonValue[] {
     const out: JsonValue[] = [];
+    this.enter();
     this.pos++; // '['
     this.skipBlanks();
     if (this.text[this.pos] === ']') {
       this.pos++;
+      this.depth--;
       return out;
     }
     for (;;) {
       out.push(this.readValue());
       this.skipBlanks();
       const c = this.text[this.pos++];
-      if (c === ']') return out;
+      if (c === ']') {
+        this.depth--;
+        return out;
+      }
       if (c !== ',') this.fail('expected "," or "]"', this.pos - 1);
     }
   }
@@ -174,6 +192,13 @@ class JsonReader {
     if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
     this.pos += word.length;
     return value;
+  }
+
+  /** Counts one more level of nesting at the opening bracket under the cursor. */
+  private enter(): void {
+    if (++this.depth > this.maxDepth) {
+      throw new RangeError(`JSON: nested deeper than ${this.maxDepth} levels at position ${this.pos}`);
+    }
   }
 
   private skipBlanks(): void {

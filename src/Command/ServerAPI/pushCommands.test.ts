@@ -18,6 +18,7 @@ import type { PushNotificationBody } from '../../Mediator/PushNotificationBody';
 import { FriendsProxy } from '../../Proxy/FriendsProxy';
 import { QuestsProxy } from '../../Proxy/QuestsProxy';
 import { RegularBonusProxy } from '../../Proxy/RegularBonusProxy';
+import { SettingsProxy } from '../../Proxy/SettingsProxy';
 import { SocialProxy } from '../../Proxy/SocialProxy';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Facade } from '../../PureMVC/Facade';
@@ -36,6 +37,7 @@ import { QorShopProduct } from '../../Utils/virel-legacy/qor/Objects/QorShopProd
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
+import { ServerDataWriter } from '../../../server/ServerDataWriter';
 import { commandRegistrations } from '../commandRegistrations';
 import { ServerApiBed, bodyOf } from './testing/serverApiTestBed';
 import { UpdatePremium } from './UpdatePremium';
@@ -157,6 +159,22 @@ describe('session pushes', () => {
     expect(state()).toEqual(expected);
     expect(bed.notes.names).toEqual([M.UPDATE_USER_DATA]);
   });
+
+  it.each([2000, 8000, 30_000])(
+    'a cookies reply %i levels deep is ignored with one line and costs nothing of the push after it in the same message',
+    async (levels) => {
+      const deep = `{"deep":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
+      const before = pushLines();
+      session().runBatch(() => {
+        session().reply(Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK, ServerDataWriter.encode((w) => w.writeString(deep)));
+        session().push(Ids.QOR_SERVICE_SESSION, 7, bodyOf((w) => w.writeInt(3)));
+      });
+      await bed.clock.until(() => pushLines() > before, 'the push at the client');
+      expect(user().getUserData()!.coinsMaxBetIndex).toBe(3);
+      expect(facade.retrieveProxy(SettingsProxy)!.getItem('deep')).toBeUndefined();
+      expect(bed.log.texts('warn')).toEqual(['Settings: ignored a settings text nested deeper than 64 levels']);
+    },
+  );
 
   it('a level rise waits for the level-up window and reports it; the same or a lower level is only stored', async () => {
     const analytics = bed.recordAnalytics();

@@ -250,6 +250,32 @@ describe('ServerConnection dispatch', () => {
     expect(warnings[3]).toMatch(/^server message: id=504 decode failed: /);
     expect(builder.isConnected()).toBe(true);
   });
+
+  const overflow = (): number => overflow() + 1;
+  it.each<[string, () => unknown, string]>([
+    ['an error quoting its input', () => JSON.parse('{"gv_uid":"secret-text"'), 'SyntaxError'],
+    ['a stack overflow', overflow, 'RangeError'],
+    ['a thrown text', () => { throw 'secret-text'; }, 'string'],
+  ])('drops a payload whose command fails with %s with one line and goes on with the next in the message', async (_what, fail, kind) => {
+    listen(['callback_201']);
+    class Failing extends Command {
+      override execute(): void {
+        fail();
+      }
+    }
+    Facade.getInstance().registerCommand(new Failing(), 'callback_504');
+    server.services.on(2, 1, ({ session }) => {
+      session.sendPayload(bytes('FE 00 00 01 F8'));
+      session.sendPayload(bytes('C9'));
+    });
+    await login();
+    log.clear();
+    builder.getUser();
+    await clock.until(() => recorder.names().includes('callback_201'), 'the payload after the failing one');
+    expect(log.texts('warn')).toEqual([`server message: id=504 dropped: its handler failed (${kind})`]);
+    expect(log.texts().join('\n')).not.toContain('secret-text');
+    expect(builder.isConnected()).toBe(true);
+  });
 });
 
 describe('ServerConnection session events', () => {

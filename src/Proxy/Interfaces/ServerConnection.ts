@@ -379,9 +379,10 @@ export class ServerConnection {
     try {
       Facade.getInstance().sendNotification(name, body);
     } catch (e) {
-      // A reply or push command could not read its body: only this payload is lost.
-      if (!(e instanceof DecodeError)) throw e;
-      logger.warn(`server message: id=${id} decode failed: ${e.message}`);
+      // Whatever a reply or push command failed on, only this payload is lost. A decode fault
+      // names its place in the codec; any other error only its kind, as its text may quote content.
+      if (e instanceof DecodeError) logger.warn(`server message: id=${id} decode failed: ${e.message}`);
+      else logger.warn(`server message: id=${id} dropped: its handler failed (${e instanceof Error ? e.name : typeof e})`);
     }
   }
 

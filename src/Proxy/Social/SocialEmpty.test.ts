@@ -33,6 +33,29 @@ describe('SocialEmpty', () => {
     expect(new SocialEmpty().getUid()).toBe('stored-uid');
   });
 
+  it.each([
+    ['number', '{"gv_uid":12345}', '12345'],
+    ['boolean', '{"gv_uid":true}', 'true'],
+  ])('keeps a stored gv_uid that is a %s, as its text, with one line', (type, localData, uid) => {
+    const bed = startSocialBed({ storage: { local_data: localData } });
+    const social = new SocialEmpty();
+    expect(social.getUid()).toBe(uid);
+    expect(social.getDeviceId()).toBe(uid);
+    expect(bed.storage.getItem('local_data')).toBe(localData);
+    expect(bed.log.texts('warn')).toEqual([`Device id: the stored id is a ${type}, kept as its text`]);
+    expect(logHoldsNone(bed.log, [uid])).toEqual([]);
+  });
+
+  it.each([
+    ['empty', '{"gv_uid":""}'],
+    ['null', '{"gv_uid":null}'],
+  ])('creates a new gv_uid when the stored one is %s', (_what, localData) => {
+    const bed = startSocialBed({ storage: { local_data: localData } });
+    const uid = new SocialEmpty().getUid();
+    expect(uid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(bed.storage.getItem('local_data')).toBe(`{"gv_uid":"${uid}"}`);
+  });
+
   it('answers the fixed values and never reports a player or friends', () => {
     const bed = startSocialBed();
     const social = new SocialEmpty();
