@@ -1,6 +1,6 @@
 // Browser entry: start the engine on the page (platform, loader, renderer, input, audio, clock)
 // and load the running scene.
-import { BrowserImages, HttpSource, Loader, RealTimeDriver, audioEngine, createBrowserPlatform, director, logger } from './engine';
+import { AssetLoader, BrowserImages, HttpSource, RealTimeDriver, audioEngine, createBrowserPlatform, director, logger } from './engine';
 import { BrowserInput, CanvasRenderer, WebAudioBackend } from './engine/render';
 // Components that scene and prefab files name, registered by importing them.
 import './clientComponents';
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   director.usePlatform(platform);
 
   const source = new HttpSource(ASSET_BASE);
-  director.useLoader(new Loader(source, director.scheduler, { images: new BrowserImages() }));
+  director.useLoader(new AssetLoader(source, director.scheduler, { images: new BrowserImages() }));
 
   const canvas = element('GameCanvas', HTMLCanvasElement);
   const renderer = new CanvasRenderer(director, canvas, { devicePixelRatio: () => platform.view.getDevicePixelRatio() });

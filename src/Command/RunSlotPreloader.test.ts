@@ -14,7 +14,7 @@ const { PORT } = await vi.hoisted(async () => {
 import { Node, Prefab, director } from '../engine';
 import { settleOnClock } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
-import { Loader as AssetLoader } from '../engine/assets/Loader';
+import { AssetLoader } from '../engine/assets/AssetLoader';
 // The client component the loading screen's prefab names.
 import '../View/Widgets/ProgressBarWidget';
 import { GameDataProxy } from '../Proxy/GameDataProxy';

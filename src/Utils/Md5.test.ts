@@ -23,5 +23,13 @@ describe('Md5', () => {
     }
     const text = 'Жёлтый 🎰 é';
     expect(Md5.hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    // A lone surrogate is hashed as U+FFFD, as Node (and the server) encode it.
+    expect(Md5.hex('id\ud800')).toBe(createHash('md5').update('id\ud800', 'utf8').digest('hex'));
+    expect(Md5.hex('id\ud800')).toBe(Md5.hex('id\ufffd'));
+  });
+
+  it('hashes only the bytes of a view, not the rest of its buffer', () => {
+    const whole = new TextEncoder().encode('xxabcxx');
+    expect(Md5.hex(whole.subarray(2, 5))).toBe('900150983cd24fb0d6963f7d28e17f72');
   });
 });

@@ -1,8 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { flattenDictionary, type Dictionary } from './Dictionary';
 import { en } from './en';
 import { languageData } from './index';
-import { DICTIONARY_LAYOUT, REQUIRED_KEYS } from './requiredKeys';
 import { ru } from './ru';
 
 const dictionaries: [string, Dictionary][] = [
@@ -17,20 +18,28 @@ const PLACEHOLDER_NAMES = new Set(['smart_count', 'count', 'symbol', 'slot_name'
 const placeholders = (text: string): string[] => [...new Set([...text.matchAll(/%\{(.*?)\}/g)].map((m) => m[1]!))].sort();
 const formCount = (text: string): number => text.split('||||').length;
 
+function filesUnder(dir: string, ext: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ext))
+    .map((f) => join(dir, f).split('\\').join('/'));
+}
+
 describe('dictionaries', () => {
   it('hold the same keys in the same order, each once', () => {
     expect(keysOf('ru')).toEqual(keysOf('en'));
     expect(new Set(keysOf('en')).size).toBe(keysOf('en').length);
   });
 
-  it.each(dictionaries.map(([code]) => code))('%s holds every required key', (code) => {
-    const texts = textsOf(code);
-    expect(REQUIRED_KEYS.filter((key) => !texts.has(key))).toEqual([]);
-  });
-
-  it('keep the groups and keys of the base layout in its order', () => {
-    const layout = new Set(DICTIONARY_LAYOUT);
-    expect(keysOf('en').filter((key) => layout.has(key))).toEqual(DICTIONARY_LAYOUT);
+  it('hold every key that the code or a prefab names', () => {
+    // Keys written out whole; a key built from parts ("GV.server." + code) has a fallback.
+    const used = new Map<string, string>();
+    for (const file of [...filesUnder('src', '.ts'), ...filesUnder('assets', '.json')]) {
+      if (file.endsWith('.test.ts') || file.includes('/testing/')) continue;
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"`](GV\.[\p{L}\d_]+\.[\p{L}\d_]+)['"`]/gu)) used.set(m[1]!, file);
+    }
+    expect(used.size).toBeGreaterThan(0);
+    const texts = textsOf('en');
+    expect([...used].filter(([key]) => !texts.has(key)).map(([key, file]) => `${file}: ${key}`)).toEqual([]);
   });
 
   it('end the key "offer_more_" in the Cyrillic letter es', () => {

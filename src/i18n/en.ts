@@ -1,7 +1,10 @@
-import type { Dictionary } from './Dictionary';
+import type { Dictionary, DictionaryKey } from './Dictionary';
 
-/** The English dictionary. */
-export const en: Dictionary = {
+/**
+ * The English dictionary, and with it the one list of keys: the Russian one is typed against it,
+ * and a key the code or a prefab uses must be here.
+ */
+export const en = {
   GV: [
     ['menu', [
       ['competition', 'Tournament'],
@@ -278,4 +281,7 @@ export const en: Dictionary = {
       ['hour', '%{count}H'],
     ]],
   ],
-};
+} as const satisfies Dictionary;
+
+/** Every key of the dictionaries. */
+export type TextKey = DictionaryKey<typeof en>;

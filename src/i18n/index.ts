@@ -10,3 +10,4 @@ export const languageData = new LanguageData([
 
 export { LanguageData } from './LanguageData';
 export type { Dictionary, DictionaryEntry, DictionaryGroup, PhraseOptions, PhraseValue } from './Dictionary';
+export type { TextKey } from './en';

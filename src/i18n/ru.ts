@@ -1,7 +1,8 @@
-import type { Dictionary } from './Dictionary';
+import type { TranslationOf } from './Dictionary';
+import type { en } from './en';
 
-/** The Russian dictionary. */
-export const ru: Dictionary = {
+/** The Russian dictionary: the English one's groups and keys, in its order. */
+export const ru: TranslationOf<typeof en> = {
   GV: [
     ['menu', [
       ['competition', 'Турнир'],

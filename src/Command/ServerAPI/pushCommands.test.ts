@@ -11,7 +11,7 @@ const { PORT } = await vi.hoisted(async () => {
   return { PORT: port };
 });
 
-import { Loader as AssetLoader, Component, Node, Prefab, director, registerComponent } from '../../engine';
+import { AssetLoader, Component, Node, Prefab, director, registerComponent } from '../../engine';
 import { MemorySource } from '../../engine/testing';
 import { NotificationsMediator } from '../../Mediator/NotificationsMediator';
 import type { PushNotificationBody } from '../../Mediator/PushNotificationBody';

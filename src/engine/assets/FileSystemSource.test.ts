@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Asset } from './Asset';
 import { FileSystemSource } from './FileSystemSource';
 import { JsonAsset } from './JsonAsset';
-import { Loader } from './Loader';
+import { AssetLoader } from './AssetLoader';
 import { Texture } from './Texture';
 import { ManualScheduler } from './testing/ManualScheduler';
 import { makeTempAssets, TEMP_ASSET_FILES } from './testing/tempAssets';
@@ -44,7 +44,7 @@ describe('FileSystemSource', () => {
 
   it('serves a loader: folder and single loads complete on the engine clock', async () => {
     const clock = new ManualScheduler();
-    const loader = new Loader(source, clock);
+    const loader = new AssetLoader(source, clock);
     let progressed = 0;
     const dir = new Promise<Asset[]>((resolve, reject) =>
       loader.loadDir('csd/HD/main', null, () => progressed++, (err, assets) => (err ? reject(err) : resolve(assets))),

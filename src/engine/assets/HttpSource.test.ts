@@ -7,7 +7,7 @@ import type { Asset } from './Asset';
 import { ASSET_INDEX_FILE } from './AssetIndex';
 import { buildAssetIndex } from './buildAssetIndex';
 import { HttpSource } from './HttpSource';
-import { Loader } from './Loader';
+import { AssetLoader } from './AssetLoader';
 import { RawAsset } from './RawAsset';
 import { Texture } from './Texture';
 import { ManualScheduler } from './testing/ManualScheduler';
@@ -46,7 +46,7 @@ afterAll(async () => {
   tmp.cleanup();
 });
 
-function loadDir(clock: ManualScheduler, loader: Loader, folder: string): Promise<Asset[]> {
+function loadDir(clock: ManualScheduler, loader: AssetLoader, folder: string): Promise<Asset[]> {
   return clock.pumpUntil(
     new Promise<Asset[]>((resolve, reject) => loader.loadDir(folder, null, null, (err, assets) => (err ? reject(err) : resolve(assets)))),
   );
@@ -54,7 +54,7 @@ function loadDir(clock: ManualScheduler, loader: Loader, folder: string): Promis
 
 it('lists folders from the index, reads files by encoded address, and reads the index again after a failure', async () => {
   const clock = new ManualScheduler();
-  const loader = new Loader(new HttpSource(base), clock);
+  const loader = new AssetLoader(new HttpSource(base), clock);
 
   // The stale index names a file that is not there.
   writeFileSync(nodePath.join(tmp.root, ASSET_INDEX_FILE), JSON.stringify({ nope: [] }));

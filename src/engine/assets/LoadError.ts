@@ -14,3 +14,9 @@ export class LoadError extends Error {
     this.name = 'LoadError';
   }
 }
+
+/** The message of a thrown value. */
+export function messageOf(x: unknown): string {
+  if (x instanceof Error) return x.message;
+  return typeof x === 'string' ? x : String(x);
+}

@@ -21,13 +21,13 @@ export { HttpSource, type HttpSourceOptions } from './HttpSource';
 export type { ImageSeam, TextureImage } from './ImageSeam';
 export { JsonAsset } from './JsonAsset';
 export {
-  Loader,
+  AssetLoader,
+  type AssetLoaderOptions,
   type LoadCallback,
   type LoadDirComplete,
   type LoadDirProgress,
-  type LoaderOptions,
   type RemoteImageCallback,
-} from './Loader';
+} from './AssetLoader';
 export { LoadError } from './LoadError';
 export { RawAsset } from './RawAsset';
 export type { Scheduler } from './Scheduler';

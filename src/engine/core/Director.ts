@@ -8,7 +8,7 @@ import { Timers } from './Timers';
 import { Size } from './math';
 import { setCurrentDirector } from './context';
 import type { Platform } from '../platform/Platform';
-import type { Loader } from '../assets/Loader';
+import type { AssetLoader } from '../assets/AssetLoader';
 import { SceneAsset } from '../prefab/Prefab';
 
 import type { Scheduler } from '../assets/Scheduler';
@@ -42,7 +42,7 @@ export class Director {
   private _visible = new Size(1280, 720);
   private _inFrame = false;
   private _platform: Platform | null = null;
-  private _loader: Loader | null = null;
+  private _loader: AssetLoader | null = null;
   private readonly _onViewSize = (): void => {
     const s = this.platform.view.getVisibleSize();
     this.setVisibleSize(s.width, s.height);
@@ -108,7 +108,7 @@ export class Director {
   }
 
   /** The asset loader of the run. */
-  get loader(): Loader {
+  get loader(): AssetLoader {
     if (!this._loader) throw new Error('no asset loader: call director.useLoader first');
     return this._loader;
   }
@@ -117,7 +117,7 @@ export class Director {
     return this._loader !== null;
   }
 
-  useLoader(loader: Loader): void {
+  useLoader(loader: AssetLoader): void {
     this._loader = loader;
   }
 

@@ -7,7 +7,7 @@ import type { TestPlatform } from './TestPlatform';
 import type { LocalStorage } from '../platform/LocalStorage';
 import type { WebSocketFactory } from '../platform/WebSocketFactory';
 import type { AssetSource } from '../assets/AssetSource';
-import { Loader } from '../assets/Loader';
+import { AssetLoader } from '../assets/AssetLoader';
 import { audioEngine } from '../audio/AudioEngine';
 import { RecordingAudioBackend } from './RecordingAudioBackend';
 
@@ -33,7 +33,7 @@ export function startHeadless(
   director.reset(opts.seed ?? 1);
   const platform = createTestPlatform(opts);
   director.usePlatform(platform);
-  if (opts.assets) director.useLoader(new Loader(opts.assets, director.scheduler));
+  if (opts.assets) director.useLoader(new AssetLoader(opts.assets, director.scheduler));
   const audio = new RecordingAudioBackend();
   audioEngine.setBackend(audio);
   const scene = new Scene('TestScene');

@@ -11,9 +11,11 @@ import {
   type AssetTypeRegistry,
   type ParseContext,
 } from './AssetTypeRegistry';
-import { extensionOf, normaliseAssetPath, stripExtension } from './assetPath';
+import { normaliseAssetPath } from './assetPath';
 import type { ImageSeam } from './ImageSeam';
-import { LoadError } from './LoadError';
+import { FolderLoad, type FolderLoadHost } from './FolderLoad';
+import type { LoadEntry, Preread } from './LoadEntry';
+import { LoadError, messageOf } from './LoadError';
 import type { Scheduler } from './Scheduler';
 import { Texture } from './Texture';
 
@@ -26,31 +28,11 @@ export type LoadDirComplete<T extends Asset> = (err: LoadError | null, assets: T
 /** Called once when a remote picture has loaded or failed. */
 export type RemoteImageCallback = (err: LoadError | null, texture: Texture | null) => void;
 
-export interface LoaderOptions {
+export interface AssetLoaderOptions {
   /** Asset kinds; the engine's registry by default. */
   readonly types?: AssetTypeRegistry;
   /** Picture decoding (browser); headless textures only know their size. */
   readonly images?: ImageSeam | null;
-}
-
-/** One asset being loaded or loaded, shared by every load of the same path and kind. */
-interface Entry {
-  readonly key: string;
-  readonly path: string;
-  readonly def: AssetTypeDef;
-  state: 'loading' | 'done' | 'failed';
-  asset: Asset | null;
-  error: LoadError | null;
-  /** Dependencies, once known. */
-  deps: Entry[] | null;
-  /** Dependencies not yet loaded. */
-  waitingOn: Entry[];
-  readonly onDeps: ((deps: Entry[]) => void)[];
-  readonly onSettled: ((e: Entry) => void)[];
-}
-
-interface Preread {
-  readonly file: AssetFile;
 }
 
 const noop = (): void => {};
@@ -60,20 +42,30 @@ const noop = (): void => {};
  * run. Every callback and every completion arrives on the engine clock (through the scheduler),
  * never inside the call that started the load.
  */
-export class Loader {
+export class AssetLoader {
   private readonly types: AssetTypeRegistry;
   private readonly images: ImageSeam | null;
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, LoadEntry>();
   private readonly remote = new Map<string, Texture>();
   private readonly remoteWaiting = new Map<string, RemoteImageCallback[]>();
+  /** What folder loads use of this loader. */
+  private readonly host: FolderLoadHost;
 
   constructor(
     private readonly source: AssetSource,
     private readonly scheduler: Scheduler,
-    options: LoaderOptions = {},
+    options: AssetLoaderOptions = {},
   ) {
     this.types = options.types ?? assetTypes;
     this.images = options.images ?? null;
+    this.host = {
+      types: this.types,
+      post: (fn) => this.scheduler.post(fn),
+      acquire: (path, def, preread) => this.acquire(path, def, preread),
+      readFile: (name, path, then) => this.readFile(name, path, then),
+      whenSettled: (e, fn) => this.whenSettled(e, fn),
+      safely: (fn) => this.safely(fn),
+    };
   }
 
   /**
@@ -133,108 +125,15 @@ export class Loader {
     onProgress: LoadDirProgress | null,
     onComplete: LoadDirComplete<Asset> | null,
   ): void {
-    let finished = false;
-    const complete = (err: LoadError | null, assets: Asset[]): void => {
-      if (finished) return;
-      finished = true;
-      this.scheduler.post(() => {
-        if (onComplete) this.safely(() => onComplete(err, assets));
-      });
-    };
     const filter = type === null ? null : this.types.resolve(type);
+    const load = new FolderLoad(this.host, filter, onProgress, onComplete);
     const folder = normaliseAssetPath(path, true);
-    if (type !== null && !filter) return complete(new LoadError(path, `unknown asset type "${typeLabel(type)}"`), []);
-    if (folder === null) return complete(new LoadError(path, `invalid folder "${path}"`), []);
-
-    let total = 0;
-    let completed = 0;
-    let classifying = 0;
-    let listed = false;
-    const seenFiles = new Set<string>();
-    const counted = new Set<string>();
-    const watched = new Set<Entry>();
-    /** The folder's own assets, in listing order (null: a JSON file of another kind). */
-    const slots: (Entry | null)[] = [];
-
-    const maybeFinish = (): void => {
-      if (finished || !listed || classifying > 0 || completed < total) return;
-      const assets: Asset[] = [];
-      const seen = new Set<Asset>();
-      for (const e of slots) {
-        if (e?.asset && !seen.has(e.asset)) {
-          seen.add(e.asset);
-          assets.push(e.asset);
-        }
-      }
-      complete(null, assets);
-    };
-    const count = (e: Entry): void => {
-      if (counted.has(e.key)) return;
-      counted.add(e.key);
-      total++;
-      watchDeps(e);
-      this.whenSettled(e, (s) => {
-        if (finished) return;
-        if (s.state === 'failed') return complete(s.error, []);
-        completed++;
-        if (onProgress) this.safely(() => onProgress(completed, total, s.asset as Asset));
-        maybeFinish();
-      });
-    };
-    const watchDeps = (e: Entry): void => {
-      if (watched.has(e)) return;
-      watched.add(e);
-      const onDeps = (deps: Entry[]): void => {
-        if (!finished) for (const d of deps) count(d);
-      };
-      if (e.deps) onDeps(e.deps);
-      else e.onDeps.push(onDeps);
-    };
-    const addListed = (e: Entry, slot: number): void => {
-      slots[slot] = e;
-      count(e);
-    };
-    const onBatch = (files: readonly string[]): void => {
-      if (finished) return;
-      for (const f of files) {
-        if (seenFiles.has(f)) continue;
-        seenFiles.add(f);
-        const ext = extensionOf(f);
-        const p = normaliseAssetPath(stripExtension(f));
-        if (p === null || ext === '') continue;
-        if (ext === '.json') {
-          // The kind of a JSON file is in its content.
-          if (filter && !filter.extensions.includes('.json')) continue;
-          classifying++;
-          const slot = slots.push(null) - 1;
-          this.readFile(f, p, (file) => {
-            classifying--;
-            if (finished) return;
-            if (file instanceof LoadError) return complete(file, []);
-            let def: AssetTypeDef | null;
-            try {
-              def = this.types.forJson(file.json());
-            } catch (x) {
-              return complete(new LoadError(p, `invalid JSON in "${f}": ${messageOf(x)}`), []);
-            }
-            if (def && (!filter || def === filter)) addListed(this.acquire(p, def, { file }), slot);
-            maybeFinish();
-          });
-        } else {
-          const def = filter ? (filter.extensions.includes(ext) ? filter : null) : this.types.forExtension(ext);
-          if (def) addListed(this.acquire(p, def), slots.push(null) - 1);
-        }
-      }
-      maybeFinish();
-    };
-
+    if (type !== null && !filter) return load.fail(new LoadError(path, `unknown asset type "${typeLabel(type)}"`));
+    if (folder === null) return load.fail(new LoadError(path, `invalid folder "${path}"`));
     this.hand(
-      () => this.source.list(folder, (files) => this.scheduler.post(() => onBatch(files))),
-      () => {
-        listed = true;
-        maybeFinish();
-      },
-      (x) => complete(new LoadError(folder, `cannot list folder "${folder}": ${messageOf(x)}`), []),
+      () => this.source.list(folder, (files) => this.scheduler.post(() => load.addFiles(files))),
+      () => load.listingDone(),
+      (x) => load.fail(new LoadError(folder, `cannot list folder "${folder}": ${messageOf(x)}`)),
     );
   }
 
@@ -288,11 +187,11 @@ export class Loader {
   // --- entries -------------------------------------------------------------------------------
 
   /** The shared entry of (path, kind), started when new. */
-  private acquire(path: string, def: AssetTypeDef, preread?: Preread): Entry {
+  private acquire(path: string, def: AssetTypeDef, preread?: Preread): LoadEntry {
     const key = keyOf(def, path);
     const existing = this.entries.get(key);
     if (existing) return existing;
-    const e: Entry = {
+    const e: LoadEntry = {
       key,
       path,
       def,
@@ -311,7 +210,7 @@ export class Loader {
   }
 
   /** Finds the first existing file of the kind's extensions that holds this kind, and reads it. */
-  private resolveFile(e: Entry, preread?: Preread): void {
+  private resolveFile(e: LoadEntry, preread?: Preread): void {
     const candidates = e.def.extensions.map((ext) => e.path + ext);
     const found: boolean[] = candidates.map(() => false);
     let left = candidates.length;
@@ -362,9 +261,9 @@ export class Loader {
   }
 
   /** Loads the file's dependencies, then parses it. */
-  private afterRead(e: Entry, file: AssetFile): void {
+  private afterRead(e: LoadEntry, file: AssetFile): void {
     if (e.state !== 'loading') return;
-    const deps: Entry[] = [];
+    const deps: LoadEntry[] = [];
     if (e.def.dependencies && file.ext === '.json') {
       let refs;
       try {
@@ -402,7 +301,7 @@ export class Loader {
     }
   }
 
-  private parse(e: Entry, file: AssetFile): void {
+  private parse(e: LoadEntry, file: AssetFile): void {
     if (e.state !== 'loading') return;
     e.waitingOn = [];
     const ctx: ParseContext = {
@@ -423,7 +322,7 @@ export class Loader {
     else failParse(new Error('the parser returned no asset'));
   }
 
-  private finish(e: Entry, asset: unknown): void {
+  private finish(e: LoadEntry, asset: unknown): void {
     if (e.state !== 'loading') return;
     if (!(asset instanceof e.def.cls)) {
       return this.fail(e, new LoadError(e.path, `the "${e.def.name}" parser returned no ${e.def.cls.name}`));
@@ -434,7 +333,7 @@ export class Loader {
   }
 
   /** Ends an entry with an error; it leaves the cache, so a later load tries again. */
-  private fail(e: Entry, err: LoadError): void {
+  private fail(e: LoadEntry, err: LoadError): void {
     if (e.state !== 'loading') return;
     e.state = 'failed';
     e.error = err;
@@ -444,8 +343,8 @@ export class Loader {
   }
 
   /** Whether `from` waits, directly or not, on `target`. */
-  private reaches(from: Entry, target: Entry): boolean {
-    const seen = new Set<Entry>();
+  private reaches(from: LoadEntry, target: LoadEntry): boolean {
+    const seen = new Set<LoadEntry>();
     const stack = [from];
     while (stack.length) {
       const x = stack.pop()!;
@@ -458,7 +357,7 @@ export class Loader {
   }
 
   /** Runs `fn` when the entry has settled, always on a clock step. */
-  private whenSettled(e: Entry, fn: (e: Entry) => void): void {
+  private whenSettled(e: LoadEntry, fn: (e: LoadEntry) => void): void {
     if (e.state === 'loading') e.onSettled.push(fn);
     else this.scheduler.post(() => fn(e));
   }
@@ -495,11 +394,6 @@ export class Loader {
 
 function keyOf(def: AssetTypeDef, path: string): string {
   return def.name + '\u0000' + path;
-}
-
-function messageOf(x: unknown): string {
-  if (x instanceof Error) return x.message;
-  return typeof x === 'string' ? x : String(x);
 }
 
 function isThenable(v: unknown): v is PromiseLike<Asset> {

@@ -5,7 +5,7 @@ import { Deferred } from './Deferred';
 import type { TextureImage } from './ImageSeam';
 import { JsonAsset } from './JsonAsset';
 import { LoadError } from './LoadError';
-import { Loader } from './Loader';
+import { AssetLoader } from './AssetLoader';
 import { MemorySource, type MemoryFileContent } from '../testing/MemorySource';
 import { RawAsset } from './RawAsset';
 import { TextAsset } from './TextAsset';
@@ -30,7 +30,7 @@ function setup(
 ) {
   const clock = new ManualScheduler();
   const source = new CountingSource(files, { scheduler: clock, ...options });
-  const loader = new Loader(source, clock, { types: testTypes() });
+  const loader = new AssetLoader(source, clock, { types: testTypes() });
   return { clock, source, loader };
 }
 
@@ -336,7 +336,7 @@ describe('Loader: remote pictures', () => {
   it('loads a picture once per address and delivers it, or the failure, on the clock', () => {
     const clock = new ManualScheduler();
     const images = fakeImages();
-    const loader = new Loader(new MemorySource(), clock, { images });
+    const loader = new AssetLoader(new MemorySource(), clock, { images });
     const got: (Texture | LoadError | null)[] = [];
     const cb = (err: LoadError | null, t: Texture | null) => got.push(err ?? t);
     loader.loadRemoteImage('https://cdn.example/a.jpg', cb);
@@ -362,7 +362,7 @@ describe('Loader: remote pictures', () => {
 
   it('fails without an image seam', () => {
     const clock = new ManualScheduler();
-    const loader = new Loader(new MemorySource(), clock);
+    const loader = new AssetLoader(new MemorySource(), clock);
     let err: LoadError | null = null;
     loader.loadRemoteImage('https://cdn.example/a.jpg', (e) => (err = e));
     clock.runUntilIdle();
