@@ -1,6 +1,6 @@
 import { Prefab, callFunc, delayTime, fadeIn, fadeOut, getComponentClass, logger, sequence, type Node } from '../engine';
 import { Mediator } from '../PureMVC/Mediator';
-import type { Notification } from '../PureMVC/Notification';
+import type { NotificationOf } from '../PureMVC/Notification';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
@@ -21,12 +21,19 @@ interface PushableCard {
   onPush(): void;
 }
 
+type Handled =
+  | typeof MessageConfig.PUSH_NOTIFICATION
+  | typeof MessageConfig.SHOW_POPUP
+  | typeof MessageConfig.RUN_AUTOMAT
+  | typeof MessageConfig.RUN_LOBBY
+  | typeof MessageConfig.RUN_EVENT_LOBBY;
+
 /**
  * The side bar of quest-complete cards, below every window. A card shows for 10 s between two
  * half-second fades. The cards of the big-win and free-spins quests wait until their window is
  * asked for, or until the screen changes.
  */
-export class NotificationsMediator extends Mediator {
+export class NotificationsMediator extends Mediator<Handled> {
   static override readonly NAME: string = 'NotificationsMediator';
 
   /** Cards waiting for their window, in arrival order. */
@@ -69,17 +76,18 @@ export class NotificationsMediator extends Mediator {
     this._layout = null;
   }
 
-  override handleNotification(notification: Notification): void {
+  override handleNotification(notification: NotificationOf<Handled>): void {
     switch (notification.notificationName) {
       case MessageConfig.PUSH_NOTIFICATION: {
-        const card = notification.body as PushNotificationBody | undefined;
+        const card = notification.body;
+        // A sender holding the name in a plain string is not typed: a card without a node is dropped.
         if (!card?.node) return;
         if (card.reason === NotificationsMediator.Reason.NO_REASON) this.showCard(card);
         else this._held.push(card);
         break;
       }
       case MessageConfig.SHOW_POPUP: {
-        const name = (notification.body as { NAME?: unknown } | null | undefined)?.NAME;
+        const name = notification.body?.NAME;
         if (name === BIG_WIN_WINDOW) this.release(NotificationsMediator.Reason.BIG_WIN);
         else if (name === FREESPINS_WINDOW) this.release(NotificationsMediator.Reason.FREESPIN);
         break;

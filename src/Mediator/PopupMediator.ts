@@ -1,7 +1,7 @@
 import { Animation, NodeEventType, Prefab, logger, type AnimationState, type EventTouch, type Node } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
-import type { Notification } from '../PureMVC/Notification';
+import type { NotificationOf } from '../PureMVC/Notification';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
@@ -26,13 +26,15 @@ const CLIP_OUT = 'popup_out';
 /** Windows of this render group go straight under "root" and are shown through the camera. */
 const POPUP_GROUP = 'popup';
 
+type Handled = typeof MessageConfig.SHOW_POPUP | typeof MessageConfig.CLOSE_POPUP;
+
 /**
  * The single host of modal windows: a queue of window classes shown one at a time, in the order
  * asked for, over a backdrop. `CLOSE_POPUP` closes the front window, whoever sends it; a tap on
  * the backdrop sends one once the window is fully in. Touches are refused while a window animates
  * in or out. The host's view is active exactly while a window is up.
  */
-export class PopupMediator extends Mediator {
+export class PopupMediator extends Mediator<Handled> {
   static override readonly NAME: string = 'PopupMediator';
 
   /** Waiting window classes; the first is the one up (or animating in or out). */
@@ -103,7 +105,7 @@ export class PopupMediator extends Mediator {
     this.content = null;
   }
 
-  override handleNotification(notification: Notification): void {
+  override handleNotification(notification: NotificationOf<Handled>): void {
     switch (notification.notificationName) {
       case MessageConfig.SHOW_POPUP:
         this.showPopup(notification.body);
@@ -119,13 +121,14 @@ export class PopupMediator extends Mediator {
     return this.content?.active ?? false;
   }
 
-  private showPopup(body: unknown): void {
+  private showPopup(body: WindowClass): void {
+    // Still checked at run time: a sender holding the name in a plain string is not type-checked.
     if (typeof body !== 'function') {
       logger.warn('PopupMediator: SHOW_POPUP without a window class');
       return;
     }
     if (!this.content) return;
-    this._queue.push(body as WindowClass);
+    this._queue.push(body);
     if (this._queue.length === 1) this.putUpFront();
   }
 

@@ -127,7 +127,11 @@ function quests(pack: QorQuestPack): QorQuest[] {
 }
 
 /** Announces a running pack, asks for an expired one exactly at 0, and always counts on, below 0 too. */
-function tick(pack: QorQuestPack, announce: string, request: string): void {
+function tick(
+  pack: QorQuestPack,
+  announce: typeof MessageConfig.UPDATE_DAILY_QUESTS_TIME_LEFT | typeof MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT,
+  request: typeof MessageConfig.GET_DAILY_QUESTS | typeof MessageConfig.GET_EVENT_QUESTS,
+): void {
   const facade = Facade.getInstance();
   if (pack.timeLeft > 0) facade.sendNotification(announce, pack.timeLeft);
   else if (pack.timeLeft === 0) facade.sendNotification(request);

@@ -1,6 +1,6 @@
 import type { Command } from "./Command";
 import { Mediator } from "./Mediator";
-import { Notification } from "./Notification";
+import { type BodyArg, type BodyOf, Notification } from "./Notification";
 import { Proxy } from "./Proxy";
 
 /** A participant's class as passed to `retrieveProxy` and `retrieveMediator`. */
@@ -101,8 +101,11 @@ export class Facade {
     for (const name of names) this.removeMediator(name);
   }
 
-  /** Registers a command under a notification name, replacing any there. */
-  registerCommand(command: Command, notificationName: string): void {
+  /**
+   * Registers a command under a notification name, replacing any there. A
+   * command typed for one name is refused under another.
+   */
+  registerCommand<N extends string>(command: Command<NoInfer<N>>, notificationName: N): void {
     this.commandDict.delete(notificationName);
     this.commandDict.set(notificationName, command);
   }
@@ -123,9 +126,12 @@ export class Facade {
    * that moment, in registration order, looking each name up again so that
    * one removed meanwhile is skipped and a replacement under the same name is
    * offered in its place. Nested sends run depth first.
+   *
+   * The body must be of the name's type in `NotificationBodies`; a name it
+   * does not list (or a name held in a plain `string`) takes any body.
    */
-  sendNotification(notificationName: string, body?: unknown): void {
-    const notification = new Notification(notificationName, body);
+  sendNotification<N extends string>(notificationName: N, ...[body]: BodyArg<N>): void {
+    const notification = new Notification(notificationName, body as BodyOf<N>);
     const command = this.commandDict.get(notificationName);
     if (command !== undefined) command.execute(notification);
     const names = [...this.mediatorDict.keys()];

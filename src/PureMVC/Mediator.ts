@@ -1,5 +1,5 @@
 import type { Node } from '../engine';
-import type { Notification } from "./Notification";
+import type { Notification, NotificationOf } from "./Notification";
 
 /**
  * Base of every screen and window controller. A mediator owns the root node
@@ -7,8 +7,12 @@ import type { Notification } from "./Notification";
  *
  * Every subclass defines its own static `NAME` (its class name). A mediator
  * removes itself with `Facade.getInstance().removeMediator(this.NAME)`.
+ *
+ * `N` is the union of the names it handles (`Mediator<typeof MessageConfig.X |
+ * typeof MessageConfig.Y>`): only those fit in `notificationInterests`, and in
+ * `handleNotification` a `switch` on the name narrows the body to that name's.
  */
-export class Mediator {
+export class Mediator<N extends string = string> {
   /** Registry key of the class. */
   static readonly NAME: string = "Mediator";
 
@@ -16,7 +20,7 @@ export class Mediator {
   isObserver = false;
 
   /** Names this mediator handles; filled by the subclass in `listNotificationInterests`. */
-  notificationInterests: string[] = [];
+  notificationInterests: N[] = [];
 
   /** Root node of the view, none until `onRegister` builds it. */
   content: Node | null = null;
@@ -42,7 +46,7 @@ export class Mediator {
   listNotificationInterests(): void {}
 
   /** Handles one notification whose name is listed in `notificationInterests`. */
-  handleNotification(_notification: Notification): void {}
+  handleNotification(_notification: NotificationOf<N>): void {}
 
   /** Starts observing. */
   registerObserver(): void {
@@ -57,8 +61,10 @@ export class Mediator {
   /** Offers a notification: handled once if observing and the name is listed. */
   postNotification(notification: Notification): void {
     if (!this.isObserver) return;
-    if (this.notificationInterests.includes(notification.notificationName)) {
-      this.handleNotification(notification);
+    const interests: readonly string[] = this.notificationInterests;
+    if (interests.includes(notification.notificationName)) {
+      // Listed, so its name is one of N and its body that name's.
+      this.handleNotification(notification as NotificationOf<N>);
     }
   }
 }

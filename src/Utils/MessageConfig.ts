@@ -7,6 +7,8 @@
  *
  * Server replies and pushes travel under names built at run time
  * ("callback_" + reply id, "action_" + service id), not listed here.
+ *
+ * What each name's body is: `NotificationBodies.ts`.
  */
 export class MessageConfig {
   static readonly START_UP = "start_up";

@@ -4,8 +4,8 @@ import { TournamentProxy } from '../../Proxy/TournamentProxy';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
-import type { Mediator } from '../../PureMVC/Mediator';
 import type { Notification } from '../../PureMVC/Notification';
+import type { WindowClass } from '../../Mediator/PopupMediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { QorResource } from '../../Utils/virel-legacy/qor/QorEnums';
 
@@ -15,7 +15,7 @@ import { QorResource } from '../../Utils/virel-legacy/qor/QorEnums';
  */
 export class JoinCurrentTournament extends Command {
   /** The coin store's window class, shown through the popup queue when the coins fall short. */
-  static storeWindow: (new () => Mediator) | null = null;
+  static storeWindow: WindowClass | null = null;
 
   override readonly name = 'JoinCurrentTournament';
 

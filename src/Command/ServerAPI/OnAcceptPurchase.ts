@@ -1,6 +1,7 @@
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorShopAcceptPurchaseResult } from '../../Utils/virel-legacy/qor/Objects/QorShopAcceptPurchaseResult';
@@ -12,8 +13,8 @@ import { QorShopAcceptPurchaseResult } from '../../Utils/virel-legacy/qor/Object
 export class OnAcceptPurchase extends Command {
   override readonly name = 'OnAcceptPurchase';
 
-  override execute(notification: Notification): void {
-    new DataReader(notification.body as Uint8Array).readEntity<QorShopAcceptPurchaseResult>(QorShopAcceptPurchaseResult.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    new DataReader(notification.body).readEntity<QorShopAcceptPurchaseResult>(QorShopAcceptPurchaseResult.ID);
     Facade.getInstance().sendNotification(MessageConfig.CLOSE_POPUP);
   }
 }

@@ -3,6 +3,7 @@ import { SocialProxy } from '../../Proxy/SocialProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorSessionExternalProfileBindResult as BindResult } from '../../Utils/virel-legacy/qor/QorEnums';
@@ -14,8 +15,8 @@ import { QorSessionExternalProfileBindResult as BindResult } from '../../Utils/v
 export class OnBindExternalProfile extends Command {
   override readonly name = 'OnBindExternalProfile';
 
-  override execute(notification: Notification): void {
-    const result = new DataReader(notification.body as Uint8Array).readEnum();
+  override execute(notification: Notification<ReplyName>): void {
+    const result = new DataReader(notification.body).readEnum();
     const facade = Facade.getInstance();
     switch (result) {
       case BindResult.ASSIGNED:

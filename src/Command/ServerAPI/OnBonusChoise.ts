@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorGameBonusChoiceResult } from '../../Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
@@ -11,8 +12,8 @@ import { QorGameBonusChoiceResult } from '../../Utils/virel-legacy/qor/Objects/Q
 export class OnBonusChoise extends Command {
   override readonly name = 'OnBonusChoise';
 
-  override execute(notification: Notification): void {
-    const record = new DataReader(notification.body as Uint8Array).readEntity<QorGameBonusChoiceResult>(QorGameBonusChoiceResult.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const record = new DataReader(notification.body).readEntity<QorGameBonusChoiceResult>(QorGameBonusChoiceResult.ID);
     if (!record) {
       // Listeners expect a record: a reply without one is dropped whole.
       logger.warn('reply 507: no record, dropped');

@@ -2,6 +2,7 @@ import { QuestsProxy } from '../../Proxy/QuestsProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorQuestPack } from '../../Utils/virel-legacy/qor/Objects/QorQuestPack';
@@ -10,8 +11,8 @@ import { QorQuestPack } from '../../Utils/virel-legacy/qor/Objects/QorQuestPack'
 export class OnGetEventQuests extends Command {
   override readonly name = 'OnGetEventQuests';
 
-  override execute(notification: Notification): void {
-    const record = new DataReader(notification.body as Uint8Array).readEntity<QorQuestPack>(QorQuestPack.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const record = new DataReader(notification.body).readEntity<QorQuestPack>(QorQuestPack.ID);
     const facade = Facade.getInstance();
     facade.retrieveProxy(QuestsProxy)?.setEventQuestPack(record);
     facade.sendNotification(MessageConfig.ON_GET_EVENT_QUESTS);

@@ -2,6 +2,7 @@ import { logger } from '../../engine';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorProfile } from '../../Utils/virel-legacy/qor/Objects/QorProfile';
@@ -10,8 +11,8 @@ import { QorProfile } from '../../Utils/virel-legacy/qor/Objects/QorProfile';
 export class OnGetProfile extends Command {
   override readonly name = 'OnGetProfile';
 
-  override execute(notification: Notification): void {
-    const profile = new DataReader(notification.body as Uint8Array).readEntity<QorProfile>(QorProfile.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const profile = new DataReader(notification.body).readEntity<QorProfile>(QorProfile.ID);
     if (!profile) {
       // The profile window expects a record to show.
       logger.warn('reply 1001: no record, dropped');

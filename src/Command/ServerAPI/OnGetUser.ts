@@ -4,6 +4,7 @@ import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { DVD } from '../../Utils/DVD';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
@@ -16,8 +17,8 @@ import { QorSessionUser } from '../../Utils/virel-legacy/qor/Objects/QorSessionU
 export class OnGetUser extends Command {
   override readonly name = 'OnGetUser';
 
-  override execute(notification: Notification): void {
-    const user = new DataReader(notification.body as Uint8Array).readEntity<QorSessionUser>(QorSessionUser.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const user = new DataReader(notification.body).readEntity<QorSessionUser>(QorSessionUser.ID);
     if (!user) {
       // Without the player there is nothing to log in with.
       logger.warn('reply 201: no record, dropped');

@@ -2,6 +2,7 @@ import { TournamentProxy } from '../../Proxy/TournamentProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorTournamentSessionMember } from '../../Utils/virel-legacy/qor/Objects/QorTournamentSessionMember';
@@ -10,8 +11,8 @@ import { QorTournamentSessionMember } from '../../Utils/virel-legacy/qor/Objects
 export class OnJoinCurrentTournament extends Command {
   override readonly name = 'OnJoinCurrentTournament';
 
-  override execute(notification: Notification): void {
-    const member = new DataReader(notification.body as Uint8Array).readEntity<QorTournamentSessionMember>(
+  override execute(notification: Notification<ReplyName>): void {
+    const member = new DataReader(notification.body).readEntity<QorTournamentSessionMember>(
       QorTournamentSessionMember.ID,
     );
     const facade = Facade.getInstance();

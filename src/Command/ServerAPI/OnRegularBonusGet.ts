@@ -3,6 +3,7 @@ import { RegularBonusProxy } from '../../Proxy/RegularBonusProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorRegularBonusInfo } from '../../Utils/virel-legacy/qor/Objects/QorRegularBonusInfo';
 
@@ -10,8 +11,8 @@ import { QorRegularBonusInfo } from '../../Utils/virel-legacy/qor/Objects/QorReg
 export class OnRegularBonusGet extends Command {
   override readonly name = 'OnRegularBonusGet';
 
-  override execute(notification: Notification): void {
-    const record = new DataReader(notification.body as Uint8Array).readEntity<QorRegularBonusInfo>(QorRegularBonusInfo.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const record = new DataReader(notification.body).readEntity<QorRegularBonusInfo>(QorRegularBonusInfo.ID);
     if (!record) {
       // Listeners expect a record: a reply without one is dropped whole.
       logger.warn('reply 401: no record, dropped');

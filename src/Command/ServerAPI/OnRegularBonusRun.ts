@@ -3,6 +3,7 @@ import { RegularBonusProxy } from '../../Proxy/RegularBonusProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorRegularBonusResult } from '../../Utils/virel-legacy/qor/Objects/QorRegularBonusResult';
@@ -11,8 +12,8 @@ import { QorRegularBonusResult } from '../../Utils/virel-legacy/qor/Objects/QorR
 export class OnRegularBonusRun extends Command {
   override readonly name = 'OnRegularBonusRun';
 
-  override execute(notification: Notification): void {
-    const record = new DataReader(notification.body as Uint8Array).readEntity<QorRegularBonusResult>(QorRegularBonusResult.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const record = new DataReader(notification.body).readEntity<QorRegularBonusResult>(QorRegularBonusResult.ID);
     if (!record) {
       // Listeners expect a record: a reply without one is dropped whole.
       logger.warn('reply 402: no record, dropped');

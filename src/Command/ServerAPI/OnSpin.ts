@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { ReplyName } from '../../Utils/NotificationBodies';
 import { DVD } from '../../Utils/DVD';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
@@ -12,8 +13,8 @@ import { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameS
 export class OnSpin extends Command {
   override readonly name = 'OnSpin';
 
-  override execute(notification: Notification): void {
-    const result = new DataReader(notification.body as Uint8Array).readEntity<QorGameSpinResult>(QorGameSpinResult.ID);
+  override execute(notification: Notification<ReplyName>): void {
+    const result = new DataReader(notification.body).readEntity<QorGameSpinResult>(QorGameSpinResult.ID);
     if (!result) {
       // The reels need a result matrix to stop on.
       logger.warn('reply 504: no record, dropped');

@@ -12,11 +12,11 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 export class SelectBet extends Command {
   override readonly name = 'SelectBet';
 
-  override execute(notification: Notification): void {
+  override execute(notification: Notification<typeof MessageConfig.SELECT_BET>): void {
     const facade = Facade.getInstance();
     const gameData = facade.retrieveProxy(GameDataProxy);
     // Without a game or a bet list there is no bet to choose.
-    if (!gameData?.selectBet(notification.body as number)) return;
+    if (!gameData?.selectBet(notification.body)) return;
     facade.sendNotification(MessageConfig.UPDATE_USER_DATA);
     const game = gameData.getGameData();
     if (game) facade.retrieveProxy(ServerProxy)?.getConnection()?.selectBet(game.coinsBet);

@@ -3,6 +3,7 @@ import { SocialProxy } from '../../Proxy/SocialProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { PushName } from '../../Utils/NotificationBodies';
 import { DVD } from '../../Utils/DVD';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
@@ -20,8 +21,8 @@ const OK_ANALYTICS_CURRENCY = 'RUB';
 export class UpdateOffers extends Command {
   override readonly name = 'UpdateOffers';
 
-  override execute(notification: Notification): void {
-    const reader = new DataReader(notification.body as Uint8Array);
+  override execute(notification: Notification<PushName>): void {
+    const reader = new DataReader(notification.body);
     const facade = Facade.getInstance();
     const social = facade.retrieveProxy(SocialProxy)?.getSocial() ?? null;
     switch (reader.readInt()) {

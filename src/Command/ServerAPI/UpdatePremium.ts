@@ -4,6 +4,7 @@ import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { PushName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
@@ -19,12 +20,12 @@ export class UpdatePremium extends Command {
 
   override readonly name = 'UpdatePremium';
 
-  override execute(notification: Notification): void {
+  override execute(notification: Notification<PushName>): void {
     logger.log('UPDATE PREMIUM');
     const facade = Facade.getInstance();
     const premium = facade.retrieveProxy(UserDataProxy)?.getPremium() ?? null;
     if (!premium) return;
-    const reader = new DataReader(notification.body as Uint8Array);
+    const reader = new DataReader(notification.body);
     switch (reader.readInt()) {
       case Ids.QOR_CLIENT_PREMIUM_UPDATE_EXPIRATION_TIME_LEFT: {
         premium.expirationTimeLeft = reader.readInt();

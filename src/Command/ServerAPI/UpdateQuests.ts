@@ -5,6 +5,7 @@ import { QuestsProxy } from '../../Proxy/QuestsProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { PushName } from '../../Utils/NotificationBodies';
 import { DVD } from '../../Utils/DVD';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
@@ -30,8 +31,8 @@ interface PreparableCard {
 export class UpdateQuests extends Command {
   override readonly name = 'UpdateQuests';
 
-  override execute(notification: Notification): void {
-    const reader = new DataReader(notification.body as Uint8Array);
+  override execute(notification: Notification<PushName>): void {
+    const reader = new DataReader(notification.body);
     switch (reader.readInt()) {
       case Ids.QOR_CLIENT_QUESTS_UPDATE_PROGRESS: {
         const questId = reader.readInt();

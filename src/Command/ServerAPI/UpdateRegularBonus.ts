@@ -2,6 +2,7 @@ import { RegularBonusProxy } from '../../Proxy/RegularBonusProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
+import type { PushName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
@@ -13,8 +14,8 @@ import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 export class UpdateRegularBonus extends Command {
   override readonly name = 'UpdateRegularBonus';
 
-  override execute(notification: Notification): void {
-    const reader = new DataReader(notification.body as Uint8Array);
+  override execute(notification: Notification<PushName>): void {
+    const reader = new DataReader(notification.body);
     const facade = Facade.getInstance();
     if (reader.readInt() === Ids.QOR_CLIENT_REGULAR_BONUS_UPDATE_TIME_LEFT) {
       const seconds = reader.readInt();

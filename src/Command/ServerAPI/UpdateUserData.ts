@@ -5,6 +5,7 @@ import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import { Mediator } from '../../PureMVC/Mediator';
 import type { Notification } from '../../PureMVC/Notification';
+import type { PushName } from '../../Utils/NotificationBodies';
 import { DVD } from '../../Utils/DVD';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
@@ -29,8 +30,8 @@ const COLLECT_NODE = 'collect';
 export class UpdateUserData extends Command {
   override readonly name = 'UpdateUserData';
 
-  override execute(notification: Notification): void {
-    const reader = new DataReader(notification.body as Uint8Array);
+  override execute(notification: Notification<PushName>): void {
+    const reader = new DataReader(notification.body);
     const id = reader.readInt();
     // Every field is read before anything changes, so a push cut short changes nothing.
     const apply = this.read(id, reader);

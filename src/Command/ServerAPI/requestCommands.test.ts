@@ -126,7 +126,8 @@ describe('request commands write their request on the session', () => {
 
   it('SAVE_COOKIES sends the whole settings map as JSON, whatever its body', async () => {
     bed.tap(S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_SAVE_COOKIES);
-    // A setting written sends SAVE_COOKIES itself.
+    // A setting written sends SAVE_COOKIES itself. The name takes no body; one sent anyway is ignored.
+    // @ts-expect-error SAVE_COOKIES has no body
     facade.sendNotification(MessageConfig.SAVE_COOKIES, 'ignored');
     const [got] = await bed.receivedCount(1);
     expect(got!.payload).toEqual(

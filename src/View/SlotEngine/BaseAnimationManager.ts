@@ -2,6 +2,7 @@ import { Component, Layout, callFunc, delayTime, registerComponent, sequence, ty
 import type { WindowClass } from '../../Mediator/PopupMediator';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
+import type { BodyArg } from '../../PureMVC/Notification';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../Utils/virel-legacy/qor/QorEnums';
@@ -431,8 +432,8 @@ export class BaseAnimationManager extends Component {
     return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 
-  protected send(name: string, body?: unknown): void {
-    Facade.getInstance().sendNotification(name, body);
+  protected send<N extends string>(name: N, ...body: BodyArg<N>): void {
+    Facade.getInstance().sendNotification(name, ...body);
   }
 
   private showWindow(window: WindowClass | undefined): void {
