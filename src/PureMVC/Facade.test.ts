@@ -298,6 +298,24 @@ describe("Facade retrieval and failures", () => {
     expect(Object.is(seen[0]!.body, body)).toBe(true);
   });
 
+  it("tells the send listener every name before delivery, nested sends in order; null removes it", () => {
+    const names: string[] = [];
+    facade.setSendListener((name) => names.push(`${name}@${log.length}`));
+    reg("a", "A", { interests: ["outer"], handle: () => facade.sendNotification("inner") });
+    log = [];
+    send("outer");
+    facade.setSendListener(null);
+    send("outer");
+    expect(names).toEqual(["outer@0", "inner@1"]);
+  });
+
+  it("answers whether a command is registered under a name", () => {
+    facade.registerCommand(new ProbeCommand(() => {}), "n");
+    expect([facade.hasCommand("n"), facade.hasCommand("m")]).toEqual([true, false]);
+    facade.removeCommand("n");
+    expect(facade.hasCommand("n")).toBe(false);
+  });
+
   it("a registered command is replaced by the next one under the same name", () => {
     facade.registerCommand(new ProbeCommand(() => log.push("first")), "n");
     facade.registerCommand(new ProbeCommand(() => log.push("second")), "n");

@@ -24,6 +24,8 @@ export class Facade {
   private readonly mediatorDict = new Map<string, Mediator>();
   private readonly commandDict = new Map<string, Command>();
 
+  private sendListener: ((notificationName: string) => void) | null = null;
+
   private constructor() {}
 
   /** The facade; created at the first call and never replaced. */
@@ -110,6 +112,19 @@ export class Facade {
     this.commandDict.set(notificationName, command);
   }
 
+  /**
+   * Told the name of every notification before it is delivered (the page inspector's log). One
+   * listener at most; null removes it.
+   */
+  setSendListener(listener: ((notificationName: string) => void) | null): void {
+    this.sendListener = listener;
+  }
+
+  /** True when a command is registered under the name. */
+  hasCommand(notificationName: string): boolean {
+    return this.commandDict.has(notificationName);
+  }
+
   /** Deletes the command registered under the name, if any. */
   removeCommand(notificationName: string): void {
     this.commandDict.delete(notificationName);
@@ -132,6 +147,7 @@ export class Facade {
    */
   sendNotification<N extends string>(notificationName: N, ...[body]: BodyArg<N>): void {
     const notification = new Notification(notificationName, body as BodyOf<N>);
+    this.sendListener?.(notificationName);
     const command = this.commandDict.get(notificationName);
     if (command !== undefined) command.execute(notification);
     const names = [...this.mediatorDict.keys()];
