@@ -1,16 +1,20 @@
 /**
  * Codec benchmark: encode and decode rates of a spin result with 20 win
- * combinations, next to msgpackr on an equivalent plain object.
+ * combinations, next to protobufjs and msgpackr on equivalent data.
+ * Each case is warmed up, then timed in several rounds taken in turn with the
+ * other cases; the median round is reported.
  * Run with `npm run bench`.
  */
 import { Packr } from 'msgpackr';
+import protobuf from 'protobufjs';
 import { DataReader } from '../src/Utils/virel-legacy/io/DataReader';
 import { DataWriter } from '../src/Utils/virel-legacy/io/DataWriter';
 import { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 
-const RUN_MS = 1500;
-const WARM_MS = 300;
+const WARM_MS = 500;
+const ROUND_MS = 250;
+const ROUNDS = 9;
 
 function spinResult(): QorGameSpinResult {
   const result = new QorGameSpinResult();
@@ -36,19 +40,19 @@ function spinResult(): QorGameSpinResult {
   return result;
 }
 
-/** The same data as plain objects, without the entity ids. */
-function plain(result: QorGameSpinResult): object {
+/** The same data as plain objects, without the entity ids; `long` gives the 64-bit fields in the peer's form. */
+function plain<L>(result: QorGameSpinResult, long: (value: bigint) => L): object {
   return {
     matrix: result.matrix,
     extra: result.extra,
-    coins: result.coins,
+    coins: long(result.coins),
     reSpinsLeft: result.reSpinsLeft,
     bonusSpinsLeft: result.bonusSpinsLeft,
     winCombinations: result.winCombinations.map((w) => ({
       symbol: w!.symbol,
       line: w!.line,
       cells: w!.cells,
-      coins: w!.coins,
+      coins: long(w!.coins),
       reSpins: w!.reSpins,
       bonusSpins: w!.bonusSpins,
       bonus: w!.bonus,
@@ -59,78 +63,132 @@ function plain(result: QorGameSpinResult): object {
   };
 }
 
+// The same layout as a protobuf message; repeated scalars are packed (proto3).
+const PROTO = `
+syntax = "proto3";
+message WinCombination {
+  int32 symbol = 1;
+  int32 line = 2;
+  repeated int32 cells = 3;
+  int64 coins = 4;
+  int32 reSpins = 5;
+  int32 bonusSpins = 6;
+  int32 bonus = 7;
+  int32 extra = 8;
+}
+message SpinResult {
+  repeated int32 matrix = 1;
+  repeated int32 extra = 2;
+  int64 coins = 3;
+  int32 reSpinsLeft = 4;
+  int32 bonusSpinsLeft = 5;
+  repeated WinCombination winCombinations = 6;
+  repeated int32 switchMatrix = 7;
+  repeated int32 switchExtra = 8;
+}
+`;
+
 let sink = 0;
 
-/** Operations per second of `op`, measured for RUN_MS after a warm-up. */
-function rate(op: () => number): number {
-  const until = (ms: number): number => {
-    let count = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < ms) {
-      for (let i = 0; i < 200; i++) sink += op();
-      count += 200;
-      now = performance.now();
-    }
-    return (count * 1000) / (now - start);
-  };
-  until(WARM_MS);
-  return until(RUN_MS);
+/** Operations per second of `op` over about `ms` milliseconds. */
+function timed(op: () => number, ms: number): number {
+  let count = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < ms) {
+    for (let i = 0; i < 100; i++) sink += op();
+    count += 100;
+    now = performance.now();
+  }
+  return (count * 1000) / (now - start);
 }
 
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1]!;
+};
+
+type Case = { name: string; size: number; encode: () => number; decode: () => number };
+
 const result = spinResult();
-const object = plain(result);
-const packr = new Packr({ useRecords: false });
-const records = new Packr();
 
 const writer = new DataWriter();
 writer.writeEntity(result);
 const ours = writer.getArray();
+
+const root = protobuf.parse(PROTO).root;
+const SpinResult = root.lookupType('SpinResult');
+const protoMessage = SpinResult.fromObject(plain(result, (v) => v.toString()));
+const protoBytes = SpinResult.encode(protoMessage).finish();
+
+const object = plain(result, (v) => v);
+const packr = new Packr({ useRecords: false });
+const records = new Packr();
 const packed = packr.pack(object);
 const packedRecords = records.pack(object);
 
-// Check both round trips before timing them.
+// Check every round trip before timing it.
 const back = new DataReader(ours).readEntity<QorGameSpinResult>(QorGameSpinResult.ID);
 if (!back || back.winCombinations.length !== 20 || back.coins !== result.coins) throw new Error('codec round trip failed');
-const unpacked = packr.unpack(packed) as { coins: unknown };
-if (unpacked.coins !== result.coins) throw new Error('msgpackr round trip failed');
+const protoBack = SpinResult.decode(protoBytes) as unknown as { coins: protobuf.Long; winCombinations: { coins: protobuf.Long }[] };
+if (protoBack.coins.toString() !== result.coins.toString() || protoBack.winCombinations.length !== 20) {
+  throw new Error('protobufjs round trip failed');
+}
+if ((packr.unpack(packed) as { coins: unknown }).coins !== result.coins) throw new Error('msgpackr round trip failed');
+if ((records.unpack(packedRecords) as { coins: unknown }).coins !== result.coins) throw new Error('msgpackr round trip failed');
 
-const rows: [string, number, number, number][] = [];
-const measure = (name: string, size: number, encode: () => number, decode: () => number): void => {
-  rows.push([name, size, rate(encode), rate(decode)]);
-};
-
-measure(
-  'DataWriter / DataReader',
-  ours.length,
-  () => {
-    const w = new DataWriter();
-    w.writeEntity(result);
-    return w.getArray().length;
+const cases: Case[] = [
+  {
+    name: 'DataWriter / DataReader',
+    size: ours.length,
+    encode: () => {
+      const w = new DataWriter();
+      w.writeEntity(result);
+      return w.getArray().length;
+    },
+    decode: () => (new DataReader(ours).readEntity(QorGameSpinResult.ID) ? 1 : 0),
   },
-  () => (new DataReader(ours).readEntity(QorGameSpinResult.ID) ? 1 : 0),
-);
-measure(
-  'msgpackr (maps)',
-  packed.length,
-  () => packr.pack(object).length,
-  () => (packr.unpack(packed) ? 1 : 0),
-);
-measure(
-  'msgpackr (records)',
-  packedRecords.length,
-  () => records.pack(object).length,
-  () => (records.unpack(packedRecords) ? 1 : 0),
-);
+  {
+    name: 'protobufjs',
+    size: protoBytes.length,
+    encode: () => SpinResult.encode(protoMessage).finish().length,
+    decode: () => (SpinResult.decode(protoBytes) ? 1 : 0),
+  },
+  {
+    name: 'msgpackr (maps)',
+    size: packed.length,
+    encode: () => packr.pack(object).length,
+    decode: () => (packr.unpack(packed) ? 1 : 0),
+  },
+  {
+    name: 'msgpackr (records)',
+    size: packedRecords.length,
+    encode: () => records.pack(object).length,
+    decode: () => (records.unpack(packedRecords) ? 1 : 0),
+  },
+];
+
+for (const c of cases) {
+  timed(c.encode, WARM_MS);
+  timed(c.decode, WARM_MS);
+}
+const rounds = cases.map(() => ({ encode: [] as number[], decode: [] as number[] }));
+for (let r = 0; r < ROUNDS; r++) {
+  cases.forEach((c, i) => {
+    rounds[i]!.encode.push(timed(c.encode, ROUND_MS));
+    rounds[i]!.decode.push(timed(c.decode, ROUND_MS));
+  });
+}
+const rates = rounds.map((r) => ({ encode: median(r.encode), decode: median(r.decode) }));
 
 const fmt = (n: number): string => Math.round(n).toLocaleString('en-US').padStart(12);
-console.log('QorGameSpinResult, 15 cells, 20 win combinations');
+console.log(`QorGameSpinResult, 15 cells, 20 win combinations; median of ${ROUNDS} rounds of ${ROUND_MS} ms`);
 console.log(`${'codec'.padEnd(26)}${'bytes'.padStart(6)}${'encode/s'.padStart(12)}${'decode/s'.padStart(12)}`);
-for (const [name, size, enc, dec] of rows) {
-  console.log(`${name.padEnd(26)}${String(size).padStart(6)}${fmt(enc)}${fmt(dec)}`);
-}
-const [, , ourEnc, ourDec] = rows[0]!;
-for (const [name, , enc, dec] of rows.slice(1)) {
-  console.log(`ratio codec / ${name}: encode ${(ourEnc / enc).toFixed(2)}, decode ${(ourDec / dec).toFixed(2)}`);
+cases.forEach((c, i) => {
+  console.log(`${c.name.padEnd(26)}${String(c.size).padStart(6)}${fmt(rates[i]!.encode)}${fmt(rates[i]!.decode)}`);
+});
+for (const op of ['encode', 'decode'] as const) {
+  const peers = cases.slice(1).map((c, i) => `${(rates[0]![op] / rates[i + 1]![op]).toFixed(2)}x ${c.name}`);
+  console.log(`${op}: ours ${peers.join(', ')}`);
 }
 if (sink < 0) console.log(sink);

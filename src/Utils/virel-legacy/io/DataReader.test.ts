@@ -70,6 +70,13 @@ describe('DataReader compact forms', () => {
     const view = bytes('00 FE 00 00 03 E8 00').subarray(1, 6);
     expect(new DataReader(view).readInt()).toBe(1000);
   });
+
+  it('reads the eight-byte forms from a view into a larger buffer', () => {
+    const view = bytes('AA FE FF FF FF FF FF FF FF FE C0 00 00 00 00 00 00 00 3F C0 00 00 AA').subarray(1, 22);
+    const r = new DataReader(view);
+    expect([r.readLong(), r.readDouble(), r.readFloat()]).toEqual([-2n, -2, 1.5]);
+    expect(r.isReadable()).toBe(false);
+  });
 });
 
 describe('DataReader texts', () => {

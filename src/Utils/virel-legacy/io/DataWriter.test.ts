@@ -151,6 +151,23 @@ describe('DataWriter capacity', () => {
     expect(() => frame(1016)).toThrow(EncodeOverflowError);
   });
 
+  it('writers alive at the same time keep their own bytes', () => {
+    // More writers than one shared block holds, each written in turn with the others.
+    const writers = Array.from({ length: 150 }, () => new DataWriter());
+    for (let round = 0; round < 3; round++) {
+      writers.forEach((w, i) => {
+        w.writeInt(i + 1000 * round);
+        w.writeDouble(i + 0.5);
+      });
+    }
+    writers.forEach((w, i) => {
+      const r = new DataReader(w.getArray());
+      expect([r.readInt(), r.readDouble(), r.readInt(), r.readDouble(), r.readInt(), r.readDouble()]).toEqual([
+        i, i + 0.5, i + 1000, i + 0.5, i + 2000, i + 0.5,
+      ]);
+    });
+  });
+
   it('getArray hands out a copy', () => {
     const w = new DataWriter();
     w.writeByte(1);

@@ -36,6 +36,9 @@ import { QorUser } from '../qor/Objects/QorUser';
 
 type RecordClass = { readonly ID: number; new (): Entity };
 
+/** The constructor of one record class. */
+export type RecordMaker = new () => Entity;
+
 const CLASSES: readonly RecordClass[] = [
   QorUser,
   QorResourceValue,
@@ -81,5 +84,10 @@ export class EntityFabric {
   static create(entityId: number): Entity | null {
     const cls = TABLE.get(entityId);
     return cls ? new cls() : null;
+  }
+
+  /** The class whose `ID` is `entityId`, for a reader that makes many records of it; null for an unknown id. */
+  static maker(entityId: number): RecordMaker | null {
+    return TABLE.get(entityId) ?? null;
   }
 }
