@@ -1,17 +1,38 @@
-import { MemoryLogger, getLogger, setLogger, type Logger } from '../../src/engine';
-import { startHeadless, type HeadlessEngine } from '../../src/engine/testing';
-import { NodeWebSocketFactory } from '../../src/engine/platform/NodeWebSocketFactory';
+import type { HeadlessEngine } from '../../src/engine/testing';
 import { DeploymentConfig } from '../../src/Config/DeploymentConfig';
 import { ServerConnection } from '../../src/Proxy/Interfaces/ServerConnection';
 import { Facade } from '../../src/PureMVC/Facade';
+import { NotificationRecorder, type Seen } from '../../src/PureMVC/testing/NotificationRecorder';
 import { Constants } from '../../src/Utils/Constants';
+import { MessageConfig } from '../../src/Utils/MessageConfig';
+import { LoopbackBed } from '../../src/Utils/testing/LoopbackBed';
 import { Connection } from '../../src/Utils/virel-legacy/io/Connection';
 import { DataReader } from '../../src/Utils/virel-legacy/io/DataReader';
 import type { Entity } from '../../src/Utils/virel-legacy/io/Entity';
-import { LoopbackClock } from '../../src/Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../../src/Utils/virel-legacy/io/LoopbackClock';
+import { QorApiIds as Ids } from '../../src/Utils/virel-legacy/qor/QorApiIds';
 import { AuthorizationKey } from '../AuthorizationKey';
-import { startGameServer, type RunningGameServer, type StartOptions } from '../startGameServer';
-import { NotificationLog, type Seen } from './NotificationLog';
+import type { RunningGameServer, StartOptions } from '../startGameServer';
+
+/** The reply ids the client handles. */
+const REPLY_IDS = [201, 202, 213, 301, 302, 304, 401, 402, 501, 504, 506, 507, 604, 701, 702, 801, 805, 901, 902, 1001, 1101];
+/** The services whose pushes the client handles. */
+const PUSH_SERVICES = [
+  Ids.QOR_SERVICE_SESSION,
+  Ids.QOR_SERVICE_SHOP,
+  Ids.QOR_SERVICE_REGULAR_BONUS,
+  Ids.QOR_SERVICE_FRIENDS,
+  Ids.QOR_SERVICE_QUESTS,
+  Ids.QOR_SERVICE_PREMIUM,
+];
+/** What the request builder makes of the server's replies and pushes, and the session events. */
+const SERVER_MESSAGES: readonly string[] = [
+  ...REPLY_IDS.map((id) => `callback_${id}`),
+  ...PUSH_SERVICES.map((s) => `action_${s}`),
+  MessageConfig.GET_USER,
+  MessageConfig.RUN_SERVER_MESSAGE,
+  MessageConfig.ON_DISCONNECT,
+];
 
 /** A record class the reader can fill. */
 type RecordClass<T extends Entity> = { readonly ID: number; new (): T };
@@ -30,26 +51,24 @@ export interface SeenPush {
  */
 export class ClientBed {
   readonly client = new ServerConnection();
-  readonly log = new NotificationLog();
+  readonly log = new NotificationRecorder(SERVER_MESSAGES);
+  readonly server: RunningGameServer;
+  /** Server log lines. */
+  readonly serverLog: string[];
+  readonly engine: HeadlessEngine;
+  readonly clock: LoopbackClock;
   private read = 0;
 
-  private constructor(
-    readonly server: RunningGameServer,
-    /** Server log lines. */
-    readonly serverLog: string[],
-    readonly engine: HeadlessEngine,
-    readonly clock: LoopbackClock,
-    private readonly previousLogger: Logger,
-  ) {}
+  private constructor(private readonly loopback: LoopbackBed) {
+    this.server = loopback.server;
+    this.serverLog = loopback.serverLog;
+    this.engine = loopback.engine;
+    this.clock = loopback.clock;
+  }
 
   /** Starts a stand-in with `options` and a headless client for it. */
   static async start(options: StartOptions = {}): Promise<ClientBed> {
-    const previousLogger = getLogger();
-    setLogger(new MemoryLogger());
-    const serverLog: string[] = [];
-    const server = await startGameServer({ activityTimeout: 30, recoveryTimeout: 60, log: (l) => serverLog.push(l), ...options });
-    const engine = startHeadless({ webSocket: new NodeWebSocketFactory() });
-    const bed = new ClientBed(server, serverLog, engine, new LoopbackClock(engine.director), previousLogger);
+    const bed = new ClientBed(await LoopbackBed.open({ server: { activityTimeout: 30, recoveryTimeout: 60, ...options } }));
     Facade.getInstance().registerMediator(bed.log);
     return bed;
   }
@@ -90,10 +109,8 @@ export class ClientBed {
 
   /** Stops the client and the stand-in. */
   async close(): Promise<void> {
-    Connection.destroyInstance();
     Facade.getInstance().removeAllMediators();
-    await this.server.close();
-    setLogger(this.previousLogger);
+    await this.loopback.close();
   }
 
   /** The reply's record, read with the client's record class. */

@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => {
-  const net = await import('node:net');
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = { SERVER_ADDRESS: `ws://127.0.0.1:${port}/` };
-  return { PORT: port };
-});
+const { PORT } = await vi.hoisted(async () => (await import('../Config/testing/freeServerAddress')).useFreeServerAddress());
 
-import { Node, Prefab, director } from '../engine';
+import { Prefab, director } from '../engine';
 import { settleOnClock } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { AssetLoader } from '../engine/assets/AssetLoader';
@@ -20,9 +12,9 @@ import '../View/Widgets/ProgressBarWidget';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { SelectedGame } from '../Proxy/SelectedGame';
 import { Facade } from '../PureMVC/Facade';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { addContentLayer } from '../Utils/testing/sceneRootBed';
 import { SlotPreloaderMediator } from '../Mediator/SlotPreloaderMediator';
 import { PreloaderMediator } from '../Mediator/PreloaderMediator';
 import { ServerApiBed } from './ServerAPI/testing/serverApiTestBed';
@@ -38,10 +30,7 @@ beforeEach(async () => {
   bed = await ServerApiBed.start(PORT, IDENTITY);
   // The real assets/ folder: the title's folders do not exist yet and must load as empty.
   director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
-  const content = new Node('content');
-  content.setContentSize(bed.engine.canvas.width, bed.engine.canvas.height);
-  bed.engine.canvas.addChild(content);
-  SceneRoot.mainContent = content;
+  addContentLayer(bed.engine.canvas);
   const facade = Facade.getInstance();
   for (const row of commandRegistrations()) {
     const command = row.create();
@@ -54,7 +43,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  SceneRoot.mainContent = null;
   await bed.stop();
 });
 

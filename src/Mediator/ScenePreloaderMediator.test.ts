@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node, NodeEventType, Prefab, Sprite } from '../engine';
 import { settleOnClock, startHeadless, type HeadlessEngine } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
-import { NotificationRecorder } from '../Proxy/Social/testing/NotificationRecorder';
+import { NotificationRecorder } from '../PureMVC/testing/NotificationRecorder';
 import { Facade } from '../PureMVC/Facade';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
+import { addContentLayer } from '../Utils/testing/sceneRootBed';
 import type { ScenePreloaderBody } from './ScenePreloaderBody';
 import { ScenePreloaderMediator } from './ScenePreloaderMediator';
 
@@ -53,10 +54,7 @@ function covered(): boolean {
 
 beforeEach(async () => {
   eng = startHeadless({ assets: new FileSystemSource('assets') });
-  const content = new Node('content');
-  content.setContentSize(eng.canvas.width, eng.canvas.height);
-  eng.canvas.addChild(content);
-  SceneRoot.mainContent = content;
+  const content = addContentLayer(eng.canvas);
   probeTouches = 0;
   const probe = new Node('probe');
   probe.setContentSize(content.width, content.height);

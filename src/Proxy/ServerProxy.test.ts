@@ -3,31 +3,21 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 
 // The plain adapter takes its server address from the deployment settings, read once at load:
 // point them at a loopback port before anything loads them.
-const { PORT } = await vi.hoisted(async () => {
-  const net = await import('node:net');
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = { SERVER_ADDRESS: `ws://127.0.0.1:${port}/` };
-  return { PORT: port };
-});
+const { PORT } = await vi.hoisted(async () => (await import('../Config/testing/freeServerAddress')).useFreeServerAddress());
 
-import { MemoryLogger, getLogger, setLogger, type Logger } from '../engine';
-import { startHeadless, type HeadlessEngine } from '../engine/testing';
-import { NodeWebSocketFactory } from '../engine/platform/NodeWebSocketFactory';
+import type { MemoryLogger } from '../engine';
 import { DeploymentConfig } from '../Config/DeploymentConfig';
 import { Facade } from '../PureMVC/Facade';
-import { Mediator } from '../PureMVC/Mediator';
-import type { Notification } from '../PureMVC/Notification';
 import type { Proxy } from '../PureMVC/Proxy';
+import { NotificationRecorder } from '../PureMVC/testing/NotificationRecorder';
 import { Constants } from '../Utils/Constants';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { LoopbackBed, SESSION_EVENTS } from '../Utils/testing/LoopbackBed';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
 import { ConnectionState } from '../Utils/virel-legacy/io/ConnectionState';
-import { LoopbackClock } from '../Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../Utils/virel-legacy/io/LoopbackClock';
 import { AuthorizationKey } from '../../server/AuthorizationKey';
-import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import type { RunningGameServer } from '../../server/startGameServer';
 import { ServerProxy } from './ServerProxy';
 import { SettingsProxy } from './SettingsProxy';
 import { SocialProxy } from './SocialProxy';
@@ -36,58 +26,30 @@ import { BootBudgets } from './BootBudgets';
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
-/** Records the session notifications, in order. */
-class Recorder extends Mediator {
-  static override readonly NAME = 'Recorder';
-  readonly seen: { name: string; body: unknown }[] = [];
-  override listNotificationInterests(): void {
-    this.notificationInterests = [
-      MessageConfig.GET_USER,
-      MessageConfig.PING,
-      MessageConfig.ON_DISCONNECT,
-      MessageConfig.ON_LOGIN_FAIL,
-      MessageConfig.ON_LOGIN_REJECT,
-      MessageConfig.RUN_SERVER_MESSAGE,
-      'callback_201',
-    ];
-  }
-  override handleNotification(n: Notification): void {
-    this.seen.push({ name: n.notificationName, body: n.body });
-  }
-  has(name: string): boolean {
-    return this.seen.some((s) => s.name === name);
-  }
-}
-
-let server: RunningGameServer | null = null;
-let engine: HeadlessEngine;
+let bed: LoopbackBed;
 let clock: LoopbackClock;
 let log: MemoryLogger;
-let previousLogger: Logger;
-let recorder: Recorder;
+let recorder: NotificationRecorder;
 let proxy: ServerProxy;
 
 /** The stand-in server on the port the deployment settings name. */
 async function serve(secret = DeploymentConfig.SERVER_SECRET): Promise<RunningGameServer> {
-  await server?.close();
-  server = await startGameServer({ port: PORT, secret, log: () => {} });
+  const server = await bed.serve({ port: PORT, secret });
   server.services.on(2, 1, ({ session }) => session.reply(201));
   return server;
 }
 
 beforeEach(async () => {
-  previousLogger = getLogger();
-  log = new MemoryLogger();
-  setLogger(log);
-  engine = startHeadless({ webSocket: new NodeWebSocketFactory() });
-  clock = new LoopbackClock(engine.director);
+  // The stand-in starts in each test that wants one.
+  bed = await LoopbackBed.open({ server: null });
+  ({ clock, log } = bed);
   const facade = Facade.getInstance();
   // The boot's order: settings, social, server.
   facade.registerProxy(new SettingsProxy());
   facade.registerProxy(new SocialProxy());
   proxy = new ServerProxy();
   facade.registerProxy(proxy);
-  recorder = new Recorder();
+  recorder = new NotificationRecorder([...SESSION_EVENTS, 'callback_201']);
   facade.registerMediator(recorder);
 });
 
@@ -95,10 +57,7 @@ afterEach(async () => {
   const facade = Facade.getInstance();
   facade.removeAllMediators();
   facade.removeAllProxy();
-  Connection.destroyInstance();
-  await server?.close();
-  server = null;
-  setLogger(previousLogger);
+  await bed.close();
 });
 
 afterAll(() => {

@@ -1,15 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => {
-  const net = await import('node:net');
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = { SERVER_ADDRESS: `ws://127.0.0.1:${port}/` };
-  return { PORT: port };
-});
+const { PORT } = await vi.hoisted(async () => (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress());
 
 import { AssetLoader, Component, Node, Prefab, director, registerComponent } from '../../engine';
 import { MemorySource } from '../../engine/testing';

@@ -11,6 +11,7 @@ import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
+import { addContentLayer } from '../../Utils/testing/sceneRootBed';
 import { NotificationsMediator } from '../NotificationsMediator';
 import type { WindowClass } from '../PopupMediator';
 
@@ -41,10 +42,7 @@ let bed: PopupBed | null = null;
 export async function openPopupBed(opts: { portrait?: boolean } = {}): Promise<PopupBed> {
   const eng = startHeadless({ assets: new FileSystemSource('assets') });
   SceneRoot.isPortrait = opts.portrait ?? false;
-  const content = new Node('content');
-  content.setContentSize(eng.canvas.width, eng.canvas.height);
-  eng.canvas.addChild(content);
-  SceneRoot.mainContent = content;
+  const content = addContentLayer(eng.canvas);
 
   await settleOnClock(
     Promise.all([

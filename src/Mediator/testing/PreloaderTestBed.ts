@@ -1,10 +1,8 @@
 // Test helpers of the boot loader: a running scene root with its content layer, the boot's own
 // files copied from assets/, main folders whose loads the test controls, and a record of what the
 // boot sends.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { MemoryLogger, Node, director, setLogger, type AssetSource } from '../../engine';
-import { MemorySource, startHeadless, type HeadlessEngine, type MemoryFileContent } from '../../engine/testing';
+import { MemoryLogger, setLogger, type Node } from '../../engine';
+import { startHeadless, type HeadlessEngine } from '../../engine/testing';
 // The client components the boot's prefabs name.
 import '../../View/Widgets/BigButtonWidget';
 import '../../View/Widgets/ProgressBarWidget';
@@ -14,8 +12,10 @@ import type { Notification } from '../../PureMVC/Notification';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
+import { addContentLayer, clearClient } from '../../Utils/testing/sceneRootBed';
 import { BootBudgets } from '../../Proxy/BootBudgets';
 import { PreloaderMediator } from '../PreloaderMediator';
+import { assetFolderFiles, plannedFolders, type FolderPlan as PlanOf } from './plannedFolders';
 
 /** The files the boot loads one by one before the loading screen exists. */
 const BOOT_FILES: readonly string[] = [
@@ -24,35 +24,12 @@ const BOOT_FILES: readonly string[] = [
   'csd/HD/main/mobile/PreloaderSceneLocal.json',
   'csd/HD/main/ServerMessage.json',
   'csd/HD/main/mobile/ServerMessage.json',
-  ...folderFiles('texture/HD/main/preloader_scene'),
-  ...folderFiles('texture/HD/main/server_message'),
+  ...assetFolderFiles('texture/HD/main/preloader_scene'),
+  ...assetFolderFiles('texture/HD/main/server_message'),
 ];
 
 /** The physical folders the loading screen preloads, by logical name. */
 export const FOLDERS = { texture: 'texture/HD/main', csd: 'csd/HD/main', fonts: 'fonts' } as const;
-
-/**
- * Reads every file from both sources but lists folders only from `dirs`, so that the boot's own
- * files never count in a folder load and each folder's content is exactly what a test puts there.
- */
-class BootSource implements AssetSource {
-  constructor(
-    private readonly boot: MemorySource,
-    private readonly dirs: MemorySource,
-  ) {}
-  list(folder: string, onFiles: (files: readonly string[]) => void): PromiseLike<void> {
-    return this.dirs.list(folder, onFiles);
-  }
-  exists(file: string): PromiseLike<boolean> {
-    return this.dirs.exists(file).then((ok) => ok || this.boot.exists(file));
-  }
-  read(file: string): PromiseLike<Uint8Array> {
-    return this.dirs.exists(file).then((ok) => (ok ? this.dirs.read(file) : this.boot.read(file)));
-  }
-  readText(file: string): PromiseLike<string> {
-    return this.dirs.exists(file).then((ok) => (ok ? this.dirs.readText(file) : this.boot.readText(file)));
-  }
-}
 
 /** One notification the boot sent, with the budgets at that moment. */
 export interface Sent {
@@ -62,16 +39,7 @@ export interface Sent {
   load: number;
 }
 
-export interface FolderPlan {
-  /** Placeholder textures per folder (0: an empty folder). */
-  files?: Partial<Record<keyof typeof FOLDERS, number>>;
-  /** Seconds until a folder's files show up in its listing. */
-  delays?: Partial<Record<keyof typeof FOLDERS, number>>;
-  /** Folders whose listing fails. */
-  failures?: readonly (keyof typeof FOLDERS)[];
-  /** A file name under a folder whose read fails ("csd/HD/main/f1.json"). */
-  brokenFile?: string;
-}
+export type FolderPlan = PlanOf<keyof typeof FOLDERS>;
 
 export interface PreloaderBed {
   eng: HeadlessEngine;
@@ -95,25 +63,10 @@ export interface PreloaderBed {
 export function openPreloaderBed(plan: FolderPlan = {}, opts: { portrait?: boolean; restart?: boolean; globals?: Record<string, unknown>; withoutBootFiles?: readonly string[] } = {}): PreloaderBed {
   const log = new MemoryLogger();
   setLogger(log);
-  const bootFiles: Record<string, MemoryFileContent> = {};
-  for (const f of BOOT_FILES) if (!opts.withoutBootFiles?.includes(f)) bootFiles[f] = readFileSync(join('assets', f), 'utf8');
-  const boot = new MemorySource(bootFiles);
-  const dirs = new MemorySource({}, { scheduler: director.scheduler });
-  for (const [key, folder] of Object.entries(FOLDERS) as [keyof typeof FOLDERS, string][]) {
-    const n = plan.files?.[key] ?? 3;
-    for (let i = 0; i < n; i++) dirs.set(`${folder}/f${i}.json`, { type: 'texture', width: 4, height: 4 });
-    const delay = plan.delays?.[key];
-    if (delay !== undefined) dirs.setDelay(folder, delay);
-    if (plan.failures?.includes(key)) dirs.setFailure(folder, `${key} is unreadable`);
-  }
-  if (plan.brokenFile !== undefined) dirs.setFailure(plan.brokenFile, 'broken file');
-
-  const eng = startHeadless({ assets: new BootSource(boot, dirs), globals: opts.globals ?? {} });
+  const bootFiles = BOOT_FILES.filter((f) => !opts.withoutBootFiles?.includes(f));
+  const eng = startHeadless({ assets: plannedFolders(bootFiles, FOLDERS, plan, 3), globals: opts.globals ?? {} });
   SceneRoot.isPortrait = opts.portrait ?? false;
-  const content = new Node('content');
-  content.setContentSize(eng.canvas.width, eng.canvas.height);
-  eng.canvas.addChild(content);
-  SceneRoot.mainContent = content;
+  const content = addContentLayer(eng.canvas);
 
   const facade = Facade.getInstance();
   const sent: Sent[] = [];
@@ -162,13 +115,7 @@ export function openPreloaderBed(plan: FolderPlan = {}, opts: { portrait?: boole
 
 /** Empties the bus and puts back the class-level state the tests touch. */
 export function closePreloaderBed(): void {
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  SceneRoot.isPortrait = false;
-  SceneRoot.mainContent = null;
-  SceneRoot.serverMessageLayer = null;
+  clearClient();
   BootBudgets.ConnectionAttempts = BootBudgets.MAX_ATTEMPTS;
   BootBudgets.LoadAttempts = BootBudgets.MAX_ATTEMPTS;
 }
@@ -176,10 +123,4 @@ export function closePreloaderBed(): void {
 /** The loading screen's three nodes in a view. */
 export function bootNodes(view: Node | null): { layout: Node | null; man: Node | null; progress: Node | null } {
   return { layout: Utils.getChild('layout', view), man: Utils.getChild('man', view), progress: Utils.getChild('progress', view) };
-}
-
-function folderFiles(folder: string): string[] {
-  return readdirSync(join('assets', folder))
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => `${folder}/${f}`);
 }

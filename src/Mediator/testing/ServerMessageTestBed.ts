@@ -15,6 +15,7 @@ import { SceneRoot } from '../../Utils/SceneRoot';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
+import { clearClient } from '../../Utils/testing/sceneRootBed';
 import { BootBudgets } from '../../Proxy/BootBudgets';
 import { ServerMessageMediator } from '../ServerMessageMediator';
 
@@ -87,13 +88,7 @@ export async function openServerMessageBed(opts: { native?: boolean; portrait?: 
 
 /** Empties the bus and puts back the class-level state the tests touch. */
 export function closeServerMessageBed(): void {
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  SceneRoot.isPortrait = false;
-  SceneRoot.mainContent = null;
-  SceneRoot.serverMessageLayer = null;
+  clearClient();
   BootBudgets.ConnectionAttempts = BootBudgets.MAX_ATTEMPTS;
 }
 

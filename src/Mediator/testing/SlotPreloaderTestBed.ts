@@ -2,24 +2,24 @@
 // the loading screen's own files copied from assets/, a title's two folders whose loads the test
 // controls, the game proxy, the loader's commands from the start-up table, and a record of every
 // notification on the bus.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { Node, Prefab, director, type AssetSource } from '../../engine';
-import { MemorySource, settleOnClock, startHeadless, type HeadlessEngine, type MemoryFileContent } from '../../engine/testing';
+import { Prefab, type Node } from '../../engine';
+import { settleOnClock, startHeadless, type HeadlessEngine } from '../../engine/testing';
 // The client component the loading screen's prefab names.
 import '../../View/Widgets/ProgressBarWidget';
 import { commandRegistrations } from '../../Command/commandRegistrations';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { SelectedGame } from '../../Proxy/SelectedGame';
-import { NotificationRecorder } from '../../Proxy/Social/testing/NotificationRecorder';
+import { NotificationRecorder } from '../../PureMVC/testing/NotificationRecorder';
 import { Facade } from '../../PureMVC/Facade';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
+import { addContentLayer, clearClient } from '../../Utils/testing/sceneRootBed';
 import { QorGame } from '../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameBonus } from '../../Utils/virel-legacy/qor/Objects/QorGameBonus';
 import { PreloaderMediator } from '../PreloaderMediator';
 import { SlotPreloaderMediator } from '../SlotPreloaderMediator';
+import { assetFolderFiles, plannedFolders, type FolderPlan } from './plannedFolders';
 
 /** The title every test enters. */
 export const TITLE = new SelectedGame(9, 'Zedad');
@@ -33,9 +33,7 @@ const SCREEN_FILES: readonly string[] = [
   'texture/HD/main/preloader.json',
   'csd/HD/main/PreloaderSceneLocal.json',
   'csd/HD/main/mobile/PreloaderSceneLocal.json',
-  ...readdirSync(join('assets', 'texture/HD/main/preloader_scene'))
-    .filter((f) => f.endsWith('.json'))
-    .map((f) => `texture/HD/main/preloader_scene/${f}`),
+  ...assetFolderFiles('texture/HD/main/preloader_scene'),
 ];
 
 /** Every catalogue notification name. */
@@ -44,34 +42,7 @@ const ALL_NOTES: readonly string[] = Object.values(MessageConfig).filter((v): v 
 /** The commands of the slot loader's road, as the start-up table has them. */
 const OWN_COMMANDS: ReadonlySet<string> = new Set(['RunSlotPreloader', 'UpdateAssets', 'ReleaseSlotAssets']);
 
-/** Reads files from both sources but lists folders only from `dirs`. */
-class SplitSource implements AssetSource {
-  constructor(
-    private readonly files: MemorySource,
-    private readonly dirs: MemorySource,
-  ) {}
-  list(folder: string, onFiles: (files: readonly string[]) => void): PromiseLike<void> {
-    return this.dirs.list(folder, onFiles);
-  }
-  exists(file: string): PromiseLike<boolean> {
-    return this.dirs.exists(file).then((ok) => ok || this.files.exists(file));
-  }
-  read(file: string): PromiseLike<Uint8Array> {
-    return this.dirs.exists(file).then((ok) => (ok ? this.dirs.read(file) : this.files.read(file)));
-  }
-  readText(file: string): PromiseLike<string> {
-    return this.dirs.exists(file).then((ok) => (ok ? this.dirs.readText(file) : this.files.readText(file)));
-  }
-}
-
-export interface SlotFolderPlan {
-  /** Placeholder textures per folder (0: the folder does not exist). */
-  files?: Partial<Record<SlotFolder, number>>;
-  /** Seconds until a folder's files show up in its listing. */
-  delays?: Partial<Record<SlotFolder, number>>;
-  /** Folders whose listing fails. */
-  failures?: readonly SlotFolder[];
-}
+export type SlotFolderPlan = FolderPlan<SlotFolder>;
 
 export interface SlotPreloaderBed {
   eng: HeadlessEngine;
@@ -92,22 +63,9 @@ export interface SlotPreloaderBed {
 
 /** An engine whose title folders follow the plan, with the loading screen's prefab already loaded. */
 export async function openSlotPreloaderBed(plan: SlotFolderPlan = {}, opts: { portrait?: boolean } = {}): Promise<SlotPreloaderBed> {
-  const screenFiles: Record<string, MemoryFileContent> = {};
-  for (const f of SCREEN_FILES) screenFiles[f] = readFileSync(join('assets', f), 'utf8');
-  const dirs = new MemorySource({}, { scheduler: director.scheduler });
-  for (const [key, folder] of Object.entries(SLOT_FOLDERS) as [SlotFolder, string][]) {
-    const n = plan.files?.[key] ?? 2;
-    for (let i = 0; i < n; i++) dirs.set(`${folder}/f${i}.json`, { type: 'texture', width: 4, height: 4 });
-    const delay = plan.delays?.[key];
-    if (delay !== undefined) dirs.setDelay(folder, delay);
-    if (plan.failures?.includes(key)) dirs.setFailure(folder, `${key} is unreadable`);
-  }
-  const eng = startHeadless({ assets: new SplitSource(new MemorySource(screenFiles), dirs) });
+  const eng = startHeadless({ assets: plannedFolders(SCREEN_FILES, SLOT_FOLDERS, plan, 2) });
   SceneRoot.isPortrait = opts.portrait ?? false;
-  const content = new Node('content');
-  content.setContentSize(eng.canvas.width, eng.canvas.height);
-  eng.canvas.addChild(content);
-  SceneRoot.mainContent = content;
+  const content = addContentLayer(eng.canvas);
   // The boot has loaded it long before.
   await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
 
@@ -142,11 +100,4 @@ export async function openSlotPreloaderBed(plan: SlotFolderPlan = {}, opts: { po
 }
 
 /** Empties the bus and puts back the scene statics. */
-export function closeSlotPreloaderBed(): void {
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  SceneRoot.isPortrait = false;
-  SceneRoot.mainContent = null;
-}
+export const closeSlotPreloaderBed = clearClient;

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryLogger, getLogger, setLogger, type Logger } from '../../engine';
-import { startHeadless, type HeadlessEngine } from '../../engine/testing';
-import { NodeWebSocketFactory } from '../../engine/platform/NodeWebSocketFactory';
+import type { MemoryLogger } from '../../engine';
 import { DeploymentConfig } from '../../Config/DeploymentConfig';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
-import { Mediator } from '../../PureMVC/Mediator';
 import type { Notification } from '../../PureMVC/Notification';
+import { NotificationRecorder } from '../../PureMVC/testing/NotificationRecorder';
 import { Constants } from '../../Utils/Constants';
 import { MessageConfig } from '../../Utils/MessageConfig';
+import { LoopbackBed, SESSION_EVENTS } from '../../Utils/testing/LoopbackBed';
 import { Connection } from '../../Utils/virel-legacy/io/Connection';
 import { ConnectionState } from '../../Utils/virel-legacy/io/ConnectionState';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
-import { LoopbackClock } from '../../Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../../Utils/virel-legacy/io/LoopbackClock';
 import { QorShopMarket } from '../../Utils/virel-legacy/qor/QorEnums';
 import { AuthorizationKey } from '../../../server/AuthorizationKey';
 import { startGameServer, type RunningGameServer } from '../../../server/startGameServer';
@@ -25,65 +24,30 @@ const PLAYER = 'request-builder-player';
 const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 const bytes = (text: string): Uint8Array => Uint8Array.from(text.split(' ').filter(Boolean).map((h) => parseInt(h, 16)));
 
-/** Offers every notification it names to the test, in order. */
-class Recorder extends Mediator {
-  static override readonly NAME = 'Recorder';
-  readonly seen: { name: string; body: unknown }[] = [];
-  constructor(private readonly interests: readonly string[]) {
-    super();
-  }
-  override listNotificationInterests(): void {
-    this.notificationInterests = [...this.interests];
-  }
-  override handleNotification(n: Notification): void {
-    this.seen.push({ name: n.notificationName, body: n.body });
-  }
-  names(): string[] {
-    return this.seen.map((s) => s.name);
-  }
-}
-
-const SESSION_EVENTS = [
-  MessageConfig.GET_USER,
-  MessageConfig.PING,
-  MessageConfig.ON_DISCONNECT,
-  MessageConfig.ON_LOGIN_FAIL,
-  MessageConfig.ON_LOGIN_REJECT,
-  MessageConfig.ON_SHUTDOWN,
-  MessageConfig.RUN_SERVER_MESSAGE,
-];
-
+let bed: LoopbackBed;
 let server: RunningGameServer;
-let engine: HeadlessEngine;
 let clock: LoopbackClock;
 let log: MemoryLogger;
-let previousLogger: Logger;
-let recorder: Recorder;
+let recorder: NotificationRecorder;
 let builder: ServerConnection;
 
 beforeEach(async () => {
-  previousLogger = getLogger();
-  log = new MemoryLogger();
-  setLogger(log);
-  server = await startGameServer({ activityTimeout: 2, recoveryTimeout: 3, log: () => {} });
-  engine = startHeadless({ webSocket: new NodeWebSocketFactory() });
-  clock = new LoopbackClock(engine.director);
+  bed = await LoopbackBed.open({ server: { activityTimeout: 2, recoveryTimeout: 3 } });
+  ({ server, clock, log } = bed);
   builder = new ServerConnection();
   listen([]);
 });
 
 afterEach(async () => {
-  Connection.destroyInstance();
   const facade = Facade.getInstance();
   facade.removeAllMediators();
   facade.removeAllCommands();
-  await server.close();
-  setLogger(previousLogger);
+  await bed.close();
 });
 
 /** Records the session notifications and the extra names given. */
 function listen(extra: readonly string[]): void {
-  recorder = new Recorder([...SESSION_EVENTS, ...extra]);
+  recorder = new NotificationRecorder([...SESSION_EVENTS, ...extra]);
   Facade.getInstance().registerMediator(recorder);
 }
 
@@ -202,7 +166,7 @@ describe('ServerConnection dispatch', () => {
       session.push(6, 7, bytes('03'));
     });
     await login();
-    expect(recorder.names()).toEqual([MessageConfig.GET_USER]);
+    expect(recorder.names).toEqual([MessageConfig.GET_USER]);
     builder.getUser();
     await clock.until(() => recorder.seen.length === 5, 'the four payloads');
     expect(recorder.seen.slice(1).map((s) => [s.name, hex(s.body as Uint8Array)])).toEqual([
@@ -240,10 +204,10 @@ describe('ServerConnection dispatch', () => {
     await login();
     log.clear();
     builder.getUser();
-    await clock.until(() => recorder.names().includes('callback_201'), 'the last payload');
+    await clock.until(() => recorder.names.includes('callback_201'), 'the last payload');
     expect(read).toEqual(['ok']);
     // The command that failed stopped its notification; the one that read its body went on to the screens.
-    expect(recorder.names()).toEqual([MessageConfig.GET_USER, 'callback_504', 'callback_201']);
+    expect(recorder.names).toEqual([MessageConfig.GET_USER, 'callback_504', 'callback_201']);
     const warnings = log.texts('warn');
     expect(warnings).toHaveLength(4);
     expect(warnings.slice(0, 3).every((t) => t.startsWith('server message dropped: its head does not decode'))).toBe(true);
@@ -282,7 +246,7 @@ describe('ServerConnection session events', () => {
   it('a rejected authorisation: ON_LOGIN_REJECT, the message with 3, then the disconnect', async () => {
     server.control.rejectNextAuthorization();
     builder.login(server.url, AuthorizationKey.sign(PLAYER, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION));
-    await clock.until(() => recorder.names().includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
+    await clock.until(() => recorder.names.includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
     expect(recorder.seen).toEqual([
       { name: MessageConfig.ON_LOGIN_REJECT, body: undefined },
       { name: MessageConfig.RUN_SERVER_MESSAGE, body: { error: 3 } },
@@ -295,7 +259,7 @@ describe('ServerConnection session events', () => {
     await login();
     recorder.seen.length = 0;
     server.control.closeSession(PLAYER, 21);
-    await clock.until(() => recorder.names().includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
+    await clock.until(() => recorder.names.includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
     expect(recorder.seen).toEqual([
       { name: MessageConfig.RUN_SERVER_MESSAGE, body: { error: 21 } },
       { name: MessageConfig.PING, body: true },
@@ -308,7 +272,7 @@ describe('ServerConnection session events', () => {
     recorder.seen.length = 0;
     server.control.rejectNextRecovery();
     server.control.dropSocket(PLAYER);
-    await clock.until(() => recorder.names().includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
+    await clock.until(() => recorder.names.includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
     expect(recorder.seen).toEqual([
       { name: MessageConfig.ON_LOGIN_FAIL, body: undefined },
       { name: MessageConfig.RUN_SERVER_MESSAGE, body: { error: 4 } },
@@ -333,7 +297,7 @@ describe('ServerConnection session events', () => {
     const gone = await startGameServer({ log: () => {} });
     await gone.close();
     builder.login(gone.url, AuthorizationKey.sign(PLAYER, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION));
-    await clock.until(() => recorder.names().includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
+    await clock.until(() => recorder.names.includes(MessageConfig.ON_DISCONNECT), 'the disconnect');
     expect(recorder.seen).toEqual([
       { name: MessageConfig.RUN_SERVER_MESSAGE, body: {} },
       { name: MessageConfig.PING, body: true },
@@ -348,7 +312,7 @@ describe('ServerConnection session events', () => {
     recorder.seen.length = 0;
     // Activity timeout 2: the client pings on the third quiet tick and the server answers.
     await clock.advance(3);
-    await clock.until(() => recorder.names().includes(MessageConfig.PING), 'the ping answer');
+    await clock.until(() => recorder.names.includes(MessageConfig.PING), 'the ping answer');
     expect(recorder.seen).toEqual([{ name: MessageConfig.PING, body: true }]);
     expect(Connection.getInstance().getState()).toBe(ConnectionState.STATE_NEED_PING);
     expect(builder.isConnected()).toBe(true);

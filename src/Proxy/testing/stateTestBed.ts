@@ -5,8 +5,9 @@ import { SceneRoot } from '../../Utils/SceneRoot';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DVD } from '../../Utils/DVD';
 import { Utils } from '../../Utils/Utils';
+import { clearClient } from '../../Utils/testing/sceneRootBed';
 import { SettingsProxy } from '../SettingsProxy';
-import { NotificationRecorder } from '../Social/testing/NotificationRecorder';
+import { NotificationRecorder } from '../../PureMVC/testing/NotificationRecorder';
 
 /** Every notification name of the catalogue. */
 const ALL_NOTES: readonly string[] = Object.values(MessageConfig).filter((v): v is string => typeof v === 'string');
@@ -36,10 +37,4 @@ export function startStateBed(opts: { globals?: Record<string, unknown>; portrai
 }
 
 /** Empties the bus and puts the layout back. */
-export function stopStateBed(): void {
-  const facade = Facade.getInstance();
-  facade.removeAllProxy();
-  facade.removeAllMediators();
-  facade.removeAllCommands();
-  SceneRoot.isPortrait = false;
-}
+export const stopStateBed = clearClient;

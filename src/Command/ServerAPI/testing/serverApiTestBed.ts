@@ -1,13 +1,12 @@
-import { MemoryLogger, getLogger, setLogger, type Logger } from '../../../engine';
-import { startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { NodeWebSocketFactory } from '../../../engine/platform/NodeWebSocketFactory';
+import type { MemoryLogger } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
 import { FriendsProxy } from '../../../Proxy/FriendsProxy';
 import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { QuestsProxy } from '../../../Proxy/QuestsProxy';
 import { RegularBonusProxy } from '../../../Proxy/RegularBonusProxy';
 import { ServerProxy } from '../../../Proxy/ServerProxy';
 import { SettingsProxy } from '../../../Proxy/SettingsProxy';
-import { NotificationRecorder } from '../../../Proxy/Social/testing/NotificationRecorder';
+import { NotificationRecorder } from '../../../PureMVC/testing/NotificationRecorder';
 import { SocialProxy } from '../../../Proxy/SocialProxy';
 import { TournamentProxy } from '../../../Proxy/TournamentProxy';
 import { UserDataProxy } from '../../../Proxy/UserDataProxy';
@@ -15,12 +14,13 @@ import { WheelProxy } from '../../../Proxy/WheelProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
+import { LoopbackBed } from '../../../Utils/testing/LoopbackBed';
+import { clearClient } from '../../../Utils/testing/sceneRootBed';
 import { UtilsHelperRecorder } from '../../../Utils/testing/UtilsHelperRecorder';
 import { UtilsHelperWeb } from '../../../Utils/UtilsHelperWeb';
-import { Connection } from '../../../Utils/virel-legacy/io/Connection';
 import { DataWriter } from '../../../Utils/virel-legacy/io/DataWriter';
-import { LoopbackClock } from '../../../Utils/virel-legacy/io/LoopbackClock';
-import { startGameServer, type RunningGameServer } from '../../../../server/startGameServer';
+import type { LoopbackClock } from '../../../Utils/virel-legacy/io/LoopbackClock';
+import type { RunningGameServer } from '../../../../server/startGameServer';
 import { commandRegistrations } from '../../commandRegistrations';
 
 /** Every catalogue notification name. */
@@ -119,22 +119,24 @@ export class ServerApiBed {
   /** Requests the tapped handlers received, in order. */
   readonly received: Received[] = [];
 
+  readonly server: RunningGameServer;
+  readonly engine: HeadlessEngine;
+  readonly clock: LoopbackClock;
+  readonly log: MemoryLogger;
+
   private constructor(
-    readonly server: RunningGameServer,
-    readonly engine: HeadlessEngine,
-    readonly clock: LoopbackClock,
-    readonly log: MemoryLogger,
+    private readonly loopback: LoopbackBed,
     readonly notes: NotificationRecorder,
-    private readonly previousLogger: Logger,
-  ) {}
+  ) {
+    this.server = loopback.server;
+    this.engine = loopback.engine;
+    this.clock = loopback.clock;
+    this.log = loopback.log;
+  }
 
   /** Starts the stand-in on `port` (the port the deployment settings name) and the client. */
   static async start(port: number, identity: string, globals: Record<string, unknown> = {}): Promise<ServerApiBed> {
-    const previousLogger = getLogger();
-    const log = new MemoryLogger();
-    setLogger(log);
-    const server = await startGameServer({ port, log: () => {} });
-    const engine = startHeadless({ webSocket: new NodeWebSocketFactory(), globals });
+    const loopback = await LoopbackBed.open({ server: { port }, globals });
     const facade = Facade.getInstance();
     for (const row of commandRegistrations()) {
       const command = row.create();
@@ -158,7 +160,7 @@ export class ServerApiBed {
     ]) {
       facade.registerProxy(proxy);
     }
-    return new ServerApiBed(server, engine, new LoopbackClock(engine.director), log, notes, previousLogger);
+    return new ServerApiBed(loopback, notes);
   }
 
   /**
@@ -206,13 +208,8 @@ export class ServerApiBed {
   }
 
   async stop(): Promise<void> {
-    const facade = Facade.getInstance();
-    facade.removeAllCommands();
-    facade.removeAllMediators();
-    facade.removeAllProxy();
-    Connection.destroyInstance();
+    clearClient();
     Utils.setNativeHelper(new UtilsHelperWeb());
-    await this.server.close();
-    setLogger(this.previousLogger);
+    await this.loopback.close();
   }
 }

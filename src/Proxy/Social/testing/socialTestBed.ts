@@ -2,8 +2,9 @@ import { MemoryLocalStorage, MemoryLogger, setLogger } from '../../../engine';
 import { startHeadless, type HeadlessEngine } from '../../../engine/testing';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
+import { clearClient } from '../../../Utils/testing/sceneRootBed';
 import { SettingsProxy } from '../../SettingsProxy';
-import { NotificationRecorder } from './NotificationRecorder';
+import { NotificationRecorder } from '../../../PureMVC/testing/NotificationRecorder';
 
 /** The notifications the adapters and the social proxy send. */
 export const SOCIAL_NOTES: readonly string[] = [
@@ -42,13 +43,8 @@ export function startSocialBed(
   return { engine, log, notes, settings, storage };
 }
 
-/** Empties the bus. */
-export function stopSocialBed(): void {
-  const facade = Facade.getInstance();
-  facade.removeAllProxy();
-  facade.removeAllMediators();
-  facade.removeAllCommands();
-}
+/** Empties the bus and puts back the scene root's fields. */
+export const stopSocialBed = clearClient;
 
 /** Every log line contains none of the texts. */
 export function logHoldsNone(log: MemoryLogger, secrets: readonly string[]): string[] {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryLogger, Random, getLogger, setLogger, type Logger } from '../../../engine';
-import { startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { NodeWebSocketFactory } from '../../../engine/platform/NodeWebSocketFactory';
+import { Random } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
 import { DeploymentConfig } from '../../../Config/DeploymentConfig';
 import { Constants } from '../../Constants';
+import { LoopbackBed } from '../../testing/LoopbackBed';
 import { AuthorizationKey } from '../../../../server/AuthorizationKey';
-import { startGameServer, type RunningGameServer } from '../../../../server/startGameServer';
+import type { RunningGameServer } from '../../../../server/startGameServer';
 import { Connection } from './Connection';
 import { ConnectionProbe } from './ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
@@ -27,6 +27,7 @@ function request(i: number): Uint8Array {
   return w.getArray();
 }
 
+let bed: LoopbackBed;
 let server: RunningGameServer;
 let engine: HeadlessEngine;
 let clock: LoopbackClock;
@@ -34,7 +35,6 @@ let connection: Connection;
 let probe: ConnectionProbe;
 /** Numbers in the order the server's handler got them. */
 let handled: number[];
-let previousLogger: Logger;
 
 /** Numbers of the replies in the order the client got them. */
 const replies = (): number[] =>
@@ -45,9 +45,8 @@ const replies = (): number[] =>
   });
 
 beforeEach(async () => {
-  previousLogger = getLogger();
-  setLogger(new MemoryLogger());
-  server = await startGameServer({ activityTimeout: 2, recoveryTimeout: 3, log: () => {} });
+  bed = await LoopbackBed.open({ server: { activityTimeout: 2, recoveryTimeout: 3 } });
+  ({ server, engine, clock } = bed);
   handled = [];
   server.services.on(5, 4, ({ session, reader }) => {
     const i = reader.readInt();
@@ -56,14 +55,10 @@ beforeEach(async () => {
     body.writeInt(i);
     session.reply(504, body.getArray());
   });
-  engine = startHeadless({ webSocket: new NodeWebSocketFactory() });
-  clock = new LoopbackClock(engine.director);
 });
 
 afterEach(async () => {
-  Connection.destroyInstance();
-  await server.close();
-  setLogger(previousLogger);
+  await bed.close();
 });
 
 /** A fresh connection with a probe, connecting with `key`. */

@@ -1,11 +1,17 @@
-import { Mediator } from '../../../PureMVC/Mediator';
-import type { Notification } from '../../../PureMVC/Notification';
+import { Mediator } from '../Mediator';
+import type { Notification } from '../Notification';
+
+/** One notification as it was sent. */
+export interface Seen {
+  readonly name: string;
+  readonly body: unknown;
+}
 
 /** Records the notifications of the names it is given, in order, with their bodies. */
 export class NotificationRecorder extends Mediator {
   static override readonly NAME: string = 'NotificationRecorder';
 
-  readonly seen: { name: string; body: unknown }[] = [];
+  readonly seen: Seen[] = [];
 
   constructor(private readonly interests: readonly string[]) {
     super();
@@ -27,5 +33,10 @@ export class NotificationRecorder extends Mediator {
   /** Bodies of one name, in order. */
   bodies(name: string): unknown[] {
     return this.seen.filter((s) => s.name === name).map((s) => s.body);
+  }
+
+  /** Whether a notification of that name has been seen. */
+  has(name: string): boolean {
+    return this.seen.some((s) => s.name === name);
   }
 }
