@@ -235,7 +235,7 @@ describe('ServerConnection dispatch', () => {
     await login();
     log.clear();
     builder.getUser();
-    await clock.until(() => recorder.names().includes('callback_201'), 'the payload after the failing one');
+    await clock.until(() => recorder.names.includes('callback_201'), 'the payload after the failing one');
     expect(log.texts('warn')).toEqual([`server message: id=504 dropped: its handler failed (${kind})`]);
     expect(log.texts().join('\n')).not.toContain('secret-text');
     expect(builder.isConnected()).toBe(true);
