@@ -17,7 +17,13 @@ const upward = layers.slice(0, -1).map((own, i) => ({
   comment: `${own.join(', ')} may not import a higher layer`,
   severity: 'error',
   from: { path: own.map(esc), pathNot: ['\\.test\\.ts$', '/testing/'] },
-  to: { path: layers.slice(i + 1).flat().map(esc), dependencyTypesNot: ['type-only'] },
+  to: {
+    path: layers
+      .slice(i + 1)
+      .flat()
+      .map(esc),
+    dependencyTypesNot: ['type-only'],
+  },
 }));
 module.exports = {
   forbidden: [

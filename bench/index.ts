@@ -129,13 +129,18 @@ const packedRecords = records.pack(object);
 
 // Check every round trip before timing it.
 const back = new DataReader(ours).readEntity<QorGameSpinResult>(QorGameSpinResult.ID);
-if (!back || back.winCombinations.length !== 20 || back.coins !== result.coins) throw new Error('codec round trip failed');
-const protoBack = SpinResult.decode(protoBytes) as unknown as { coins: protobuf.Long; winCombinations: { coins: protobuf.Long }[] };
+if (!back || back.winCombinations.length !== 20 || back.coins !== result.coins)
+  throw new Error('codec round trip failed');
+const protoBack = SpinResult.decode(protoBytes) as unknown as {
+  coins: protobuf.Long;
+  winCombinations: { coins: protobuf.Long }[];
+};
 if (protoBack.coins.toString() !== result.coins.toString() || protoBack.winCombinations.length !== 20) {
   throw new Error('protobufjs round trip failed');
 }
 if ((packr.unpack(packed) as { coins: unknown }).coins !== result.coins) throw new Error('msgpackr round trip failed');
-if ((records.unpack(packedRecords) as { coins: unknown }).coins !== result.coins) throw new Error('msgpackr round trip failed');
+if ((records.unpack(packedRecords) as { coins: unknown }).coins !== result.coins)
+  throw new Error('msgpackr round trip failed');
 
 const cases: Case[] = [
   {

@@ -32,6 +32,8 @@ export class AuthorizationKey {
   }
 
   private static digest(secret: string, identity: string): string {
-    return createHash('md5').update(secret + identity, 'utf8').digest('hex');
+    return createHash('md5')
+      .update(secret + identity, 'utf8')
+      .digest('hex');
   }
 }

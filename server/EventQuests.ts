@@ -64,7 +64,13 @@ export class EventQuests {
           }),
         );
       }
-      return Object.assign(new QorQuest(), { id: FIRST_STAGE_ID + s, name: 'event_stage', reward, target: STAGE_TARGET, quests: tasks });
+      return Object.assign(new QorQuest(), {
+        id: FIRST_STAGE_ID + s,
+        name: 'event_stage',
+        reward,
+        target: STAGE_TARGET,
+        quests: tasks,
+      });
     });
   }
 

@@ -13,9 +13,24 @@ const FRIEND_TIERS: readonly (readonly [number, number])[] = [
 ];
 /** The coin values a sector can drop, with their weights (the values the client's ring shows). */
 const DROPS: readonly (readonly [number, number])[] = [
-  [20_000_000, 1], [15_000_000, 1], [12_500_000, 1], [10_000_000, 1], [7_500_000, 2], [5_000_000, 3],
-  [2_000_000, 5], [1_500_000, 10], [1_250_000, 60], [1_000_000, 100], [900_000, 70], [800_000, 70],
-  [700_000, 70], [600_000, 70], [500_000, 50], [400_000, 30], [300_000, 10], [200_000, 5],
+  [20_000_000, 1],
+  [15_000_000, 1],
+  [12_500_000, 1],
+  [10_000_000, 1],
+  [7_500_000, 2],
+  [5_000_000, 3],
+  [2_000_000, 5],
+  [1_500_000, 10],
+  [1_250_000, 60],
+  [1_000_000, 100],
+  [900_000, 70],
+  [800_000, 70],
+  [700_000, 70],
+  [600_000, 70],
+  [500_000, 50],
+  [400_000, 30],
+  [300_000, 10],
+  [200_000, 5],
 ];
 
 /**
@@ -43,13 +58,17 @@ export class FortuneWheel {
 
   /** The daily wheel's seven cells, today's selected. */
   daysGear(power: number): QorFortuneWheelGear {
-    const capacity = DAY_SECTORS.map((sectors, day) => Object.assign(new QorFortuneWheelGearPower(), { value: day + 1, sectors }));
+    const capacity = DAY_SECTORS.map((sectors, day) =>
+      Object.assign(new QorFortuneWheelGearPower(), { value: day + 1, sectors }),
+    );
     return Object.assign(new QorFortuneWheelGear(), { capacity, power });
   }
 
   /** The friends wheel's four tiers (tier 0 has no cell). */
   friendsGear(power: number): QorFortuneWheelGear {
-    const capacity = FRIEND_TIERS.map(([value, sectors]) => Object.assign(new QorFortuneWheelGearPower(), { value, sectors }));
+    const capacity = FRIEND_TIERS.map(([value, sectors]) =>
+      Object.assign(new QorFortuneWheelGearPower(), { value, sectors }),
+    );
     return Object.assign(new QorFortuneWheelGear(), { capacity, power });
   }
 

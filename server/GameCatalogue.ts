@@ -36,28 +36,177 @@ const range = (from: number, to: number): number[] => Array.from({ length: to - 
  * 5 × 3) and the slot prefabs must match them.
  */
 const TITLES: readonly GameTitle[] = [
-  { id: 1, name: 'ZadArivovezar', availableOnLevel: 1, playable: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 11), specialIds: [12], extraLength: 7 },
-  { id: 2, name: 'ZuvEdura', availableOnLevel: 1, playable: true, reels: 5, rows: 4, scatterId: 1, wildId: 2, plainIds: [3, 4, 5, 7, 8, 9, 10, 11, 12], specialIds: [13], extraLength: 20 },
-  { id: 3, name: 'DazUrezorazevo', availableOnLevel: 2, playable: true, reels: 5, rows: 4, scatterId: 3, wildId: 2, plainIds: range(4, 12), specialIds: [1, 13], extraLength: 1 },
-  { id: 4, name: 'DodudEvur', availableOnLevel: 3, playable: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 11), specialIds: [], extraLength: 15 },
-  { id: 5, name: 'Ririvad', availableOnLevel: 4, playable: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 11), specialIds: [], extraLength: 5 },
-  { id: 6, name: 'DevezoDuvoDido', availableOnLevel: 5, playable: true, reels: 5, rows: 4, scatterId: 1, wildId: 2, plainIds: range(3, 11), specialIds: [], extraLength: 5 },
-  { id: 7, name: 'Ruzivo', availableOnLevel: 6, playable: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 12), specialIds: [], extraLength: 16 },
-  { id: 8, name: 'ZuvEvuviz', availableOnLevel: 7, playable: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 12), specialIds: [], extraLength: 45 },
-  { id: 9, name: 'Zedad', availableOnLevel: 8, playable: true, reels: 5, rows: 3, scatterId: 2, wildId: 3, plainIds: range(4, 12), specialIds: [1], extraLength: 16 },
-  { id: 10, name: 'VereZodozi', availableOnLevel: 1, playable: false, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: [], specialIds: [], extraLength: 0 },
-  { id: 11, name: 'Rivuraravur', availableOnLevel: 1, playable: true, testOnly: true, reels: 5, rows: 3, scatterId: 1, wildId: 2, plainIds: range(3, 11), specialIds: [], extraLength: 0 },
+  {
+    id: 1,
+    name: 'ZadArivovezar',
+    availableOnLevel: 1,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 11),
+    specialIds: [12],
+    extraLength: 7,
+  },
+  {
+    id: 2,
+    name: 'ZuvEdura',
+    availableOnLevel: 1,
+    playable: true,
+    reels: 5,
+    rows: 4,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: [3, 4, 5, 7, 8, 9, 10, 11, 12],
+    specialIds: [13],
+    extraLength: 20,
+  },
+  {
+    id: 3,
+    name: 'DazUrezorazevo',
+    availableOnLevel: 2,
+    playable: true,
+    reels: 5,
+    rows: 4,
+    scatterId: 3,
+    wildId: 2,
+    plainIds: range(4, 12),
+    specialIds: [1, 13],
+    extraLength: 1,
+  },
+  {
+    id: 4,
+    name: 'DodudEvur',
+    availableOnLevel: 3,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 11),
+    specialIds: [],
+    extraLength: 15,
+  },
+  {
+    id: 5,
+    name: 'Ririvad',
+    availableOnLevel: 4,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 11),
+    specialIds: [],
+    extraLength: 5,
+  },
+  {
+    id: 6,
+    name: 'DevezoDuvoDido',
+    availableOnLevel: 5,
+    playable: true,
+    reels: 5,
+    rows: 4,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 11),
+    specialIds: [],
+    extraLength: 5,
+  },
+  {
+    id: 7,
+    name: 'Ruzivo',
+    availableOnLevel: 6,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 12),
+    specialIds: [],
+    extraLength: 16,
+  },
+  {
+    id: 8,
+    name: 'ZuvEvuviz',
+    availableOnLevel: 7,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 12),
+    specialIds: [],
+    extraLength: 45,
+  },
+  {
+    id: 9,
+    name: 'Zedad',
+    availableOnLevel: 8,
+    playable: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 2,
+    wildId: 3,
+    plainIds: range(4, 12),
+    specialIds: [1],
+    extraLength: 16,
+  },
+  {
+    id: 10,
+    name: 'VereZodozi',
+    availableOnLevel: 1,
+    playable: false,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: [],
+    specialIds: [],
+    extraLength: 0,
+  },
+  {
+    id: 11,
+    name: 'Rivuraravur',
+    availableOnLevel: 1,
+    playable: true,
+    testOnly: true,
+    reels: 5,
+    rows: 3,
+    scatterId: 1,
+    wildId: 2,
+    plainIds: range(3, 11),
+    specialIds: [],
+    extraLength: 0,
+  },
 ];
 
 /** Row of each reel, reel by reel, for the pay lines of a grid of 3 and of 4 rows. */
 const LINE_ROWS: Readonly<Record<number, readonly (readonly number[])[]>> = {
   3: [
-    [1, 1, 1, 1, 1], [0, 0, 0, 0, 0], [2, 2, 2, 2, 2], [0, 1, 2, 1, 0], [2, 1, 0, 1, 2],
-    [0, 0, 1, 2, 2], [2, 2, 1, 0, 0], [1, 0, 0, 0, 1], [1, 2, 2, 2, 1], [1, 0, 1, 2, 1],
+    [1, 1, 1, 1, 1],
+    [0, 0, 0, 0, 0],
+    [2, 2, 2, 2, 2],
+    [0, 1, 2, 1, 0],
+    [2, 1, 0, 1, 2],
+    [0, 0, 1, 2, 2],
+    [2, 2, 1, 0, 0],
+    [1, 0, 0, 0, 1],
+    [1, 2, 2, 2, 1],
+    [1, 0, 1, 2, 1],
   ],
   4: [
-    [0, 0, 0, 0, 0], [1, 1, 1, 1, 1], [2, 2, 2, 2, 2], [3, 3, 3, 3, 3], [0, 1, 2, 1, 0],
-    [1, 2, 3, 2, 1], [3, 2, 1, 2, 3], [2, 1, 0, 1, 2], [0, 1, 0, 1, 0], [3, 2, 3, 2, 3],
+    [0, 0, 0, 0, 0],
+    [1, 1, 1, 1, 1],
+    [2, 2, 2, 2, 2],
+    [3, 3, 3, 3, 3],
+    [0, 1, 2, 1, 0],
+    [1, 2, 3, 2, 1],
+    [3, 2, 1, 2, 3],
+    [2, 1, 0, 1, 2],
+    [0, 1, 0, 1, 0],
+    [3, 2, 3, 2, 3],
   ],
 };
 
@@ -79,7 +228,9 @@ export class GameCatalogue {
 
   /** The catalogue of the user record: every playable title with its level. A tile left out shows "coming soon". */
   gameInfos(): QorGameInfo[] {
-    return TITLES.filter((t) => t.playable).map((t) => Object.assign(new QorGameInfo(), { id: t.id, availableOnLevel: t.availableOnLevel }));
+    return TITLES.filter((t) => t.playable).map((t) =>
+      Object.assign(new QorGameInfo(), { id: t.id, availableOnLevel: t.availableOnLevel }),
+    );
   }
 
   /** Ids of the playable games open at a level. */
@@ -95,7 +246,11 @@ export class GameCatalogue {
       return Object.assign(new QorGameRuleSymbol(), { id, payouts: [0, 0, three, three * 4, three * 10] });
     });
     const best = plain[0]?.payouts ?? [];
-    const wild = Object.assign(new QorGameRuleSymbol(), { id: title.wildId, wild: true, payouts: best.map((p) => p * 2) });
+    const wild = Object.assign(new QorGameRuleSymbol(), {
+      id: title.wildId,
+      wild: true,
+      payouts: best.map((p) => p * 2),
+    });
     const scatter = Object.assign(new QorGameRuleSymbol(), { id: title.scatterId, scatter: true });
     const special = title.specialIds.map((id) => Object.assign(new QorGameRuleSymbol(), { id }));
     return [scatter, wild, ...plain, ...special].sort((a, b) => a.id - b.id);
@@ -105,7 +260,10 @@ export class GameCatalogue {
   lines(title: GameTitle): QorGameRuleLine[] {
     const rows = LINE_ROWS[title.rows] ?? [];
     return rows.map((line, i) =>
-      Object.assign(new QorGameRuleLine(), { id: i + 1, cells: line.slice(0, title.reels).map((row, reel) => reel * title.rows + row) }),
+      Object.assign(new QorGameRuleLine(), {
+        id: i + 1,
+        cells: line.slice(0, title.reels).map((row, reel) => reel * title.rows + row),
+      }),
     );
   }
 

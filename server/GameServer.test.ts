@@ -15,7 +15,8 @@ const auth = (key: string): number[] => [1, text(key).length, ...text(key)];
 const keyOf = (identity: string): string => AuthorizationKey.sign(identity, SECRET, VERSION);
 const msg = (cmid: number, payload: number[]): number[] => [2, ...u32(cmid), ...u32(payload.length), ...payload];
 const recovery = (smid: number, sid: number[]): number[] => [7, 4 + sid.length, ...u32(smid), ...sid];
-const readU32 = (b: number[], at: number): number => ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
+const readU32 = (b: number[], at: number): number =>
+  ((b[at]! << 24) | (b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!) >>> 0;
 
 /** Splits one server socket message into its frames. */
 function frames(bytes: number[]): number[][] {
@@ -49,7 +50,13 @@ afterEach(async () => {
 });
 
 async function start(options: GameServerOptions = {}): Promise<RunningGameServer> {
-  running = await startGameServer({ secret: SECRET, activityTimeout: 2, recoveryTimeout: 3, log: (l) => logLines.push(l), ...options });
+  running = await startGameServer({
+    secret: SECRET,
+    activityTimeout: 2,
+    recoveryTimeout: 3,
+    log: (l) => logLines.push(l),
+    ...options,
+  });
   // Every request to 5/4 is answered with a reply 504 carrying the message id, and a push.
   running.services.on(5, 4, ({ session, cmid }) => {
     session.reply(504, Uint8Array.of(cmid));
@@ -352,7 +359,15 @@ describe('stand-in server command', () => {
       await RawClient.waitFor(() => /listening on ws:\/\/127\.0\.0\.1:\d+\//.test(out), 'the address', 15_000);
       const url = /ws:\/\/127\.0\.0\.1:\d+\//.exec(out)![0];
       const c = await RawClient.open(url);
-      c.send(auth(AuthorizationKey.sign(PLAYER, (await import('../src/Config/DeploymentConfig')).DeploymentConfig.SERVER_SECRET, VERSION)));
+      c.send(
+        auth(
+          AuthorizationKey.sign(
+            PLAYER,
+            (await import('../src/Config/DeploymentConfig')).DeploymentConfig.SERVER_SECRET,
+            VERSION,
+          ),
+        ),
+      );
       expect((await c.next())[0]).toBe(1);
       c.terminate();
     } finally {

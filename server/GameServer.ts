@@ -89,7 +89,11 @@ export class GameServer {
   /** Starts listening; resolves with the port. */
   listen(): Promise<number> {
     if (this.wss) throw new Error('already listening');
-    const wss = new WebSocketServer({ host: this.options.host, port: this.options.port, maxPayload: MAX_SOCKET_MESSAGE });
+    const wss = new WebSocketServer({
+      host: this.options.host,
+      port: this.options.port,
+      maxPayload: MAX_SOCKET_MESSAGE,
+    });
     this.wss = wss;
     wss.on('connection', (ws) => this.onConnection(ws));
     return new Promise((resolve, reject) => {
@@ -240,7 +244,9 @@ export class GameServer {
     const session = this.openSession(identity);
     this.attach(session, link);
     session.runBatch(() =>
-      session.emit(ServerFrames.authorizationAccept(this.options.activityTimeout, this.options.recoveryTimeout, session.sid)),
+      session.emit(
+        ServerFrames.authorizationAccept(this.options.activityTimeout, this.options.recoveryTimeout, session.sid),
+      ),
     );
     this.log(`${session.label}: authorised on socket ${link.id}`);
   }
@@ -336,7 +342,13 @@ export class GameServer {
       number = this.playerNumbers.size + 1;
       this.playerNumbers.set(playerId, number);
     }
-    const session = new ServerSession(playerId, number, newSid(), (s) => this.touch(s), (line) => this.log(line));
+    const session = new ServerSession(
+      playerId,
+      number,
+      newSid(),
+      (s) => this.touch(s),
+      (line) => this.log(line),
+    );
     this.byPlayer.set(playerId, session);
     this.bySid.set(sidKey(session.sid), session);
     this.waitForRecovery(session);

@@ -1,6 +1,9 @@
 import { Random } from '../src/engine/core/Random';
 import type { QorQuest } from '../src/Utils/virel-legacy/qor/Objects/QorQuest';
-import { QorSessionUserCoinsChangeReason, QorSessionUserExperienceChangeReason } from '../src/Utils/virel-legacy/qor/QorEnums';
+import {
+  QorSessionUserCoinsChangeReason,
+  QorSessionUserExperienceChangeReason,
+} from '../src/Utils/virel-legacy/qor/QorEnums';
 import { DailyQuests } from './DailyQuests';
 import { EventQuests } from './EventQuests';
 import { FortuneWheel } from './FortuneWheel';
@@ -122,7 +125,11 @@ export class GameWorld {
     if (!progress) {
       const title = this.catalogue.title(gameId);
       if (!title) throw new RangeError(`no game ${gameId}`);
-      progress = new GameProgress(this.levels.coinsBets[0]!, this.catalogue.entryMatrix(title, this.random), this.catalogue.emptyExtra(title));
+      progress = new GameProgress(
+        this.levels.coinsBets[0]!,
+        this.catalogue.entryMatrix(title, this.random),
+        this.catalogue.emptyExtra(title),
+      );
       player.games.set(gameId, progress);
     }
     return progress;
@@ -162,7 +169,10 @@ export class GameWorld {
     const daily = this.dailyQuests(player);
     const event = this.eventQuests(player);
     if (!daily.quest(questId) && !event?.task(questId) && !event?.stage(questId)) return false;
-    const changed: QorQuest[] = [...daily.setProgress(questId, progress), ...(event?.setProgress(questId, progress) ?? [])];
+    const changed: QorQuest[] = [
+      ...daily.setProgress(questId, progress),
+      ...(event?.setProgress(questId, progress) ?? []),
+    ];
     for (const q of changed) this.messenger.questProgress(player, q);
     return true;
   }

@@ -2,7 +2,10 @@ import type { DataWriter } from '../src/Utils/virel-legacy/io/DataWriter';
 import type { QorQuest } from '../src/Utils/virel-legacy/qor/Objects/QorQuest';
 import type { QorShopOffer } from '../src/Utils/virel-legacy/qor/Objects/QorShopOffer';
 import { QorApiIds as Ids } from '../src/Utils/virel-legacy/qor/QorApiIds';
-import type { QorSessionUserCoinsChangeReason, QorSessionUserExperienceChangeReason } from '../src/Utils/virel-legacy/qor/QorEnums';
+import type {
+  QorSessionUserCoinsChangeReason,
+  QorSessionUserExperienceChangeReason,
+} from '../src/Utils/virel-legacy/qor/QorEnums';
 import type { Player } from './Player';
 import type { PlayerStore } from './PlayerStore';
 import { ServerDataWriter } from './ServerDataWriter';
@@ -88,7 +91,9 @@ export class Messenger {
 
   /** The index of the highest bet allowed. */
   maxBetIndex(player: Player): void {
-    this.session(player, Ids.QOR_CLIENT_SESSION_UPDATE_USER_COINS_MAX_BET_INDEX, (w) => w.writeInt(player.coinsMaxBetIndex));
+    this.session(player, Ids.QOR_CLIENT_SESSION_UPDATE_USER_COINS_MAX_BET_INDEX, (w) =>
+      w.writeInt(player.coinsMaxBetIndex),
+    );
   }
 
   /** The level. */
@@ -108,36 +113,57 @@ export class Messenger {
 
   /** An accepted purchase, for the client's payment report. */
   purchaseAccepted(player: Player, purchaseId: bigint, productId: number): void {
-    this.send(player, Ids.QOR_SERVICE_SHOP, Ids.QOR_CLIENT_SHOP_HANDLE_PURCHASE_ACCEPTED, ServerDataWriter.encode((w) => {
-      w.writeLong(purchaseId);
-      w.writeInt(productId);
-    }));
+    this.send(
+      player,
+      Ids.QOR_SERVICE_SHOP,
+      Ids.QOR_CLIENT_SHOP_HANDLE_PURCHASE_ACCEPTED,
+      ServerDataWriter.encode((w) => {
+        w.writeLong(purchaseId);
+        w.writeInt(productId);
+      }),
+    );
   }
 
   /** Seconds until the lobby bonus is ready. */
   regularBonusTimeLeft(player: Player, seconds: number): void {
     const body = ServerDataWriter.encode((w) => w.writeInt(seconds));
     for (const s of this.sessionsOf(player)) {
-      if (this.flagsOf(s).regularBonusSent) s.push(Ids.QOR_SERVICE_REGULAR_BONUS, Ids.QOR_CLIENT_REGULAR_BONUS_UPDATE_TIME_LEFT, body);
+      if (this.flagsOf(s).regularBonusSent)
+        s.push(Ids.QOR_SERVICE_REGULAR_BONUS, Ids.QOR_CLIENT_REGULAR_BONUS_UPDATE_TIME_LEFT, body);
     }
   }
 
   /** The number of gifts waiting. */
   giftsAmount(player: Player): void {
-    this.send(player, Ids.QOR_SERVICE_FRIENDS, Ids.QOR_CLIENT_FRIENDS_UPDATE_GIFTS_AMOUNT, ServerDataWriter.encode((w) => w.writeInt(player.giftsFrom.size)));
+    this.send(
+      player,
+      Ids.QOR_SERVICE_FRIENDS,
+      Ids.QOR_CLIENT_FRIENDS_UPDATE_GIFTS_AMOUNT,
+      ServerDataWriter.encode((w) => w.writeInt(player.giftsFrom.size)),
+    );
   }
 
   /** A quest's new progress. */
   questProgress(player: Player, quest: QorQuest): void {
-    this.send(player, Ids.QOR_SERVICE_QUESTS, Ids.QOR_CLIENT_QUESTS_UPDATE_PROGRESS, ServerDataWriter.encode((w) => {
-      w.writeInt(quest.id);
-      w.writeLong(quest.progress);
-    }));
+    this.send(
+      player,
+      Ids.QOR_SERVICE_QUESTS,
+      Ids.QOR_CLIENT_QUESTS_UPDATE_PROGRESS,
+      ServerDataWriter.encode((w) => {
+        w.writeInt(quest.id);
+        w.writeLong(quest.progress);
+      }),
+    );
   }
 
   /** A quest or stage whose reward has been paid. */
   questDone(player: Player, questId: number): void {
-    this.send(player, Ids.QOR_SERVICE_QUESTS, Ids.QOR_CLIENT_QUESTS_DONE, ServerDataWriter.encode((w) => w.writeInt(questId)));
+    this.send(
+      player,
+      Ids.QOR_SERVICE_QUESTS,
+      Ids.QOR_CLIENT_QUESTS_DONE,
+      ServerDataWriter.encode((w) => w.writeInt(questId)),
+    );
   }
 
   /** Seconds until the premium pass runs out. */
@@ -152,12 +178,14 @@ export class Messenger {
 
   private premium(player: Player, pushId: number, seconds: number): void {
     const body = ServerDataWriter.encode((w) => w.writeInt(seconds));
-    for (const s of this.sessionsOf(player)) if (this.flagsOf(s).premiumSent) s.push(Ids.QOR_SERVICE_PREMIUM, pushId, body);
+    for (const s of this.sessionsOf(player))
+      if (this.flagsOf(s).premiumSent) s.push(Ids.QOR_SERVICE_PREMIUM, pushId, body);
   }
 
   private session(player: Player, pushId: number, write: (w: DataWriter) => void): void {
     const body = ServerDataWriter.encode(write);
-    for (const s of this.sessionsOf(player)) if (this.flagsOf(s).userSent) s.push(Ids.QOR_SERVICE_SESSION, pushId, body);
+    for (const s of this.sessionsOf(player))
+      if (this.flagsOf(s).userSent) s.push(Ids.QOR_SERVICE_SESSION, pushId, body);
   }
 
   private send(player: Player, service: number, pushId: number, body: Uint8Array): void {

@@ -44,8 +44,10 @@ export class PlayerControl {
 
   /** The drops of the player's next wheel spin: coins per lit sector of each wheel (at most three each). */
   setNextWheelSpin(days: readonly number[], friends: readonly number[] = []): void {
-    if (days.length > MAX_DROPS || friends.length > MAX_DROPS) throw new RangeError(`a wheel shows at most ${MAX_DROPS} drops`);
-    if ([...days, ...friends].some((d) => !Number.isInteger(d) || d <= 0)) throw new RangeError('drops are whole positive coin values');
+    if (days.length > MAX_DROPS || friends.length > MAX_DROPS)
+      throw new RangeError(`a wheel shows at most ${MAX_DROPS} drops`);
+    if ([...days, ...friends].some((d) => !Number.isInteger(d) || d <= 0))
+      throw new RangeError('drops are whole positive coin values');
     this.account.wheel.forced = { days: [...days], friends: [...friends] };
   }
 
@@ -88,7 +90,9 @@ export class PlayerControl {
   setRegularBonusIn(seconds: number): void {
     const player = this.account;
     player.regularBonusAt = this.world.clock.now() + seconds * 1000;
-    this.run(player, () => this.world.messenger.regularBonusTimeLeft(player, this.world.clock.secondsUntil(player.regularBonusAt)));
+    this.run(player, () =>
+      this.world.messenger.regularBonusTimeLeft(player, this.world.clock.secondsUntil(player.regularBonusAt)),
+    );
   }
 
   private run(player: Player, fn: () => void): void {

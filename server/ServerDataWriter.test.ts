@@ -10,7 +10,11 @@ const member = (i: number): QorTournamentMember =>
   Object.assign(new QorTournamentMember(), {
     position: i + 1,
     score: 9_007_199_254_740_991n - BigInt(i),
-    user: Object.assign(new QorUser(), { id: BigInt(i) * 1000n, name: `Игрок ${i}`, avatar: `https://example.test/avatars/${i}.jpg` }),
+    user: Object.assign(new QorUser(), {
+      id: BigInt(i) * 1000n,
+      name: `Игрок ${i}`,
+      avatar: `https://example.test/avatars/${i}.jpg`,
+    }),
   });
 
 describe('ServerDataWriter', () => {
@@ -41,6 +45,8 @@ describe('ServerDataWriter', () => {
     const bytes = ServerDataWriter.records(board);
     expect(bytes.length).toBeGreaterThan(DataWriter.CAPACITY);
     const read = new DataReader(bytes).readObjectArray<QorTournamentMember>(QorTournamentMember.ID);
-    expect(read.map((m) => [m!.position, m!.score, m!.user!.name])).toEqual(board.map((m) => [m.position, m.score, m.user!.name]));
+    expect(read.map((m) => [m!.position, m!.score, m!.user!.name])).toEqual(
+      board.map((m) => [m.position, m.score, m.user!.name]),
+    );
   });
 });

@@ -46,7 +46,9 @@ export class ShopCatalogue {
   /** The daily offer's id (three product panels). */
   static readonly DAILY_OFFER = 2;
 
-  private readonly premium = product(7, 'premium_account', 'Premium pass', 15, [item(QorShopProductItemType.PREMIUM_DAYS, PREMIUM_DAYS, PREMIUM_DAYS)]);
+  private readonly premium = product(7, 'premium_account', 'Premium pass', 15, [
+    item(QorShopProductItemType.PREMIUM_DAYS, PREMIUM_DAYS, PREMIUM_DAYS),
+  ]);
 
   constructor(private readonly clock: ServerClock) {}
 
@@ -60,10 +62,22 @@ export class ShopCatalogue {
     const offers: QorShopOffer[] = [];
     const starterLeft = this.clock.secondsUntil(player.startedAt + STARTER_OFFER_MS);
     if (starterLeft > 0 && !player.boughtOnce.has(STARTER_PACK[1])) {
-      offers.push(Object.assign(new QorShopOffer(), { id: ShopCatalogue.STARTER_OFFER, product: [coinProduct(STARTER_PACK)], timeLeft: starterLeft }));
+      offers.push(
+        Object.assign(new QorShopOffer(), {
+          id: ShopCatalogue.STARTER_OFFER,
+          product: [coinProduct(STARTER_PACK)],
+          timeLeft: starterLeft,
+        }),
+      );
     }
     const dailyLeft = this.clock.secondsUntil(this.clock.nextDayStart());
-    offers.push(Object.assign(new QorShopOffer(), { id: ShopCatalogue.DAILY_OFFER, product: DAILY_PACKS.map(coinProduct), timeLeft: dailyLeft }));
+    offers.push(
+      Object.assign(new QorShopOffer(), {
+        id: ShopCatalogue.DAILY_OFFER,
+        product: DAILY_PACKS.map(coinProduct),
+        timeLeft: dailyLeft,
+      }),
+    );
     return offers;
   }
 

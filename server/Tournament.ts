@@ -50,7 +50,9 @@ export class Tournament {
 
   /** Every row, best first; equal scores in joining order. */
   ranking(): TournamentEntry[] {
-    return [...this.entries.values()].sort((a, b) => (a.score === b.score ? a.order - b.order : a.score > b.score ? -1 : 1));
+    return [...this.entries.values()].sort((a, b) =>
+      a.score === b.score ? a.order - b.order : a.score > b.score ? -1 : 1,
+    );
   }
 
   /** Place of a row, 1 for the first. */

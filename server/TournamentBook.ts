@@ -36,7 +36,13 @@ export class TournamentBook {
       last = undefined;
     }
     if (!last) {
-      last = new Tournament(this.tournaments.length + 1, this.clock.now() + WEEK_MS, TournamentBook.BASE_POOL, TournamentBook.BUY_IN, TournamentBook.USER_LEVEL);
+      last = new Tournament(
+        this.tournaments.length + 1,
+        this.clock.now() + WEEK_MS,
+        TournamentBook.BASE_POOL,
+        TournamentBook.BUY_IN,
+        TournamentBook.USER_LEVEL,
+      );
       this.tournaments.push(last);
     }
     return last;
@@ -97,7 +103,12 @@ export class TournamentBook {
       const place = t.ended ? t.position(entry) : 0;
       if (place >= 1 && place <= 3) places[place - 1]!++;
     }
-    return Object.assign(new QorProfileTournaments(), { total, position1: places[0], position2: places[1], position3: places[2] });
+    return Object.assign(new QorProfileTournaments(), {
+      total,
+      position1: places[0],
+      position2: places[1],
+      position3: places[2],
+    });
   }
 
   private record(t: Tournament, player: Player, top: number): QorTournament {
@@ -106,11 +117,16 @@ export class TournamentBook {
       id: t.id,
       prizePool: t.prizePool,
       timeLeft: t.ended ? 0 : this.clock.secondsUntil(t.endsAt),
-      joinRequirements: Object.assign(new QorTournamentJoinRequirements(), { userLevel: t.userLevel, payments: [payment] }),
+      joinRequirements: Object.assign(new QorTournamentJoinRequirements(), {
+        userLevel: t.userLevel,
+        payments: [payment],
+      }),
       topMembers: t
         .ranking()
         .slice(0, top)
-        .map((e, i) => Object.assign(new QorTournamentMember(), { position: i + 1, score: e.score, user: e.player.toUser() })),
+        .map((e, i) =>
+          Object.assign(new QorTournamentMember(), { position: i + 1, score: e.score, user: e.player.toUser() }),
+        ),
       sessionMember: this.sessionMember(t, player),
     });
   }

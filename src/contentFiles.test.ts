@@ -101,7 +101,10 @@ describe('content files', () => {
       'csd/HD/main/Good.json': prefab({ name: 'Good', components: [{ type: 'Sprite' }] }),
       'csd/HD/main/NoClass.json': prefab({
         name: 'NoClass',
-        components: [{ type: 'NoSuchWidget' }, { type: 'Sprite', props: { other: { $comp: '', type: 'NoSuchLabel' } } }],
+        components: [
+          { type: 'NoSuchWidget' },
+          { type: 'Sprite', props: { other: { $comp: '', type: 'NoSuchLabel' } } },
+        ],
       }),
       'csd/HD/main/NoNode.json': prefab({
         name: 'NoNode',
@@ -109,7 +112,9 @@ describe('content files', () => {
       }),
       'csd/HD/main/NoAsset.json': prefab({
         name: 'NoAsset',
-        components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'texture/HD/main/absent', type: 'sprite-frame' } } }],
+        components: [
+          { type: 'Sprite', props: { spriteFrame: { $asset: 'texture/HD/main/absent', type: 'sprite-frame' } } },
+        ],
       }),
       'data/settings.json': { type: 'json', value: 1 },
     });
@@ -117,7 +122,10 @@ describe('content files', () => {
     expect(checked).toEqual(['csd/HD/main/Good', 'csd/HD/main/NoAsset', 'csd/HD/main/NoClass', 'csd/HD/main/NoNode']);
     expect(problems).toHaveLength(4);
     expect(problems[0]).toMatch(/^csd\/HD\/main\/NoAsset: .*texture\/HD\/main\/absent/);
-    expect(problems.slice(1, 3)).toEqual(['csd/HD/main/NoClass: unknown component "NoSuchWidget"', 'csd/HD/main/NoClass: unknown component "NoSuchLabel"']);
+    expect(problems.slice(1, 3)).toEqual([
+      'csd/HD/main/NoClass: unknown component "NoSuchWidget"',
+      'csd/HD/main/NoClass: unknown component "NoSuchLabel"',
+    ]);
     expect(problems[3]).toMatch(/^csd\/HD\/main\/NoNode: .*no node at "a\/missing"/);
   });
 });

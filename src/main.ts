@@ -1,6 +1,15 @@
 // Browser entry: start the engine on the page (platform, loader, renderer, input, audio, clock)
 // and load the running scene.
-import { AssetLoader, BrowserImages, HttpSource, RealTimeDriver, audioEngine, createBrowserPlatform, director, logger } from './engine';
+import {
+  AssetLoader,
+  BrowserImages,
+  HttpSource,
+  RealTimeDriver,
+  audioEngine,
+  createBrowserPlatform,
+  director,
+  logger,
+} from './engine';
 import { BrowserInput, CanvasRenderer, WebAudioBackend } from './engine/render';
 // Components that scene and prefab files name, registered by importing them.
 import './clientComponents';
@@ -36,7 +45,9 @@ async function start(): Promise<void> {
   director.useLoader(new AssetLoader(source, director.scheduler, { images: new BrowserImages() }));
 
   const canvas = element('GameCanvas', HTMLCanvasElement);
-  const renderer = new CanvasRenderer(director, canvas, { devicePixelRatio: () => platform.view.getDevicePixelRatio() });
+  const renderer = new CanvasRenderer(director, canvas, {
+    devicePixelRatio: () => platform.view.getDevicePixelRatio(),
+  });
   renderer.install();
   new BrowserInput(director, canvas).attach();
 

@@ -71,6 +71,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const q = QUADRANTS;
   const file = join(root, 'assets', 'showcase', 'art', 'quadrants.png');
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, png(size, size, (x, y) => (y < half ? (x < half ? q.topLeft : q.topRight) : x < half ? q.bottomLeft : q.bottomRight)));
+  writeFileSync(
+    file,
+    png(size, size, (x, y) =>
+      y < half ? (x < half ? q.topLeft : q.topRight) : x < half ? q.bottomLeft : q.bottomRight,
+    ),
+  );
   console.log(`wrote ${file}`);
 }

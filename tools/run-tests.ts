@@ -9,6 +9,7 @@ interface Step {
 
 const steps: Step[] = [
   { name: 'type check', args: ['run', '--silent', 'typecheck'] },
+  { name: 'format and lint', args: ['run', '--silent', 'check:style'] },
   { name: 'import layers', args: ['run', '--silent', 'check:layers'] },
   { name: 'unit and integration tests', args: ['run', '--silent', 'test:unit'] },
   { name: 'browser tests', args: ['run', '--silent', 'test:e2e'] },
@@ -36,5 +37,7 @@ const results = await Promise.all(
   ),
 );
 const failed = results.filter((r) => r.code !== 0).map((r) => r.step.name);
-console.log(`\n${failed.length === 0 ? 'all passed' : `failed: ${failed.join(', ')}`} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `\n${failed.length === 0 ? 'all passed' : `failed: ${failed.join(', ')}`} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
 process.exit(failed.length === 0 ? 0 : 1);

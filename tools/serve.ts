@@ -18,7 +18,11 @@ function portSetting(name: string, fallback: number): number {
 }
 
 const game = await startGameServer({ port: portSetting('GRIMVALE_SERVER_PORT', 8640), host: '127.0.0.1' });
-const page = await startPageServer(join(root, 'dist'), { serverAddress: game.url }, portSetting('GRIMVALE_PAGE_PORT', 8080));
+const page = await startPageServer(
+  join(root, 'dist'),
+  { serverAddress: game.url },
+  portSetting('GRIMVALE_PAGE_PORT', 8080),
+);
 console.log(`Stand-in game server listening on ${game.url}`);
 console.log(`Grimvale is served at ${page.url} — open it in a browser (Ctrl+C stops).`);
 

@@ -24,7 +24,10 @@ describe('fortune wheel service', () => {
     expect(ClientBed.label(coins!)).toBe('2/6');
     const push = ClientBed.push(coins!).reader;
     expect([push.readLong(), push.readEnum()]).toEqual([3_100_000n, QorSessionUserCoinsChangeReason.DAILY_BONUS]);
-    expect(ClientBed.record(reply!, QorFortuneWheelSpin)).toMatchObject({ daysGearDrops: [500_000, 700_000, 900_000], friendsGearDrops: [] });
+    expect(ClientBed.record(reply!, QorFortuneWheelSpin)).toMatchObject({
+      daysGearDrops: [500_000, 700_000, 900_000],
+      friendsGearDrops: [],
+    });
 
     bed.client.getWheelState();
     const state = ClientBed.record(await bed.next('callback_701'), QorFortuneWheelState);
@@ -42,7 +45,9 @@ describe('fortune wheel service', () => {
     const spin = ClientBed.record(await bed.next('callback_702'), QorFortuneWheelSpin);
     expect(spin.daysGearDrops).toHaveLength(state.daysGear!.capacity[state.daysGear!.power]!.sectors);
     expect(spin.friendsGearDrops).toEqual([]);
-    expect(bed.server.control.player(PLAYER).coins).toBe(1_000_000n + BigInt(spin.daysGearDrops.reduce((a, b) => a + b, 0)));
+    expect(bed.server.control.player(PLAYER).coins).toBe(
+      1_000_000n + BigInt(spin.daysGearDrops.reduce((a, b) => a + b, 0)),
+    );
 
     bed.client.spinWheel();
     bed.client.loadCookies();

@@ -34,11 +34,17 @@ export class FortuneWheelService extends Service {
         const today = clock.day();
         const { days, friends } = this.powers(player);
         const sectors = wheel.sectors(days, friends);
-        const drops = player.wheel.forced ?? { days: wheel.drops(sectors.days, random), friends: wheel.drops(sectors.friends, random) };
+        const drops = player.wheel.forced ?? {
+          days: wheel.drops(sectors.days, random),
+          friends: wheel.drops(sectors.friends, random),
+        };
         player.wheel = { nextAt: clock.nextDayStart(), lastSpinDay: today, lastPower: days, forced: null };
         const total = [...drops.days, ...drops.friends].reduce((sum, d) => sum + BigInt(d), 0n);
         this.world.book(player, total, QorSessionUserCoinsChangeReason.DAILY_BONUS);
-        const spin = Object.assign(new QorFortuneWheelSpin(), { daysGearDrops: [...drops.days], friendsGearDrops: [...drops.friends] });
+        const spin = Object.assign(new QorFortuneWheelSpin(), {
+          daysGearDrops: [...drops.days],
+          friendsGearDrops: [...drops.friends],
+        });
         session.reply(Ids.QOR_SERVER_FORTUNE_WHEEL_SPIN_CALLBACK, ServerDataWriter.record(spin));
       },
     });

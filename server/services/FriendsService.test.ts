@@ -22,7 +22,9 @@ afterEach(async () => {
 /** The friend's side: a scripted client sending numbered requests. */
 async function friendSession(): Promise<(cmid: number, write: (w: DataWriter) => void) => void> {
   friend = await RawClient.open(bed.server.url);
-  const key = new TextEncoder().encode(AuthorizationKey.sign(FRIEND, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION));
+  const key = new TextEncoder().encode(
+    AuthorizationKey.sign(FRIEND, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION),
+  );
   friend.send([1, key.length, ...key]);
   await friend.next();
   return (cmid, write) => {
@@ -39,7 +41,7 @@ async function friendSession(): Promise<(cmid: number, write: (w: DataWriter) =>
 }
 
 describe('friends service', () => {
-  it('carries a friend\'s gift: the count to the taker\'s session, the list, the coins once taken', async () => {
+  it("carries a friend's gift: the count to the taker's session, the list, the coins once taken", async () => {
     bed = await ClientBed.start({ strict: true });
     await bed.login(PLAYER);
     bed.client.getUser();
@@ -64,7 +66,10 @@ describe('friends service', () => {
 
     bed.client.takeGift(sender.id);
     const [coins, count] = (await bed.take(2, 'the gift')).map(ClientBed.push);
-    expect([coins!.reader.readLong(), coins!.reader.readEnum()]).toEqual([1_100_000n, QorSessionUserCoinsChangeReason.FRIEND_GIFT]);
+    expect([coins!.reader.readLong(), coins!.reader.readEnum()]).toEqual([
+      1_100_000n,
+      QorSessionUserCoinsChangeReason.FRIEND_GIFT,
+    ]);
     expect(count!.reader.readInt()).toBe(0);
 
     // A second gift the same day is refused, and the friendship holds from the sender's side too.
@@ -73,7 +78,10 @@ describe('friends service', () => {
       w.writeInt(5);
       w.writeLong(me.id);
     });
-    await bed.clock.until(() => bed.serverLog.some((l) => l.includes('6/5 rejected: gift already sent today')), 'the refusal');
+    await bed.clock.until(
+      () => bed.serverLog.some((l) => l.includes('6/5 rejected: gift already sent today')),
+      'the refusal',
+    );
     expect(bed.server.world.friendsOf(sender).map((f) => f.friend)).toEqual([me]);
   });
 });

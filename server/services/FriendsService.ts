@@ -29,7 +29,8 @@ export class FriendsService extends Service {
       read: (r) => r.readRawArray(DataTypes.STRING),
       run: ({ player }, ids) => {
         if (ids.length > MAX_FRIENDS) this.reject('too many friend ids');
-        if (ids.some((id) => id.length === 0 || id.length > MAX_SOCIAL_ID)) this.reject('a friend id is empty or too long');
+        if (ids.some((id) => id.length === 0 || id.length > MAX_SOCIAL_ID))
+          this.reject('a friend id is empty or too long');
         player.friendSocialIds = [...new Set(ids)];
       },
     });
@@ -79,7 +80,9 @@ export class FriendsService extends Service {
       run: ({ player }, userId) => {
         if (!player.giftsFrom.has(userId)) this.reject('no gift waiting from that user');
         player.giftsFrom.delete(userId);
-        const coins = player.hasPremium(this.world.clock.now()) ? FriendsService.PREMIUM_GIFT_COINS : FriendsService.GIFT_COINS;
+        const coins = player.hasPremium(this.world.clock.now())
+          ? FriendsService.PREMIUM_GIFT_COINS
+          : FriendsService.GIFT_COINS;
         this.world.book(player, coins, QorSessionUserCoinsChangeReason.FRIEND_GIFT);
         this.world.messenger.giftsAmount(player);
       },

@@ -18,22 +18,29 @@ async function open(gameId: number): Promise<QorGame> {
 }
 
 describe('game service', () => {
-  it.each(playable.map((t) => [t.name, t] as const))('opens %s with a record its slot can build', async (_name, title) => {
-    bed = await ClientBed.start({ strict: true });
-    bed.server.control.player(PLAYER).setLevel(20);
-    await bed.login(PLAYER);
-    const game = await open(title.id);
+  it.each(playable.map((t) => [t.name, t] as const))(
+    'opens %s with a record its slot can build',
+    async (_name, title) => {
+      bed = await ClientBed.start({ strict: true });
+      bed.server.control.player(PLAYER).setLevel(20);
+      await bed.login(PLAYER);
+      const game = await open(title.id);
 
-    expect(game.matrix).toHaveLength(title.reels * title.rows);
-    expect(game.extra).toEqual(new Array(title.extraLength).fill(0));
-    expect(game.freespins).toMatchObject({ reLeft: 0, bonusLeft: 0, bonusCoins: 0n });
-    expect(game.bonus).toMatchObject({ id: 0, passedRounds: [] });
-    const ids = game.symbols.map((s) => s!.id);
-    expect(ids).toEqual(expect.arrayContaining([title.scatterId, title.wildId, ...title.specialIds]));
-    expect(game.matrix.every((id) => ids.includes(id) && id !== title.wildId && id !== title.scatterId)).toBe(true);
-    expect(game.lines.every((l) => l!.cells.length === title.reels && l!.cells.every((c) => c >= 0 && c < game.matrix.length))).toBe(true);
-    expect(game.coinsBet).toBe(1000);
-  });
+      expect(game.matrix).toHaveLength(title.reels * title.rows);
+      expect(game.extra).toEqual(new Array(title.extraLength).fill(0));
+      expect(game.freespins).toMatchObject({ reLeft: 0, bonusLeft: 0, bonusCoins: 0n });
+      expect(game.bonus).toMatchObject({ id: 0, passedRounds: [] });
+      const ids = game.symbols.map((s) => s!.id);
+      expect(ids).toEqual(expect.arrayContaining([title.scatterId, title.wildId, ...title.specialIds]));
+      expect(game.matrix.every((id) => ids.includes(id) && id !== title.wildId && id !== title.scatterId)).toBe(true);
+      expect(
+        game.lines.every(
+          (l) => l!.cells.length === title.reels && l!.cells.every((c) => c >= 0 && c < game.matrix.length),
+        ),
+      ).toBe(true);
+      expect(game.coinsBet).toBe(1000);
+    },
+  );
 
   it('keeps the bet per game and the picture between visits; a bet change is refused while free spins run', async () => {
     bed = await ClientBed.start({ strict: true });
@@ -51,6 +58,8 @@ describe('game service', () => {
     bed.client.selectBet(5000);
     bed.client.selectBet(2000);
     expect((await bed.next(MessageConfig.RUN_SERVER_MESSAGE)).body).toEqual({ error: 22 });
-    expect(bed.serverLog.filter((l) => l.includes('rejected'))).toEqual([expect.stringContaining('5/2 rejected: bet changed during free spins')]);
+    expect(bed.serverLog.filter((l) => l.includes('rejected'))).toEqual([
+      expect.stringContaining('5/2 rejected: bet changed during free spins'),
+    ]);
   });
 });

@@ -42,7 +42,8 @@ export class GameService extends Service {
         if (index > player.coinsMaxBetIndex) this.reject(`bet ${bet} is above the player's maximum`);
         const progress = this.world.progress(player, flags.selectedGame);
         // The client sends the bet on every press, also unchanged; only a change is refused mid-series.
-        if (progress.betLocked && bet !== progress.bet) this.reject('bet changed during free spins, respins or a bonus game');
+        if (progress.betLocked && bet !== progress.bet)
+          this.reject('bet changed during free spins, respins or a bonus game');
         progress.bet = bet;
       },
     });

@@ -5,7 +5,11 @@ import type { SeenPush } from '../testing/ClientBed';
 import { ClientBed } from '../testing/ClientBed';
 
 const PLAYER = 'quest-player';
-const progress = (p: SeenPush): [string, number, bigint] => [`${p.service}/${p.pushId}`, p.reader.readInt(), p.reader.readLong()];
+const progress = (p: SeenPush): [string, number, bigint] => [
+  `${p.service}/${p.pushId}`,
+  p.reader.readInt(),
+  p.reader.readLong(),
+];
 let bed: ClientBed;
 
 beforeEach(async () => {
@@ -22,10 +26,15 @@ afterEach(async () => {
 describe('quests service', () => {
   it('pushes a finished daily quest with the main quest, pays its claim once, and ignores the repeats', async () => {
     bed.client.getDailyQuests();
-    const spins = ClientBed.record(await bed.next('callback_801'), QorQuestPack).quests.find((q) => q!.name === 'game_spins')!;
+    const spins = ClientBed.record(await bed.next('callback_801'), QorQuestPack).quests.find(
+      (q) => q!.name === 'game_spins',
+    )!;
     bed.server.control.player(PLAYER).setQuestProgress(spins.id, spins.target);
     const pushes = (await bed.take(2, 'the progress pushes')).map(ClientBed.push);
-    expect(pushes.map(progress)).toEqual([['8/3', spins.id, spins.target], ['8/3', 101, 1n]]);
+    expect(pushes.map(progress)).toEqual([
+      ['8/3', spins.id, spins.target],
+      ['8/3', 101, 1n],
+    ]);
 
     // The client claims from the quest card and again from every pack it stores.
     for (let i = 0; i < 3; i++) bed.client.collectQuestReward(spins.id);
@@ -33,7 +42,10 @@ describe('quests service', () => {
     const seen = await bed.take(3, 'the reward');
     expect(seen.map(ClientBed.label)).toEqual(['2/6', '8/4', 'callback_213']);
     const coins = ClientBed.push(seen[0]!).reader;
-    expect([coins.readLong(), coins.readEnum()]).toEqual([1_000_000n + BigInt(spins.reward), QorSessionUserCoinsChangeReason.QUEST]);
+    expect([coins.readLong(), coins.readEnum()]).toEqual([
+      1_000_000n + BigInt(spins.reward),
+      QorSessionUserCoinsChangeReason.QUEST,
+    ]);
     expect(ClientBed.push(seen[1]!).reader.readInt()).toBe(spins.id);
   });
 
@@ -43,18 +55,29 @@ describe('quests service', () => {
     const task = first!.quests[1]!;
     bed.client.deselectEventQuest();
     bed.client.selectEventQuest(task.id);
-    await bed.clock.until(() => bed.server.control.player(PLAYER).account.event?.selectedTaskId === task.id, 'the selection');
+    await bed.clock.until(
+      () => bed.server.control.player(PLAYER).account.event?.selectedTaskId === task.id,
+      'the selection',
+    );
 
     // What a spin in the task's game would book, through the same call the spin service makes.
     const { world } = bed.server;
     const player = bed.server.control.player(PLAYER).account;
-    world.messenger.together(player, () => world.advanceSelectedEventTask(player, task.gameId, task.minBet, task.target));
+    world.messenger.together(player, () =>
+      world.advanceSelectedEventTask(player, task.gameId, task.minBet, task.target),
+    );
     const pushes = (await bed.take(2, 'the task and stage progress')).map(ClientBed.push);
-    expect(pushes.map(progress)).toEqual([['8/3', task.id, task.target], ['8/3', first!.id, first!.target]]);
+    expect(pushes.map(progress)).toEqual([
+      ['8/3', task.id, task.target],
+      ['8/3', first!.id, first!.target],
+    ]);
 
     bed.client.collectQuestReward(first!.id);
     const paid = (await bed.take(2, 'the chest')).map(ClientBed.push);
-    expect([paid[0]!.reader.readLong(), paid[0]!.reader.readEnum()]).toEqual([1_000_000n + BigInt(first!.reward), QorSessionUserCoinsChangeReason.QUEST]);
+    expect([paid[0]!.reader.readLong(), paid[0]!.reader.readEnum()]).toEqual([
+      1_000_000n + BigInt(first!.reward),
+      QorSessionUserCoinsChangeReason.QUEST,
+    ]);
     expect(`${paid[1]!.service}/${paid[1]!.pushId}`).toBe('8/4');
     expect(paid[1]!.reader.readInt()).toBe(first!.id);
 

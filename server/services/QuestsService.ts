@@ -58,7 +58,8 @@ export class QuestsService extends Service {
         if (!event) this.reject('no event running');
         const found = event.task(taskId);
         if (!found) this.reject(`no event task ${taskId}`);
-        if (found.stage !== event.openStage() || EventQuests.isReady(found.stage)) this.reject(`the stage of task ${taskId} is locked or finished`);
+        if (found.stage !== event.openStage() || EventQuests.isReady(found.stage))
+          this.reject(`the stage of task ${taskId} is locked or finished`);
         event.selectedTaskId = taskId;
       },
     });

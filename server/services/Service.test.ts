@@ -17,13 +17,21 @@ afterEach(async () => {
 describe('request checks', () => {
   // What is sent, and the reason the server logs.
   const rows: [string, (c: ServerConnection) => void, string][] = [
-    ['a reply id that is not the method\'s', raw('02 01 CA'), '2/1 rejected: reply id 202, expected 201'],
+    ["a reply id that is not the method's", raw('02 01 CA'), '2/1 rejected: reply id 202, expected 201'],
     ['bytes after the arguments', raw('02 0D D5 00'), '2/13 rejected: 1 byte(s) after the arguments'],
     ['a text cut short', raw('02 0E 05 7B 7D'), '2/14 rejected: request does not decode'],
-    ['cookies that are not a JSON object', (c) => c.saveCookies('[1,2]'), '2/14 rejected: cookies are not a JSON object'],
+    [
+      'cookies that are not a JSON object',
+      (c) => c.saveCookies('[1,2]'),
+      '2/14 rejected: cookies are not a JSON object',
+    ],
     ['a bet with no game selected', (c) => c.selectBet(1000), '5/2 rejected: no game selected'],
     ['a game the player has not opened', (c) => c.selectGame(9), '5/1 rejected: game 9 is not open to the player'],
-    ['a product not on sale', (c) => c.acceptPurchase(Object.assign(new MarketProduct(), { name: 'free_coins' })), '3/4 rejected: no such product on sale to the player'],
+    [
+      'a product not on sale',
+      (c) => c.acceptPurchase(Object.assign(new MarketProduct(), { name: 'free_coins' })),
+      '3/4 rejected: no such product on sale to the player',
+    ],
     ['a premium bonus without a pass', (c) => c.collectPremiumBonus(), '11/2 rejected: no premium pass'],
     ['joining a tournament below its level', (c) => c.joinCurrentTournament(), '9/2 rejected: level below 2'],
     ['a reward of a quest not finished', (c) => c.collectQuestReward(102), '8/2 rejected: quest 102 is not finished'],

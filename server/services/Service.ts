@@ -45,7 +45,8 @@ export abstract class Service {
       try {
         if (definition.replyId !== undefined) {
           const replyId = reader.readInt();
-          if (replyId !== definition.replyId) throw new RequestRejected(`reply id ${replyId}, expected ${definition.replyId}`);
+          if (replyId !== definition.replyId)
+            throw new RequestRejected(`reply id ${replyId}, expected ${definition.replyId}`);
         }
         args = definition.read ? definition.read(reader) : (undefined as A);
       } catch (e) {

@@ -6,7 +6,11 @@ import { QorRegularBonusInfo } from '../../src/Utils/virel-legacy/qor/Objects/Qo
 import { QorSessionUser } from '../../src/Utils/virel-legacy/qor/Objects/QorSessionUser';
 import { QorShopOffer } from '../../src/Utils/virel-legacy/qor/Objects/QorShopOffer';
 import { QorShopProduct } from '../../src/Utils/virel-legacy/qor/Objects/QorShopProduct';
-import { QorSessionExternalProfileBindResult, QorSessionUserCoinsChangeReason, QorShopProductItemType } from '../../src/Utils/virel-legacy/qor/QorEnums';
+import {
+  QorSessionExternalProfileBindResult,
+  QorSessionUserCoinsChangeReason,
+  QorShopProductItemType,
+} from '../../src/Utils/virel-legacy/qor/QorEnums';
 import { ClientBed } from '../testing/ClientBed';
 
 const PLAYER = 'session-player';
@@ -37,8 +41,16 @@ describe('session service', () => {
     const after = await bed.take(4, 'the requests after the user');
 
     expect([...burst, ...after].map(ClientBed.label)).toEqual([
-      'callback_213', '6/7', 'callback_401', 'callback_301', 'callback_302', 'callback_201',
-      'callback_701', 'callback_801', 'callback_805', 'callback_1101',
+      'callback_213',
+      '6/7',
+      'callback_401',
+      'callback_301',
+      'callback_302',
+      'callback_201',
+      'callback_701',
+      'callback_801',
+      'callback_805',
+      'callback_1101',
     ]);
     const [cookies, gifts, bonus, products, offers, userReply] = burst;
     expect(ClientBed.body(cookies!).readString()).toBe('{}');
@@ -47,10 +59,22 @@ describe('session service', () => {
 
     const store = ClientBed.records(products!, QorShopProduct);
     const packs = store.filter((p) => p.items.length === 1 && p.items[0]!.type === QorShopProductItemType.COINS);
-    expect(packs.map((p) => p.name)).toEqual(['store_coins_0', 'store_coins_1', 'store_coins_2', 'store_coins_3', 'store_coins_4', 'store_coins_5']);
-    expect(store.find((p) => p.items.length === 1 && p.items[0]!.type === QorShopProductItemType.PREMIUM_DAYS)?.name).toBe('premium_account');
+    expect(packs.map((p) => p.name)).toEqual([
+      'store_coins_0',
+      'store_coins_1',
+      'store_coins_2',
+      'store_coins_3',
+      'store_coins_4',
+      'store_coins_5',
+    ]);
+    expect(
+      store.find((p) => p.items.length === 1 && p.items[0]!.type === QorShopProductItemType.PREMIUM_DAYS)?.name,
+    ).toBe('premium_account');
     const running = ClientBed.records(offers!, QorShopOffer);
-    expect(running.map((o) => [o.id, o.product.length])).toEqual([[1, 1], [2, 3]]);
+    expect(running.map((o) => [o.id, o.product.length])).toEqual([
+      [1, 1],
+      [2, 3],
+    ]);
     expect(running.every((o) => o.timeLeft > 0)).toBe(true);
 
     const user = ClientBed.record(userReply!, QorSessionUser);
@@ -65,10 +89,21 @@ describe('session service', () => {
     expect(user.id).toBe(bed.server.control.player(PLAYER).account.id);
 
     const wheel = ClientBed.record(after[0]!, QorFortuneWheelState);
-    expect([wheel.daysGear!.capacity.length, wheel.friendsGear!.capacity.length, wheel.spinAvailable, wheel.timeLeft]).toEqual([7, 4, true, 0]);
+    expect([
+      wheel.daysGear!.capacity.length,
+      wheel.friendsGear!.capacity.length,
+      wheel.spinAvailable,
+      wheel.timeLeft,
+    ]).toEqual([7, 4, true, 0]);
     const daily = ClientBed.record(after[1]!, QorQuestPack);
     expect(daily.timeLeft).toBeGreaterThan(0);
-    expect(daily.quests.map((q) => q!.name)).toEqual(['daily_quests', 'game_spins', 'game_win_coins_big', 'game_win_free_spins', 'regular_bonus']);
+    expect(daily.quests.map((q) => q!.name)).toEqual([
+      'daily_quests',
+      'game_spins',
+      'game_win_coins_big',
+      'game_win_free_spins',
+      'regular_bonus',
+    ]);
     const event = ClientBed.record(after[2]!, QorQuestPack);
     expect(event.timeLeft).toBeGreaterThan(0);
     const tasks = event.quests.flatMap((stage) => stage!.quests.map((t) => t!));
@@ -126,7 +161,9 @@ describe('session service', () => {
     bed.logout();
     await bed.login('other-device');
     bed.client.getUser();
-    expect(ClientBed.record(await bed.next('callback_201'), QorSessionUser).id).toBe(bed.server.control.player(PLAYER).account.id);
+    expect(ClientBed.record(await bed.next('callback_201'), QorSessionUser).id).toBe(
+      bed.server.control.player(PLAYER).account.id,
+    );
   });
 
   it('sends no session push to a session that has not had its user reply', async () => {

@@ -42,7 +42,8 @@ export class SessionService extends Service {
       read: (r) => ({ type: r.readEnum(), externalId: r.readString() }),
       run: ({ session, player }, { type, externalId }) => {
         if (type !== QorSessionExternalProfileType.FACEBOOK) this.reject(`unknown external profile type ${type}`);
-        if (externalId.length === 0 || externalId.length > MAX_EXTERNAL_ID) this.reject('external profile id is empty or too long');
+        if (externalId.length === 0 || externalId.length > MAX_EXTERNAL_ID)
+          this.reject('external profile id is empty or too long');
         const owner = this.world.players.byFacebookId(externalId);
         let result: QorSessionExternalProfileBindResult;
         if (!owner) {
@@ -55,7 +56,10 @@ export class SessionService extends Service {
           this.world.players.reassign(session.playerId, owner);
           result = QorSessionExternalProfileBindResult.REASSIGNED;
         }
-        session.reply(Ids.QOR_SERVER_SESSION_BIND_EXTERNAL_PROFILE_CALLBACK, ServerDataWriter.encode((w) => w.writeEnum(result)));
+        session.reply(
+          Ids.QOR_SERVER_SESSION_BIND_EXTERNAL_PROFILE_CALLBACK,
+          ServerDataWriter.encode((w) => w.writeEnum(result)),
+        );
       },
     });
 
@@ -105,7 +109,10 @@ export class SessionService extends Service {
       method: Ids.QOR_SERVER_SESSION_LOAD_COOKIES,
       replyId: Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK,
       run: ({ session, player }) => {
-        session.reply(Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK, ServerDataWriter.encode((w) => w.writeString(player.cookies)));
+        session.reply(
+          Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK,
+          ServerDataWriter.encode((w) => w.writeString(player.cookies)),
+        );
       },
     });
 

@@ -7,7 +7,12 @@ import { ClientBed } from '../testing/ClientBed';
 
 const PLAYER = 'shop-player';
 const purchase = (name: string, transactionID = '', market = QorShopMarket.APPLE_IOS): MarketProduct =>
-  Object.assign(new MarketProduct(), { name, transactionID, market, receipt: transactionID === '' ? '' : 'receipt-data' });
+  Object.assign(new MarketProduct(), {
+    name,
+    transactionID,
+    market,
+    receipt: transactionID === '' ? '' : 'receipt-data',
+  });
 let bed: ClientBed;
 
 beforeEach(async () => {
@@ -47,7 +52,10 @@ describe('shop service', () => {
 
     bed.client.collectPremiumBonus();
     const bonus = (await bed.take(2, 'the premium bonus')).map(ClientBed.push);
-    expect([bonus[0]!.reader.readLong(), bonus[0]!.reader.readEnum()]).toEqual([3_500_000n, QorSessionUserCoinsChangeReason.PREMIUM_BONUS]);
+    expect([bonus[0]!.reader.readLong(), bonus[0]!.reader.readEnum()]).toEqual([
+      3_500_000n,
+      QorSessionUserCoinsChangeReason.PREMIUM_BONUS,
+    ]);
     expect(`${bonus[1]!.service}/${bonus[1]!.pushId}`).toBe('11/4');
     expect(bonus[1]!.reader.readInt()).toBe(86_400);
   });

@@ -25,7 +25,10 @@ export class ShopService extends Service {
       method: Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS,
       replyId: Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS_CALLBACK,
       run: ({ session }) => {
-        session.reply(Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS_CALLBACK, ServerDataWriter.records(this.world.shop.regularProducts()));
+        session.reply(
+          Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS_CALLBACK,
+          ServerDataWriter.records(this.world.shop.regularProducts()),
+        );
       },
     });
 
@@ -34,7 +37,10 @@ export class ShopService extends Service {
       method: Ids.QOR_SERVER_SHOP_GET_OFFERS,
       replyId: Ids.QOR_SERVER_SHOP_GET_OFFERS_CALLBACK,
       run: ({ session, player }) => {
-        session.reply(Ids.QOR_SERVER_SHOP_GET_OFFERS_CALLBACK, ServerDataWriter.records(this.world.shop.offersFor(player)));
+        session.reply(
+          Ids.QOR_SERVER_SHOP_GET_OFFERS_CALLBACK,
+          ServerDataWriter.records(this.world.shop.offersFor(player)),
+        );
       },
     });
 
@@ -42,9 +48,15 @@ export class ShopService extends Service {
       service: Ids.QOR_SERVICE_SHOP,
       method: Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE,
       replyId: Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE_CALLBACK,
-      read: (r) => ({ market: r.readEnum(), transactionId: r.readString(), receipt: r.readString(), name: r.readString() }),
+      read: (r) => ({
+        market: r.readEnum(),
+        transactionId: r.readString(),
+        receipt: r.readString(),
+        name: r.readString(),
+      }),
       run: ({ session, player }, { market, transactionId, name }) => {
-        if (market !== QorShopMarket.APPLE_IOS && market !== QorShopMarket.GOOGLE_PLAY) this.reject(`unknown market ${market}`);
+        if (market !== QorShopMarket.APPLE_IOS && market !== QorShopMarket.GOOGLE_PLAY)
+          this.reject(`unknown market ${market}`);
         if (transactionId.length > MAX_TRANSACTION_ID) this.reject('transaction id too long');
         if (transactionId !== '' && player.transactions.has(transactionId)) this.reject('transaction already accepted');
         const product = this.world.shop.productFor(player, name);

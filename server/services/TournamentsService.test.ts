@@ -35,12 +35,21 @@ describe('tournaments service', () => {
     bed.client.joinCurrentTournament();
     const [debit, joined] = await bed.take(2, 'the join');
     const push = ClientBed.push(debit!).reader;
-    expect([push.readLong(), push.readEnum()]).toEqual([control.coins, QorSessionUserCoinsChangeReason.TOURNAMENT_JOIN]);
-    expect(ClientBed.record(joined!, QorTournamentSessionMember)).toMatchObject({ position: 1, joined: true, prize: -1n });
+    expect([push.readLong(), push.readEnum()]).toEqual([
+      control.coins,
+      QorSessionUserCoinsChangeReason.TOURNAMENT_JOIN,
+    ]);
+    expect(ClientBed.record(joined!, QorTournamentSessionMember)).toMatchObject({
+      position: 1,
+      joined: true,
+      prize: -1n,
+    });
 
     control.setTournamentScore(12_345n);
     const [running] = await tournaments();
-    expect(running!.topMembers.map((m) => [m!.position, m!.score, m!.user!.id])).toEqual([[1, 12_345n, control.account.id]]);
+    expect(running!.topMembers.map((m) => [m!.position, m!.score, m!.user!.id])).toEqual([
+      [1, 12_345n, control.account.id],
+    ]);
     expect(running!.prizePool).toBe(before!.prizePool + buyIn);
 
     bed.server.control.endTournament();
@@ -58,7 +67,10 @@ describe('tournaments service', () => {
     bed.client.getCurrentTournament();
     const [paid, listed] = await bed.take(2, 'the prize and the list');
     const win = ClientBed.push(paid!).reader;
-    expect([win.readLong(), win.readEnum()]).toEqual([coinsBefore + prize, QorSessionUserCoinsChangeReason.TOURNAMENT_WIN]);
+    expect([win.readLong(), win.readEnum()]).toEqual([
+      coinsBefore + prize,
+      QorSessionUserCoinsChangeReason.TOURNAMENT_WIN,
+    ]);
     expect(ClientBed.records(listed!, QorTournament).map((t) => t.id)).toEqual([next!.id]);
 
     bed.client.getProfile(control.account.id);

@@ -23,7 +23,10 @@ export class TournamentsService extends Service {
       read: (r) => r.readInt(),
       run: ({ session, player }, top) => {
         if (top < 1 || top > MAX_TOP) this.reject(`top list of ${top} members`);
-        session.reply(Ids.QOR_SERVER_TOURNAMENTS_GET_CURRENT_CALLBACK, ServerDataWriter.records(book.listFor(player, top)));
+        session.reply(
+          Ids.QOR_SERVER_TOURNAMENTS_GET_CURRENT_CALLBACK,
+          ServerDataWriter.records(book.listFor(player, top)),
+        );
       },
     });
 
@@ -38,7 +41,10 @@ export class TournamentsService extends Service {
         if (player.coins < t.buyIn) this.reject('coins below the buy-in');
         t.join(player);
         this.world.book(player, -t.buyIn, QorSessionUserCoinsChangeReason.TOURNAMENT_JOIN);
-        session.reply(Ids.QOR_SERVER_TOURNAMENTS_JOIN_CURRENT_CALLBACK, ServerDataWriter.record(book.sessionMember(t, player)));
+        session.reply(
+          Ids.QOR_SERVER_TOURNAMENTS_JOIN_CURRENT_CALLBACK,
+          ServerDataWriter.record(book.sessionMember(t, player)),
+        );
       },
     });
 

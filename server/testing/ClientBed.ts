@@ -15,7 +15,9 @@ import { AuthorizationKey } from '../AuthorizationKey';
 import type { RunningGameServer, StartOptions } from '../startGameServer';
 
 /** The reply ids the client handles. */
-const REPLY_IDS = [201, 202, 213, 301, 302, 304, 401, 402, 501, 504, 506, 507, 604, 701, 702, 801, 805, 901, 902, 1001, 1101];
+const REPLY_IDS = [
+  201, 202, 213, 301, 302, 304, 401, 402, 501, 504, 506, 507, 604, 701, 702, 801, 805, 901, 902, 1001, 1101,
+];
 /** The services whose pushes the client handles. */
 const PUSH_SERVICES = [
   Ids.QOR_SERVICE_SESSION,
@@ -68,14 +70,19 @@ export class ClientBed {
 
   /** Starts a stand-in with `options` and a headless client for it. */
   static async start(options: StartOptions = {}): Promise<ClientBed> {
-    const bed = new ClientBed(await LoopbackBed.open({ server: { activityTimeout: 30, recoveryTimeout: 60, ...options } }));
+    const bed = new ClientBed(
+      await LoopbackBed.open({ server: { activityTimeout: 30, recoveryTimeout: 60, ...options } }),
+    );
     Facade.getInstance().registerMediator(bed.log);
     return bed;
   }
 
   /** Logs in as `identity` and waits for the authorisation accept. */
   async login(identity: string): Promise<void> {
-    this.client.login(this.server.url, AuthorizationKey.sign(identity, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION));
+    this.client.login(
+      this.server.url,
+      AuthorizationKey.sign(identity, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION),
+    );
     await this.clock.until(() => this.client.isConnected(), 'the authorisation accept');
   }
 

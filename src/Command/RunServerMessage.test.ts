@@ -21,7 +21,12 @@ describe('RunServerMessage: the code picks the text', () => {
     { title: 'code 0', body: { error: 0 }, native: GENERIC, web: GENERIC + RELOAD },
     { title: 'code 3 (no phrase)', body: { error: 3 }, native: GENERIC, web: GENERIC + RELOAD },
     { title: 'code 16 (no phrase)', body: { error: 16 }, native: GENERIC, web: GENERIC + RELOAD },
-    { title: 'code 21', body: { error: 21 }, native: 'Competitive connection!', web: 'Competitive connection!' + RELOAD },
+    {
+      title: 'code 21',
+      body: { error: 21 },
+      native: 'Competitive connection!',
+      web: 'Competitive connection!' + RELOAD,
+    },
     { title: 'code 8 without a time', body: { error: 8 }, native: SHUTDOWN, web: SHUTDOWN },
     { title: 'code 8 with time 0', body: { error: 8, time: 0 }, native: SHUTDOWN, web: SHUTDOWN },
   ])('$title', async ({ body, native, web }) => {

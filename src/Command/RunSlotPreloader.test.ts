@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => (await import('../Config/testing/freeServerAddress')).useFreeServerAddress());
+const { PORT } = await vi.hoisted(async () =>
+  (await import('../Config/testing/freeServerAddress')).useFreeServerAddress(),
+);
 
 import { Prefab, director } from '../engine';
 import { settleOnClock } from '../engine/testing';
@@ -34,7 +36,8 @@ beforeEach(async () => {
   const facade = Facade.getInstance();
   for (const row of commandRegistrations()) {
     const command = row.create();
-    if (['RunSlotPreloader', 'UpdateAssets', 'ReleaseSlotAssets'].includes(command.name)) facade.registerCommand(command, row.notification);
+    if (['RunSlotPreloader', 'UpdateAssets', 'ReleaseSlotAssets'].includes(command.name))
+      facade.registerCommand(command, row.notification);
   }
   const prefab = await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
   expect(prefab).not.toBeNull();

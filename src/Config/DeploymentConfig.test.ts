@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { DeploymentConfig } from "./DeploymentConfig";
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeploymentConfig } from './DeploymentConfig';
 
 const D = DeploymentConfig.DEFAULTS;
 
@@ -8,8 +8,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("DeploymentConfig", () => {
-  it("defaults to secure test and production addresses, a 43-character secret and a 35-character analytics key", () => {
+describe('DeploymentConfig', () => {
+  it('defaults to secure test and production addresses, a 43-character secret and a 35-character analytics key', () => {
     expect(DeploymentConfig.resolve(undefined, undefined)).toEqual(D);
     expect(D.SERVER_ADDRESS).toMatch(/^wss:\/\/[^/]+\/ws-10080\/$/);
     expect(D.NATIVE_SERVER_ADDRESS).toMatch(/^wss:\/\/[^/]+\/ws-4401\/$/);
@@ -18,55 +18,57 @@ describe("DeploymentConfig", () => {
     expect(D.TEST_SERVER_HOST).toBe(new URL(D.SERVER_ADDRESS).hostname);
   });
 
-  it("takes the host page over the build variables over the defaults", () => {
-    const build = { VITE_SERVER_ADDRESS: "wss://build.local/ws-10080/", VITE_SERVER_SECRET: "from-build" };
-    const host = { SERVER_SECRET: "from-page", OK_ANALYTICS_KEY: "" };
+  it('takes the host page over the build variables over the defaults', () => {
+    const build = { VITE_SERVER_ADDRESS: 'wss://build.local/ws-10080/', VITE_SERVER_SECRET: 'from-build' };
+    const host = { SERVER_SECRET: 'from-page', OK_ANALYTICS_KEY: '' };
     const s = DeploymentConfig.resolve(build, host);
-    expect(s.SERVER_ADDRESS).toBe("wss://build.local/ws-10080/");
-    expect(s.SERVER_SECRET).toBe("from-page");
-    expect(s.OK_ANALYTICS_KEY).toBe("");
+    expect(s.SERVER_ADDRESS).toBe('wss://build.local/ws-10080/');
+    expect(s.SERVER_SECRET).toBe('from-page');
+    expect(s.OK_ANALYTICS_KEY).toBe('');
     expect(s.NATIVE_SERVER_ADDRESS).toBe(D.NATIVE_SERVER_ADDRESS);
   });
 
   it("derives the test host from the configured test address unless given, and gives '' for a bad address", () => {
-    expect(DeploymentConfig.resolve({ VITE_SERVER_ADDRESS: "ws://LocalHost:8080/ws-10080/" }, null).TEST_SERVER_HOST).toBe(
-      "localhost",
-    );
     expect(
-      DeploymentConfig.resolve(undefined, { SERVER_ADDRESS: "wss://prod.example/ws-10080/", TEST_SERVER_HOST: "Test.Example" })
-        .TEST_SERVER_HOST,
-    ).toBe("test.example");
-    expect(DeploymentConfig.resolve(undefined, { SERVER_ADDRESS: "not a url" }).TEST_SERVER_HOST).toBe("");
+      DeploymentConfig.resolve({ VITE_SERVER_ADDRESS: 'ws://LocalHost:8080/ws-10080/' }, null).TEST_SERVER_HOST,
+    ).toBe('localhost');
+    expect(
+      DeploymentConfig.resolve(undefined, {
+        SERVER_ADDRESS: 'wss://prod.example/ws-10080/',
+        TEST_SERVER_HOST: 'Test.Example',
+      }).TEST_SERVER_HOST,
+    ).toBe('test.example');
+    expect(DeploymentConfig.resolve(undefined, { SERVER_ADDRESS: 'not a url' }).TEST_SERVER_HOST).toBe('');
   });
 
-  it("ignores values that are not usable texts and inherited properties, naming only the key", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const host = Object.assign(Object.create({ SERVER_SECRET: "inherited" }) as object, {
+  it('ignores values that are not usable texts and inherited properties, naming only the key', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = Object.assign(Object.create({ SERVER_SECRET: 'inherited' }) as object, {
       SERVER_ADDRESS: 42,
-      NATIVE_SERVER_ADDRESS: " ",
-      OK_ANALYTICS_KEY: { toString: () => "x" },
+      NATIVE_SERVER_ADDRESS: ' ',
+      OK_ANALYTICS_KEY: { toString: () => 'x' },
     });
-    expect(DeploymentConfig.resolve("not an object", host)).toEqual(D);
+    expect(DeploymentConfig.resolve('not an object', host)).toEqual(D);
     expect(warn).toHaveBeenCalledTimes(3);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringContaining("SERVER_ADDRESS"),
-      expect.stringContaining("NATIVE_SERVER_ADDRESS"),
-      expect.stringContaining("OK_ANALYTICS_KEY"),
+      expect.stringContaining('SERVER_ADDRESS'),
+      expect.stringContaining('NATIVE_SERVER_ADDRESS'),
+      expect.stringContaining('OK_ANALYTICS_KEY'),
     ]);
   });
 
-  it("reads the host object when the client loads, and the constants follow it", async () => {
+  it('reads the host object when the client loads, and the constants follow it', async () => {
     (globalThis as { grimvaleConfig?: unknown }).grimvaleConfig = {
-      SERVER_ADDRESS: "wss://page.example/ws-10080/",
-      SERVER_SECRET: "page-secret",
+      SERVER_ADDRESS: 'wss://page.example/ws-10080/',
+      SERVER_SECRET: 'page-secret',
     };
     vi.resetModules();
-    const config = (await import("./DeploymentConfig")).DeploymentConfig;
-    const { Constants } = await import("../Utils/Constants");
-    expect(config.SERVER_ADDRESS).toBe("wss://page.example/ws-10080/");
-    expect(config.SERVER_SECRET).toBe("page-secret");
-    expect(config.TEST_SERVER_HOST).toBe("page.example");
-    expect(Constants.SERVER_ADDRESS).toBe("wss://page.example/ws-10080/");
+    const config = (await import('./DeploymentConfig')).DeploymentConfig;
+    const { Constants } = await import('../Utils/Constants');
+    expect(config.SERVER_ADDRESS).toBe('wss://page.example/ws-10080/');
+    expect(config.SERVER_SECRET).toBe('page-secret');
+    expect(config.TEST_SERVER_HOST).toBe('page.example');
+    expect(Constants.SERVER_ADDRESS).toBe('wss://page.example/ws-10080/');
     expect(Constants.NATIVE_SERVER_ADDRESS).toBe(D.NATIVE_SERVER_ADDRESS);
   });
 });

@@ -28,30 +28,30 @@ export interface DeploymentSettings {
 export type DeploymentKey = keyof DeploymentSettings;
 
 const KEYS: readonly DeploymentKey[] = [
-  "SERVER_ADDRESS",
-  "NATIVE_SERVER_ADDRESS",
-  "SERVER_SECRET",
-  "TEST_SERVER_HOST",
-  "OK_ANALYTICS_KEY",
+  'SERVER_ADDRESS',
+  'NATIVE_SERVER_ADDRESS',
+  'SERVER_SECRET',
+  'TEST_SERVER_HOST',
+  'OK_ANALYTICS_KEY',
 ];
 
 /** Keys whose value may legitimately be empty. */
-const MAY_BE_EMPTY: ReadonlySet<DeploymentKey> = new Set<DeploymentKey>(["OK_ANALYTICS_KEY"]);
+const MAY_BE_EMPTY: ReadonlySet<DeploymentKey> = new Set<DeploymentKey>(['OK_ANALYTICS_KEY']);
 
 /** Prefix of the build-time variables. */
-const BUILD_PREFIX = "VITE_";
+const BUILD_PREFIX = 'VITE_';
 
-const DEFAULT_SERVER_ADDRESS = "wss://test.grimvale.example/ws-10080/";
+const DEFAULT_SERVER_ADDRESS = 'wss://test.grimvale.example/ws-10080/';
 
 /** Resolves and holds the deployment settings of this run. */
 export class DeploymentConfig {
   /** The values a build gets when nothing overrides them. */
   static readonly DEFAULTS: DeploymentSettings = Object.freeze({
     SERVER_ADDRESS: DEFAULT_SERVER_ADDRESS,
-    NATIVE_SERVER_ADDRESS: "wss://game.grimvale.example/ws-4401/",
-    SERVER_SECRET: "grimvale-dev-shared-secret-set-per-build-00",
+    NATIVE_SERVER_ADDRESS: 'wss://game.grimvale.example/ws-4401/',
+    SERVER_SECRET: 'grimvale-dev-shared-secret-set-per-build-00',
     TEST_SERVER_HOST: DeploymentConfig.hostOf(DEFAULT_SERVER_ADDRESS),
-    OK_ANALYTICS_KEY: "gv-00000000000000000000000000000000",
+    OK_ANALYTICS_KEY: 'gv-00000000000000000000000000000000',
   });
 
   /** The settings of this run, read once when the module loads. */
@@ -73,16 +73,16 @@ export class DeploymentConfig {
     const picked = new Map<DeploymentKey, string>();
     for (const key of KEYS) {
       const value =
-        pick(hostConfig, key, key, "grimvaleConfig") ?? pick(buildEnv, BUILD_PREFIX + key, key, "build variable");
+        pick(hostConfig, key, key, 'grimvaleConfig') ?? pick(buildEnv, BUILD_PREFIX + key, key, 'build variable');
       if (value !== undefined) picked.set(key, value);
     }
-    const serverAddress = picked.get("SERVER_ADDRESS") ?? DeploymentConfig.DEFAULTS.SERVER_ADDRESS;
+    const serverAddress = picked.get('SERVER_ADDRESS') ?? DeploymentConfig.DEFAULTS.SERVER_ADDRESS;
     return Object.freeze({
       SERVER_ADDRESS: serverAddress,
-      NATIVE_SERVER_ADDRESS: picked.get("NATIVE_SERVER_ADDRESS") ?? DeploymentConfig.DEFAULTS.NATIVE_SERVER_ADDRESS,
-      SERVER_SECRET: picked.get("SERVER_SECRET") ?? DeploymentConfig.DEFAULTS.SERVER_SECRET,
-      TEST_SERVER_HOST: (picked.get("TEST_SERVER_HOST") ?? DeploymentConfig.hostOf(serverAddress)).toLowerCase(),
-      OK_ANALYTICS_KEY: picked.get("OK_ANALYTICS_KEY") ?? DeploymentConfig.DEFAULTS.OK_ANALYTICS_KEY,
+      NATIVE_SERVER_ADDRESS: picked.get('NATIVE_SERVER_ADDRESS') ?? DeploymentConfig.DEFAULTS.NATIVE_SERVER_ADDRESS,
+      SERVER_SECRET: picked.get('SERVER_SECRET') ?? DeploymentConfig.DEFAULTS.SERVER_SECRET,
+      TEST_SERVER_HOST: (picked.get('TEST_SERVER_HOST') ?? DeploymentConfig.hostOf(serverAddress)).toLowerCase(),
+      OK_ANALYTICS_KEY: picked.get('OK_ANALYTICS_KEY') ?? DeploymentConfig.DEFAULTS.OK_ANALYTICS_KEY,
     });
   }
 
@@ -91,18 +91,18 @@ export class DeploymentConfig {
     try {
       return new URL(address).hostname.toLowerCase();
     } catch {
-      return "";
+      return '';
     }
   }
 }
 
 /** An own text property of a source object, or undefined. */
 function pick(source: unknown, property: string, key: DeploymentKey, origin: string): string | undefined {
-  if (typeof source !== "object" || source === null) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(source, property)) return undefined;
+  if (typeof source !== 'object' || source === null) return undefined;
+  if (!Object.hasOwn(source, property)) return undefined;
   const value: unknown = (source as Record<string, unknown>)[property];
   if (value === undefined) return undefined;
-  if (typeof value !== "string" || (value.trim() === "" && !MAY_BE_EMPTY.has(key))) {
+  if (typeof value !== 'string' || (value.trim() === '' && !MAY_BE_EMPTY.has(key))) {
     console.warn(`Deployment setting ${key} from ${origin} ignored: not a usable text`);
     return undefined;
   }

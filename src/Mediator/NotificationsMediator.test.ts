@@ -9,7 +9,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import { NotificationsMediator } from './NotificationsMediator';
 import { PopupMediator } from './PopupMediator';
-import { closePopupBed, openPopupBed, testWindow, type PopupBed } from './testing/PopupTestBed';
+import { closePopupBed, openPopupBed, testWindow } from './testing/PopupTestBed';
 
 afterEach(closePopupBed);
 
@@ -74,7 +74,11 @@ describe('NotificationsMediator: a card on show', () => {
     const { bar, push, shown } = await openSideBar();
     push(card('a'), Reason.NO_REASON);
     push(card('b'), Reason.NO_REASON);
-    expect([shown(), bar.content!.zIndex, bar.content!.parent]).toEqual([['a', 'b'], Constants.Z_SIDEBAR, SceneRoot.mainContent]);
+    expect([shown(), bar.content!.zIndex, bar.content!.parent]).toEqual([
+      ['a', 'b'],
+      Constants.Z_SIDEBAR,
+      SceneRoot.mainContent,
+    ]);
     expect(Constants.Z_SIDEBAR).toBeLessThan(Constants.Z_POPUP);
   });
 });

@@ -1,4 +1,14 @@
-import { Prefab, callFunc, delayTime, fadeIn, fadeOut, getComponentClass, logger, sequence, type Node } from '../engine';
+import {
+  Prefab,
+  callFunc,
+  delayTime,
+  fadeIn,
+  fadeOut,
+  getComponentClass,
+  logger,
+  sequence,
+  type Node,
+} from '../engine';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { SceneRoot } from '../Utils/SceneRoot';

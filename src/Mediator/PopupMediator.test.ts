@@ -32,7 +32,12 @@ describe('PopupMediator: the queue', () => {
     bed.send(SHOW_POPUP, a);
     bed.send(SHOW_POPUP, b);
     bed.send(SHOW_POPUP, c);
-    expect([registered(a)?.content?.parent, registered(b), registered(c), host.isActive]).toEqual([node('main'), null, null, true]);
+    expect([registered(a)?.content?.parent, registered(b), registered(c), host.isActive]).toEqual([
+      node('main'),
+      null,
+      null,
+      true,
+    ]);
 
     untilClipEnds();
     bed.send(CLOSE_POPUP);
@@ -93,7 +98,12 @@ describe('PopupMediator: the queue', () => {
     const { bed, host, node } = await openHost();
     const [a, none, b] = [testWindow('A'), testWindow('Nothing', { empty: true }), testWindow('B')];
     bed.send(SHOW_POPUP, none);
-    expect([bed.log, host.isActive, registered(none), node('lock').active]).toEqual([['+Nothing', '-Nothing'], false, null, false]);
+    expect([bed.log, host.isActive, registered(none), node('lock').active]).toEqual([
+      ['+Nothing', '-Nothing'],
+      false,
+      null,
+      false,
+    ]);
 
     bed.send(SHOW_POPUP, a);
     bed.send(SHOW_POPUP, none);
@@ -197,9 +207,19 @@ describe('the popup host prefab', () => {
     const { bed } = await openHost();
     const view = Loader.getRes('csd/main/Popup', Prefab)!.instantiate();
     const root = Utils.getChild('root', view);
-    expect(['root', 'back', 'camSprite', 'lock'].map((n) => Utils.getChild(n, view)?.name)).toEqual(['root', 'back', 'camSprite', 'lock']);
+    expect(['root', 'back', 'camSprite', 'lock'].map((n) => Utils.getChild(n, view)?.name)).toEqual([
+      'root',
+      'back',
+      'camSprite',
+      'lock',
+    ]);
     expect(root?.getChildByName('main')).not.toBeNull();
-    expect(view.getComponent(Animation)!.clips.map((c) => c.name).sort()).toEqual(['popup_in', 'popup_out']);
+    expect(
+      view
+        .getComponent(Animation)!
+        .clips.map((c) => c.name)
+        .sort(),
+    ).toEqual(['popup_in', 'popup_out']);
     const cam = view.getComponent(CamWidget)!;
     expect([cam.sprites[0]?.node.name, view.getComponent(Camera)?.cullingMask]).toEqual(['camSprite', ['popup']]);
     expect(Utils.getChild('back', view)!.getComponent(Sprite)).not.toBeNull();
@@ -210,6 +230,10 @@ describe('the popup host prefab', () => {
 
   it('the host sits at Z_POPUP in the main content with its lock raised to Z_MAX', async () => {
     const { bed, host, node } = await openHost();
-    expect([host.content!.parent, host.content!.zIndex, node('lock').zIndex]).toEqual([bed.content, Constants.Z_POPUP, Constants.Z_MAX]);
+    expect([host.content!.parent, host.content!.zIndex, node('lock').zIndex]).toEqual([
+      bed.content,
+      Constants.Z_POPUP,
+      Constants.Z_MAX,
+    ]);
   });
 });

@@ -12,7 +12,13 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { BootBudgets } from '../Proxy/BootBudgets';
 import { PreloaderMediator } from './PreloaderMediator';
-import { bootNodes, closePreloaderBed, openPreloaderBed, type FolderPlan, type PreloaderBed } from './testing/PreloaderTestBed';
+import {
+  bootNodes,
+  closePreloaderBed,
+  openPreloaderBed,
+  type FolderPlan,
+  type PreloaderBed,
+} from './testing/PreloaderTestBed';
 
 afterEach(closePreloaderBed);
 
@@ -33,19 +39,22 @@ function bar(bed: PreloaderBed): ProgressBarWidget {
 }
 
 describe('the loading screen prefab in assets/', () => {
-  it.each([false, true])('portrait %s: loads with "layout", "man" and "progress" as the code needs them', async (portrait) => {
-    startHeadless({ assets: new FileSystemSource('assets') });
-    SceneRoot.isPortrait = portrait;
-    const prefab = await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
-    expect(await settleOnClock(Loader.loadRes('texture/main/preloader', Texture))).not.toBeNull();
-    const { layout, man, progress } = bootNodes(prefab!.instantiate());
-    expect(layout?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
-    expect(layout?.getComponent(Widget)).not.toBeNull();
-    expect(man?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
-    const widget = progress?.getComponent(ProgressBarWidget);
-    expect(widget?.barSprite).toBeInstanceOf(Sprite);
-    expect(widget?.label).toBeInstanceOf(Label);
-  });
+  it.each([false, true])(
+    'portrait %s: loads with "layout", "man" and "progress" as the code needs them',
+    async (portrait) => {
+      startHeadless({ assets: new FileSystemSource('assets') });
+      SceneRoot.isPortrait = portrait;
+      const prefab = await settleOnClock(Loader.loadRes(PreloaderMediator.prefabPath(), Prefab));
+      expect(await settleOnClock(Loader.loadRes('texture/main/preloader', Texture))).not.toBeNull();
+      const { layout, man, progress } = bootNodes(prefab!.instantiate());
+      expect(layout?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
+      expect(layout?.getComponent(Widget)).not.toBeNull();
+      expect(man?.getComponent(Sprite)?.spriteFrame).not.toBeNull();
+      const widget = progress?.getComponent(ProgressBarWidget);
+      expect(widget?.barSprite).toBeInstanceOf(Sprite);
+      expect(widget?.label).toBeInstanceOf(Label);
+    },
+  );
 
   it('the "fonts" folder exists and loads a font', async () => {
     startHeadless({ assets: new FileSystemSource('assets') });
@@ -100,7 +109,13 @@ describe('PreloaderMediator: view and adapter poll', () => {
     bed.step(1);
     expect(bar(bed).progress).toBe(shown);
     const { layout, man } = bootNodes(bed.screen()!.content);
-    expect([layout!.color.r, layout!.color.g, layout!.color.b, layout!.color.a, man!.opacity]).toEqual([level, level, level, 255, opacity]);
+    expect([layout!.color.r, layout!.color.g, layout!.color.b, layout!.color.a, man!.opacity]).toEqual([
+      level,
+      level,
+      level,
+      255,
+      opacity,
+    ]);
   });
 
   it('the announced progress only rises, except through an explicit 0', () => {
@@ -198,14 +213,17 @@ describe('PreloaderMediator: connection budget', () => {
     { event: MessageConfig.ON_DISCONNECT, body: true, before: 5, after: 0, restarts: 1 },
     { event: MessageConfig.ON_LOGIN_FAIL, body: undefined, before: 0, after: 0, restarts: 0 },
     { event: MessageConfig.ON_DISCONNECT, body: true, before: 0, after: 0, restarts: 0 },
-  ])('$event ($body) with $before left leaves $after and restarts $restarts time(s)', ({ event, body, before, after, restarts }) => {
-    const bed = openPreloaderBed();
-    bed.boot();
-    BootBudgets.ConnectionAttempts = before;
-    send(event, body);
-    expect(PreloaderMediator.ConnectionAttempts).toBe(after);
-    expect(bed.sent.filter((s) => s.name === START_UP).map((s) => s.connection)).toEqual(restarts ? [after] : []);
-  });
+  ])(
+    '$event ($body) with $before left leaves $after and restarts $restarts time(s)',
+    ({ event, body, before, after, restarts }) => {
+      const bed = openPreloaderBed();
+      bed.boot();
+      BootBudgets.ConnectionAttempts = before;
+      send(event, body);
+      expect(PreloaderMediator.ConnectionAttempts).toBe(after);
+      expect(bed.sent.filter((s) => s.name === START_UP).map((s) => s.connection)).toEqual(restarts ? [after] : []);
+    },
+  );
 
   it('ON_LOGIN_FAIL with 1 attempt left restarts once more; the boot after it shows the server message instead of logging in', () => {
     BootBudgets.ConnectionAttempts = 1;

@@ -69,7 +69,14 @@ export class PreloaderMediator extends Mediator {
     const view = this._screen.open(PreloaderMediator.prefabPath());
     if (!view) return;
     this.content = view;
-    view.runAction(repeatForever(sequence(delayTime(POLL_INTERVAL), callFunc(() => this.pollSocial()))).setTag(POLL_TAG));
+    view.runAction(
+      repeatForever(
+        sequence(
+          delayTime(POLL_INTERVAL),
+          callFunc(() => this.pollSocial()),
+        ),
+      ).setTag(POLL_TAG),
+    );
   }
 
   /** Stops the poll and any pending completion, then fades the view out and removes it. */

@@ -13,9 +13,24 @@ import { addContentLayer } from '../Utils/testing/sceneRootBed';
 import type { ScenePreloaderBody } from './ScenePreloaderBody';
 import { ScenePreloaderMediator } from './ScenePreloaderMediator';
 
-const { RUN_SCENE_PRELOADER, RUN_LOBBY, RUN_TOURNAMENT, RUN_WHEEL, GET_CURRENT_TOURNAMENT, ON_GET_CURRENT_TOURNAMENT, ON_GET_WHEEL_STATE, GET_WHEEL_STATE } =
-  MessageConfig;
-const WATCHED = [RUN_LOBBY, RUN_TOURNAMENT, RUN_WHEEL, GET_CURRENT_TOURNAMENT, GET_WHEEL_STATE, MessageConfig.RUN_EVENT_LOBBY];
+const {
+  RUN_SCENE_PRELOADER,
+  RUN_LOBBY,
+  RUN_TOURNAMENT,
+  RUN_WHEEL,
+  GET_CURRENT_TOURNAMENT,
+  ON_GET_CURRENT_TOURNAMENT,
+  ON_GET_WHEEL_STATE,
+  GET_WHEEL_STATE,
+} = MessageConfig;
+const WATCHED = [
+  RUN_LOBBY,
+  RUN_TOURNAMENT,
+  RUN_WHEEL,
+  GET_CURRENT_TOURNAMENT,
+  GET_WHEEL_STATE,
+  MessageConfig.RUN_EVENT_LOBBY,
+];
 
 let eng: HeadlessEngine;
 let notes: NotificationRecorder;

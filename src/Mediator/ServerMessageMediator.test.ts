@@ -97,7 +97,9 @@ describe('the "csd/main/ServerMessage" prefabs', () => {
     expect({
       message: Utils.getChildComponent(Label, 'message', view)?.string,
       time: Utils.getChildComponent(Label, 'time', view)?.node.active,
-      pictures: [button.active, button.disabled, button.keyDown].map((s) => s instanceof Sprite && s.node.parent === button.node),
+      pictures: [button.active, button.disabled, button.keyDown].map(
+        (s) => s instanceof Sprite && s.node.parent === button.node,
+      ),
       shown: [button.active!.node.active, button.disabled!.node.active, button.keyDown!.node.active],
       caption: [caption.getComponent(Localised)?.path, caption.getComponent(Label)?.string],
     }).toEqual({

@@ -8,7 +8,13 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { SlotPreloaderMediator } from './SlotPreloaderMediator';
-import { TITLE, closeSlotPreloaderBed, openSlotPreloaderBed, type SlotFolderPlan, type SlotPreloaderBed } from './testing/SlotPreloaderTestBed';
+import {
+  TITLE,
+  closeSlotPreloaderBed,
+  openSlotPreloaderBed,
+  type SlotFolderPlan,
+  type SlotPreloaderBed,
+} from './testing/SlotPreloaderTestBed';
 
 afterEach(closeSlotPreloaderBed);
 
@@ -40,7 +46,9 @@ describe('SlotPreloaderMediator: entry', () => {
     expect(view.parent).toBe(bed.content);
     expect(view.zIndex).toBe(Constants.Z_PRELOADER);
     const layout = Utils.getChild('layout', view)!;
-    expect([layout.color.r, layout.color.g, layout.color.b, Utils.getChild('man', view)!.opacity]).toEqual([0, 0, 0, 255]);
+    expect([layout.color.r, layout.color.g, layout.color.b, Utils.getChild('man', view)!.opacity]).toEqual([
+      0, 0, 0, 255,
+    ]);
     expect(bar(bed).progress).toBe(0);
     expect(view.opacity).toBe(0);
     bed.step(0.35);
@@ -70,15 +78,24 @@ describe('SlotPreloaderMediator: entry', () => {
     { shown: 0.2, level: 64, opacity: 192 },
     { shown: 0.4, level: 128, opacity: 128 },
     { shown: 0.9, level: 255, opacity: 0 },
-  ])('at $shown shown the background level is $level and the figure opacity $opacity', async ({ shown, level, opacity }) => {
-    const bed = await openSlotPreloaderBed();
-    bed.send(RUN_SLOT_PRELOADER);
-    bed.send(MessageConfig.ASSETS_UPDATE_PROGRESS, shown);
-    bed.step(1);
-    const view = bed.screen()!.content!;
-    const layout = Utils.getChild('layout', view)!;
-    expect([layout.color.r, layout.color.g, layout.color.b, layout.color.a, Utils.getChild('man', view)!.opacity]).toEqual([level, level, level, 255, opacity]);
-  });
+  ])(
+    'at $shown shown the background level is $level and the figure opacity $opacity',
+    async ({ shown, level, opacity }) => {
+      const bed = await openSlotPreloaderBed();
+      bed.send(RUN_SLOT_PRELOADER);
+      bed.send(MessageConfig.ASSETS_UPDATE_PROGRESS, shown);
+      bed.step(1);
+      const view = bed.screen()!.content!;
+      const layout = Utils.getChild('layout', view)!;
+      expect([
+        layout.color.r,
+        layout.color.g,
+        layout.color.b,
+        layout.color.a,
+        Utils.getChild('man', view)!.opacity,
+      ]).toEqual([level, level, level, 255, opacity]);
+    },
+  );
   it.each([
     { portrait: false, manWidth: 300 },
     { portrait: true, manWidth: 200 },
@@ -94,30 +111,33 @@ describe('SlotPreloaderMediator: the title folders', () => {
     { bonusId: null, screen: RUN_AUTOMAT },
     { bonusId: 0, screen: RUN_AUTOMAT },
     { bonusId: 4, screen: RUN_BONUS_GAME },
-  ])('bonus record $bonusId: loads both folders, fills the bar and opens $screen 0.3 s after it is full, then leaves', async ({ bonusId, screen }) => {
-    const bed = await enter({ files: { texture: 2, csd: 3 } }, bonusId);
-    const view = bed.screen()!.content!;
-    const widget = bar(bed);
-    bed.eng.director.advanceUntil(() => widget.progress === 1, 5);
-    expect(endings(bed)).toEqual([]);
-    bed.step(0.25);
-    expect(endings(bed)).toEqual([]);
-    bed.step(0.1);
-    expect(endings(bed)).toEqual([screen]);
-    expect(bed.screen()).toBeNull();
-    const announced = bed.announced();
-    expect(announced[0]).toBe(0);
-    expect(announced.at(-1)).toBe(1);
-    for (const p of announced.slice(1, -1)) {
-      expect(p).toBeGreaterThanOrEqual(0.5);
-      expect(p).toBeLessThanOrEqual(0.99);
-    }
-    // The loader leaves from under the new screen: 0.2 s still, a 0.3 s fade, then gone.
-    bed.step(0.15);
-    expect(view.opacity).toBe(255);
-    bed.step(0.6);
-    expect(view.isValid).toBe(false);
-  });
+  ])(
+    'bonus record $bonusId: loads both folders, fills the bar and opens $screen 0.3 s after it is full, then leaves',
+    async ({ bonusId, screen }) => {
+      const bed = await enter({ files: { texture: 2, csd: 3 } }, bonusId);
+      const view = bed.screen()!.content!;
+      const widget = bar(bed);
+      bed.eng.director.advanceUntil(() => widget.progress === 1, 5);
+      expect(endings(bed)).toEqual([]);
+      bed.step(0.25);
+      expect(endings(bed)).toEqual([]);
+      bed.step(0.1);
+      expect(endings(bed)).toEqual([screen]);
+      expect(bed.screen()).toBeNull();
+      const announced = bed.announced();
+      expect(announced[0]).toBe(0);
+      expect(announced.at(-1)).toBe(1);
+      for (const p of announced.slice(1, -1)) {
+        expect(p).toBeGreaterThanOrEqual(0.5);
+        expect(p).toBeLessThanOrEqual(0.99);
+      }
+      // The loader leaves from under the new screen: 0.2 s still, a 0.3 s fade, then gone.
+      bed.step(0.15);
+      expect(view.opacity).toBe(255);
+      bed.step(0.6);
+      expect(view.isValid).toBe(false);
+    },
+  );
 
   it('while one folder has a total and the other none, the bar stays; then it goes on from one half', async () => {
     const bed = await enter({ files: { texture: 2, csd: 2 }, delays: { csd: 0.5 } });
@@ -135,7 +155,11 @@ describe('SlotPreloaderMediator: the title folders', () => {
     expect(endings(bed)).toEqual([RUN_AUTOMAT]);
   });
 
-  it.each<{ failures: SlotFolderPlan['failures'] }>([{ failures: ['texture'] }, { failures: ['csd'] }, { failures: ['texture', 'csd'] }])(
+  it.each<{ failures: SlotFolderPlan['failures'] }>([
+    { failures: ['texture'] },
+    { failures: ['csd'] },
+    { failures: ['texture', 'csd'] },
+  ])(
     'a failed folder ($failures) ends on the generic server message with the bar at 0, never on the slot screen',
     async ({ failures }) => {
       const bed = await enter({ files: { texture: 2, csd: 2 }, delays: { csd: 0.2 }, failures });
@@ -156,7 +180,7 @@ describe('SlotPreloaderMediator: the title folders', () => {
     expect(bed.screen()?.content?.opacity).toBe(255);
   });
 
-  it('a second title sends RELEASE_SLOT_ASSETS, which keeps the first title\'s assets loaded', async () => {
+  it("a second title sends RELEASE_SLOT_ASSETS, which keeps the first title's assets loaded", async () => {
     const bed = await enter({ files: { texture: 1, csd: 1 } });
     bed.step(2);
     expect(endings(bed)).toEqual([RUN_AUTOMAT]);

@@ -52,7 +52,11 @@ export class SlotPreloaderMediator extends Mediator {
     this.content = view;
     view.opacity = 0;
     view.runAction(
-      sequence(delayTime(FADE_IN_DELAY), fadeIn(FADE_IN_TIME), callFunc(() => this.selectGame())).setTag(FADE_IN_TAG),
+      sequence(
+        delayTime(FADE_IN_DELAY),
+        fadeIn(FADE_IN_TIME),
+        callFunc(() => this.selectGame()),
+      ).setTag(FADE_IN_TAG),
     );
   }
 

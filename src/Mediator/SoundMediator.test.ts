@@ -1,6 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AudioClip, AudioSource, ConsoleLogger, MemoryLocalStorage, MemoryLogger, Node, Prefab, audioEngine, setLogger } from '../engine';
-import { MemorySource, settleOnClock, startHeadless, type HeadlessEngine, type MemoryFileContent } from '../engine/testing';
+import {
+  AudioClip,
+  AudioSource,
+  ConsoleLogger,
+  MemoryLocalStorage,
+  MemoryLogger,
+  Node,
+  Prefab,
+  audioEngine,
+  setLogger,
+} from '../engine';
+import {
+  MemorySource,
+  settleOnClock,
+  startHeadless,
+  type HeadlessEngine,
+  type MemoryFileContent,
+} from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
@@ -27,7 +43,9 @@ const FILES: Record<string, MemoryFileContent> = {
       })),
     },
   },
-  ...Object.fromEntries(Object.entries(GLOBAL).map(([name, duration]) => [`sound/main/${name}.json`, { type: 'audio', duration }])),
+  ...Object.fromEntries(
+    Object.entries(GLOBAL).map(([name, duration]) => [`sound/main/${name}.json`, { type: 'audio', duration }]),
+  ),
 };
 
 /** A slot view as a title's prefab brings it: the sources sit deep inside, under "sounds". */
@@ -42,7 +60,11 @@ function slotView(tag: string, sounds: string[] | null): Node {
       const n = new Node(name);
       const s = n.addComponent(AudioSource);
       // Off-default settings, so the requests that reset them show it.
-      Object.assign(s, { clip: new AudioClip(`sound/${tag}/${name}`, `${name}.json`, `${tag}:${name}`, 2), volume: 0.3, loop: true });
+      Object.assign(s, {
+        clip: new AudioClip(`sound/${tag}/${name}`, `${name}.json`, `${tag}:${name}`, 2),
+        volume: 0.3,
+        loop: true,
+      });
       holder.addChild(n);
     }
   }
@@ -111,7 +133,12 @@ function resetBus(): void {
 
 const playCount = (): number => eng.audio.calls.filter((c) => c.op === 'play').length;
 const music = (): string[] =>
-  audioEngine.isMusicPlaying() ? eng.audio.playingIds().filter((id) => eng.audio.getSound(id)!.loop).map((id) => eng.audio.getSound(id)!.clip.name) : [];
+  audioEngine.isMusicPlaying()
+    ? eng.audio
+        .playingIds()
+        .filter((id) => eng.audio.getSound(id)!.loop)
+        .map((id) => eng.audio.getSound(id)!.clip.name)
+    : [];
 
 beforeEach(() => {
   log = new MemoryLogger();
@@ -287,7 +314,12 @@ describe('SoundMediator mute', () => {
 describe('SoundMediator slot sources', () => {
   it('finds nothing while no slot screen is registered', () => {
     boot();
-    for (const n of [MessageConfig.PLAY_SLOT_SOUND, MessageConfig.PLAY_SLOT_LOOP_SOUND, MessageConfig.PLAY_SLOT_AUDIO, MessageConfig.PLAY_SLOT_MUSIC]) {
+    for (const n of [
+      MessageConfig.PLAY_SLOT_SOUND,
+      MessageConfig.PLAY_SLOT_LOOP_SOUND,
+      MessageConfig.PLAY_SLOT_AUDIO,
+      MessageConfig.PLAY_SLOT_MUSIC,
+    ]) {
       send(n, 'win');
     }
     send(MessageConfig.STOP_SLOT_SOUND, 'win');
@@ -330,7 +362,13 @@ describe('SoundMediator slot sources', () => {
     eng.director.advance(0.5);
     send(MessageConfig.PLAY_SLOT_AUDIO, 'zedad-bonus');
     const ids = eng.audio.playingIds();
-    expect(ids.map((id) => [eng.audio.getSound(id)!.clip.name, eng.audio.getSound(id)!.loop, eng.audio.getSound(id)!.volume])).toEqual([
+    expect(
+      ids.map((id) => [
+        eng.audio.getSound(id)!.clip.name,
+        eng.audio.getSound(id)!.loop,
+        eng.audio.getSound(id)!.volume,
+      ]),
+    ).toEqual([
       ['automat:zedad-bonus', false, 1],
       ['automat:zedad-bonus', false, 1],
     ]);
@@ -350,7 +388,19 @@ describe('SoundMediator slot sources', () => {
 });
 
 describe('the "csd/main/SoundSources" prefab', () => {
-  const NAMES = ['click', 'coins_fly', 'level_up', 'big_win', 'mega_win', 'fireball', 'table', 'countdown', 'wheel-spin', 'blink', 'final-reward'];
+  const NAMES = [
+    'click',
+    'coins_fly',
+    'level_up',
+    'big_win',
+    'mega_win',
+    'fireball',
+    'table',
+    'countdown',
+    'wheel-spin',
+    'blink',
+    'final-reward',
+  ];
   const MUSIC = ['melody_lobby', 'melody_wheel'];
 
   it('loads through the client loader from assets/ with all 13 sources, and the mediator plays them', async () => {

@@ -116,7 +116,9 @@ export class SoundMediator extends Mediator {
    */
   mute(flag: boolean): void {
     this.isMute = flag;
-    Facade.getInstance().retrieveProxy(SettingsProxy)?.setItem(MUTE_SETTING, flag ? 'true' : 'false');
+    Facade.getInstance()
+      .retrieveProxy(SettingsProxy)
+      ?.setItem(MUTE_SETTING, flag ? 'true' : 'false');
     if (flag) {
       this.stopGlobalSources();
       this.stopMusic();

@@ -18,7 +18,9 @@ let bed: StateBed;
 let games: GameDataProxy;
 let users: UserDataProxy;
 
-function game(fields: { bet?: number; symbols?: number[]; reLeft?: number; bonusLeft?: number; bonusId?: number } = {}): QorGame {
+function game(
+  fields: { bet?: number; symbols?: number[]; reLeft?: number; bonusLeft?: number; bonusId?: number } = {},
+): QorGame {
   return Object.assign(new QorGame(), {
     coinsBet: fields.bet ?? 0,
     matrix: [1, 2, 3],
@@ -35,7 +37,10 @@ function result(fields: { reSpinsLeft?: number; bonusSpinsLeft?: number; bonus?:
     extra: [4, 5],
     reSpinsLeft: fields.reSpinsLeft ?? 0,
     bonusSpinsLeft: fields.bonusSpinsLeft ?? 0,
-    winCombinations: [null, ...(fields.bonus ?? []).map((bonus) => Object.assign(new QorGameWinCombination(), { bonus }))],
+    winCombinations: [
+      null,
+      ...(fields.bonus ?? []).map((bonus) => Object.assign(new QorGameWinCombination(), { bonus })),
+    ],
   });
 }
 
@@ -61,7 +66,14 @@ describe('GameDataProxy bets', () => {
     ['up past the allowed maximum to the end of the list', 500, 1, 1000],
   ];
   it.each(rows)('%s', (_case, bet, step, expected) => {
-    users.setUserData(Object.assign(new QorSessionUser(), { currentLevel: 1, experience: 5n, coinsBets: [100, 200, 500, 1000], coinsMaxBetIndex: 1 }));
+    users.setUserData(
+      Object.assign(new QorSessionUser(), {
+        currentLevel: 1,
+        experience: 5n,
+        coinsBets: [100, 200, 500, 1000],
+        coinsMaxBetIndex: 1,
+      }),
+    );
     games.setGameData(game({ bet }));
     expect(games.selectBet(step)).toBe(true);
     expect(games.getGameData()?.coinsBet).toBe(expected);
@@ -113,11 +125,21 @@ describe('GameDataProxy selected game and symbols', () => {
 describe('GameDataProxy spin queries', () => {
   it('answer from the game record until a result is stored, and from the record again after the next entry', () => {
     games.setGameData(game({ reLeft: 3, bonusLeft: 5 }));
-    expect([games.isReSpins(), games.isBonusSpins(), games.isFreeSpins(), games.getFreeSpinsLeft()]).toEqual([true, true, true, 8]);
+    expect([games.isReSpins(), games.isBonusSpins(), games.isFreeSpins(), games.getFreeSpinsLeft()]).toEqual([
+      true,
+      true,
+      true,
+      8,
+    ]);
     expect([games.getResultMatrix(), games.getResultExtra()]).toEqual([[1, 2, 3], [7]]);
 
     games.setSpinResult(result({ bonusSpinsLeft: 2 }));
-    expect([games.isReSpins(), games.isBonusSpins(), games.getReSpinsLeft(), games.getBonusSpinsLeft()]).toEqual([false, true, 0, 2]);
+    expect([games.isReSpins(), games.isBonusSpins(), games.getReSpinsLeft(), games.getBonusSpinsLeft()]).toEqual([
+      false,
+      true,
+      0,
+      2,
+    ]);
     games.getResultExtra().length = 0;
     expect(games.getSpinResult()?.extra).toEqual([]);
 
@@ -143,7 +165,12 @@ describe('GameDataProxy spin queries', () => {
   });
 
   it('treat a record without its free-spin and bonus parts as none pending, and no record as nothing at all', () => {
-    expect([games.isFreeSpins(), games.isBonusGame(), games.getFreeSpinsLeft(), games.getResultMatrix()]).toEqual([false, false, 0, []]);
+    expect([games.isFreeSpins(), games.isBonusGame(), games.getFreeSpinsLeft(), games.getResultMatrix()]).toEqual([
+      false,
+      false,
+      0,
+      [],
+    ]);
     expect(() => games.resetBonusGame()).not.toThrow();
     const bare: QorGame = Object.assign(new QorGame(), { freespins: null, bonus: null });
     games.setGameData(bare);

@@ -1,7 +1,7 @@
 import { Facade } from '../PureMVC/Facade';
 import { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';
-import { QorGame } from '../Utils/virel-legacy/qor/Objects/QorGame';
+import type { QorGame } from '../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameBonus } from '../Utils/virel-legacy/qor/Objects/QorGameBonus';
 import type { QorGameBonusChoiceResult } from '../Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
 import type { QorGameBonusOption } from '../Utils/virel-legacy/qor/Objects/QorGameBonusOption';

@@ -11,7 +11,10 @@ const M = MessageConfig;
 let bed: StateBed;
 let quests: QuestsProxy;
 
-function quest(id: number, fields: Partial<Pick<QorQuest, 'name' | 'target' | 'progress' | 'done' | 'quests'>> = {}): QorQuest {
+function quest(
+  id: number,
+  fields: Partial<Pick<QorQuest, 'name' | 'target' | 'progress' | 'done' | 'quests'>> = {},
+): QorQuest {
   return Object.assign(new QorQuest(), { id, name: 'game_spins', target: 10n, progress: 0n, ...fields });
 }
 
@@ -72,7 +75,13 @@ describe('QuestsProxy countdown', () => {
 
 describe('QuestsProxy packs and lookups', () => {
   it('claims each finished daily quest not done, in list order, at every store; never event quests', () => {
-    const daily = pack(100, [quest(1, { progress: 10n }), null, quest(2, { progress: 10n, done: true }), quest(3, { progress: 10n }), quest(4)]);
+    const daily = pack(100, [
+      quest(1, { progress: 10n }),
+      null,
+      quest(2, { progress: 10n, done: true }),
+      quest(3, { progress: 10n }),
+      quest(4),
+    ]);
     bed.notes.seen.length = 0;
     quests.setDailyQuestPack(daily);
     quests.setDailyQuestPack(daily);
@@ -85,15 +94,24 @@ describe('QuestsProxy packs and lookups', () => {
     const stage = quest(7, { quests: [quest(30)] });
     const firstTask = quest(31);
     quests.setDailyQuestPack(pack(1, [daily]));
-    quests.setEventQuestPack(pack(1, [null, stage, quest(8, { quests: [null, firstTask] }), quest(9, { quests: [quest(31)] })]));
+    quests.setEventQuestPack(
+      pack(1, [null, stage, quest(8, { quests: [null, firstTask] }), quest(9, { quests: [quest(31)] })]),
+    );
     expect(quests.getQuest(7)).toBe(daily);
     expect(quests.getEventQuest(7)).toBe(stage);
     expect(quests.getEventTask(31)).toBe(firstTask);
-    expect([quests.getQuest(8)?.id, quests.getDailyQuest(8), quests.getEventTask(8), quests.getQuest(99)]).toEqual([8, null, null, null]);
+    expect([quests.getQuest(8)?.id, quests.getDailyQuest(8), quests.getEventTask(8), quests.getQuest(99)]).toEqual([
+      8,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('counts the daily quests not done, the summary quest left out', () => {
-    quests.setDailyQuestPack(pack(1, [quest(1, { name: 'daily_quests' }), quest(2), quest(3), quest(4, { done: true })]));
+    quests.setDailyQuestPack(
+      pack(1, [quest(1, { name: 'daily_quests' }), quest(2), quest(3), quest(4, { done: true })]),
+    );
     expect(quests.getDailyQuestAmount()).toBe(2);
   });
 

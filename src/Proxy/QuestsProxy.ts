@@ -39,7 +39,8 @@ export class QuestsProxy extends TickingProxy {
     this._dailyQuestPack = arrived(pack);
     const facade = Facade.getInstance();
     for (const quest of quests(this._dailyQuestPack)) {
-      if (quest.progress === quest.target && !quest.done) facade.sendNotification(MessageConfig.COLLECT_QUEST_REWARD, quest.id);
+      if (quest.progress === quest.target && !quest.done)
+        facade.sendNotification(MessageConfig.COLLECT_QUEST_REWARD, quest.id);
     }
   }
 

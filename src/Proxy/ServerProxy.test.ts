@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 
 // The plain adapter takes its server address from the deployment settings, read once at load:
 // point them at a loopback port before anything loads them.
-const { PORT } = await vi.hoisted(async () => (await import('../Config/testing/freeServerAddress')).useFreeServerAddress());
+const { PORT } = await vi.hoisted(async () =>
+  (await import('../Config/testing/freeServerAddress')).useFreeServerAddress(),
+);
 
 import type { MemoryLogger } from '../engine';
 import { DeploymentConfig } from '../Config/DeploymentConfig';
@@ -71,17 +73,28 @@ function identityIs(identity: string): void {
 
 /** Neither the identity, nor its key or digest, nor the secret is in any log line. */
 function expectNothingSecretLogged(identity: string): void {
-  const secrets = [identity, proxy.getAuthorizationKey(identity), md5(DeploymentConfig.SERVER_SECRET + identity), DeploymentConfig.SERVER_SECRET];
+  const secrets = [
+    identity,
+    proxy.getAuthorizationKey(identity),
+    md5(DeploymentConfig.SERVER_SECRET + identity),
+    DeploymentConfig.SERVER_SECRET,
+  ];
   for (const line of log.texts()) for (const secret of secrets) expect(line).not.toContain(secret);
 }
 
 describe('ServerProxy key', () => {
-  it.each(['player-1', 'Жёлтый|игрок', 'ok-7f3c-develop'])('signs %j as identity|md5(secret + identity)|version', (identity) => {
-    const key = proxy.getAuthorizationKey(identity);
-    expect(key).toBe(`${identity}|${md5(DeploymentConfig.SERVER_SECRET + identity)}|${Constants.SERVER_VERSION}`);
-    expect(utf8Length(key)).toBe(utf8Length(identity) + 39);
-    expect(AuthorizationKey.verify(key, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION)).toEqual({ ok: true, identity });
-  });
+  it.each(['player-1', 'Жёлтый|игрок', 'ok-7f3c-develop'])(
+    'signs %j as identity|md5(secret + identity)|version',
+    (identity) => {
+      const key = proxy.getAuthorizationKey(identity);
+      expect(key).toBe(`${identity}|${md5(DeploymentConfig.SERVER_SECRET + identity)}|${Constants.SERVER_VERSION}`);
+      expect(utf8Length(key)).toBe(utf8Length(identity) + 39);
+      expect(AuthorizationKey.verify(key, DeploymentConfig.SERVER_SECRET, Constants.SERVER_VERSION)).toEqual({
+        ok: true,
+        identity,
+      });
+    },
+  );
 });
 
 describe('ServerProxy login on loopback', () => {
@@ -146,7 +159,10 @@ describe('ServerProxy login on loopback', () => {
     const session = Connection.getInstance();
 
     // The scene root's error hook knows the proxy only by its name.
-    const byName = { NAME: 'ServerProxy', prototype: null as unknown as Proxy & { getConnection(): { close(): void } | null } };
+    const byName = {
+      NAME: 'ServerProxy',
+      prototype: null as unknown as Proxy & { getConnection(): { close(): void } | null },
+    };
     Facade.getInstance().retrieveProxy(byName)!.getConnection()!.close();
     expect(recorder.seen.slice(-2)).toEqual([
       { name: MessageConfig.PING, body: true },
@@ -155,7 +171,10 @@ describe('ServerProxy login on loopback', () => {
     expect(Connection.getInstance()).not.toBe(session);
 
     proxy.login();
-    await clock.until(() => recorder.seen.filter((s) => s.name === MessageConfig.GET_USER).length === 2, 'the second login');
+    await clock.until(
+      () => recorder.seen.filter((s) => s.name === MessageConfig.GET_USER).length === 2,
+      'the second login',
+    );
     Facade.getInstance().removeProxy(ServerProxy.NAME);
     expect(recorder.seen.at(-1)).toEqual({ name: MessageConfig.ON_DISCONNECT, body: false });
     expect(Connection.getInstance().getState()).toBe(ConnectionState.STATE_NONE);

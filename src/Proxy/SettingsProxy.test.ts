@@ -93,13 +93,16 @@ describe('SettingsProxy nesting bound', () => {
   });
 
   // Deep enough to overflow the stack in the merge, the copy or the write unless bounded.
-  it.each([65, 2000, 10_000, 30_000, 200_000])('ignores a stored text %i levels deep with one line, starts and saves', (levels) => {
-    const s = start({ sound_mute: 'true', local_data: nested(levels) });
-    expect(s.getJsonString()).toBe('{"sound_mute":"true"}');
-    expect(log.texts('warn')).toEqual(['Settings: ignored a settings text nested deeper than 64 levels']);
-    s.setItem('TUTOR_STEP_1', '1');
-    expect(storage.getItem('local_data')).toBe('{"sound_mute":"true","TUTOR_STEP_1":"1"}');
-  });
+  it.each([65, 2000, 10_000, 30_000, 200_000])(
+    'ignores a stored text %i levels deep with one line, starts and saves',
+    (levels) => {
+      const s = start({ sound_mute: 'true', local_data: nested(levels) });
+      expect(s.getJsonString()).toBe('{"sound_mute":"true"}');
+      expect(log.texts('warn')).toEqual(['Settings: ignored a settings text nested deeper than 64 levels']);
+      s.setItem('TUTOR_STEP_1', '1');
+      expect(storage.getItem('local_data')).toBe('{"sound_mute":"true","TUTOR_STEP_1":"1"}');
+    },
+  );
 
   it('ignores a server text nested too deep, keeping the set as it was', () => {
     const s = start({ local_data: '{"a":"1"}' });
@@ -144,11 +147,31 @@ describe('SettingsProxy write', () => {
 
 describe('SettingsProxy merge', () => {
   it.each([
-    ['server wins per key, local-only keys stay', '{"a":"1","b":"2"}', '{"b":"3","c":"4"}', '{"a":"1","b":"3","c":"4"}'],
-    ['objects merge member by member', '{"o":{"x":1,"y":{"p":1}}}', '{"o":{"y":{"q":2},"z":3}}', '{"o":{"x":1,"y":{"p":1,"q":2},"z":3}}'],
-    ['arrays merge by index, longer stored arrays keep their tail', '{"l":[1,{"k":1},3]}', '{"l":[9,{"j":2}]}', '{"l":[9,{"k":1,"j":2},3]}'],
+    [
+      'server wins per key, local-only keys stay',
+      '{"a":"1","b":"2"}',
+      '{"b":"3","c":"4"}',
+      '{"a":"1","b":"3","c":"4"}',
+    ],
+    [
+      'objects merge member by member',
+      '{"o":{"x":1,"y":{"p":1}}}',
+      '{"o":{"y":{"q":2},"z":3}}',
+      '{"o":{"x":1,"y":{"p":1,"q":2},"z":3}}',
+    ],
+    [
+      'arrays merge by index, longer stored arrays keep their tail',
+      '{"l":[1,{"k":1},3]}',
+      '{"l":[9,{"j":2}]}',
+      '{"l":[9,{"k":1,"j":2},3]}',
+    ],
     ['arrays grow by the incoming tail', '{"l":[1]}', '{"l":[1,2,3]}', '{"l":[1,2,3]}'],
-    ['an object replaces a text and the other way round', '{"a":"t","b":{"x":1}}', '{"a":{"y":2},"b":"u"}', '{"a":{"y":2},"b":"u"}'],
+    [
+      'an object replaces a text and the other way round',
+      '{"a":"t","b":{"x":1}}',
+      '{"a":{"y":2},"b":"u"}',
+      '{"a":{"y":2},"b":"u"}',
+    ],
     ['an array does not merge into an object', '{"a":{"0":1}}', '{"a":[2]}', '{"a":[2]}'],
     ['null replaces', '{"a":"1"}', '{"a":null}', '{"a":null}'],
     ['integer-like names keep their order', '{"z":"1"}', '{"3":"x","1":"y"}', '{"z":"1","3":"x","1":"y"}'],

@@ -69,8 +69,22 @@ describe('SocialProxy detection', () => {
   const fb = (): FakeFbInstant => new FakeFbInstant();
   // Host, system, expected kind and adapter, log line; each row also offers the hosts that lose to it.
   const rows: [string, () => Record<string, unknown>, System, SocialAPI, Function, string][] = [
-    ['FB Instant beats everything', () => ({ FBInstant: fb(), FAPI: new FakeOkApi(), qorAddress: 'wss://x/' }), 'Android', SocialAPI.FBI, FBI, 'Init SocialFBI'],
-    ['native mobile beats the web APIs', () => ({ FAPI: new FakeOkApi(), VK: new FakeVkApi() }), 'iOS', SocialAPI.FB, FBM, 'Init SocialFBM'],
+    [
+      'FB Instant beats everything',
+      () => ({ FBInstant: fb(), FAPI: new FakeOkApi(), qorAddress: 'wss://x/' }),
+      'Android',
+      SocialAPI.FBI,
+      FBI,
+      'Init SocialFBI',
+    ],
+    [
+      'native mobile beats the web APIs',
+      () => ({ FAPI: new FakeOkApi(), VK: new FakeVkApi() }),
+      'iOS',
+      SocialAPI.FB,
+      FBM,
+      'Init SocialFBM',
+    ],
     ['native off mobile', () => ({ FAPI: new FakeOkApi() }), 'desktop', SocialAPI.FB, SocialEmpty, 'Init SocialEmpty'],
     ['plain page', () => ({}), 'web', SocialAPI.NONE, SocialEmpty, 'Init SocialEmpty'],
     ['page with an empty address', () => ({ qorAddress: '' }), 'web', SocialAPI.NONE, SocialEmpty, 'Init SocialEmpty'],

@@ -190,7 +190,9 @@ function isOkApi(value: unknown): value is OkApi {
 
 function isVkApi(value: unknown): value is VkApi {
   const v = value as Partial<VkApi> | null;
-  return isObject(v) && typeof v.init === 'function' && typeof v.api === 'function' && typeof v.callMethod === 'function';
+  return (
+    isObject(v) && typeof v.init === 'function' && typeof v.api === 'function' && typeof v.callMethod === 'function'
+  );
 }
 
 function isObject(value: unknown): value is object {

@@ -72,7 +72,11 @@ describe('TournamentProxy', () => {
   it('keeps the fund for an empty list, drops absent records, looks up by id and stops on removal', () => {
     const first = tournament(7, 100n, 10);
     tournaments.setTournaments([null, first, tournament(8, 5n, 10)]);
-    expect([tournaments.getCurrentTournament(), tournaments.getTournament(8)?.id, tournaments.getTournament(9)]).toEqual([first, 8, null]);
+    expect([
+      tournaments.getCurrentTournament(),
+      tournaments.getTournament(8)?.id,
+      tournaments.getTournament(9),
+    ]).toEqual([first, 8, null]);
     const fund = tournaments.getPrizePool();
     tournaments.setTournaments([]);
     expect([tournaments.getCurrentTournament(), tournaments.getPrizePool(), timers()]).toEqual([null, fund, 0]);

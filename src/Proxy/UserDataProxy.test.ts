@@ -12,7 +12,9 @@ import { UserDataProxy } from './UserDataProxy';
 
 const facade = Facade.getInstance();
 
-function user(fields: Partial<Pick<QorSessionUser, 'coins' | 'currentLevel' | 'experience' | 'availableGameIds'>> = {}): QorSessionUser {
+function user(
+  fields: Partial<Pick<QorSessionUser, 'coins' | 'currentLevel' | 'experience' | 'availableGameIds'>> = {},
+): QorSessionUser {
   return Object.assign(new QorSessionUser(), { currentLevel: 5, experience: 10n, ...fields });
 }
 
@@ -49,7 +51,11 @@ describe('UserDataProxy pending coins', () => {
     expect(users.getUserData()!.coins + users.getDeltaCoinsSum()).toBe(950n);
     expect(coinsPush(users, 1040n, Reason.GAME_BET)).toBe(90n);
     users.addDeltaCoins(Reason.GAME_BET);
-    expect([users.getUserData()!.coins, users.getDeltaCoins(Reason.GAME_WIN), users.getDeltaCoins(Reason.GAME_BET)]).toEqual([990n, 50n, null]);
+    expect([
+      users.getUserData()!.coins,
+      users.getDeltaCoins(Reason.GAME_WIN),
+      users.getDeltaCoins(Reason.GAME_BET),
+    ]).toEqual([990n, 50n, null]);
     expect(users.getUserData()!.coins + users.getDeltaCoinsSum()).toBe(1040n);
   });
 
@@ -78,7 +84,11 @@ describe('UserDataProxy pending coins', () => {
     users.addDeltaCoins(Reason.DAILY_BONUS);
     users.setDeltaCoins(Reason.FRIEND_GIFT, 0n);
     users.addDeltaCoins(Reason.FRIEND_GIFT);
-    expect([users.getUserData()!.coins, users.getDeltaCoins(Reason.FRIEND_GIFT), users.getDeltaCoinsSum()]).toEqual([10n, null, 40n]);
+    expect([users.getUserData()!.coins, users.getDeltaCoins(Reason.FRIEND_GIFT), users.getDeltaCoinsSum()]).toEqual([
+      10n,
+      null,
+      40n,
+    ]);
   });
 });
 
@@ -101,7 +111,10 @@ describe('UserDataProxy new slot', () => {
 });
 
 describe('UserDataProxy first login and tutorial skip', () => {
-  const skipped = [-1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, -2].map((step) => ({ method: 'dvdTutorialCompleted', args: [step] }));
+  const skipped = [-1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, -2].map((step) => ({
+    method: 'dvdTutorialCompleted',
+    args: [step],
+  }));
   const firstInit = (platform: string): unknown => ({
     method: 'dvdCustomEvent',
     args: ['first_init', `[{"name":"platform","type":"string","value":"${platform}"}]`],
@@ -140,7 +153,9 @@ describe('UserDataProxy premium countdown', () => {
     engine.director.advance(3);
     expect([users.getPremium()!.expirationTimeLeft, notes.names]).toEqual([0, [MessageConfig.GET_PREMIUM]]);
     engine.director.advance(2);
-    expect([users.getPremium()!.expirationTimeLeft, notes.names.length, users.getPremium()!.bonusTimeLeft]).toEqual([-2, 1, 50]);
+    expect([users.getPremium()!.expirationTimeLeft, notes.names.length, users.getPremium()!.bonusTimeLeft]).toEqual([
+      -2, 1, 50,
+    ]);
   });
 
   it('never asks for a record that arrives already expired, and stops with the proxy', () => {

@@ -65,7 +65,9 @@ export class UserDataProxy extends TickingProxy {
   setUserData(user: QorSessionUser): void {
     this._userData = user;
     if (user.currentLevel === 1 && user.experience === 0n) {
-      DVD.customEvent('first_init', [{ name: 'platform', type: 'string', value: SceneRoot.isPortrait ? 'mobile' : 'desktop' }]);
+      DVD.customEvent('first_init', [
+        { name: 'platform', type: 'string', value: SceneRoot.isPortrait ? 'mobile' : 'desktop' },
+      ]);
     }
     if (user.currentLevel > 1 || SceneRoot.isPortrait) {
       for (const step of [TUTOR_STEP_BEGUN, ...this._steps]) {

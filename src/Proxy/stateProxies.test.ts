@@ -56,7 +56,9 @@ describe('state proxies across a restart', () => {
     const oldUser = facade.retrieveProxy(UserDataProxy)!;
     oldWheel.setWheelState(Object.assign(new QorFortuneWheelState(), { spinAvailable: false, timeLeft: 30 }));
     oldUser.setPremium(Object.assign(new QorPremium(), { expirationTimeLeft: 30 }));
-    facade.retrieveProxy(TournamentProxy)!.setTournaments([Object.assign(new QorTournament(), { id: 1, timeLeft: 30 })]);
+    facade
+      .retrieveProxy(TournamentProxy)!
+      .setTournaments([Object.assign(new QorTournament(), { id: 1, timeLeft: 30 })]);
     expect(timers.pending).toBe(6);
 
     facade.removeAllProxy();
@@ -70,7 +72,9 @@ describe('state proxies across a restart', () => {
     bed.engine.director.advance(3);
     expect(oldWheel.getWheelState()?.timeLeft).toBe(31);
     expect(oldUser.getPremium()?.expirationTimeLeft).toBe(30);
-    expect(bed.notes.names.filter((n) => n !== MessageConfig.GET_DAILY_QUESTS && n !== MessageConfig.GET_EVENT_QUESTS)).toEqual([]);
+    expect(
+      bed.notes.names.filter((n) => n !== MessageConfig.GET_DAILY_QUESTS && n !== MessageConfig.GET_EVENT_QUESTS),
+    ).toEqual([]);
   });
 });
 

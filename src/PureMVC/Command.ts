@@ -1,4 +1,4 @@
-import type { Notification } from "./Notification";
+import type { Notification } from './Notification';
 
 /**
  * Base of every notification handler. One instance is registered per
@@ -14,7 +14,7 @@ import type { Notification } from "./Notification";
  */
 export class Command<N extends string = string> {
   /** The command's own class name; a label only (commands are keyed by notification name). */
-  readonly name: string = "Command";
+  readonly name: string = 'Command';
 
   /** Handles one notification. Empty in the base. */
   execute(_notification: Notification<N>): void {}

@@ -1,7 +1,7 @@
-import type { Command } from "./Command";
-import { Mediator } from "./Mediator";
-import { type BodyArg, type BodyOf, Notification } from "./Notification";
-import { Proxy } from "./Proxy";
+import type { Command } from './Command';
+import { Mediator } from './Mediator';
+import { type BodyArg, type BodyOf, Notification } from './Notification';
+import { Proxy } from './Proxy';
 
 /** A participant's class as passed to `retrieveProxy` and `retrieveMediator`. */
 export interface ParticipantClass<T> {

@@ -1,5 +1,5 @@
 import type { Node } from '../engine';
-import type { Notification, NotificationOf } from "./Notification";
+import type { Notification, NotificationOf } from './Notification';
 
 /**
  * Base of every screen and window controller. A mediator owns the root node
@@ -14,7 +14,7 @@ import type { Notification, NotificationOf } from "./Notification";
  */
 export class Mediator<N extends string = string> {
   /** Registry key of the class. */
-  static readonly NAME: string = "Mediator";
+  static readonly NAME: string = 'Mediator';
 
   /** True while the mediator receives notifications; set and cleared by the Facade only. */
   isObserver = false;

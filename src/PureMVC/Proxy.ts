@@ -7,7 +7,7 @@
  */
 export class Proxy {
   /** Registry key of the class. */
-  static readonly NAME: string = "Proxy";
+  static readonly NAME: string = 'Proxy';
 
   /** Registry key of this proxy: its class's `NAME`. */
   get NAME(): string {

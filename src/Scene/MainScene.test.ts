@@ -29,7 +29,7 @@ class FakeServerProxy extends Proxy {
   }
 }
 
-function mountScene(eng: HeadlessEngine, isMobile: boolean): MainScene {
+function mountScene(_eng: HeadlessEngine, isMobile: boolean): MainScene {
   // The scene's "Canvas" root with its layers, as the scene files hold it.
   const scene = new Scene('MainScene');
   const canvas = new Node('Canvas');

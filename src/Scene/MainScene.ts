@@ -1,4 +1,4 @@
-import { Component, Node, RawAsset, Size, director, registerComponent, audioEngine, Camera } from '../engine';
+import { Component, type Node, type RawAsset, Size, director, registerComponent, audioEngine, Camera } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import type { Proxy } from '../PureMVC/Proxy';
 import { MessageConfig } from '../Utils/MessageConfig';

@@ -1,4 +1,4 @@
-import { DeploymentConfig } from "../Config/DeploymentConfig";
+import { DeploymentConfig } from '../Config/DeploymentConfig';
 
 /** Shared constants: draw layers, tutorial steps, versions, server addresses, layout. */
 export class Constants {
@@ -40,9 +40,9 @@ export class Constants {
   static readonly TUTOR_STEP_SET_BET = 10;
 
   /** Interface version appended to the login key. */
-  static readonly SERVER_VERSION = "1.0.0";
+  static readonly SERVER_VERSION = '1.0.0';
   /** The client's own version text. */
-  static readonly CLIENT_VERSION = "1";
+  static readonly CLIENT_VERSION = '1';
   /** Production game server of native mobile builds (a deployment setting). */
   static readonly NATIVE_SERVER_ADDRESS: string = DeploymentConfig.NATIVE_SERVER_ADDRESS;
   /** Test game server (a deployment setting). */

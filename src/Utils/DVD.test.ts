@@ -160,7 +160,10 @@ describe('DVD failures', () => {
     DVD.setCurrentLevel(5);
     expect(() => DVD.levelUp(6)).not.toThrow();
     expect(bed.sdk.calls).toEqual([['setCurrentLevel', 5]]);
-    expect(bed.log.texts('error')).toEqual(['Analytics levelUp failed: refused with key ***', 'Analytics levelUp failed: refused with key ***']);
+    expect(bed.log.texts('error')).toEqual([
+      'Analytics levelUp failed: refused with key ***',
+      'Analytics levelUp failed: refused with key ***',
+    ]);
     expect(logHoldsNone(bed.log, [KEY])).toEqual([]);
   });
 

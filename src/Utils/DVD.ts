@@ -77,7 +77,11 @@ export class DVD {
     }
     DVD.web(
       'customEvent',
-      (sdk) => sdk.customEvent(name, params.map((p) => ({ name: p.name, type: p.type, value: p.value }))),
+      (sdk) =>
+        sdk.customEvent(
+          name,
+          params.map((p) => ({ name: p.name, type: p.type, value: p.value })),
+        ),
       () => logger.log(`Event: ${name}, data = ${DVD.paramsToJson(params)}`),
     );
   }
@@ -94,7 +98,8 @@ export class DVD {
   /** The parameter list as JSON text: objects with members name, type, value in that order. */
   static paramsToJson(params: readonly DVDEventParam[]): string {
     const items = params.map(
-      (p) => `{"name":${JSON.stringify(p.name)},"type":${JSON.stringify(p.type)},"value":${JSON.stringify(p.value) ?? 'null'}}`,
+      (p) =>
+        `{"name":${JSON.stringify(p.name)},"type":${JSON.stringify(p.type)},"value":${JSON.stringify(p.value) ?? 'null'}}`,
     );
     return '[' + items.join(',') + ']';
   }
@@ -143,4 +148,3 @@ function describe(e: unknown): string {
   if (e instanceof Error) return e.message;
   return typeof e === 'string' ? e : 'unknown error';
 }
-

@@ -88,7 +88,11 @@ describe('Loader.loadResDirAsync', () => {
     begin();
     const progress: [number, number][] = [];
     const done: (Asset[] | null)[] = [];
-    Loader.loadResDirAsync('texture/main', (c, t) => progress.push([c, t]), (a) => done.push(a));
+    Loader.loadResDirAsync(
+      'texture/main',
+      (c, t) => progress.push([c, t]),
+      (a) => done.push(a),
+    );
     engine.director.advance(0.2);
     expect(done).toHaveLength(1);
     expect(done[0]!.map((a) => a.path).sort()).toEqual(['texture/HD/main/ui/a', 'texture/HD/main/ui/b']);
@@ -112,6 +116,8 @@ describe('Loader.loadResDirAsync', () => {
     ]);
     const errors = log.texts('error');
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^LOADER ERROR: texture\/HD\/main\. \{.*"message":"cannot read \\"texture\/HD\/main\/ui\/b\.json\\": disk on fire"/);
+    expect(errors[0]).toMatch(
+      /^LOADER ERROR: texture\/HD\/main\. \{.*"message":"cannot read \\"texture\/HD\/main\/ui\/b\.json\\": disk on fire"/,
+    );
   });
 });

@@ -25,13 +25,27 @@ describe('OrderedJson', () => {
     expect(plain(OrderedJson.parse(text))).toEqual(JSON.parse(text));
   });
 
-  it.each(['', ' ', '{', '{"a"}', '{"a":1,}', '[1,]', '01', '1.', '.5', '+1', '"\\x"', '"a\nb"', "{'a':1}", 'nul', '{} x', 'NaN'])(
-    'rejects %j like JSON.parse',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow(SyntaxError);
-      expect(() => OrderedJson.parse(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '{',
+    '{"a"}',
+    '{"a":1,}',
+    '[1,]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '"\\x"',
+    '"a\nb"',
+    "{'a':1}",
+    'nul',
+    '{} x',
+    'NaN',
+  ])('rejects %j like JSON.parse', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => OrderedJson.parse(text)).toThrow(SyntaxError);
+  });
 
   it('writes compactly in text order, integer-like names and "__proto__" included', () => {
     const text = '{"z":1,"2":[true,null,"x"],"__proto__":{"1":"a","0":"b"},"10":{}}';

@@ -5,6 +5,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObj
 export type JsonObject = Map<string, JsonValue>;
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON forbids raw control characters in texts
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
 const ESCAPES: Readonly<Record<string, string>> = {

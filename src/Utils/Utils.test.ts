@@ -34,7 +34,14 @@ function pathOf(n: Node | null): string | null {
 
 describe('Utils node search', () => {
   it.each<[string, Shape[], string | null]>([
-    ['a deep hit in an earlier child beats a direct child of a later child', [['a', [['x', [['t']]]]], ['b', [['t']]]], 'a/x/t'],
+    [
+      'a deep hit in an earlier child beats a direct child of a later child',
+      [
+        ['a', [['x', [['t']]]]],
+        ['b', [['t']]],
+      ],
+      'a/x/t',
+    ],
     ['a direct child beats a deeper hit in an earlier child', [['a', [['t']]], ['t']], 't'],
     ['at each level the direct children come first', [['a', [['x', [['t']]], ['t']]]], 'a/t'],
     ['no hit', [['a', [['b']]]], null],
@@ -49,7 +56,10 @@ describe('Utils node search', () => {
   });
 
   it('getChildren lists every match in pre-order, a match before the matches inside it', () => {
-    const root = tree([['t', [['a', [['t']]], ['t']]], ['b', [['t']]]]);
+    const root = tree([
+      ['t', [['a', [['t']]], ['t']]],
+      ['b', [['t']]],
+    ]);
     const paths = Utils.getChildren('t', root).map(pathOf);
     expect(paths).toEqual(['t', 't/a/t', 't/t', 'b/t']);
     expect(Utils.getChildren('t', null)).toEqual([]);
@@ -166,7 +176,9 @@ describe('Utils removal and re-parenting', () => {
   it('setChildOpacity sets the direct children only', () => {
     const root = tree([['a', [['a1']]], ['b']]);
     Utils.setChildOpacity(100, root);
-    expect([root.opacity, ...root.children.map((c) => c.opacity), Utils.getChild('a1', root)!.opacity]).toEqual([255, 100, 100, 255]);
+    expect([root.opacity, ...root.children.map((c) => c.opacity), Utils.getChild('a1', root)!.opacity]).toEqual([
+      255, 100, 100, 255,
+    ]);
   });
 });
 
@@ -298,7 +310,8 @@ describe('Utils.runLabelActionBigInt', () => {
     // Record every write while keeping the label's own behaviour.
     let proto: object | null = Object.getPrototypeOf(label) as object;
     let desc: PropertyDescriptor | undefined;
-    while (proto && !(desc = Object.getOwnPropertyDescriptor(proto, 'string'))) proto = Object.getPrototypeOf(proto) as object | null;
+    while (proto && !(desc = Object.getOwnPropertyDescriptor(proto, 'string')))
+      proto = Object.getPrototypeOf(proto) as object | null;
     let plain = label.string;
     Object.defineProperty(label, 'string', {
       get: () => (desc?.get ? (desc.get.call(label) as string) : plain),

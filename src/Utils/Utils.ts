@@ -88,7 +88,11 @@ export class Utils {
   }
 
   /** The component of that type on the node `getChild` finds, or null. */
-  static getChildComponent<T extends Component>(type: ComponentClass<T>, name: string, node: Node | null | undefined): T | null {
+  static getChildComponent<T extends Component>(
+    type: ComponentClass<T>,
+    name: string,
+    node: Node | null | undefined,
+  ): T | null {
     return Utils.getChild(name, node)?.getComponent(type) ?? null;
   }
 
@@ -259,10 +263,18 @@ export class Utils {
     const month = date.getUTCMonth() + 1;
     const day = date.getUTCDate();
     if (month > 1) {
-      return languageData.t('GV.timers.month', { count: month - 1 }) + ' ' + languageData.t('GV.timers.day', { count: day - 1 });
+      return (
+        languageData.t('GV.timers.month', { count: month - 1 }) +
+        ' ' +
+        languageData.t('GV.timers.day', { count: day - 1 })
+      );
     }
     if (day > 1) {
-      return languageData.t('GV.timers.day', { count: day - 1 }) + ' ' + languageData.t('GV.timers.hour', { count: date.getUTCHours() });
+      return (
+        languageData.t('GV.timers.day', { count: day - 1 }) +
+        ' ' +
+        languageData.t('GV.timers.hour', { count: date.getUTCHours() })
+      );
     }
     return Utils.numToTimeStr(s);
   }

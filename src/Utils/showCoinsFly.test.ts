@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Prefab } from '../engine';
+import { type Node, Prefab } from '../engine';
 import { MemorySource, startHeadless, type HeadlessEngine } from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';

@@ -38,7 +38,13 @@ export * from './assets';
 // prefabs
 export { Prefab, SceneAsset, instantiate } from './prefab/Prefab';
 export { instantiateData, cloneNode, PrefabError, type AssetResolver } from './prefab/instantiate';
-export { collectAssetRefs, type NodeData, type ComponentData, type PrefabFile, type AssetRef } from './prefab/PrefabData';
+export {
+  collectAssetRefs,
+  type NodeData,
+  type ComponentData,
+  type PrefabFile,
+  type AssetRef,
+} from './prefab/PrefabData';
 
 // visual components and their assets
 export * from './visual';

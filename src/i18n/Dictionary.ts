@@ -34,12 +34,11 @@ export function flattenDictionary(dictionary: Dictionary): [key: string, text: s
 }
 
 /** The dotted keys ("GV.<group>.<key>") of a dictionary written `as const`. */
-export type DictionaryKey<D extends Dictionary> =
-  D['GV'][number] extends infer G
-    ? G extends readonly [infer Group extends string, infer Entries extends readonly DictionaryEntry[]]
-      ? `GV.${Group}.${Entries[number][0]}`
-      : never
-    : never;
+export type DictionaryKey<D extends Dictionary> = D['GV'][number] extends infer G
+  ? G extends readonly [infer Group extends string, infer Entries extends readonly DictionaryEntry[]]
+    ? `GV.${Group}.${Entries[number][0]}`
+    : never
+  : never;
 
 /**
  * A translation of a dictionary written `as const`: the same groups and keys in the same order,
@@ -49,7 +48,9 @@ export type TranslationOf<D extends Dictionary> = { readonly GV: TranslatedGroup
 
 // Mapped over a type parameter, so that tuples stay tuples (their length and order are checked).
 type TranslatedGroups<Groups> = {
-  readonly [G in keyof Groups]: Groups[G] extends readonly [infer Group, infer Entries] ? readonly [Group, TranslatedEntries<Entries>] : never;
+  readonly [G in keyof Groups]: Groups[G] extends readonly [infer Group, infer Entries]
+    ? readonly [Group, TranslatedEntries<Entries>]
+    : never;
 };
 type TranslatedEntries<Entries> = {
   readonly [E in keyof Entries]: Entries[E] extends readonly [infer Key, string] ? readonly [Key, string] : never;

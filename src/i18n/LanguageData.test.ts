@@ -51,7 +51,13 @@ describe('LanguageData language choice', () => {
 
   it('replaces the phrases as a whole and the plural rule when the language changes', () => {
     const data = new LanguageData([
-      ['en', fixture([['only_en', 'English'], ['n', 'one |||| other']])],
+      [
+        'en',
+        fixture([
+          ['only_en', 'English'],
+          ['n', 'one |||| other'],
+        ]),
+      ],
       ['ru', fixture([['n', 'one |||| few |||| many']])],
     ]);
     data.init('en');
@@ -100,7 +106,15 @@ describe('LanguageData plural forms', () => {
   });
 
   it('takes form 1 when the text has fewer forms than the rule needs', () => {
-    const data = new LanguageData([['ru', fixture([['two', 'A |||| B'], ['single', 'Only %{smart_count}']])]]);
+    const data = new LanguageData([
+      [
+        'ru',
+        fixture([
+          ['two', 'A |||| B'],
+          ['single', 'Only %{smart_count}'],
+        ]),
+      ],
+    ]);
     data.init('ru');
     expect(data.t('GV.test.two', { smart_count: 5 })).toBe('A');
     expect(data.t('GV.test.two', { smart_count: 2 })).toBe('B');

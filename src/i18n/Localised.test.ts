@@ -29,8 +29,21 @@ describe('Localised', () => {
   const view: NodeData = {
     name: 'view',
     children: [
-      { name: 'bet', components: [{ type: 'Label' }, { type: 'Localised', props: { path: 'GV.menu.bet' } }, { type: 'WritesLabelOnLoad' }] },
-      { name: 'unknown', components: [{ type: 'Label', props: { string: 'x' } }, { type: 'Localised', props: { path: 'GV.server.99' } }] },
+      {
+        name: 'bet',
+        components: [
+          { type: 'Label' },
+          { type: 'Localised', props: { path: 'GV.menu.bet' } },
+          { type: 'WritesLabelOnLoad' },
+        ],
+      },
+      {
+        name: 'unknown',
+        components: [
+          { type: 'Label', props: { string: 'x' } },
+          { type: 'Localised', props: { path: 'GV.server.99' } },
+        ],
+      },
       { name: 'empty', components: [{ type: 'Label', props: { string: 'x' } }, { type: 'Localised' }] },
     ],
   };
@@ -69,7 +82,8 @@ describe('Localised', () => {
 });
 
 describe('LocalizedLabel, LocalizedSprite and updateSceneRenderers', () => {
-  const frame = (name: string): SpriteFrame => SpriteFrame.fromTexture(new Texture(name, name + '.png', name, 8, 8), name);
+  const frame = (name: string): SpriteFrame =>
+    SpriteFrame.fromTexture(new Texture(name, name + '.png', name, 8, 8), name);
 
   function localizedNode(name: string, parent: Node): { label: Label; sprite: Sprite } {
     const n = new Node(name);
@@ -100,7 +114,8 @@ describe('LocalizedLabel, LocalizedSprite and updateSceneRenderers', () => {
     updateSceneRenderers();
     const ru = languageData.t('GV.menu.bet');
     expect(ru).not.toBe('BET');
-    for (const v of [onCanvas, onSecond]) expect([v.label.string, v.sprite.spriteFrame?.name]).toEqual([ru, 'title-ru']);
+    for (const v of [onCanvas, onSecond])
+      expect([v.label.string, v.sprite.spriteFrame?.name]).toEqual([ru, 'title-ru']);
     // An inactive branch never loaded and is not refreshed.
     expect([inHidden.label.string, inHidden.sprite.spriteFrame]).toEqual(['', null]);
 

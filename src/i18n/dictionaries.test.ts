@@ -15,7 +15,8 @@ const keysOf = (code: string): string[] => flat.get(code)!.map(([key]) => key);
 const textsOf = (code: string): Map<string, string> => new Map(flat.get(code));
 
 const PLACEHOLDER_NAMES = new Set(['smart_count', 'count', 'symbol', 'slot_name', 'min_bet']);
-const placeholders = (text: string): string[] => [...new Set([...text.matchAll(/%\{(.*?)\}/g)].map((m) => m[1]!))].sort();
+const placeholders = (text: string): string[] =>
+  [...new Set([...text.matchAll(/%\{(.*?)\}/g)].map((m) => m[1]!))].sort();
 const formCount = (text: string): number => text.split('||||').length;
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -35,7 +36,8 @@ describe('dictionaries', () => {
     const used = new Map<string, string>();
     for (const file of [...filesUnder('src', '.ts'), ...filesUnder('assets', '.json')]) {
       if (file.endsWith('.test.ts') || file.includes('/testing/')) continue;
-      for (const m of readFileSync(file, 'utf8').matchAll(/['"`](GV\.[\p{L}\d_]+\.[\p{L}\d_]+)['"`]/gu)) used.set(m[1]!, file);
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"`](GV\.[\p{L}\d_]+\.[\p{L}\d_]+)['"`]/gu))
+        used.set(m[1]!, file);
     }
     expect(used.size).toBeGreaterThan(0);
     const texts = textsOf('en');
@@ -60,7 +62,10 @@ describe('dictionaries', () => {
       expect([key, formCount(text), formCount(ruText)]).toEqual([key, 2, 3]);
       for (const t of [text, ruText]) {
         expect(t.split(' |||| ').length, key).toBe(formCount(t));
-        expect(t.split('||||').every((form) => form.trim() !== ''), key).toBe(true);
+        expect(
+          t.split('||||').every((form) => form.trim() !== ''),
+          key,
+        ).toBe(true);
       }
     }
   });
@@ -69,7 +74,10 @@ describe('dictionaries', () => {
     const russian = textsOf('ru');
     for (const [key, text] of textsOf('en')) {
       const names = placeholders(text);
-      expect(names.filter((name) => !PLACEHOLDER_NAMES.has(name)), key).toEqual([]);
+      expect(
+        names.filter((name) => !PLACEHOLDER_NAMES.has(name)),
+        key,
+      ).toEqual([]);
       expect(placeholders(russian.get(key)!), key).toEqual(names);
     }
   });
@@ -78,8 +86,14 @@ describe('dictionaries', () => {
     for (const [code] of dictionaries) {
       const text = textsOf(code).get('GV.ZadArivovezar.rules')!;
       const rules = JSON.parse(text) as Record<string, string>;
-      expect(Object.values(rules).every((rule) => /^[^;]+;[^;]+$/.test(rule)), code).toBe(true);
-      expect([...text.matchAll(/"(\d+)"\s*:/g)].map((m) => m[1]), code).toEqual(['2', '1', '12']);
+      expect(
+        Object.values(rules).every((rule) => /^[^;]+;[^;]+$/.test(rule)),
+        code,
+      ).toBe(true);
+      expect(
+        [...text.matchAll(/"(\d+)"\s*:/g)].map((m) => m[1]),
+        code,
+      ).toEqual(['2', '1', '12']);
     }
   });
 

@@ -14,7 +14,10 @@ describe('the page', () => {
     await p.page.waitForLoadState('load');
     const globals = await p.page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
-      return { deviceId: typeof w.deviceId, server: (w.grimvaleConfig as { SERVER_ADDRESS?: string } | undefined)?.SERVER_ADDRESS };
+      return {
+        deviceId: typeof w.deviceId,
+        server: (w.grimvaleConfig as { SERVER_ADDRESS?: string } | undefined)?.SERVER_ADDRESS,
+      };
     });
     expect(globals).toEqual({ deviceId: 'string', server: 'ws://127.0.0.1:1/' });
     expect(await p.page.locator('#GameDiv canvas').count()).toBe(1);

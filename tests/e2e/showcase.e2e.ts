@@ -22,7 +22,12 @@ const BLUE: Rgba = [0x30, 0x70, 0xe0, 255];
 const BUTTON_IDLE: Rgba = [200, 60, 160, 255];
 const BUTTON_TAPPED: Rgba = [240, 200, 40, 255];
 // tools/make-showcase-art.ts
-const QUADRANTS = { topLeft: [240, 128, 32, 255], topRight: [32, 160, 160, 255], bottomLeft: [150, 60, 200, 255], bottomRight: [230, 230, 230, 255] } as const;
+const QUADRANTS = {
+  topLeft: [240, 128, 32, 255],
+  topRight: [32, 160, 160, 255],
+  bottomLeft: [150, 60, 200, 255],
+  bottomRight: [230, 230, 230, 255],
+} as const;
 
 /** A Canvas-space point → CSS pixels from the page's top-left (what a mouse click takes). */
 function toPage(x: number, y: number, view = { width: VIEW_W, height: VIEW_H }): { x: number; y: number } {
@@ -30,7 +35,11 @@ function toPage(x: number, y: number, view = { width: VIEW_W, height: VIEW_H }):
 }
 
 /** The canvas pixel under Canvas-space points, read from the backing store (device pixels). */
-async function pixels(page: Page, points: [number, number][], view = { width: VIEW_W, height: VIEW_H }): Promise<Rgba[]> {
+async function pixels(
+  page: Page,
+  points: [number, number][],
+  view = { width: VIEW_W, height: VIEW_H },
+): Promise<Rgba[]> {
   const at = points.map(([x, y]) => toPage(x, y, view));
   return page.evaluate((pts) => {
     const c = document.getElementById('GameCanvas') as HTMLCanvasElement;
@@ -45,7 +54,9 @@ function near(actual: Rgba, expected: readonly number[], tolerance = 6): boolean
 }
 
 function expectColours(actual: Rgba[], expected: (readonly number[])[], names: string[]): void {
-  const wrong = actual.map((a, i) => ({ name: names[i], actual: a, expected: expected[i] })).filter((r, i) => !near(r.actual, expected[i]!));
+  const wrong = actual
+    .map((a, i) => ({ name: names[i], actual: a, expected: expected[i] }))
+    .filter((r, i) => !near(r.actual, expected[i]!));
   expect(wrong).toEqual([]);
 }
 
@@ -66,7 +77,7 @@ const FIXED: { name: string; at: [number, number]; colour: readonly number[] }[]
   { name: 'masked child outside the mask shows background', at: [COL[1] + 130, ROW1], colour: BACKGROUND },
   { name: 'camera texture, upper half', at: [COL[2], ROW1 + 50], colour: GREEN },
   { name: 'camera texture, lower half', at: [COL[2], ROW1 - 50], colour: BLUE },
-  { name: "camera subject not drawn by the main camera", at: [560, -300], colour: BACKGROUND },
+  { name: 'camera subject not drawn by the main camera', at: [560, -300], colour: BACKGROUND },
   { name: 'picture file, top left', at: [COL[0] - 40, ROW2 + 40], colour: QUADRANTS.topLeft },
   { name: 'picture file, top right', at: [COL[0] + 40, ROW2 + 40], colour: QUADRANTS.topRight },
   { name: 'picture file, bottom left', at: [COL[0] - 40, ROW2 - 40], colour: QUADRANTS.bottomLeft },
@@ -92,7 +103,10 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
     });
     expect(size).toEqual([VIEW_W * dpr, VIEW_H * dpr]);
     expectColours(
-      await pixels(p.page, FIXED.map((f) => f.at)),
+      await pixels(
+        p.page,
+        FIXED.map((f) => f.at),
+      ),
       FIXED.map((f) => f.colour),
       FIXED.map((f) => f.name),
     );
@@ -111,7 +125,12 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
     for (let x = -150; x <= 150; x += 2) for (const y of [282, 286, 290, 294, 298]) row.push([x, y]);
     const light = (await pixels(p.page, row)).filter((c) => c[0] > 200 && c[1] > 200 && c[2] > 200).length;
     expect(light).toBeGreaterThan(20);
-    const beside = (await pixels(p.page, [[-300, 290], [300, 290]])).map((c) => near(c, BACKGROUND));
+    const beside = (
+      await pixels(p.page, [
+        [-300, 290],
+        [300, 290],
+      ])
+    ).map((c) => near(c, BACKGROUND));
     expect(beside).toEqual([true, true]);
   });
 
@@ -152,9 +171,19 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
       [view.width * dpr, view.height * dpr],
     );
     // The scene is laid out from the new centre; the background reaches the new corners.
-    await p.page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))));
+    await p.page.waitForFunction(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
+    );
     expectColours(
-      await pixels(p.page, [[COL[1] + 40, ROW1], [view.width / 2 - 3, -view.height / 2 + 3], [-view.width / 2 + 3, view.height / 2 - 3]], view),
+      await pixels(
+        p.page,
+        [
+          [COL[1] + 40, ROW1],
+          [view.width / 2 - 3, -view.height / 2 + 3],
+          [-view.width / 2 + 3, view.height / 2 - 3],
+        ],
+        view,
+      ),
       [YELLOW, BACKGROUND, BACKGROUND],
       ['masked child, placed from the new centre', 'lower-right corner', 'upper-left corner'],
     );

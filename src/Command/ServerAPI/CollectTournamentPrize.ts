@@ -10,6 +10,9 @@ export class CollectTournamentPrize extends Command {
 
   override execute(notification: Notification<typeof MessageConfig.COLLECT_TOURNAMENT_PRIZE>): void {
     const body = notification.body;
-    Facade.getInstance().retrieveProxy(ServerProxy)?.getConnection()?.collectTournamentPrize(body ?? 0);
+    Facade.getInstance()
+      .retrieveProxy(ServerProxy)
+      ?.getConnection()
+      ?.collectTournamentPrize(body ?? 0);
   }
 }

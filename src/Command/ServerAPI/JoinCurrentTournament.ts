@@ -32,7 +32,8 @@ export class JoinCurrentTournament extends Command {
     const coins = facade.retrieveProxy(UserDataProxy)?.getUserData()?.coins ?? 0n;
     for (const payment of requirements.payments) {
       if (payment?.resource === QorResource.COINS && payment.value > coins) {
-        if (JoinCurrentTournament.storeWindow) facade.sendNotification(MessageConfig.SHOW_POPUP, JoinCurrentTournament.storeWindow);
+        if (JoinCurrentTournament.storeWindow)
+          facade.sendNotification(MessageConfig.SHOW_POPUP, JoinCurrentTournament.storeWindow);
         return;
       }
     }

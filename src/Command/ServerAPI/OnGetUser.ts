@@ -35,11 +35,14 @@ export class OnGetUser extends Command {
     facade.sendNotification(MessageConfig.GET_DAILY_QUESTS);
     facade.sendNotification(MessageConfig.GET_EVENT_QUESTS);
     facade.sendNotification(MessageConfig.GET_PREMIUM);
-    facade.retrieveProxy(SocialProxy)?.getSocial()?.getConnectedPlayersAsync((players) => {
-      Facade.getInstance().sendNotification(
-        MessageConfig.UPDATE_SOCIAL_FRIENDS,
-        players.map((p) => p.playerID),
-      );
-    });
+    facade
+      .retrieveProxy(SocialProxy)
+      ?.getSocial()
+      ?.getConnectedPlayersAsync((players) => {
+        Facade.getInstance().sendNotification(
+          MessageConfig.UPDATE_SOCIAL_FRIENDS,
+          players.map((p) => p.playerID),
+        );
+      });
   }
 }

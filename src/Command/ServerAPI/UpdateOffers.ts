@@ -27,7 +27,9 @@ export class UpdateOffers extends Command {
     const social = facade.retrieveProxy(SocialProxy)?.getSocial() ?? null;
     switch (reader.readInt()) {
       case Ids.QOR_CLIENT_SHOP_UPDATE_OFFERS: {
-        const offers = reader.readObjectArray<QorShopOffer>(QorShopOffer.ID).filter((o): o is QorShopOffer => o !== null);
+        const offers = reader
+          .readObjectArray<QorShopOffer>(QorShopOffer.ID)
+          .filter((o): o is QorShopOffer => o !== null);
         if (social) social.serverOffers = offers;
         break;
       }
@@ -38,7 +40,12 @@ export class UpdateOffers extends Command {
           const product = social?.serverProducts.find((p) => p.id === productId);
           if (social && product) {
             const code = social.getCurrencyCode();
-            DVD.realPayment(purchaseId, product.price, product.name, code === OK_CURRENCY ? OK_ANALYTICS_CURRENCY : code);
+            DVD.realPayment(
+              purchaseId,
+              product.price,
+              product.name,
+              code === OK_CURRENCY ? OK_ANALYTICS_CURRENCY : code,
+            );
           }
         } catch (e) {
           logger.error(`purchase report failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,9 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress());
+const { PORT } = await vi.hoisted(async () =>
+  (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress(),
+);
 
-import { AssetLoader, Component, Node, Prefab, director, registerComponent } from '../../engine';
+import { AssetLoader, Component, Prefab, director, registerComponent } from '../../engine';
 import { MemorySource } from '../../engine/testing';
 import { NotificationsMediator } from '../../Mediator/NotificationsMediator';
 import type { PushNotificationBody } from '../../Mediator/PushNotificationBody';
@@ -48,7 +50,14 @@ const pushLines = () => bed.texts().filter((t) => t === 'server message: id=0').
 
 /** Sends a push from the stand-in's session and waits until the client has dispatched it. */
 async function push(service: number, pushId: number, write: (w: DataWriter) => void = () => {}): Promise<void> {
-  await pushRaw(bodyOf((w) => { w.writeInt(0); w.writeInt(service); w.writeInt(pushId); write(w); }));
+  await pushRaw(
+    bodyOf((w) => {
+      w.writeInt(0);
+      w.writeInt(service);
+      w.writeInt(pushId);
+      write(w);
+    }),
+  );
 }
 
 async function pushRaw(payload: Uint8Array): Promise<void> {
@@ -61,7 +70,8 @@ async function pushRaw(payload: Uint8Array): Promise<void> {
 async function startBed(): Promise<void> {
   bed = await ServerApiBed.start(PORT, IDENTITY);
   for (const row of commandRegistrations()) {
-    if (row.notification.startsWith(ServerConnection.ACTION_PREFIX)) facade.registerCommand(row.create(), row.notification);
+    if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
+      facade.registerCommand(row.create(), row.notification);
   }
 }
 
@@ -113,7 +123,8 @@ function loadContent(): void {
     ),
   );
   let loaded = 0;
-  for (const path of ['csd/main/Coins', 'csd/main/QuestNotification']) void Loader.loadRes(path, Prefab, (p) => (loaded += p ? 1 : 0));
+  for (const path of ['csd/main/Coins', 'csd/main/QuestNotification'])
+    void Loader.loadRes(path, Prefab, (p) => (loaded += p ? 1 : 0));
   director.advanceUntil(() => loaded === 2, 1);
 }
 
@@ -140,8 +151,23 @@ describe('session pushes', () => {
 
   type Row = [what: string, pushId: number, write: (w: DataWriter) => void, state: () => unknown, expected: unknown];
   const rows: Row[] = [
-    ['experience, its reason unused', 4, (w) => { w.writeLong(2n ** 62n); w.writeEnum(1); }, () => user().getUserData()!.experience, 2n ** 62n],
-    ['experience limit', 5, (w) => w.writeLong(9_007_199_254_740_993n), () => user().getUserData()!.experienceLimit, 9_007_199_254_740_993n],
+    [
+      'experience, its reason unused',
+      4,
+      (w) => {
+        w.writeLong(2n ** 62n);
+        w.writeEnum(1);
+      },
+      () => user().getUserData()!.experience,
+      2n ** 62n,
+    ],
+    [
+      'experience limit',
+      5,
+      (w) => w.writeLong(9_007_199_254_740_993n),
+      () => user().getUserData()!.experienceLimit,
+      9_007_199_254_740_993n,
+    ],
     ['max bet index', 7, (w) => w.writeInt(3), () => user().getUserData()!.coinsMaxBetIndex, 3],
     ['an unknown id, not read', 99, (w) => w.writeInt(7), () => user().getUserData()!.currentLevel, 1],
   ];
@@ -158,8 +184,15 @@ describe('session pushes', () => {
       const deep = `{"deep":${'['.repeat(levels - 1)}${']'.repeat(levels - 1)}}`;
       const before = pushLines();
       session().runBatch(() => {
-        session().reply(Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK, ServerDataWriter.encode((w) => w.writeString(deep)));
-        session().push(Ids.QOR_SERVICE_SESSION, 7, bodyOf((w) => w.writeInt(3)));
+        session().reply(
+          Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK,
+          ServerDataWriter.encode((w) => w.writeString(deep)),
+        );
+        session().push(
+          Ids.QOR_SERVICE_SESSION,
+          7,
+          bodyOf((w) => w.writeInt(3)),
+        );
       });
       await bed.clock.until(() => pushLines() > before, 'the push at the client');
       expect(user().getUserData()!.coinsMaxBetIndex).toBe(3);
@@ -171,7 +204,10 @@ describe('session pushes', () => {
   it('a level rise waits for the level-up window and reports it; the same or a lower level is only stored', async () => {
     const analytics = bed.recordAnalytics();
     await push(Ids.QOR_SERVICE_SESSION, 8, (w) => w.writeInt(3));
-    expect(bed.notes.seen).toEqual([{ name: M.SET_WAIT_NEW_LEVEL, body: true }, { name: M.UPDATE_USER_DATA, body: undefined }]);
+    expect(bed.notes.seen).toEqual([
+      { name: M.SET_WAIT_NEW_LEVEL, body: true },
+      { name: M.UPDATE_USER_DATA, body: undefined },
+    ]);
     expect(analytics.calls).toEqual([{ method: 'dvdLevelUp', args: [3, 0] }]);
     bed.clear();
     await push(Ids.QOR_SERVICE_SESSION, 8, (w) => w.writeInt(3));
@@ -213,7 +249,10 @@ describe('coins pushes: the pending delta by reason', () => {
 
   it.each(rows)('reason %i (no window open)', async (reason, atOnce, notes) => {
     const before = coins();
-    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(before + GAIN); w.writeEnum(reason); });
+    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+      w.writeLong(before + GAIN);
+      w.writeEnum(reason);
+    });
     expect(bed.notes.seen).toEqual(notes);
     expect(coins()).toBe(atOnce ? before + GAIN : before);
     expect(user().getDeltaCoins(reason)).toBe(atOnce ? null : GAIN);
@@ -222,11 +261,19 @@ describe('coins pushes: the pending delta by reason', () => {
 
   it('a later push of a held reason replaces its delta, measured against every pending one', async () => {
     const start = coins();
-    const coinsPush = (total: bigint, reason: number) => push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(total); w.writeEnum(reason); });
+    const coinsPush = (total: bigint, reason: number) =>
+      push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+        w.writeLong(total);
+        w.writeEnum(reason);
+      });
     await coinsPush(start + 100n, Reason.GAME_WIN);
     await coinsPush(start + 150n, Reason.DAILY_BONUS);
     await coinsPush(start + 400n, Reason.GAME_WIN);
-    expect([user().getDeltaCoins(Reason.GAME_WIN), user().getDeltaCoins(Reason.DAILY_BONUS), coins()]).toEqual([250n, 50n, start]);
+    expect([user().getDeltaCoins(Reason.GAME_WIN), user().getDeltaCoins(Reason.DAILY_BONUS), coins()]).toEqual([
+      250n,
+      50n,
+      start,
+    ]);
   });
 
   it('a tournament win flies from the open tournament screen, released only when the coins land', async () => {
@@ -235,7 +282,10 @@ describe('coins pushes: the pending delta by reason', () => {
     box(top.content!, 'iconIcon', 300, 100, 50, 50);
     window('TournamentMediator', true);
     const before = coins();
-    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(before + GAIN); w.writeEnum(Reason.TOURNAMENT_WIN); });
+    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+      w.writeLong(before + GAIN);
+      w.writeEnum(Reason.TOURNAMENT_WIN);
+    });
     expect(bed.notes.names).toEqual([M.PLAY_SOUND, M.UPDATE_USER_DATA]);
     expect(user().getDeltaCoins(Reason.TOURNAMENT_WIN)).toBe(GAIN);
     landed(1);
@@ -244,7 +294,15 @@ describe('coins pushes: the pending delta by reason', () => {
 
   type WindowRow = [what: string, reason: number, windows: [string, boolean][], selectStage: boolean];
   const atOnce: WindowRow[] = [
-    ['the tournament screen without "collect" (the win window is not tried)', Reason.TOURNAMENT_WIN, [['TournamentMediator', false], ['TournamentWinMediator', true]], false],
+    [
+      'the tournament screen without "collect" (the win window is not tried)',
+      Reason.TOURNAMENT_WIN,
+      [
+        ['TournamentMediator', false],
+        ['TournamentWinMediator', true],
+      ],
+      false,
+    ],
     ['the event collect window while no stage is selected', Reason.QUEST, [['EventCollectMediator', true]], false],
     ['the premium collect window without "collect"', Reason.PREMIUM_BONUS, [['PremiumCollectMediator', false]], false],
   ];
@@ -253,7 +311,10 @@ describe('coins pushes: the pending delta by reason', () => {
     for (const [name, collect] of windows) window(name, collect);
     if (selectStage) quests().setSelectedEventQuestId(1);
     const before = coins();
-    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(before + GAIN); w.writeEnum(reason); });
+    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+      w.writeLong(before + GAIN);
+      w.writeEnum(reason);
+    });
     expect([coins(), bed.notes.names]).toEqual([before + GAIN, [M.UPDATE_USER_DATA]]);
   });
 
@@ -266,8 +327,14 @@ describe('coins pushes: the pending delta by reason', () => {
     window('EventCollectMediator', true);
     window('PremiumCollectMediator', true);
     const before = coins();
-    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(before + GAIN); w.writeEnum(Reason.QUEST); });
-    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => { w.writeLong(before + 2n * GAIN); w.writeEnum(Reason.PREMIUM_BONUS); });
+    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+      w.writeLong(before + GAIN);
+      w.writeEnum(Reason.QUEST);
+    });
+    await push(Ids.QOR_SERVICE_SESSION, 6, (w) => {
+      w.writeLong(before + 2n * GAIN);
+      w.writeEnum(Reason.PREMIUM_BONUS);
+    });
     expect(coins()).toBe(before);
     landed(2);
     expect(bed.notes.bodies(M.ADD_COINS_BY_REASON)).toEqual([Reason.QUEST, Reason.PREMIUM_BONUS]);
@@ -282,10 +349,19 @@ describe("the stand-in's own pushes", () => {
     const product = social().serverProducts.find((p) => p.name === 'store_coins_0')!;
     const before = coins();
     social().purchase('store_coins_0');
-    await bed.clock.until(() => bed.notes.names.includes(M.UPDATE_OFFER_TIME_LEFT) && analytics.calls.length > 0, 'the purchase pushes');
+    await bed.clock.until(
+      () => bed.notes.names.includes(M.UPDATE_OFFER_TIME_LEFT) && analytics.calls.length > 0,
+      'the purchase pushes',
+    );
     expect(coins()).toBeGreaterThan(before);
     // The coins push, the purchase push, then the reply: one WebSocket message.
-    expect(bed.notes.names).toEqual([M.ACCEPT_PURCHASE, M.CLOSE_POPUP, M.UPDATE_USER_DATA, M.UPDATE_OFFER_TIME_LEFT, M.CLOSE_POPUP]);
+    expect(bed.notes.names).toEqual([
+      M.ACCEPT_PURCHASE,
+      M.CLOSE_POPUP,
+      M.UPDATE_USER_DATA,
+      M.UPDATE_OFFER_TIME_LEFT,
+      M.CLOSE_POPUP,
+    ]);
     const payment = analytics.calls.find((c) => c.method === 'dvdRealPayment')!;
     expect(payment.args.slice(1)).toEqual([product.price, 'store_coins_0', 'RUB']);
     expect(String(payment.args[0])).toMatch(/^\d+$/);
@@ -324,7 +400,10 @@ describe("the stand-in's own pushes", () => {
     UpdatePremium.collectWindow = PremiumCollectMediator;
     bed.server.control.player(IDENTITY).setPremium(100, 0);
     await bed.clock.until(() => bed.notes.names.includes(M.SHOW_POPUP), 'the collect window');
-    expect(bed.notes.seen).toEqual([{ name: M.CLOSE_POPUP, body: undefined }, { name: M.SHOW_POPUP, body: PremiumCollectMediator }]);
+    expect(bed.notes.seen).toEqual([
+      { name: M.CLOSE_POPUP, body: undefined },
+      { name: M.SHOW_POPUP, body: PremiumCollectMediator },
+    ]);
     expect(user().getPremium()).toMatchObject({ expirationTimeLeft: 100, bonusTimeLeft: 0 });
     expect(bed.texts().filter((t) => t === 'UPDATE PREMIUM')).toHaveLength(2);
   });
@@ -334,7 +413,11 @@ describe('the other services', () => {
   beforeEach(loggedIn);
 
   it('offers replace the list, absent ones left out; an unknown shop id still refreshes the offers', async () => {
-    const offer = Object.assign(new QorShopOffer(), { id: 2, timeLeft: 50, product: [Object.assign(new QorShopProduct(), { id: 9 })] });
+    const offer = Object.assign(new QorShopOffer(), {
+      id: 2,
+      timeLeft: 50,
+      product: [Object.assign(new QorShopProduct(), { id: 9 })],
+    });
     await push(Ids.QOR_SERVICE_SHOP, 3, (w) => w.writeObjectArray([offer, null]));
     expect(social().serverOffers.map((o) => [o.id, o.timeLeft])).toEqual([[2, 50]]);
     await push(Ids.QOR_SERVICE_SHOP, 77);
@@ -343,7 +426,10 @@ describe('the other services', () => {
 
   it('a purchase of a product not in the store reports nothing', async () => {
     const analytics = bed.recordAnalytics();
-    await push(Ids.QOR_SERVICE_SHOP, 5, (w) => { w.writeLong(2n ** 62n); w.writeInt(12345); });
+    await push(Ids.QOR_SERVICE_SHOP, 5, (w) => {
+      w.writeLong(2n ** 62n);
+      w.writeInt(12345);
+    });
     expect([analytics.calls, bed.notes.names]).toEqual([[], [M.UPDATE_OFFER_TIME_LEFT]]);
   });
 
@@ -387,12 +473,24 @@ describe('quest pushes', () => {
   beforeEach(async () => {
     await loggedIn();
     loadContent();
-    quests().setDailyQuestPack(pack([quest(1, 'game_win_coins_big', 0n, 3n), quest(2, 'game_spins', 0n, 3n), quest(3, 'game_win_free_spins', 0n, 3n)]));
-    quests().setEventQuestPack(pack([quest(10, 'stage', 0n, 2n, [quest(2, 'spins', 0n, 9n), quest(11, 'spins', 0n, 9n)])]));
+    quests().setDailyQuestPack(
+      pack([
+        quest(1, 'game_win_coins_big', 0n, 3n),
+        quest(2, 'game_spins', 0n, 3n),
+        quest(3, 'game_win_free_spins', 0n, 3n),
+      ]),
+    );
+    quests().setEventQuestPack(
+      pack([quest(10, 'stage', 0n, 2n, [quest(2, 'spins', 0n, 9n), quest(11, 'spins', 0n, 9n)])]),
+    );
     bed.clear();
   });
 
-  const progress = (id: number, value: bigint) => push(Ids.QOR_SERVICE_QUESTS, 3, (w) => { w.writeInt(id); w.writeLong(value); });
+  const progress = (id: number, value: bigint) =>
+    push(Ids.QOR_SERVICE_QUESTS, 3, (w) => {
+      w.writeInt(id);
+      w.writeLong(value);
+    });
   const cards = () => bed.notes.bodies(M.PUSH_NOTIFICATION) as PushNotificationBody[];
 
   it.each<[number, NotificationsMediator.Reason]>([
@@ -403,7 +501,12 @@ describe('quest pushes', () => {
     await progress(id, 3n);
     expect(cards().map((c) => c.reason)).toEqual([reason, reason]);
     expect(cards()[0]!.node.getComponent(CardProbe)!.quest).toBe(quests().getDailyQuest(id));
-    expect(bed.notes.names).toEqual([M.PUSH_NOTIFICATION, M.UPDATE_QUEST_PROGRESS, M.PUSH_NOTIFICATION, M.UPDATE_QUEST_PROGRESS]);
+    expect(bed.notes.names).toEqual([
+      M.PUSH_NOTIFICATION,
+      M.UPDATE_QUEST_PROGRESS,
+      M.PUSH_NOTIFICATION,
+      M.UPDATE_QUEST_PROGRESS,
+    ]);
   });
 
   it('an id held by a daily quest and an event task updates both: one card, one analytics event, two updates', async () => {
@@ -411,7 +514,9 @@ describe('quest pushes', () => {
     await progress(2, 3n);
     expect([quests().getDailyQuest(2)!.progress, quests().getEventTask(2)!.progress]).toEqual([3n, 3n]);
     expect(cards().map((c) => c.reason)).toEqual([NotificationsMediator.Reason.NO_REASON]);
-    expect(bed.notes.seen.map((n) => [n.name, n.body === undefined || typeof n.body === 'number' ? n.body : 'card'])).toEqual([
+    expect(
+      bed.notes.seen.map((n) => [n.name, n.body === undefined || typeof n.body === 'number' ? n.body : 'card']),
+    ).toEqual([
       [M.PUSH_NOTIFICATION, 'card'],
       [M.UPDATE_QUEST_PROGRESS, 2],
       [M.UPDATE_QUEST_PROGRESS, 2],
@@ -448,9 +553,38 @@ describe('quest pushes', () => {
 
 describe('pushes that do not decode, and pushes too early', () => {
   it.each<[string, (w: DataWriter) => void, () => unknown]>([
-    ['a coins push without its reason', (w) => { w.writeInt(0); w.writeInt(2); w.writeInt(6); w.writeLong(10n ** 12n); }, () => [coins(), user().getDeltaCoinsSum()]],
-    ['a quest progress without its value', (w) => { w.writeInt(0); w.writeInt(8); w.writeInt(3); w.writeInt(101); }, () => quests().getDailyQuest(101)?.progress],
-    ['offers cut inside a record', (w) => { w.writeInt(0); w.writeInt(3); w.writeInt(3); w.writeInt(1); w.writeInt(QorShopOffer.ID); w.writeInt(2); }, () => social().serverOffers.length],
+    [
+      'a coins push without its reason',
+      (w) => {
+        w.writeInt(0);
+        w.writeInt(2);
+        w.writeInt(6);
+        w.writeLong(10n ** 12n);
+      },
+      () => [coins(), user().getDeltaCoinsSum()],
+    ],
+    [
+      'a quest progress without its value',
+      (w) => {
+        w.writeInt(0);
+        w.writeInt(8);
+        w.writeInt(3);
+        w.writeInt(101);
+      },
+      () => quests().getDailyQuest(101)?.progress,
+    ],
+    [
+      'offers cut inside a record',
+      (w) => {
+        w.writeInt(0);
+        w.writeInt(3);
+        w.writeInt(3);
+        w.writeInt(1);
+        w.writeInt(QorShopOffer.ID);
+        w.writeInt(2);
+      },
+      () => social().serverOffers.length,
+    ],
   ])('%s: one log line, nothing stored or announced', async (_what, write, state) => {
     await loggedIn();
     const before = state();
@@ -463,7 +597,14 @@ describe('pushes that do not decode, and pushes too early', () => {
   it('a session push before the player record is ignored with one line', async () => {
     await startBed();
     bed.clear();
-    facade.sendNotification(`${ServerConnection.ACTION_PREFIX}${Ids.QOR_SERVICE_SESSION}`, bodyOf((w) => { w.writeInt(6); w.writeLong(5n); w.writeEnum(1); }));
+    facade.sendNotification(
+      `${ServerConnection.ACTION_PREFIX}${Ids.QOR_SERVICE_SESSION}`,
+      bodyOf((w) => {
+        w.writeInt(6);
+        w.writeLong(5n);
+        w.writeEnum(1);
+      }),
+    );
     expect(user().getDeltaCoins(Reason.GAME_WIN)).toBeNull();
     expect(bed.notes.names).toEqual([]);
     expect(bed.texts()).toEqual(['session push 6 before the player record: ignored']);

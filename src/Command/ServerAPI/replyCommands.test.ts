@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress());
+const { PORT } = await vi.hoisted(async () =>
+  (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress(),
+);
 
 import { FriendsProxy } from '../../Proxy/FriendsProxy';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
@@ -131,7 +133,11 @@ describe('the login road against the stand-in', () => {
 describe('the login road with an adapter that knows the player and the friends', () => {
   it('sends the profile first, seven requests in all, and the friends list once the adapter answers', async () => {
     const ok = new FakeOkApi();
-    bed = await ServerApiBed.start(PORT, IDENTITY, { FAPI: ok, qorKey: IDENTITY, qorAddress: `ws://127.0.0.1:${PORT}/` });
+    bed = await ServerApiBed.start(PORT, IDENTITY, {
+      FAPI: ok,
+      qorKey: IDENTITY,
+      qorAddress: `ws://127.0.0.1:${PORT}/`,
+    });
     ok.inits[0]!.onSuccess();
     ok.answer('users.getCurrentUser', 'ok', { uid: '777', name: 'Ann', pic128x128: 'http://pic/ann' }, null);
     const profile: [number, number] = [Ids.QOR_SERVICE_SESSION, Ids.QOR_SERVER_SESSION_UPDATE_PROFILE];
@@ -141,16 +147,26 @@ describe('the login road with an adapter that knows the player and the friends',
     await bed.login();
     await bed.receivedCount(2);
     expect(bed.received.map((r) => [r.service, r.method])).toEqual([profile, cookies]);
-    expect(bed.received[0]!.payload).toEqual(payloadOf(profile[0], profile[1], (w) => { w.writeString('Ann'); w.writeString('http://pic/ann'); }));
+    expect(bed.received[0]!.payload).toEqual(
+      payloadOf(profile[0], profile[1], (w) => {
+        w.writeString('Ann');
+        w.writeString('http://pic/ann');
+      }),
+    );
 
     ok.answer('friends.getAppUsers', 'ok', { uids: ['11', '12'] }, null);
     expect(bed.notes.bodies(MessageConfig.UPDATE_SOCIAL_FRIENDS)).toEqual([['11', '12']]);
     await bed.receivedCount(3);
-    expect(bed.received[2]!.payload).toEqual(payloadOf(friends[0], friends[1], (w) => w.writeRawArray(['11', '12'], DataTypes.STRING)));
+    expect(bed.received[2]!.payload).toEqual(
+      payloadOf(friends[0], friends[1], (w) => w.writeRawArray(['11', '12'], DataTypes.STRING)),
+    );
 
     // A binding that holds asks the adapter for the player and the friends again.
     bed.clear();
-    reply(202, bodyOf((w) => w.writeEnum(2)));
+    reply(
+      202,
+      bodyOf((w) => w.writeEnum(2)),
+    );
     ok.answer('friends.getAppUsers', 'ok', { uids: ['13'] }, null);
     expect(bed.notes.names).toEqual([MessageConfig.UPDATE_SOCIAL_DATA, MessageConfig.UPDATE_SOCIAL_FRIENDS]);
     expect(bed.notes.bodies(MessageConfig.UPDATE_SOCIAL_FRIENDS)).toEqual([['13']]);
@@ -165,26 +181,160 @@ describe('reply commands on the bus', () => {
     bed.clear();
   });
 
-  type Row = [what: string, id: number, body: () => Uint8Array, stored: () => unknown, expected: unknown, notes: string[]];
+  type Row = [
+    what: string,
+    id: number,
+    body: () => Uint8Array,
+    stored: () => unknown,
+    expected: unknown,
+    notes: string[],
+  ];
   const rows: Row[] = [
-    ['a game', 501, () => record(Object.assign(new QorGame(), { coinsBet: 77 })), () => proxy.game().getGameData()?.coinsBet, 77, [MessageConfig.ON_SELECT_GAME_OK]],
-    ['a bonus pick', 507, () => record(new QorGameBonusChoiceResult()), () => proxy.game().getBonusChoiseResult() !== null, true, [MessageConfig.BONUS_CHOICE_COMPLETE]],
-    ['bonus options', 506, () => records([Object.assign(new QorGameBonusOption(), { value: 3 })]), () => proxy.game().getBonusOptions().map((o) => o.value), [3], []],
-    ['the regular bonus', 401, () => record(Object.assign(new QorRegularBonusInfo(), { timeLeft: 30 })), () => proxy.bonus().getRegularBonusInfo()?.timeLeft, 30, [MessageConfig.UPDATE_REGULAR_BONUS_TIME_LEFT]],
-    ['a collected regular bonus', 402, () => record(new QorRegularBonusResult()), () => proxy.bonus().getRegularBonusResult() !== null, true, [MessageConfig.REGULAR_BONUS_COLLECTED]],
-    ['gift friends', 604, () => records([Object.assign(new QorGiftFriend(), { profileId: 'f9' })]), () => proxy.friends().getGiftFriends().map((f) => f.profileId), ['f9'], [MessageConfig.GET_GIFT_FRIENDS_COMPLETE]],
-    ['the wheel state', 701, () => record(Object.assign(new QorFortuneWheelState(), { spinAvailable: true })), () => proxy.wheel().getWheelState()?.spinAvailable, true, [MessageConfig.ON_GET_WHEEL_STATE]],
-    ['a wheel spin', 702, () => record(new QorFortuneWheelSpin()), () => proxy.wheel().getWheelSpin() !== null, true, [MessageConfig.ON_SPIN_WHEEL]],
-    ['the event quests', 805, () => record(Object.assign(new QorQuestPack(), { quests: [quest(4, 1n, 1n, false)] })), () => proxy.quests().getEventQuestPack().quests.length, 1, [MessageConfig.ON_GET_EVENT_QUESTS]],
-    ['absent event quests as an empty pack', 805, () => record(null), () => proxy.quests().getEventQuestPack().quests.length, 0, [MessageConfig.ON_GET_EVENT_QUESTS]],
-    ['tournaments, the first current', 901, () => records([tournament(8), tournament(9)]), () => proxy.tournament().getCurrentTournament()?.id, 8, [MessageConfig.ON_GET_CURRENT_TOURNAMENT]],
-    ['the premium', 1101, () => record(Object.assign(new QorPremium(), { bonusTimeLeft: 12 })), () => proxy.user().getPremium()?.bonusTimeLeft, 12, []],
+    [
+      'a game',
+      501,
+      () => record(Object.assign(new QorGame(), { coinsBet: 77 })),
+      () => proxy.game().getGameData()?.coinsBet,
+      77,
+      [MessageConfig.ON_SELECT_GAME_OK],
+    ],
+    [
+      'a bonus pick',
+      507,
+      () => record(new QorGameBonusChoiceResult()),
+      () => proxy.game().getBonusChoiseResult() !== null,
+      true,
+      [MessageConfig.BONUS_CHOICE_COMPLETE],
+    ],
+    [
+      'bonus options',
+      506,
+      () => records([Object.assign(new QorGameBonusOption(), { value: 3 })]),
+      () =>
+        proxy
+          .game()
+          .getBonusOptions()
+          .map((o) => o.value),
+      [3],
+      [],
+    ],
+    [
+      'the regular bonus',
+      401,
+      () => record(Object.assign(new QorRegularBonusInfo(), { timeLeft: 30 })),
+      () => proxy.bonus().getRegularBonusInfo()?.timeLeft,
+      30,
+      [MessageConfig.UPDATE_REGULAR_BONUS_TIME_LEFT],
+    ],
+    [
+      'a collected regular bonus',
+      402,
+      () => record(new QorRegularBonusResult()),
+      () => proxy.bonus().getRegularBonusResult() !== null,
+      true,
+      [MessageConfig.REGULAR_BONUS_COLLECTED],
+    ],
+    [
+      'gift friends',
+      604,
+      () => records([Object.assign(new QorGiftFriend(), { profileId: 'f9' })]),
+      () =>
+        proxy
+          .friends()
+          .getGiftFriends()
+          .map((f) => f.profileId),
+      ['f9'],
+      [MessageConfig.GET_GIFT_FRIENDS_COMPLETE],
+    ],
+    [
+      'the wheel state',
+      701,
+      () => record(Object.assign(new QorFortuneWheelState(), { spinAvailable: true })),
+      () => proxy.wheel().getWheelState()?.spinAvailable,
+      true,
+      [MessageConfig.ON_GET_WHEEL_STATE],
+    ],
+    [
+      'a wheel spin',
+      702,
+      () => record(new QorFortuneWheelSpin()),
+      () => proxy.wheel().getWheelSpin() !== null,
+      true,
+      [MessageConfig.ON_SPIN_WHEEL],
+    ],
+    [
+      'the event quests',
+      805,
+      () => record(Object.assign(new QorQuestPack(), { quests: [quest(4, 1n, 1n, false)] })),
+      () => proxy.quests().getEventQuestPack().quests.length,
+      1,
+      [MessageConfig.ON_GET_EVENT_QUESTS],
+    ],
+    [
+      'absent event quests as an empty pack',
+      805,
+      () => record(null),
+      () => proxy.quests().getEventQuestPack().quests.length,
+      0,
+      [MessageConfig.ON_GET_EVENT_QUESTS],
+    ],
+    [
+      'tournaments, the first current',
+      901,
+      () => records([tournament(8), tournament(9)]),
+      () => proxy.tournament().getCurrentTournament()?.id,
+      8,
+      [MessageConfig.ON_GET_CURRENT_TOURNAMENT],
+    ],
+    [
+      'the premium',
+      1101,
+      () => record(Object.assign(new QorPremium(), { bonusTimeLeft: 12 })),
+      () => proxy.user().getPremium()?.bonusTimeLeft,
+      12,
+      [],
+    ],
     ['an absent premium as none', 1101, () => record(null), () => proxy.user().getPremium(), null, []],
-    ['a refused purchase, closing the window all the same', 304, () => record(Object.assign(new QorShopAcceptPurchaseResult(), { accepted: false })), () => null, null, [MessageConfig.CLOSE_POPUP]],
-    ['products', 301, () => records([Object.assign(new QorShopProduct(), { name: 'coins_1' }), null]), () => proxy.social().serverProducts.map((p) => p.name), ['coins_1'], []],
-    ['offers, replaced whole', 302, () => records([Object.assign(new QorShopOffer(), { id: 5 })]), () => proxy.social().serverOffers.map((o) => o.id), [5], []],
-    ['cookies, merged into the settings', 213, () => bodyOf((w) => w.writeString('{"music":"0","gv_uid":"from-server"}')), () => [proxy.settings().getItem('music'), proxy.settings().getItem('gv_uid')], ['0', 'from-server'], []],
-    ['cookies that are no JSON object, ignored', 213, () => bodyOf((w) => w.writeString('[1,2]')), () => proxy.settings().getItem('gv_uid'), IDENTITY, []],
+    [
+      'a refused purchase, closing the window all the same',
+      304,
+      () => record(Object.assign(new QorShopAcceptPurchaseResult(), { accepted: false })),
+      () => null,
+      null,
+      [MessageConfig.CLOSE_POPUP],
+    ],
+    [
+      'products',
+      301,
+      () => records([Object.assign(new QorShopProduct(), { name: 'coins_1' }), null]),
+      () => proxy.social().serverProducts.map((p) => p.name),
+      ['coins_1'],
+      [],
+    ],
+    [
+      'offers, replaced whole',
+      302,
+      () => records([Object.assign(new QorShopOffer(), { id: 5 })]),
+      () => proxy.social().serverOffers.map((o) => o.id),
+      [5],
+      [],
+    ],
+    [
+      'cookies, merged into the settings',
+      213,
+      () => bodyOf((w) => w.writeString('{"music":"0","gv_uid":"from-server"}')),
+      () => [proxy.settings().getItem('music'), proxy.settings().getItem('gv_uid')],
+      ['0', 'from-server'],
+      [],
+    ],
+    [
+      'cookies that are no JSON object, ignored',
+      213,
+      () => bodyOf((w) => w.writeString('[1,2]')),
+      () => proxy.settings().getItem('gv_uid'),
+      IDENTITY,
+      [],
+    ],
   ];
 
   it.each(rows)('%s (%i)', (_what, id, body, stored, expected, notes) => {
@@ -221,7 +371,9 @@ describe('reply commands on the bus', () => {
 
   it('a profile reply is passed on as the body of ON_GET_PROFILE', () => {
     reply(1001, record(Object.assign(new QorProfile(), { level: 12, coins: 2n ** 60n })));
-    expect(bed.notes.seen).toEqual([{ name: MessageConfig.ON_GET_PROFILE, body: Object.assign(new QorProfile(), { level: 12, coins: 2n ** 60n }) }]);
+    expect(bed.notes.seen).toEqual([
+      { name: MessageConfig.ON_GET_PROFILE, body: Object.assign(new QorProfile(), { level: 12, coins: 2n ** 60n }) },
+    ]);
   });
 
   it.each<[number, () => unknown]>([
@@ -241,7 +393,9 @@ describe('reply commands on the bus', () => {
     const analytics = bed.recordAnalytics();
     const game = proxy.game();
     game.setSelectedGame(new SelectedGame(3, 'Zedad'));
-    game.setGameData(Object.assign(new QorGame(), { freespins: Object.assign(new QorGameFreeSpins(), { bonusLeft: 1 }) }));
+    game.setGameData(
+      Object.assign(new QorGame(), { freespins: Object.assign(new QorGameFreeSpins(), { bonusLeft: 1 }) }),
+    );
     bed.clear();
     const last = Object.assign(new QorGameSpinResult(), { coins: 9_007_199_254_740_993n, bonusSpinsLeft: 0 });
     const next = Object.assign(new QorGameSpinResult(), { coins: 0n });
@@ -249,8 +403,13 @@ describe('reply commands on the bus', () => {
     expect(game.getSpinResult()).toEqual(last);
     reply(504, record(next));
     expect(bed.notes.names).toEqual([MessageConfig.SPIN_COMPLETE, MessageConfig.SPIN_COMPLETE]);
-    const event = (type: string, coins: string) =>
-      ({ method: 'dvdCustomEvent', args: ['spin', `[{"name":"slot","type":"string","value":"Zedad"},{"name":"spin_type","type":"string","value":"${type}"},{"name":"coins_win","type":"double","value":"${coins}"}]`] });
+    const event = (type: string, coins: string) => ({
+      method: 'dvdCustomEvent',
+      args: [
+        'spin',
+        `[{"name":"slot","type":"string","value":"Zedad"},{"name":"spin_type","type":"string","value":"${type}"},{"name":"coins_win","type":"double","value":"${coins}"}]`,
+      ],
+    });
     expect(analytics.calls).toEqual([event('free', '9007199254740993'), event('base', '0')]);
   });
 
@@ -274,7 +433,11 @@ describe('reply commands on the bus', () => {
   });
 
   it('a bind result: ASSIGNED stays, REASSIGNED closes the session before RUN_PRELOADER_SCENE, others change nothing', () => {
-    const bind = (result: number) => reply(202, bodyOf((w) => w.writeEnum(result)));
+    const bind = (result: number) =>
+      reply(
+        202,
+        bodyOf((w) => w.writeEnum(result)),
+      );
     const session = Connection.getInstance();
     bind(0);
     bind(7);
@@ -282,7 +445,11 @@ describe('reply commands on the bus', () => {
     expect(facade.retrieveProxy(ServerProxy)!.getConnection()!.isConnected()).toBe(true);
 
     bind(1);
-    expect(bed.notes.names).toEqual([MessageConfig.PING, MessageConfig.ON_DISCONNECT, MessageConfig.RUN_PRELOADER_SCENE]);
+    expect(bed.notes.names).toEqual([
+      MessageConfig.PING,
+      MessageConfig.ON_DISCONNECT,
+      MessageConfig.RUN_PRELOADER_SCENE,
+    ]);
     expect(Connection.getInstance()).not.toBe(session);
     expect(Connection.getInstance().getState()).toBe(ConnectionState.STATE_NONE);
   });
@@ -298,28 +465,67 @@ describe('reply bodies that do not decode, through the session', () => {
 
   const truncated = (bytes: Uint8Array): Uint8Array => bytes.slice(0, bytes.length - 1);
   const cases = [
-    ['select game', MessageConfig.SELECT_GAME, new SelectedGame(1, 'Zedad'), Ids.QOR_SERVICE_GAME, Ids.QOR_SERVER_GAME_SELECT_GAME, 501,
-      record(Object.assign(new QorGame(), { coinsBet: 5, matrix: [1, 2, 3] })), () => proxy.game().getGameData(), MessageConfig.ON_SELECT_GAME_OK],
-    ['spin', MessageConfig.SPIN, undefined, Ids.QOR_SERVICE_GAME, Ids.QOR_SERVER_GAME_SPIN, 504,
-      record(Object.assign(new QorGameSpinResult(), { matrix: [1, 2, 3], coins: 10n })), () => proxy.game().getSpinResult(), MessageConfig.SPIN_COMPLETE],
-    ['user', MessageConfig.GET_USER, undefined, Ids.QOR_SERVICE_SESSION, Ids.QOR_SERVER_SESSION_GET_USER, 201,
-      record(Object.assign(new QorSessionUser(), { coins: 3n, coinsBets: [1, 2] })), () => proxy.user().getUserData()?.coins === 3n || null, MessageConfig.ON_LOGIN_OK],
-    ['tournaments', MessageConfig.GET_CURRENT_TOURNAMENT, undefined, Ids.QOR_SERVICE_TOURNAMENTS, Ids.QOR_SERVER_TOURNAMENTS_GET_CURRENT, 901,
-      records([tournament(4), tournament(5)]), () => proxy.tournament().getCurrentTournament(), MessageConfig.ON_GET_CURRENT_TOURNAMENT],
+    [
+      'select game',
+      MessageConfig.SELECT_GAME,
+      new SelectedGame(1, 'Zedad'),
+      Ids.QOR_SERVICE_GAME,
+      Ids.QOR_SERVER_GAME_SELECT_GAME,
+      501,
+      record(Object.assign(new QorGame(), { coinsBet: 5, matrix: [1, 2, 3] })),
+      () => proxy.game().getGameData(),
+      MessageConfig.ON_SELECT_GAME_OK,
+    ],
+    [
+      'spin',
+      MessageConfig.SPIN,
+      undefined,
+      Ids.QOR_SERVICE_GAME,
+      Ids.QOR_SERVER_GAME_SPIN,
+      504,
+      record(Object.assign(new QorGameSpinResult(), { matrix: [1, 2, 3], coins: 10n })),
+      () => proxy.game().getSpinResult(),
+      MessageConfig.SPIN_COMPLETE,
+    ],
+    [
+      'user',
+      MessageConfig.GET_USER,
+      undefined,
+      Ids.QOR_SERVICE_SESSION,
+      Ids.QOR_SERVER_SESSION_GET_USER,
+      201,
+      record(Object.assign(new QorSessionUser(), { coins: 3n, coinsBets: [1, 2] })),
+      () => proxy.user().getUserData()?.coins === 3n || null,
+      MessageConfig.ON_LOGIN_OK,
+    ],
+    [
+      'tournaments',
+      MessageConfig.GET_CURRENT_TOURNAMENT,
+      undefined,
+      Ids.QOR_SERVICE_TOURNAMENTS,
+      Ids.QOR_SERVER_TOURNAMENTS_GET_CURRENT,
+      901,
+      records([tournament(4), tournament(5)]),
+      () => proxy.tournament().getCurrentTournament(),
+      MessageConfig.ON_GET_CURRENT_TOURNAMENT,
+    ],
   ] as const;
 
-  it.each(cases)('a truncated %s reply: one log line, nothing stored, nothing announced, the session goes on', async (_what, note, body, service, method, id, full, stored, announcement) => {
-    bed.server.services.on(service, method, ({ session }) => session.reply(id, truncated(full)));
-    facade.sendNotification(note, body);
-    const line = `server message: id=${id} decode failed`;
-    await bed.clock.until(() => bed.texts().some((t) => t.startsWith(line)), 'the decode failure');
-    expect(bed.texts().filter((t) => t.includes('decode failed'))).toHaveLength(1);
-    expect(stored()).toBeNull();
-    expect(bed.notes.names).not.toContain(announcement);
+  it.each(cases)(
+    'a truncated %s reply: one log line, nothing stored, nothing announced, the session goes on',
+    async (_what, note, body, service, method, id, full, stored, announcement) => {
+      bed.server.services.on(service, method, ({ session }) => session.reply(id, truncated(full)));
+      facade.sendNotification(note, body);
+      const line = `server message: id=${id} decode failed`;
+      await bed.clock.until(() => bed.texts().some((t) => t.startsWith(line)), 'the decode failure');
+      expect(bed.texts().filter((t) => t.includes('decode failed'))).toHaveLength(1);
+      expect(stored()).toBeNull();
+      expect(bed.notes.names).not.toContain(announcement);
 
-    // The session still works: the whole reply is taken.
-    bed.server.services.on(service, method, ({ session }) => session.reply(id, full));
-    facade.sendNotification(note, body);
-    await bed.clock.until(() => stored() !== null, 'the whole reply');
-  });
+      // The session still works: the whole reply is taken.
+      bed.server.services.on(service, method, ({ session }) => session.reply(id, full));
+      facade.sendNotification(note, body);
+      await bed.clock.until(() => stored() !== null, 'the whole reply');
+    },
+  );
 });

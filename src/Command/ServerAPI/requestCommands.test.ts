@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plain adapter takes its server address from the deployment settings, read once at load.
-const { PORT } = await vi.hoisted(async () => (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress());
+const { PORT } = await vi.hoisted(async () =>
+  (await import('../../Config/testing/freeServerAddress')).useFreeServerAddress(),
+);
 
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { QuestsProxy } from '../../Proxy/QuestsProxy';
@@ -60,7 +62,13 @@ async function receivedBefore(send: () => void, tapped: readonly [number, number
   bed.tap(Ids.QOR_SERVICE_PREMIUM, Ids.QOR_SERVER_PREMIUM_COLLECT_BONUS);
   send();
   facade.sendNotification(MessageConfig.COLLECT_PREMIUM_BONUS);
-  await bed.clock.until(() => bed.received.some((r) => r.method === Ids.QOR_SERVER_PREMIUM_COLLECT_BONUS && r.service === Ids.QOR_SERVICE_PREMIUM), 'the sentinel');
+  await bed.clock.until(
+    () =>
+      bed.received.some(
+        (r) => r.method === Ids.QOR_SERVER_PREMIUM_COLLECT_BONUS && r.service === Ids.QOR_SERVICE_PREMIUM,
+      ),
+    'the sentinel',
+  );
   return bed.received.slice(0, -1).map((r) => [r.service, r.method]);
 }
 
@@ -77,39 +85,190 @@ const BIG_ID = 9_007_199_254_740_993n;
 
 describe('request commands write their request on the session', () => {
   const cases: Case[] = [
-    [MessageConfig.SELECT_GAME, new SelectedGame(3, 'Zedad'), S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_SELECT_GAME, (w) => { w.writeInt(501); w.writeInt(3); }],
+    [
+      MessageConfig.SELECT_GAME,
+      new SelectedGame(3, 'Zedad'),
+      S.QOR_SERVICE_GAME,
+      S.QOR_SERVER_GAME_SELECT_GAME,
+      (w) => {
+        w.writeInt(501);
+        w.writeInt(3);
+      },
+    ],
     [MessageConfig.SPIN, undefined, S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_SPIN, (w) => w.writeInt(504)],
-    [MessageConfig.GET_BONUS_OPTIONS, undefined, S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_BONUS_OPTIONS, (w) => w.writeInt(506)],
-    [MessageConfig.BONUS_CHOISE, 2, S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_BONUS_CHOICE, (w) => { w.writeInt(507); w.writeInt(2); }],
+    [
+      MessageConfig.GET_BONUS_OPTIONS,
+      undefined,
+      S.QOR_SERVICE_GAME,
+      S.QOR_SERVER_GAME_BONUS_OPTIONS,
+      (w) => w.writeInt(506),
+    ],
+    [
+      MessageConfig.BONUS_CHOISE,
+      2,
+      S.QOR_SERVICE_GAME,
+      S.QOR_SERVER_GAME_BONUS_CHOICE,
+      (w) => {
+        w.writeInt(507);
+        w.writeInt(2);
+      },
+    ],
     [MessageConfig.EMULATE, 5, S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_CHEAT_EMULATE, (w) => w.writeInt(5)],
-    [MessageConfig.REGULAR_BONUS_RUN, undefined, S.QOR_SERVICE_REGULAR_BONUS, S.QOR_SERVER_REGULAR_BONUS_RUN, (w) => w.writeInt(402)],
-    [MessageConfig.ACCEPT_PURCHASE, product, S.QOR_SERVICE_SHOP, S.QOR_SERVER_SHOP_ACCEPT_PURCHASE, (w) => {
-      w.writeInt(304); w.writeEnum(QorShopMarket.GOOGLE_PLAY); w.writeString('tx-1'); w.writeString('receipt-text'); w.writeString('coins_3');
-    }],
+    [
+      MessageConfig.REGULAR_BONUS_RUN,
+      undefined,
+      S.QOR_SERVICE_REGULAR_BONUS,
+      S.QOR_SERVER_REGULAR_BONUS_RUN,
+      (w) => w.writeInt(402),
+    ],
+    [
+      MessageConfig.ACCEPT_PURCHASE,
+      product,
+      S.QOR_SERVICE_SHOP,
+      S.QOR_SERVER_SHOP_ACCEPT_PURCHASE,
+      (w) => {
+        w.writeInt(304);
+        w.writeEnum(QorShopMarket.GOOGLE_PLAY);
+        w.writeString('tx-1');
+        w.writeString('receipt-text');
+        w.writeString('coins_3');
+      },
+    ],
     [MessageConfig.RESET_USER, undefined, S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_CHEAT_RESET_USER, () => {}],
-    [MessageConfig.SEND_UPDATE_PROFILE, new SocialPlayer('Ann', 'http://pic/1', 'p1'), S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_UPDATE_PROFILE, (w) => {
-      w.writeString('Ann'); w.writeString('http://pic/1');
-    }],
-    [MessageConfig.UPDATE_SOCIAL_FRIENDS, ['f1', 'f2'], S.QOR_SERVICE_FRIENDS, S.QOR_SERVER_FRIENDS_UPDATE, (w) => w.writeRawArray(['f1', 'f2'], DataTypes.STRING)],
-    [MessageConfig.GET_GIFT_FRIENDS, undefined, S.QOR_SERVICE_FRIENDS, S.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS, (w) => w.writeInt(604)],
-    [MessageConfig.TAKE_GIFT, BIG_ID, S.QOR_SERVICE_FRIENDS, S.QOR_SERVER_FRIENDS_TAKE_GIFT, (w) => w.writeLong(BIG_ID)],
+    [
+      MessageConfig.SEND_UPDATE_PROFILE,
+      new SocialPlayer('Ann', 'http://pic/1', 'p1'),
+      S.QOR_SERVICE_SESSION,
+      S.QOR_SERVER_SESSION_UPDATE_PROFILE,
+      (w) => {
+        w.writeString('Ann');
+        w.writeString('http://pic/1');
+      },
+    ],
+    [
+      MessageConfig.UPDATE_SOCIAL_FRIENDS,
+      ['f1', 'f2'],
+      S.QOR_SERVICE_FRIENDS,
+      S.QOR_SERVER_FRIENDS_UPDATE,
+      (w) => w.writeRawArray(['f1', 'f2'], DataTypes.STRING),
+    ],
+    [
+      MessageConfig.GET_GIFT_FRIENDS,
+      undefined,
+      S.QOR_SERVICE_FRIENDS,
+      S.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS,
+      (w) => w.writeInt(604),
+    ],
+    [
+      MessageConfig.TAKE_GIFT,
+      BIG_ID,
+      S.QOR_SERVICE_FRIENDS,
+      S.QOR_SERVER_FRIENDS_TAKE_GIFT,
+      (w) => w.writeLong(BIG_ID),
+    ],
     [MessageConfig.SEND_GIFT, 7n, S.QOR_SERVICE_FRIENDS, S.QOR_SERVER_FRIENDS_SEND_GIFT, (w) => w.writeLong(7n)],
-    [MessageConfig.GET_WHEEL_STATE, undefined, S.QOR_SERVICE_FORTUNE_WHEEL, S.QOR_SERVER_FORTUNE_WHEEL_GET_STATE, (w) => w.writeInt(701)],
-    [MessageConfig.SPIN_WHEEL, undefined, S.QOR_SERVICE_FORTUNE_WHEEL, S.QOR_SERVER_FORTUNE_WHEEL_SPIN, (w) => w.writeInt(702)],
-    [MessageConfig.GET_DAILY_QUESTS, undefined, S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_GET_DAILY_QUESTS, (w) => w.writeInt(801)],
-    [MessageConfig.GET_EVENT_QUESTS, undefined, S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_GET_EVENT_QUESTS, (w) => w.writeInt(805)],
-    [MessageConfig.COLLECT_QUEST_REWARD, 11, S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_COLLECT_REWARD, (w) => w.writeInt(11)],
-    [MessageConfig.COMPLETE_QUEST, 300, S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_CHEAT_COMPLETE_QUEST, (w) => w.writeInt(300)],
-    [MessageConfig.GET_CURRENT_TOURNAMENT, undefined, S.QOR_SERVICE_TOURNAMENTS, S.QOR_SERVER_TOURNAMENTS_GET_CURRENT, (w) => { w.writeInt(901); w.writeInt(20); }],
-    [MessageConfig.COLLECT_TOURNAMENT_PRIZE, 4, S.QOR_SERVICE_TOURNAMENTS, S.QOR_SERVER_TOURNAMENTS_COLLECT_PRIZE, (w) => w.writeInt(4)],
-    [MessageConfig.COLLECT_TOURNAMENT_PRIZE, undefined, S.QOR_SERVICE_TOURNAMENTS, S.QOR_SERVER_TOURNAMENTS_COLLECT_PRIZE, (w) => w.writeInt(0)],
-    [MessageConfig.BIND_EXTERNAL_PROFILE, 'fb-42', S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_BIND_EXTERNAL_PROFILE, (w) => {
-      w.writeInt(202); w.writeEnum(QorSessionExternalProfileType.FACEBOOK); w.writeString('fb-42');
-    }],
-    [MessageConfig.GET_PROFILE, BIG_ID, S.QOR_SERVICE_PROFILE, S.QOR_SERVER_PROFILE_GET_PROFILE, (w) => { w.writeInt(1001); w.writeLong(BIG_ID); }],
-    [MessageConfig.LOAD_COOKIES, undefined, S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_LOAD_COOKIES, (w) => w.writeInt(213)],
+    [
+      MessageConfig.GET_WHEEL_STATE,
+      undefined,
+      S.QOR_SERVICE_FORTUNE_WHEEL,
+      S.QOR_SERVER_FORTUNE_WHEEL_GET_STATE,
+      (w) => w.writeInt(701),
+    ],
+    [
+      MessageConfig.SPIN_WHEEL,
+      undefined,
+      S.QOR_SERVICE_FORTUNE_WHEEL,
+      S.QOR_SERVER_FORTUNE_WHEEL_SPIN,
+      (w) => w.writeInt(702),
+    ],
+    [
+      MessageConfig.GET_DAILY_QUESTS,
+      undefined,
+      S.QOR_SERVICE_QUESTS,
+      S.QOR_SERVER_QUESTS_GET_DAILY_QUESTS,
+      (w) => w.writeInt(801),
+    ],
+    [
+      MessageConfig.GET_EVENT_QUESTS,
+      undefined,
+      S.QOR_SERVICE_QUESTS,
+      S.QOR_SERVER_QUESTS_GET_EVENT_QUESTS,
+      (w) => w.writeInt(805),
+    ],
+    [
+      MessageConfig.COLLECT_QUEST_REWARD,
+      11,
+      S.QOR_SERVICE_QUESTS,
+      S.QOR_SERVER_QUESTS_COLLECT_REWARD,
+      (w) => w.writeInt(11),
+    ],
+    [
+      MessageConfig.COMPLETE_QUEST,
+      300,
+      S.QOR_SERVICE_QUESTS,
+      S.QOR_SERVER_QUESTS_CHEAT_COMPLETE_QUEST,
+      (w) => w.writeInt(300),
+    ],
+    [
+      MessageConfig.GET_CURRENT_TOURNAMENT,
+      undefined,
+      S.QOR_SERVICE_TOURNAMENTS,
+      S.QOR_SERVER_TOURNAMENTS_GET_CURRENT,
+      (w) => {
+        w.writeInt(901);
+        w.writeInt(20);
+      },
+    ],
+    [
+      MessageConfig.COLLECT_TOURNAMENT_PRIZE,
+      4,
+      S.QOR_SERVICE_TOURNAMENTS,
+      S.QOR_SERVER_TOURNAMENTS_COLLECT_PRIZE,
+      (w) => w.writeInt(4),
+    ],
+    [
+      MessageConfig.COLLECT_TOURNAMENT_PRIZE,
+      undefined,
+      S.QOR_SERVICE_TOURNAMENTS,
+      S.QOR_SERVER_TOURNAMENTS_COLLECT_PRIZE,
+      (w) => w.writeInt(0),
+    ],
+    [
+      MessageConfig.BIND_EXTERNAL_PROFILE,
+      'fb-42',
+      S.QOR_SERVICE_SESSION,
+      S.QOR_SERVER_SESSION_BIND_EXTERNAL_PROFILE,
+      (w) => {
+        w.writeInt(202);
+        w.writeEnum(QorSessionExternalProfileType.FACEBOOK);
+        w.writeString('fb-42');
+      },
+    ],
+    [
+      MessageConfig.GET_PROFILE,
+      BIG_ID,
+      S.QOR_SERVICE_PROFILE,
+      S.QOR_SERVER_PROFILE_GET_PROFILE,
+      (w) => {
+        w.writeInt(1001);
+        w.writeLong(BIG_ID);
+      },
+    ],
+    [
+      MessageConfig.LOAD_COOKIES,
+      undefined,
+      S.QOR_SERVICE_SESSION,
+      S.QOR_SERVER_SESSION_LOAD_COOKIES,
+      (w) => w.writeInt(213),
+    ],
     [MessageConfig.GET_PREMIUM, undefined, S.QOR_SERVICE_PREMIUM, S.QOR_SERVER_PREMIUM_GET, (w) => w.writeInt(1101)],
-    [MessageConfig.COLLECT_PREMIUM_BONUS, undefined, S.QOR_SERVICE_PREMIUM, S.QOR_SERVER_PREMIUM_COLLECT_BONUS, () => {}],
+    [
+      MessageConfig.COLLECT_PREMIUM_BONUS,
+      undefined,
+      S.QOR_SERVICE_PREMIUM,
+      S.QOR_SERVER_PREMIUM_COLLECT_BONUS,
+      () => {},
+    ],
   ];
 
   it.each(cases)('%s %o', async (note, body, service, method, args) => {
@@ -123,13 +282,20 @@ describe('request commands write their request on the session', () => {
     facade.sendNotification(MessageConfig.SAVE_COOKIES, 'ignored');
     const [got] = await bed.receivedCount(1);
     expect(got!.payload).toEqual(
-      payloadOf(S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_SAVE_COOKIES, (w) => w.writeString('{"gv_uid":"player-requests"}')),
+      payloadOf(S.QOR_SERVICE_SESSION, S.QOR_SERVER_SESSION_SAVE_COOKIES, (w) =>
+        w.writeString('{"gv_uid":"player-requests"}'),
+      ),
     );
   });
 
   it('SELECT_EVENT_QUEST sends the task id, then reports "start_event_quest"', async () => {
     const analytics = bed.recordAnalytics();
-    const got = await requestOf(MessageConfig.SELECT_EVENT_QUEST, 12, S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_SELECT_EVENT_QUEST);
+    const got = await requestOf(
+      MessageConfig.SELECT_EVENT_QUEST,
+      12,
+      S.QOR_SERVICE_QUESTS,
+      S.QOR_SERVER_QUESTS_SELECT_EVENT_QUEST,
+    );
     expect(got).toEqual(payloadOf(S.QOR_SERVICE_QUESTS, S.QOR_SERVER_QUESTS_SELECT_EVENT_QUEST, (w) => w.writeInt(12)));
     expect(analytics.calls).toEqual([
       { method: 'dvdCustomEvent', args: ['start_event_quest', '[{"name":"questId","type":"int","value":12}]'] },
@@ -159,7 +325,9 @@ describe('request commands with checks and local state', () => {
       t.joinRequirements.payments = [null, other, cost];
     }
     facade.retrieveProxy(TournamentProxy)!.setTournaments([t]);
-    facade.retrieveProxy(UserDataProxy)!.setUserData(Object.assign(new QorSessionUser(), { coins: playerCoins, currentLevel: 5 }));
+    facade
+      .retrieveProxy(UserDataProxy)!
+      .setUserData(Object.assign(new QorSessionUser(), { coins: playerCoins, currentLevel: 5 }));
   }
 
   it.each([
@@ -176,7 +344,9 @@ describe('request commands with checks and local state', () => {
 
   it('JOIN_CURRENT_TOURNAMENT without a current tournament does nothing', async () => {
     facade.retrieveProxy(TournamentProxy)!.setTournaments([]);
-    expect(await receivedBefore(() => facade.sendNotification(MessageConfig.JOIN_CURRENT_TOURNAMENT), [JOIN])).toEqual([]);
+    expect(await receivedBefore(() => facade.sendNotification(MessageConfig.JOIN_CURRENT_TOURNAMENT), [JOIN])).toEqual(
+      [],
+    );
   });
 
   it('ADD_USER_EXPERIENCE sends one request of 2^53 - 1 per count; none without a positive count', async () => {
@@ -192,7 +362,9 @@ describe('request commands with checks and local state', () => {
 
   it('SELECT_BET steps along the bet list, stays at its ends, refreshes the views and always sends the bet value', async () => {
     const bet: [number, number] = [S.QOR_SERVICE_GAME, S.QOR_SERVER_GAME_SELECT_COINS_BET];
-    facade.retrieveProxy(UserDataProxy)!.setUserData(Object.assign(new QorSessionUser(), { coinsBets: [10, 20, 50], currentLevel: 5 }));
+    facade
+      .retrieveProxy(UserDataProxy)!
+      .setUserData(Object.assign(new QorSessionUser(), { coinsBets: [10, 20, 50], currentLevel: 5 }));
     const game = Object.assign(new QorGame(), { coinsBet: 20 });
     facade.retrieveProxy(GameDataProxy)!.setGameData(game);
     await receivedBefore(() => {

@@ -45,10 +45,7 @@ export async function openPopupBed(opts: { portrait?: boolean } = {}): Promise<P
   const content = addContentLayer(eng.canvas);
 
   await settleOnClock(
-    Promise.all([
-      Loader.loadRes('csd/main/Popup', Prefab),
-      Loader.loadRes(NotificationsMediator.prefabPath(), Prefab),
-    ]),
+    Promise.all([Loader.loadRes('csd/main/Popup', Prefab), Loader.loadRes(NotificationsMediator.prefabPath(), Prefab)]),
   );
 
   const b: PopupBed = {

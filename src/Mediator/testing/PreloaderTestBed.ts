@@ -60,7 +60,15 @@ export interface PreloaderBed {
  * Starts an engine whose folders follow the plan. The commands of LOGIN, RUN_SERVER_MESSAGE and
  * RUN_MAIN_SCENE only record; START_UP records and, with `restart`, boots again as the start-up does.
  */
-export function openPreloaderBed(plan: FolderPlan = {}, opts: { portrait?: boolean; restart?: boolean; globals?: Record<string, unknown>; withoutBootFiles?: readonly string[] } = {}): PreloaderBed {
+export function openPreloaderBed(
+  plan: FolderPlan = {},
+  opts: {
+    portrait?: boolean;
+    restart?: boolean;
+    globals?: Record<string, unknown>;
+    withoutBootFiles?: readonly string[];
+  } = {},
+): PreloaderBed {
   const log = new MemoryLogger();
   setLogger(log);
   const bootFiles = BOOT_FILES.filter((f) => !opts.withoutBootFiles?.includes(f));
@@ -72,7 +80,12 @@ export function openPreloaderBed(plan: FolderPlan = {}, opts: { portrait?: boole
   const sent: Sent[] = [];
   const announced: number[] = [];
   const record = (n: Notification): void => {
-    sent.push({ name: n.notificationName, body: n.body, connection: BootBudgets.ConnectionAttempts, load: BootBudgets.LoadAttempts });
+    sent.push({
+      name: n.notificationName,
+      body: n.body,
+      connection: BootBudgets.ConnectionAttempts,
+      load: BootBudgets.LoadAttempts,
+    });
   };
   facade.registerCommand(new RunPreloaderScene(), MessageConfig.RUN_PRELOADER_SCENE);
   for (const name of [MessageConfig.LOGIN, MessageConfig.RUN_SERVER_MESSAGE, MessageConfig.RUN_MAIN_SCENE]) {
@@ -122,5 +135,9 @@ export function closePreloaderBed(): void {
 
 /** The loading screen's three nodes in a view. */
 export function bootNodes(view: Node | null): { layout: Node | null; man: Node | null; progress: Node | null } {
-  return { layout: Utils.getChild('layout', view), man: Utils.getChild('man', view), progress: Utils.getChild('progress', view) };
+  return {
+    layout: Utils.getChild('layout', view),
+    man: Utils.getChild('man', view),
+    progress: Utils.getChild('progress', view),
+  };
 }

@@ -39,7 +39,9 @@ export interface ServerMessageBed {
 }
 
 /** Starts an engine over assets/ in English, the web by default, with the screen's prefab loaded unless `preload` is false. */
-export async function openServerMessageBed(opts: { native?: boolean; portrait?: boolean; preload?: boolean } = {}): Promise<ServerMessageBed> {
+export async function openServerMessageBed(
+  opts: { native?: boolean; portrait?: boolean; preload?: boolean } = {},
+): Promise<ServerMessageBed> {
   const eng = startHeadless({ assets: new FileSystemSource('assets') });
   if (opts.native) eng.platform.system.setNativeMobile();
   languageData.init('en');

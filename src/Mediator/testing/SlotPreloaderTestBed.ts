@@ -62,7 +62,10 @@ export interface SlotPreloaderBed {
 }
 
 /** An engine whose title folders follow the plan, with the loading screen's prefab already loaded. */
-export async function openSlotPreloaderBed(plan: SlotFolderPlan = {}, opts: { portrait?: boolean } = {}): Promise<SlotPreloaderBed> {
+export async function openSlotPreloaderBed(
+  plan: SlotFolderPlan = {},
+  opts: { portrait?: boolean } = {},
+): Promise<SlotPreloaderBed> {
   const eng = startHeadless({ assets: plannedFolders(SCREEN_FILES, SLOT_FOLDERS, plan, 2) });
   SceneRoot.isPortrait = opts.portrait ?? false;
   const content = addContentLayer(eng.canvas);

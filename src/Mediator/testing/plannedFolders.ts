@@ -29,7 +29,12 @@ export function assetFolderFiles(folder: string): string[] {
  * where it says nothing). Listings come only from the planned folders, so the copied files never
  * count in a folder load and each folder holds exactly what the test put there.
  */
-export function plannedFolders<K extends string>(files: readonly string[], folders: Readonly<Record<K, string>>, plan: FolderPlan<K>, count: number): AssetSource {
+export function plannedFolders<K extends string>(
+  files: readonly string[],
+  folders: Readonly<Record<K, string>>,
+  plan: FolderPlan<K>,
+  count: number,
+): AssetSource {
   const copied: Record<string, MemoryFileContent> = {};
   for (const f of files) copied[f] = readFileSync(join('assets', f), 'utf8');
   const dirs = new MemorySource({}, { scheduler: director.scheduler });

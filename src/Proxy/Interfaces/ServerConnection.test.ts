@@ -21,8 +21,15 @@ import { SocialPlayer } from '../Social/SocialPlayer';
 import { ServerConnection } from './ServerConnection';
 
 const PLAYER = 'request-builder-player';
-const hex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
-const bytes = (text: string): Uint8Array => Uint8Array.from(text.split(' ').filter(Boolean).map((h) => parseInt(h, 16)));
+const hex = (bytes: Uint8Array): string =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
+const bytes = (text: string): Uint8Array =>
+  Uint8Array.from(
+    text
+      .split(' ')
+      .filter(Boolean)
+      .map((h) => parseInt(h, 16)),
+  );
 
 let bed: LoopbackBed;
 let server: RunningGameServer;
@@ -82,7 +89,11 @@ describe('ServerConnection requests', () => {
     ['saveCookies', (c) => c.saveCookies('{"a":"é"}'), '02 0E 0A 7B 22 61 22 3A 22 C3 A9 22 7D'],
     ['getRegularProducts', (c) => c.getRegularProducts(), '03 01 FE 00 00 01 2D'],
     ['getOffers', (c) => c.getOffers(), '03 02 FE 00 00 01 2E'],
-    ['acceptPurchase', (c) => c.acceptPurchase(product), '03 04 FE 00 00 01 30 01 02 54 31 02 72 63 0D 73 74 6F 72 65 5F 63 6F 69 6E 73 5F 30'],
+    [
+      'acceptPurchase',
+      (c) => c.acceptPurchase(product),
+      '03 04 FE 00 00 01 30 01 02 54 31 02 72 63 0D 73 74 6F 72 65 5F 63 6F 69 6E 73 5F 30',
+    ],
     ['getRegularBonus', (c) => c.getRegularBonus(), '04 01 FE 00 00 01 91'],
     ['runRegularBonus', (c) => c.runRegularBonus(), '04 02 FE 00 00 01 92'],
     ['selectGame', (c) => c.selectGame(3), '05 01 FE 00 00 01 F5 03'],
@@ -137,10 +148,22 @@ describe('ServerConnection requests', () => {
     const secretish = 'x'.repeat(2000);
     const drops: [(c: ServerConnection) => boolean, string][] = [
       // 2 id bytes + a 5-byte length + 1009 = 1016: one byte over the frame's room.
-      [(c) => c.saveCookies('s'.repeat(1009)), 'request dropped: service 2 method 14, too large for one message (1016 bytes, at most 1015)'],
-      [(c) => c.saveCookies(secretish), 'request dropped: service 2 method 14, too large for one message (over 1024 bytes, at most 1015)'],
-      [(c) => c.acceptPurchase(Object.assign(new MarketProduct(), { receipt: secretish })), 'request dropped: service 3 method 4, too large for one message (over 1024 bytes, at most 1015)'],
-      [(c) => c.updateProfile(new SocialPlayer('\ud800x', '')), 'request dropped: service 2 method 12, a value cannot be encoded'],
+      [
+        (c) => c.saveCookies('s'.repeat(1009)),
+        'request dropped: service 2 method 14, too large for one message (1016 bytes, at most 1015)',
+      ],
+      [
+        (c) => c.saveCookies(secretish),
+        'request dropped: service 2 method 14, too large for one message (over 1024 bytes, at most 1015)',
+      ],
+      [
+        (c) => c.acceptPurchase(Object.assign(new MarketProduct(), { receipt: secretish })),
+        'request dropped: service 3 method 4, too large for one message (over 1024 bytes, at most 1015)',
+      ],
+      [
+        (c) => c.updateProfile(new SocialPlayer('\ud800x', '')),
+        'request dropped: service 2 method 12, a value cannot be encoded',
+      ],
     ];
     for (const [send, line] of drops) {
       log.clear();
@@ -210,7 +233,9 @@ describe('ServerConnection dispatch', () => {
     expect(recorder.names).toEqual([MessageConfig.GET_USER, 'callback_504', 'callback_201']);
     const warnings = log.texts('warn');
     expect(warnings).toHaveLength(4);
-    expect(warnings.slice(0, 3).every((t) => t.startsWith('server message dropped: its head does not decode'))).toBe(true);
+    expect(warnings.slice(0, 3).every((t) => t.startsWith('server message dropped: its head does not decode'))).toBe(
+      true,
+    );
     expect(warnings[3]).toMatch(/^server message: id=504 decode failed: /);
     expect(builder.isConnected()).toBe(true);
   });
@@ -219,27 +244,36 @@ describe('ServerConnection dispatch', () => {
   it.each<[string, () => unknown, string]>([
     ['an error quoting its input', () => JSON.parse('{"gv_uid":"secret-text"'), 'SyntaxError'],
     ['a stack overflow', overflow, 'RangeError'],
-    ['a thrown text', () => { throw 'secret-text'; }, 'string'],
-  ])('drops a payload whose command fails with %s with one line and goes on with the next in the message', async (_what, fail, kind) => {
-    listen(['callback_201']);
-    class Failing extends Command {
-      override execute(): void {
-        fail();
+    [
+      'a thrown text',
+      () => {
+        throw 'secret-text';
+      },
+      'string',
+    ],
+  ])(
+    'drops a payload whose command fails with %s with one line and goes on with the next in the message',
+    async (_what, fail, kind) => {
+      listen(['callback_201']);
+      class Failing extends Command {
+        override execute(): void {
+          fail();
+        }
       }
-    }
-    Facade.getInstance().registerCommand(new Failing(), 'callback_504');
-    server.services.on(2, 1, ({ session }) => {
-      session.sendPayload(bytes('FE 00 00 01 F8'));
-      session.sendPayload(bytes('C9'));
-    });
-    await login();
-    log.clear();
-    builder.getUser();
-    await clock.until(() => recorder.names.includes('callback_201'), 'the payload after the failing one');
-    expect(log.texts('warn')).toEqual([`server message: id=504 dropped: its handler failed (${kind})`]);
-    expect(log.texts().join('\n')).not.toContain('secret-text');
-    expect(builder.isConnected()).toBe(true);
-  });
+      Facade.getInstance().registerCommand(new Failing(), 'callback_504');
+      server.services.on(2, 1, ({ session }) => {
+        session.sendPayload(bytes('FE 00 00 01 F8'));
+        session.sendPayload(bytes('C9'));
+      });
+      await login();
+      log.clear();
+      builder.getUser();
+      await clock.until(() => recorder.names.includes('callback_201'), 'the payload after the failing one');
+      expect(log.texts('warn')).toEqual([`server message: id=504 dropped: its handler failed (${kind})`]);
+      expect(log.texts().join('\n')).not.toContain('secret-text');
+      expect(builder.isConnected()).toBe(true);
+    },
+  );
 });
 
 describe('ServerConnection session events', () => {

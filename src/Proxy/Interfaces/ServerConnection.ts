@@ -74,7 +74,11 @@ export class ServerConnection {
 
   /** Asks for the session user (reply 201). */
   getUser(): boolean {
-    return this.request(Ids.QOR_SERVICE_SESSION, Ids.QOR_SERVER_SESSION_GET_USER, Ids.QOR_SERVER_SESSION_GET_USER_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_SESSION,
+      Ids.QOR_SERVER_SESSION_GET_USER,
+      Ids.QOR_SERVER_SESSION_GET_USER_CALLBACK,
+    );
   }
 
   /** Binds the account to a Facebook user id (reply 202). */
@@ -112,7 +116,11 @@ export class ServerConnection {
 
   /** Asks for the settings stored on the server (reply 213). */
   loadCookies(): boolean {
-    return this.request(Ids.QOR_SERVICE_SESSION, Ids.QOR_SERVER_SESSION_LOAD_COOKIES, Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_SESSION,
+      Ids.QOR_SERVER_SESSION_LOAD_COOKIES,
+      Ids.QOR_SERVER_SESSION_LOAD_COOKIES_CALLBACK,
+    );
   }
 
   /** Stores the settings, as one JSON text, on the server (no reply). */
@@ -124,7 +132,11 @@ export class ServerConnection {
 
   /** Asks for the store's products (reply 301). */
   getRegularProducts(): boolean {
-    return this.request(Ids.QOR_SERVICE_SHOP, Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS, Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_SHOP,
+      Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS,
+      Ids.QOR_SERVER_SHOP_GET_REGULAR_PRODUCTS_CALLBACK,
+    );
   }
 
   /** Asks for the current offers (reply 302). */
@@ -155,20 +167,31 @@ export class ServerConnection {
 
   /** Asks for the regular bonus state (reply 401). */
   getRegularBonus(): boolean {
-    return this.request(Ids.QOR_SERVICE_REGULAR_BONUS, Ids.QOR_SERVER_REGULAR_BONUS_GET, Ids.QOR_SERVER_REGULAR_BONUS_GET_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_REGULAR_BONUS,
+      Ids.QOR_SERVER_REGULAR_BONUS_GET,
+      Ids.QOR_SERVER_REGULAR_BONUS_GET_CALLBACK,
+    );
   }
 
   /** Collects the regular bonus (reply 402). */
   runRegularBonus(): boolean {
-    return this.request(Ids.QOR_SERVICE_REGULAR_BONUS, Ids.QOR_SERVER_REGULAR_BONUS_RUN, Ids.QOR_SERVER_REGULAR_BONUS_RUN_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_REGULAR_BONUS,
+      Ids.QOR_SERVER_REGULAR_BONUS_RUN,
+      Ids.QOR_SERVER_REGULAR_BONUS_RUN_CALLBACK,
+    );
   }
 
   // Game service
 
   /** Enters a slot title (reply 501). */
   selectGame(gameId: number): boolean {
-    return this.request(Ids.QOR_SERVICE_GAME, Ids.QOR_SERVER_GAME_SELECT_GAME, Ids.QOR_SERVER_GAME_SELECT_GAME_CALLBACK, (w) =>
-      w.writeInt(gameId),
+    return this.request(
+      Ids.QOR_SERVICE_GAME,
+      Ids.QOR_SERVER_GAME_SELECT_GAME,
+      Ids.QOR_SERVER_GAME_SELECT_GAME_CALLBACK,
+      (w) => w.writeInt(gameId),
     );
   }
 
@@ -184,13 +207,20 @@ export class ServerConnection {
 
   /** Asks for the options of the pending bonus game (reply 506). */
   getBonusOptions(): boolean {
-    return this.request(Ids.QOR_SERVICE_GAME, Ids.QOR_SERVER_GAME_BONUS_OPTIONS, Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_GAME,
+      Ids.QOR_SERVER_GAME_BONUS_OPTIONS,
+      Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK,
+    );
   }
 
   /** Makes a bonus-game pick (reply 507). */
   bonusChoise(choice: number): boolean {
-    return this.request(Ids.QOR_SERVICE_GAME, Ids.QOR_SERVER_GAME_BONUS_CHOICE, Ids.QOR_SERVER_GAME_BONUS_CHOICE_CALLBACK, (w) =>
-      w.writeInt(choice),
+    return this.request(
+      Ids.QOR_SERVICE_GAME,
+      Ids.QOR_SERVER_GAME_BONUS_CHOICE,
+      Ids.QOR_SERVER_GAME_BONUS_CHOICE_CALLBACK,
+      (w) => w.writeInt(choice),
     );
   }
 
@@ -215,7 +245,11 @@ export class ServerConnection {
 
   /** Asks for the friends to give gifts to or take them from (reply 604). */
   getGiftFriends(): boolean {
-    return this.request(Ids.QOR_SERVICE_FRIENDS, Ids.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS, Ids.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_FRIENDS,
+      Ids.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS,
+      Ids.QOR_SERVER_FRIENDS_GET_GIFT_FRIENDS_CALLBACK,
+    );
   }
 
   /** Sends a gift to a user (no reply). */
@@ -241,7 +275,11 @@ export class ServerConnection {
 
   /** Spins the fortune wheel (reply 702). */
   spinWheel(): boolean {
-    return this.request(Ids.QOR_SERVICE_FORTUNE_WHEEL, Ids.QOR_SERVER_FORTUNE_WHEEL_SPIN, Ids.QOR_SERVER_FORTUNE_WHEEL_SPIN_CALLBACK);
+    return this.request(
+      Ids.QOR_SERVICE_FORTUNE_WHEEL,
+      Ids.QOR_SERVER_FORTUNE_WHEEL_SPIN,
+      Ids.QOR_SERVER_FORTUNE_WHEEL_SPIN_CALLBACK,
+    );
   }
 
   // Quests service
@@ -271,7 +309,9 @@ export class ServerConnection {
 
   /** Chooses an event task (no reply). */
   selectEventQuest(questId: number): boolean {
-    return this.request(Ids.QOR_SERVICE_QUESTS, Ids.QOR_SERVER_QUESTS_SELECT_EVENT_QUEST, null, (w) => w.writeInt(questId));
+    return this.request(Ids.QOR_SERVICE_QUESTS, Ids.QOR_SERVER_QUESTS_SELECT_EVENT_QUEST, null, (w) =>
+      w.writeInt(questId),
+    );
   }
 
   /** Leaves the chosen event task (no reply). */
@@ -281,7 +321,9 @@ export class ServerConnection {
 
   /** Developer: completes a quest (no reply). */
   completeQuest(questId: number): boolean {
-    return this.request(Ids.QOR_SERVICE_QUESTS, Ids.QOR_SERVER_QUESTS_CHEAT_COMPLETE_QUEST, null, (w) => w.writeInt(questId));
+    return this.request(Ids.QOR_SERVICE_QUESTS, Ids.QOR_SERVER_QUESTS_CHEAT_COMPLETE_QUEST, null, (w) =>
+      w.writeInt(questId),
+    );
   }
 
   // Tournaments service
@@ -316,8 +358,11 @@ export class ServerConnection {
 
   /** Asks for a user's profile (reply 1001). */
   getProfile(userId: bigint): boolean {
-    return this.request(Ids.QOR_SERVICE_PROFILE, Ids.QOR_SERVER_PROFILE_GET_PROFILE, Ids.QOR_SERVER_PROFILE_GET_PROFILE_CALLBACK, (w) =>
-      w.writeLong(userId),
+    return this.request(
+      Ids.QOR_SERVICE_PROFILE,
+      Ids.QOR_SERVER_PROFILE_GET_PROFILE,
+      Ids.QOR_SERVER_PROFILE_GET_PROFILE_CALLBACK,
+      (w) => w.writeLong(userId),
     );
   }
 
@@ -353,7 +398,9 @@ export class ServerConnection {
       if (!(e instanceof EncodeError)) throw e;
       const size = payload ? `${payload.length} bytes` : `over ${DataWriter.CAPACITY} bytes`;
       const reason =
-        e instanceof EncodeOverflowError ? `too large for one message (${size}, at most ${MAX_PAYLOAD})` : 'a value cannot be encoded';
+        e instanceof EncodeOverflowError
+          ? `too large for one message (${size}, at most ${MAX_PAYLOAD})`
+          : 'a value cannot be encoded';
       logger.warn(`request dropped: service ${service} method ${method}, ${reason}`);
       return false;
     }
@@ -382,7 +429,8 @@ export class ServerConnection {
       // Whatever a reply or push command failed on, only this payload is lost. A decode fault
       // names its place in the codec; any other error only its kind, as its text may quote content.
       if (e instanceof DecodeError) logger.warn(`server message: id=${id} decode failed: ${e.message}`);
-      else logger.warn(`server message: id=${id} dropped: its handler failed (${e instanceof Error ? e.name : typeof e})`);
+      else
+        logger.warn(`server message: id=${id} dropped: its handler failed (${e instanceof Error ? e.name : typeof e})`);
     }
   }
 

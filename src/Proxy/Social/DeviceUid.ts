@@ -29,7 +29,8 @@ export class DeviceUid {
     const current = textOf(stored);
     if (current !== '') {
       // The id itself is the base of the login identity: the line names only its type.
-      if (typeof stored !== 'string') logger.warn(`Device id: the stored id is a ${jsonType(stored)}, kept as its text`);
+      if (typeof stored !== 'string')
+        logger.warn(`Device id: the stored id is a ${jsonType(stored)}, kept as its text`);
       return current;
     }
     const created = Utils.generateUUID();

@@ -17,7 +17,11 @@ describe('FBI', () => {
     const sdk = new FakeFbInstant();
     const fbi = new FBI(sdk);
     expect([fbi.getUid(), fbi.getDeviceId(), fbi.getAddress(), fbi.getCurrencyCode(), fbi.getDVDKey()]).toEqual([
-      'fb-123', 'fb-123', Constants.SERVER_ADDRESS, '', '',
+      'fb-123',
+      'fb-123',
+      Constants.SERVER_ADDRESS,
+      '',
+      '',
     ]);
     const me = new SocialPlayer('Ann', 'https://photo.example/ann.png', 'fb-123');
     expect(fbi.getUserData()).toEqual(me);

@@ -32,11 +32,21 @@ describe('FBM set-up and identity', () => {
     const { facebook, iap, fbm, settings } = start();
     expect(facebook.inits).toBe(1);
     expect(facebook.listener).not.toBeNull();
-    expect(iap.calls).toEqual(['init', 'setDebug false', 'enableUserSideVerification true', 'setListener', 'refresh', 'getProducts']);
+    expect(iap.calls).toEqual([
+      'init',
+      'setDebug false',
+      'enableUserSideVerification true',
+      'setListener',
+      'refresh',
+      'getProducts',
+    ]);
     const uid = fbm.getUid();
     expect(uid).toBe(settings.getItem('gv_uid'));
     expect([fbm.getDeviceId(), fbm.getAddress(), fbm.getCurrencyCode(), fbm.getDVDKey()]).toEqual([
-      uid, Constants.NATIVE_SERVER_ADDRESS, '', '',
+      uid,
+      Constants.NATIVE_SERVER_ADDRESS,
+      '',
+      '',
     ]);
   });
 
@@ -94,7 +104,10 @@ describe('FBM profile and friends', () => {
     fbm.getConnectedPlayersAsync((p) => got.push(['first', p]));
     fbm.getConnectedPlayersAsync((p) => got.push(['second', p]));
     expect(facebook.friendFetches).toBe(2);
-    facebook.listener!.onFetchFriends(true, '[{"id":"7","first_name":"Eve","picture":{"data":{"url":"u7"}}},{"id":"8"}]');
+    facebook.listener!.onFetchFriends(
+      true,
+      '[{"id":"7","first_name":"Eve","picture":{"data":{"url":"u7"}}},{"id":"8"}]',
+    );
     facebook.listener!.onFetchFriends(true, '[]');
     fbm.getConnectedPlayersAsync((p) => got.push(['failed', p]));
     facebook.listener!.onFetchFriends(false, '');
@@ -132,7 +145,11 @@ describe('FBM purchases', () => {
     const [body] = notes.bodies(MessageConfig.ACCEPT_PURCHASE) as MarketProduct[];
     expect(body).toMatchObject({ ...record, market, itemId: 0 });
     const payments = helper.calls.filter((c) => c.method === 'dvdRealPayment');
-    expect(payments).toEqual(os === 'Android' ? [{ method: 'dvdRealPayment', args: ['GPA.1234', Math.fround(2.49), 'store_coins_2', 'EUR'] }] : []);
+    expect(payments).toEqual(
+      os === 'Android'
+        ? [{ method: 'dvdRealPayment', args: ['GPA.1234', Math.fround(2.49), 'store_coins_2', 'EUR'] }]
+        : [],
+    );
 
     iap.listener!.onFailure(record, 'cancelled');
     iap.listener!.onPurchaseHistory(JSON.stringify([record]));
@@ -142,7 +159,9 @@ describe('FBM purchases', () => {
 
   it('delivered products replace the list; a failed request keeps it', () => {
     const { iap, fbm } = start();
-    iap.listener!.onProductRequestSuccess([{ name: 'store_coins_0', id: 'gv_xxxs_coins_pack', priceValue: 0.99, currencyCode: 'USD' }]);
+    iap.listener!.onProductRequestSuccess([
+      { name: 'store_coins_0', id: 'gv_xxxs_coins_pack', priceValue: 0.99, currencyCode: 'USD' },
+    ]);
     iap.listener!.onProductRequestFailure('offline');
     expect(fbm.marketProducts.map((p) => [p.name, p.id, p.priceValue, p.currencyCode])).toEqual([
       ['store_coins_0', 'gv_xxxs_coins_pack', 0.99, 'USD'],
@@ -157,12 +176,15 @@ describe('FBM purchases', () => {
     expect(helper.calls).toEqual([{ method: 'showFBGameRequest', args: [] }]);
   });
 
-  it('a second adapter takes over the plugins\' events and starts with no products', () => {
+  it("a second adapter takes over the plugins' events and starts with no products", () => {
     const { facebook, iap, fbm } = start();
     iap.listener!.onProductRequestSuccess([{ name: 'store_coins_0' }]);
     const next = new FBM(facebook, iap);
     iap.listener!.onProductRequestSuccess([{ name: 'store_coins_1' }]);
-    expect([fbm.marketProducts.map((p) => p.name), next.marketProducts.map((p) => p.name)]).toEqual([['store_coins_0'], ['store_coins_1']]);
+    expect([fbm.marketProducts.map((p) => p.name), next.marketProducts.map((p) => p.name)]).toEqual([
+      ['store_coins_0'],
+      ['store_coins_1'],
+    ]);
     expect(facebook.inits).toBe(2);
   });
 });

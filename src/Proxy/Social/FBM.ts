@@ -125,7 +125,10 @@ export class FBM implements ISocial {
           logger.log('login failed');
           return;
         }
-        Facade.getInstance().sendNotification(MessageConfig.BIND_EXTERNAL_PROFILE, HostData.asText(this.facebook.getUserID()));
+        Facade.getInstance().sendNotification(
+          MessageConfig.BIND_EXTERNAL_PROFILE,
+          HostData.asText(this.facebook.getUserID()),
+        );
         logger.log('login successful');
       },
       onAPI: (tag, jsonData) => {
@@ -177,7 +180,12 @@ export class FBM implements ISocial {
     this.getFriendsCallback = null;
     const friends = ok
       ? HostData.list(HostData.parseJson(jsonData)).map(
-          (f) => new SocialPlayer(HostData.text(f, 'first_name'), HostData.text(f, 'picture', 'data', 'url'), HostData.text(f, 'id')),
+          (f) =>
+            new SocialPlayer(
+              HostData.text(f, 'first_name'),
+              HostData.text(f, 'picture', 'data', 'url'),
+              HostData.text(f, 'id'),
+            ),
         )
       : [];
     callback(friends);

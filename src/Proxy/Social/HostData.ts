@@ -11,7 +11,11 @@ export class HostData {
         if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
         const bare = Object.create(null) as Record<string, unknown>;
         for (const k of Object.keys(value)) {
-          Object.defineProperty(bare, k, { value: (value as Record<string, unknown>)[k], enumerable: true, writable: true });
+          Object.defineProperty(bare, k, {
+            value: (value as Record<string, unknown>)[k],
+            enumerable: true,
+            writable: true,
+          });
         }
         return bare;
       });
@@ -26,7 +30,7 @@ export class HostData {
     for (const key of keys) {
       if (current === null || (typeof current !== 'object' && typeof current !== 'function')) return undefined;
       try {
-        if (!Object.prototype.hasOwnProperty.call(current, key)) return undefined;
+        if (!Object.hasOwn(current, key)) return undefined;
         current = (current as Record<string, unknown>)[key];
       } catch {
         return undefined;

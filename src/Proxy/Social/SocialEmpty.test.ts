@@ -89,6 +89,12 @@ describe('SocialEmpty', () => {
     const bodies = bed.notes.bodies(MessageConfig.ACCEPT_PURCHASE) as MarketProduct[];
     expect(bodies.map((b) => b.name)).toEqual(['store_coins_0', 'store_coins_1', 'starter_pack']);
     expect(bodies[1]).toBe(known);
-    expect(bodies[0]).toMatchObject({ transactionID: '', receipt: '', itemId: 0, priceValue: 0, market: QorShopMarket.APPLE_IOS });
+    expect(bodies[0]).toMatchObject({
+      transactionID: '',
+      receipt: '',
+      itemId: 0,
+      priceValue: 0,
+      market: QorShopMarket.APPLE_IOS,
+    });
   });
 });

@@ -29,7 +29,11 @@ describe('SocialOK identity', () => {
     const ok = new SocialOK(new FakeOkApi());
     expect([ok.getUid(), ok.getDeviceId(), ok.getAddress()]).toEqual([PAGE.qorKey, PAGE.deviceId, PAGE.qorAddress]);
     expect(bed.settings.getItem('gv_uid')).toMatch(/^[0-9a-f-]{36}$/);
-    expect([ok.getCurrencyCode(), ok.getDVDKey(), ok.isLogin()]).toEqual(['OK', DeploymentConfig.OK_ANALYTICS_KEY, true]);
+    expect([ok.getCurrencyCode(), ok.getDVDKey(), ok.isLogin()]).toEqual([
+      'OK',
+      DeploymentConfig.OK_ANALYTICS_KEY,
+      true,
+    ]);
   });
 
   it('in a native build joins "ok-", gv_uid and "-develop", creating gv_uid first', () => {
@@ -51,7 +55,12 @@ describe('SocialOK profile and friends', () => {
     expect(api.calls.map((c) => c.params)).toEqual([{ method: 'users.getCurrentUser', fields: 'name,pic128x128' }]);
     expect(bed.notes.seen).toEqual([]);
 
-    api.answer('users.getCurrentUser', 'ok', { name: 'Olga P', pic128x128: 'https://i.ok.example/p.jpg', uid: 5550001 }, null);
+    api.answer(
+      'users.getCurrentUser',
+      'ok',
+      { name: 'Olga P', pic128x128: 'https://i.ok.example/p.jpg', uid: 5550001 },
+      null,
+    );
     const expected = new SocialPlayer('Olga P', 'https://i.ok.example/p.jpg', '5550001');
     expect(bed.notes.seen).toEqual([
       { name: MessageConfig.SEND_UPDATE_PROFILE, body: expected },

@@ -83,7 +83,9 @@ export class SocialOK implements ISocial {
         callback([]);
         return;
       }
-      const ids = HostData.list(data, 'uids').map((id) => HostData.asText(id)).filter((id) => id !== '');
+      const ids = HostData.list(data, 'uids')
+        .map((id) => HostData.asText(id))
+        .filter((id) => id !== '');
       callback(ids.map((id) => new SocialPlayer('', '', id)));
     });
   }

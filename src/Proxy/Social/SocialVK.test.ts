@@ -19,7 +19,11 @@ describe('SocialVK', () => {
     const api = new FakeVkApi();
     const vk = new SocialVK(api);
     expect([vk.getUid(), vk.getDeviceId(), vk.getAddress(), vk.getCurrencyCode(), vk.getDVDKey()]).toEqual([
-      PAGE.qorKey, PAGE.deviceId, PAGE.qorAddress, 'ГОЛОСОВ', '',
+      PAGE.qorKey,
+      PAGE.deviceId,
+      PAGE.qorAddress,
+      'ГОЛОСОВ',
+      '',
     ]);
     expect(vk.getUserData()).toBeNull();
     expect(api.calls.map(({ method, params }) => ({ method, params }))).toEqual([
@@ -91,7 +95,10 @@ describe('SocialVK', () => {
     const vk = new SocialVK(api);
     vk.serverProducts = [Object.assign(new QorShopProduct(), { id: 4, name: 'store_coins_4' })];
     vk.serverOffers = [
-      Object.assign(new QorShopOffer(), { id: 2, product: [Object.assign(new QorShopProduct(), { id: 30, name: 'offer_2_2' })] }),
+      Object.assign(new QorShopOffer(), {
+        id: 2,
+        product: [Object.assign(new QorShopProduct(), { id: 30, name: 'offer_2_2' })],
+      }),
     ];
     director.platform.fullScreen.request();
     vk.purchase('nope');

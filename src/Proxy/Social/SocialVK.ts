@@ -58,22 +58,26 @@ export class SocialVK implements ISocial {
     }
     // The VK user id is part of the login identity, so it stays out of the log.
     logger.log('VK profile request');
-    this.api.api('users.get', { user_ids: SocialVK.vkUserId(pageText('qorKey')), fields: 'first_name, photo_100' }, (answer) => {
-      const entry = HostData.list(answer, 'response')[0];
-      if (entry === null || typeof entry !== 'object') {
-        logger.log(`VK profile answer: failed ${HostData.text(answer, 'error', 'error_code')}`.trimEnd());
-        facade.sendNotification(MessageConfig.RUN_SERVER_MESSAGE, { error: 'error' });
-        return;
-      }
-      logger.log('VK profile answer: ok');
-      const player = new SocialPlayer(
-        HostData.text(entry, 'first_name'),
-        HostData.text(entry, 'photo_100'),
-        HostData.text(entry, 'id'),
-      );
-      this._currentSocialPlayer = player;
-      facade.sendNotification(MessageConfig.UPDATE_SOCIAL_DATA, player);
-    });
+    this.api.api(
+      'users.get',
+      { user_ids: SocialVK.vkUserId(pageText('qorKey')), fields: 'first_name, photo_100' },
+      (answer) => {
+        const entry = HostData.list(answer, 'response')[0];
+        if (entry === null || typeof entry !== 'object') {
+          logger.log(`VK profile answer: failed ${HostData.text(answer, 'error', 'error_code')}`.trimEnd());
+          facade.sendNotification(MessageConfig.RUN_SERVER_MESSAGE, { error: 'error' });
+          return;
+        }
+        logger.log('VK profile answer: ok');
+        const player = new SocialPlayer(
+          HostData.text(entry, 'first_name'),
+          HostData.text(entry, 'photo_100'),
+          HostData.text(entry, 'id'),
+        );
+        this._currentSocialPlayer = player;
+        facade.sendNotification(MessageConfig.UPDATE_SOCIAL_DATA, player);
+      },
+    );
     return null;
   }
 

@@ -13,7 +13,9 @@ const FIRE = new SkeletonData({
 });
 
 /** A lava curtain: the two emitters and the camera inside, with or without a skeleton. */
-function setUp(withSpine = true): HeadlessEngine & { bush: BushWidget; particle: ParticleSystem; spark: ParticleSystem; spine: Skeleton | null } {
+function setUp(
+  withSpine = true,
+): HeadlessEngine & { bush: BushWidget; particle: ParticleSystem; spark: ParticleSystem; spine: Skeleton | null } {
   const eng = startHeadless();
   const root = new Node('bush');
   root.setContentSize(220, 600);
@@ -36,7 +38,10 @@ function setUp(withSpine = true): HeadlessEngine & { bush: BushWidget; particle:
   return { ...eng, bush, particle, spark, spine };
 }
 
-const track = (s: Skeleton | null): [string | undefined, boolean | undefined] => [s?.getCurrent(0)?.animation.name, s?.getCurrent(0)?.loop];
+const track = (s: Skeleton | null): [string | undefined, boolean | undefined] => [
+  s?.getCurrent(0)?.animation.name,
+  s?.getCurrent(0)?.loop,
+];
 
 describe('BushWidget', () => {
   it('starts hidden with a texture of its size; run shows it, restarts both emitters and plays the start, then the cycle', () => {
@@ -92,7 +97,12 @@ describe('BushWidget', () => {
     director.advance(1);
     bush.stop();
     bush.fastStop();
-    expect([bush.node.active, particle.particleCount, spark.particleCount, bush.node.getNumberOfRunningActions()]).toEqual([false, 0, 0, 0]);
+    expect([
+      bush.node.active,
+      particle.particleCount,
+      spark.particleCount,
+      bush.node.getNumberOfRunningActions(),
+    ]).toEqual([false, 0, 0, 0]);
     director.advance(3);
     expect(bush.node.active).toBe(false);
   });

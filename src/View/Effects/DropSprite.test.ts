@@ -13,7 +13,15 @@ const FILES: Record<string, MemoryFileContent> = {
   'csd/HD/slots/ZadArivovezar/DropFlame.json': { type: 'prefab', root: { name: 'DropFlame', width: 40, height: 60 } },
   'csd/HD/slots/Zedad/DropParticle.json': {
     type: 'prefab',
-    root: { name: 'DropParticle', components: [{ type: 'ParticleSystem', props: { playOnLoad: false, file: { $asset: 'fx/spark', type: 'particle-settings' } } }] },
+    root: {
+      name: 'DropParticle',
+      components: [
+        {
+          type: 'ParticleSystem',
+          props: { playOnLoad: false, file: { $asset: 'fx/spark', type: 'particle-settings' } },
+        },
+      ],
+    },
   },
   'fx/spark.json': { type: 'particle-settings', rate: 30, life: 0.5 },
   'texture/HD/main/wheel.json': { type: 'atlas', frames: { 'img-light-orange-1': { x: 0, y: 0, w: 30, h: 30 } } },
@@ -69,7 +77,13 @@ describe('DropSprite kinds', () => {
     ({ kind, visual, speed, scaleFactor }) => {
       const { layer } = setUp();
       const s = DropSprite.create(kind, layer, new Vec2(10, 20), new Vec2(300, 400));
-      expect([s.node.parent, s.node.x, s.node.y, s.node.opacity, s.state]).toEqual([layer, 10, 20, 0, DropSprite.State.NONE]);
+      expect([s.node.parent, s.node.x, s.node.y, s.node.opacity, s.state]).toEqual([
+        layer,
+        10,
+        20,
+        0,
+        DropSprite.State.NONE,
+      ]);
       expect(s.node.children.map((c) => c.name)).toEqual([visual]);
       expect([s.speed, s.scaleFactor, s.delay, s.magnetic, s.fadeLength]).toEqual([speed, scaleFactor, 0, 0.5, 100]);
     },
@@ -111,7 +125,8 @@ describe('DropSprite flight', () => {
     expect(eng.director.now).toBeGreaterThan(0.65);
     // Off the straight line from start to target: the random heading bends the path.
     const line = new Vec2(target.x - start.x, target.y - start.y);
-    const offLine = (p: Vec2): number => Math.abs(line.x * (p.y - start.y) - line.y * (p.x - start.x)) / Math.hypot(line.x, line.y);
+    const offLine = (p: Vec2): number =>
+      Math.abs(line.x * (p.y - start.y) - line.y * (p.x - start.x)) / Math.hypot(line.x, line.y);
     expect(Math.max(...flying.map((f) => offLine(f.after)))).toBeGreaterThan(5);
     const whole = (target.x - start.x) ** 2 + (target.y - start.y) ** 2;
     for (const f of flying) {

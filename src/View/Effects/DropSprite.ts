@@ -114,7 +114,9 @@ export class DropSprite extends Component {
     this._currentVector = new Vec2(heading.x + toTarget.x * this.magnetic, heading.y + toTarget.y * this.magnetic);
     if (this._isFade && dist <= fade) node.opacity = (255 * dist) / fade;
     if (this._isScale) {
-      const whole = lengthSq(new Vec2(this._targetPosition.x - this._startPosition.x, this._targetPosition.y - this._startPosition.y));
+      const whole = lengthSq(
+        new Vec2(this._targetPosition.x - this._startPosition.x, this._targetPosition.y - this._startPosition.y),
+      );
       if (whole > 0) {
         const c = dist / whole;
         node.scale = c + this.scaleFactor * (1 - c);

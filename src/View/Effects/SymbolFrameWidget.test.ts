@@ -70,7 +70,11 @@ describe('SymbolFrameWidget', () => {
     expect(mask.angle).toBeCloseTo(225, 0);
     expect(frame.opacity).toBe(255);
     widget.stop();
-    expect([widget.node.active, mask.getNumberOfRunningActions(), frame.getNumberOfRunningActions()]).toEqual([false, 0, 0]);
+    expect([widget.node.active, mask.getNumberOfRunningActions(), frame.getNumberOfRunningActions()]).toEqual([
+      false,
+      0,
+      0,
+    ]);
   });
 
   it('a new run restarts the pass from the beginning', () => {

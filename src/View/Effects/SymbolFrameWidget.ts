@@ -70,9 +70,21 @@ export class SymbolFrameWidget extends Component {
       }),
     ];
     if (loop) {
-      mask.runAction(repeatForever(sequence(...turn(), callFunc(() => this.startPass(duration)))));
+      mask.runAction(
+        repeatForever(
+          sequence(
+            ...turn(),
+            callFunc(() => this.startPass(duration)),
+          ),
+        ),
+      );
     } else {
-      mask.runAction(sequence(...turn(), callFunc(() => (this.node.active = false))));
+      mask.runAction(
+        sequence(
+          ...turn(),
+          callFunc(() => (this.node.active = false)),
+        ),
+      );
     }
   }
 

@@ -62,7 +62,10 @@ function build<T extends BaseAnimationManager = BaseAnimationManager>(cls?: new 
   game.setGameData(Object.assign(new QorGame(), { coinsBet: 100 }));
   const sent: [number, string, unknown][] = [];
   for (const name of WATCHED) {
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([at(eng.director.now), name, n.body]) }, name);
+    facade.registerCommand(
+      { name: `Rec_${name}`, execute: (n: Notification) => void sent.push([at(eng.director.now), name, n.body]) },
+      name,
+    );
   }
   const slot = new Node('slot');
   const matrix = new Node('matrix');
@@ -137,7 +140,9 @@ describe('phase chain', () => {
     class Title extends BaseAnimationManager {
       override createPhases(): void {
         super.createPhases();
-        this.addPhase(new Phase('sticker', () => (calls.push('sticker'), false))).addPhase(new Phase('feature', () => (calls.push('feature'), true)));
+        this.addPhase(new Phase('sticker', () => (calls.push('sticker'), false))).addPhase(
+          new Phase('feature', () => (calls.push('feature'), true)),
+        );
       }
       override hideAll(): boolean {
         calls.push('hideAll');
@@ -161,7 +166,14 @@ describe('phase chain', () => {
 describe('presentations', () => {
   it('lines: all at 0, unlock at 0.5 and 2.0, then cycle smallest first, one every 2.2 s', () => {
     const f = build();
-    f.spin({ coins: 80, lines: [[20, 1, 4], [50, 0, 3], [10, 2]] });
+    f.spin({
+      coins: 80,
+      lines: [
+        [20, 1, 4],
+        [50, 0, 3],
+        [10, 2],
+      ],
+    });
     f.director.advance(9);
     expect(f.sent).toEqual([
       [0, MessageConfig.UPDATE_USER_DATA, undefined],
@@ -176,8 +188,17 @@ describe('presentations', () => {
     ]);
     // Union in order of first appearance (50 first), then lines 10, 20, 50, 10.
     expect(f.wins).toEqual([
-      [0, '0:0'], [0, '1:0'], [0, '0:1'], [0, '1:1'], [0, '0:2'],
-      [2.2, '0:2'], [4.4, '0:1'], [4.4, '1:1'], [6.6, '0:0'], [6.6, '1:0'], [8.8, '0:2'],
+      [0, '0:0'],
+      [0, '1:0'],
+      [0, '0:1'],
+      [0, '1:1'],
+      [0, '0:2'],
+      [2.2, '0:2'],
+      [4.4, '0:1'],
+      [4.4, '1:1'],
+      [6.6, '0:0'],
+      [6.6, '1:0'],
+      [8.8, '0:2'],
     ]);
   });
 
@@ -226,7 +247,9 @@ describe('presentations', () => {
     data.freespins = Object.assign(new QorGameFreeSpins(), { bonusLeft: 1, bonusCoins: 300n });
     f.manager.onLoad();
     expect(f.manager.freespinsWin).toBe(300n);
-    const win = { NAME: 'FreespinsWinMediator', coinsWin: 0n } as unknown as NonNullable<typeof BaseAnimationManager.windows.FreespinsWinMediator>;
+    const win = { NAME: 'FreespinsWinMediator', coinsWin: 0n } as unknown as NonNullable<
+      typeof BaseAnimationManager.windows.FreespinsWinMediator
+    >;
     BaseAnimationManager.windows.FreespinsWinMediator = win;
     f.spin({ coins: 40, lines: [[40, 4]] });
     expect(data.freespins.bonusCoins).toBe(340n);
@@ -245,31 +268,38 @@ describe('triggers', () => {
   it.each([
     [false, [[2.5, MessageConfig.SHOW_POPUP]]],
     [true, [[2.5, MessageConfig.SPIN_UNLOCK]]],
-  ])('free spins won (during free spins: %s): shadow and "scatter-win", at 2.5 the window or the unlock', (during, expected) => {
-    const f = build();
-    const shadow = new Node('shadow');
-    f.manager.node.parent!.addChild(shadow);
-    f.manager.respinShadow = shadow;
-    f.manager.isBonusSpins = during;
-    const window = { NAME: 'FreespinsMediator' } as unknown as NonNullable<typeof BaseAnimationManager.windows.FreespinsMediator>;
-    BaseAnimationManager.windows.FreespinsMediator = window;
-    let scatter = 0;
-    f.manager.node.parent!.on('scatter-win', () => void scatter++);
-    f.spin({ coins: 0, combos: [{ bonusSpins: 10, cells: [0, 4, 8] }] });
-    f.game.getSpinResult()!.bonusSpinsLeft = 10;
-    f.game.setAutospin(true);
-    f.director.advance(0.1);
-    expect([shadow.active, scatter]).toEqual([true, 1]);
-    f.director.advance(3);
-    expect(f.sent.slice(2).map(([t, n]) => [t, n])).toEqual(expected);
-    expect(shadow.active).toBe(false);
-    expect(f.game.isAutospin()).toBe(during);
-    expect(f.manager.isBonusSpins).toBe(true);
-  });
+  ])(
+    'free spins won (during free spins: %s): shadow and "scatter-win", at 2.5 the window or the unlock',
+    (during, expected) => {
+      const f = build();
+      const shadow = new Node('shadow');
+      f.manager.node.parent!.addChild(shadow);
+      f.manager.respinShadow = shadow;
+      f.manager.isBonusSpins = during;
+      const window = { NAME: 'FreespinsMediator' } as unknown as NonNullable<
+        typeof BaseAnimationManager.windows.FreespinsMediator
+      >;
+      BaseAnimationManager.windows.FreespinsMediator = window;
+      let scatter = 0;
+      f.manager.node.parent!.on('scatter-win', () => void scatter++);
+      f.spin({ coins: 0, combos: [{ bonusSpins: 10, cells: [0, 4, 8] }] });
+      f.game.getSpinResult()!.bonusSpinsLeft = 10;
+      f.game.setAutospin(true);
+      f.director.advance(0.1);
+      expect([shadow.active, scatter]).toEqual([true, 1]);
+      f.director.advance(3);
+      expect(f.sent.slice(2).map(([t, n]) => [t, n])).toEqual(expected);
+      expect(shadow.active).toBe(false);
+      expect(f.game.isAutospin()).toBe(during);
+      expect(f.manager.isBonusSpins).toBe(true);
+    },
+  );
 
   it('a combination with a bonus and free spins is the bonus only; it joins the lines after the first refill', () => {
     const f = build();
-    const window = { NAME: 'PopupBonusGameMediator' } as unknown as NonNullable<typeof BaseAnimationManager.windows.PopupBonusGameMediator>;
+    const window = { NAME: 'PopupBonusGameMediator' } as unknown as NonNullable<
+      typeof BaseAnimationManager.windows.PopupBonusGameMediator
+    >;
     BaseAnimationManager.windows.PopupBonusGameMediator = window;
     f.spin({ coins: 70, lines: [[20, 1]], combos: [{ bonus: 1, bonusSpins: 5, coins: 50n, cells: [0, 3] }] });
     expect(f.manager.bonusCombination?.coins).toBe(50n);
@@ -305,7 +335,13 @@ describe('stopPhases', () => {
     f.game.setAutospin(true);
     let stops = 0;
     Facade.getInstance().registerCommand(
-      { name: 'AutoSpin', execute: () => void (stops++, f.manager.stopPhases(), f.sent.push([at(f.director.now), MessageConfig.RUN_AUTO_SPIN, undefined])) },
+      {
+        name: 'AutoSpin',
+        execute: () =>
+          void (stops++,
+          f.manager.stopPhases(),
+          f.sent.push([at(f.director.now), MessageConfig.RUN_AUTO_SPIN, undefined])),
+      },
       MessageConfig.RUN_AUTO_SPIN,
     );
     f.spin({ coins: 30, lines: [[30, 4]] });

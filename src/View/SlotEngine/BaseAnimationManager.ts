@@ -1,4 +1,13 @@
-import { Component, Layout, callFunc, delayTime, registerComponent, sequence, type Action, type Node } from '../../engine';
+import {
+  Component,
+  Layout,
+  callFunc,
+  delayTime,
+  registerComponent,
+  sequence,
+  type Action,
+  type Node,
+} from '../../engine';
 import type { WindowClass } from '../../Mediator/PopupMediator';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
@@ -40,7 +49,14 @@ const GLOW_TIME = 2;
 const BIG_WIN_FACTOR = 10n;
 const MEGA_WIN_FACTOR = 20n;
 
-const AFTER_TRIGGERS = ['showBonusCombination', 'showBonusSpinCombination', 'showReSpinCombination', 'showFreespinsWin', 'autoSpin', 'unlockSpin'];
+const AFTER_TRIGGERS = [
+  'showBonusCombination',
+  'showBonusSpinCombination',
+  'showReSpinCombination',
+  'showFreespinsWin',
+  'autoSpin',
+  'unlockSpin',
+];
 
 /**
  * The win presentation on the slot's "reels" node: a chain of named phases run after the reels
@@ -166,7 +182,16 @@ export class BaseAnimationManager extends Component {
     this.stopPhases();
     this.updateLinesFromSpinResult();
     this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('showAllLines', 'showBonusCombination', 'showBonusSpinCombination', 'showReSpinCombination', 'showFreespinsWin', 'autoSpin', 'unlockSpin', 'hideAll');
+    this.chain(
+      'showAllLines',
+      'showBonusCombination',
+      'showBonusSpinCombination',
+      'showReSpinCombination',
+      'showFreespinsWin',
+      'autoSpin',
+      'unlockSpin',
+      'hideAll',
+    );
   }
 
   stopPhases(): void {
@@ -214,7 +239,8 @@ export class BaseAnimationManager extends Component {
   }
 
   showAllLines(): boolean {
-    if (!this.isBigWin && !this.isMegaWin) this.send(MessageConfig.ADD_COINS_BY_REASON, QorSessionUserCoinsChangeReason.GAME_WIN);
+    if (!this.isBigWin && !this.isMegaWin)
+      this.send(MessageConfig.ADD_COINS_BY_REASON, QorSessionUserCoinsChangeReason.GAME_WIN);
     if (this.lineCombinations.length === 0) return false;
     const cells: number[] = [];
     let sum = 0n;
@@ -223,24 +249,33 @@ export class BaseAnimationManager extends Component {
       for (const e of c.cells) if (!cells.includes(e)) cells.push(e);
     }
     this.run(
-      [0, () => {
-        this.send(MessageConfig.PLAY_SLOT_SOUND, 'win');
-        this.send(MessageConfig.SHOW_WIN, { coins: sum });
-        const root = this.slotRoot();
-        for (const e of cells) {
-          Utils.emit('effect-win-all', root);
-          Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
-        }
-        this.showFrames(cells);
-      }],
-      [0.5, () => {
-        if (!this.holdsSpin()) this.chain('autoSpin', 'unlockSpin');
-      }],
+      [
+        0,
+        () => {
+          this.send(MessageConfig.PLAY_SLOT_SOUND, 'win');
+          this.send(MessageConfig.SHOW_WIN, { coins: sum });
+          const root = this.slotRoot();
+          for (const e of cells) {
+            Utils.emit('effect-win-all', root);
+            Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+          }
+          this.showFrames(cells);
+        },
+      ],
+      [
+        0.5,
+        () => {
+          if (!this.holdsSpin()) this.chain('autoSpin', 'unlockSpin');
+        },
+      ],
       [1.0, () => void this.showBigWin()],
-      [2.0, () => {
-        this.hide();
-        this.chain(...AFTER_TRIGGERS);
-      }],
+      [
+        2.0,
+        () => {
+          this.hide();
+          this.chain(...AFTER_TRIGGERS);
+        },
+      ],
       [2.2, () => void this.chain('showNextLine', 'hideAll')],
     );
     if (this.isBonusSpins) {
@@ -255,16 +290,22 @@ export class BaseAnimationManager extends Component {
     if (!line) return false;
     if (this.lineCombinations.length === 0) this.updateLinesFromSpinResult(true);
     this.run(
-      [0, () => {
-        const root = this.slotRoot();
-        for (const e of line.cells) Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
-        this.showFrames(line.cells);
-      }],
+      [
+        0,
+        () => {
+          const root = this.slotRoot();
+          for (const e of line.cells) Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+          this.showFrames(line.cells);
+        },
+      ],
       [2.0, () => this.hide()],
-      [2.2, () => {
-        this.hide();
-        this.chain('unlockSpin', 'showNextLine', 'hideAll');
-      }],
+      [
+        2.2,
+        () => {
+          this.hide();
+          this.chain('unlockSpin', 'showNextLine', 'hideAll');
+        },
+      ],
     );
     return true;
   }
@@ -285,10 +326,13 @@ export class BaseAnimationManager extends Component {
     const close = (window?.duration ?? BIG_WIN_DURATION) + 0.5;
     this.run(
       [close, () => this.send(MessageConfig.CLOSE_POPUP)],
-      [close + 0.5, () => {
-        this.hide();
-        this.chain(...AFTER_TRIGGERS);
-      }],
+      [
+        close + 0.5,
+        () => {
+          this.hide();
+          this.chain(...AFTER_TRIGGERS);
+        },
+      ],
       [close + 0.7, () => void this.chain('showNextLine', 'hideAll')],
     );
     return true;
@@ -297,22 +341,28 @@ export class BaseAnimationManager extends Component {
   showBonusSpinCombination(): boolean {
     if (!this.bonusSpinCombination) return false;
     this.run(
-      [0, () => {
-        if (this.respinShadow) this.respinShadow.active = true;
-        Utils.emit('scatter-win', this.slotRoot());
-      }],
-      [2.5, () => {
-        if (this.isBonusSpins) {
-          this.chain('unlockSpin');
-        } else {
-          const game = this.game();
-          this.isBonusSpins = game?.isBonusSpins() ?? false;
-          game?.setAutospin(false);
-          this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
-        }
-        if (this.respinShadow) this.respinShadow.active = false;
-        this.chain('hideAll');
-      }],
+      [
+        0,
+        () => {
+          if (this.respinShadow) this.respinShadow.active = true;
+          Utils.emit('scatter-win', this.slotRoot());
+        },
+      ],
+      [
+        2.5,
+        () => {
+          if (this.isBonusSpins) {
+            this.chain('unlockSpin');
+          } else {
+            const game = this.game();
+            this.isBonusSpins = game?.isBonusSpins() ?? false;
+            game?.setAutospin(false);
+            this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
+          }
+          if (this.respinShadow) this.respinShadow.active = false;
+          this.chain('hideAll');
+        },
+      ],
     );
     return true;
   }
@@ -320,10 +370,13 @@ export class BaseAnimationManager extends Component {
   showReSpinCombination(): boolean {
     if (this.reSpinCombination) {
       this.run(
-        [0, () => {
-          if (this.respinShadow) this.respinShadow.active = true;
-          this.send(MessageConfig.SHOW_RESPINS);
-        }],
+        [
+          0,
+          () => {
+            if (this.respinShadow) this.respinShadow.active = true;
+            this.send(MessageConfig.SHOW_RESPINS);
+          },
+        ],
         [2.0, () => void this.chain('reSpin', 'unlockSpin', 'hideAll')],
       );
       return true;
@@ -347,10 +400,13 @@ export class BaseAnimationManager extends Component {
 
   showBonusGame(): boolean {
     if (!this.bonusCombination || this.bonusCombination.bonus <= 0) return false;
-    this.run([0, () => {
-      this.showWindow(BaseAnimationManager.windows.PopupBonusGameMediator);
-      this.chain('hideAll');
-    }]);
+    this.run([
+      0,
+      () => {
+        this.showWindow(BaseAnimationManager.windows.PopupBonusGameMediator);
+        this.chain('hideAll');
+      },
+    ]);
     return true;
   }
 
@@ -366,10 +422,15 @@ export class BaseAnimationManager extends Component {
         this.storeFreespinsTotal(0n);
         this.node.stopAllActions();
         // On the next frame.
-        this.node.runAction(sequence(delayTime(0), callFunc(() => {
-          this.showWindow(window);
-          this.chain('unlockSpin', 'hideAll');
-        })));
+        this.node.runAction(
+          sequence(
+            delayTime(0),
+            callFunc(() => {
+              this.showWindow(window);
+              this.chain('unlockSpin', 'hideAll');
+            }),
+          ),
+        );
         return true;
       }
       return false;

@@ -8,7 +8,8 @@ const TAIL = 0.5564;
 const RESULT = [2, 3, 4, 5, 6, 7, 8, 9, 2];
 
 const stopped = (s: TestSlot): number[] => s.sent.filter(([, n]) => n === MessageConfig.SPIN_STOPPED).map(([t]) => t);
-const sounds = (s: TestSlot, name: string): number[] => s.sent.filter(([, n, b]) => n === MessageConfig.PLAY_SLOT_SOUND && b === name).map(([t]) => t);
+const sounds = (s: TestSlot, name: string): number[] =>
+  s.sent.filter(([, n, b]) => n === MessageConfig.PLAY_SLOT_SOUND && b === name).map(([t]) => t);
 const landAll = (s: TestSlot): void => void s.director.advanceUntil(() => stopped(s).length > 0, 10);
 
 describe('BaseReelWidget', () => {
@@ -28,10 +29,25 @@ describe('BaseReelWidget', () => {
   it('draws the stored matrix as the initial picture: rows 0..2 of each reel, marked on the matrix', () => {
     const s = buildSlot({ matrix: RESULT });
     s.reels.prepare();
-    expect([s.column(0), s.column(1), s.column(2)]).toEqual([RESULT.slice(0, 3), RESULT.slice(3, 6), RESULT.slice(6, 9)]);
-    expect(s.cellsOf(0).filter((c) => c.onMatrix).map((c) => c.cellIndex).sort()).toEqual([0, 1, 2]);
+    expect([s.column(0), s.column(1), s.column(2)]).toEqual([
+      RESULT.slice(0, 3),
+      RESULT.slice(3, 6),
+      RESULT.slice(6, 9),
+    ]);
+    expect(
+      s
+        .cellsOf(0)
+        .filter((c) => c.onMatrix)
+        .map((c) => c.cellIndex)
+        .sort(),
+    ).toEqual([0, 1, 2]);
     // Fillers came from the reel's own list.
-    expect(s.cellsOf(0).filter((c) => !c.onMatrix).every((c) => [5, 6, 7].includes(c.symbolId))).toBe(true);
+    expect(
+      s
+        .cellsOf(0)
+        .filter((c) => !c.onMatrix)
+        .every((c) => [5, 6, 7].includes(c.symbolId)),
+    ).toBe(true);
   });
 
   it.each([
@@ -44,15 +60,23 @@ describe('BaseReelWidget', () => {
     s.director.advance(wait);
     s.complete(RESULT);
     landAll(s);
-    expect([s.column(0), s.column(1), s.column(2)]).toEqual([RESULT.slice(0, 3), RESULT.slice(3, 6), RESULT.slice(6, 9)]);
+    expect([s.column(0), s.column(1), s.column(2)]).toEqual([
+      RESULT.slice(0, 3),
+      RESULT.slice(3, 6),
+      RESULT.slice(6, 9),
+    ]);
     for (const r of [0, 1, 2]) {
-      const onMatrix = s.cellsOf(r).filter((c) => c.onMatrix).map((c) => c.cellIndex);
+      const onMatrix = s
+        .cellsOf(r)
+        .filter((c) => c.onMatrix)
+        .map((c) => c.cellIndex);
       expect(onMatrix.sort()).toEqual([0, 1, 2]);
       expect(s.reel[r]!.node.y).toBe(150);
     }
     // Off-window fillers fade out and switch off; result cells stay.
     s.director.advance(0.25);
-    for (const c of s.cellsOf(0)) expect([c.node.active, c.node.opacity]).toEqual(c.onMatrix ? [true, 255] : [false, 0]);
+    for (const c of s.cellsOf(0))
+      expect([c.node.active, c.node.opacity]).toEqual(c.onMatrix ? [true, 255] : [false, 0]);
     expect(stopped(s)).toHaveLength(1);
   });
 
@@ -108,7 +132,11 @@ describe('BaseReelWidget', () => {
     // Three more steps, then the tail.
     expect(Math.abs(c! - pressAt - (3 * 0.068 + TAIL))).toBeLessThanOrEqual(2 * FRAME + 1e-9);
     expect(sounds(s, 'reel-stop')).toHaveLength(1);
-    expect([s.column(0), s.column(1), s.column(2)]).toEqual([RESULT.slice(0, 3), RESULT.slice(3, 6), RESULT.slice(6, 9)]);
+    expect([s.column(0), s.column(1), s.column(2)]).toEqual([
+      RESULT.slice(0, 3),
+      RESULT.slice(3, 6),
+      RESULT.slice(6, 9),
+    ]);
   });
 
   it('a locked last reel waits, counts down and sends SPIN_STOPPED after the tail time, silent and untouched', () => {
@@ -152,10 +180,15 @@ describe('BaseReelWidget', () => {
     s.director.advance(1);
     expect(sounds(s, 'scatter')).toHaveLength(scatterSounds);
     const waited = [0, 1, 2].flatMap((r) =>
-      s.cellsOf(r).filter((c) => c.events.includes('scatter-wait')).map((c) => r * 3 + c.cellIndex),
+      s
+        .cellsOf(r)
+        .filter((c) => c.events.includes('scatter-wait'))
+        .map((c) => r * 3 + c.cellIndex),
     );
     expect(waited.sort()).toEqual(waitCells);
-    const drops = [0, 1, 2].flatMap((r) => s.cellsOf(r).filter((c) => c.anim?.getCurrent(0)?.animation.name === 'effect_1_drop'));
+    const drops = [0, 1, 2].flatMap((r) =>
+      s.cellsOf(r).filter((c) => c.anim?.getCurrent(0)?.animation.name === 'effect_1_drop'),
+    );
     expect(drops).toHaveLength(sff > 0 ? matrix.filter((id) => id === 1).length : 0);
   });
 
@@ -177,6 +210,11 @@ describe('BaseReelWidget', () => {
     s.director.advance(1);
     const d = s.reel[0]!.getSymbolDispencer()!;
     expect(d.isBonusSpins).toBe(true);
-    expect(s.cellsOf(0).filter((c) => c.cellIndex < 0).every((c) => c.symbolId === 8)).toBe(true);
+    expect(
+      s
+        .cellsOf(0)
+        .filter((c) => c.cellIndex < 0)
+        .every((c) => c.symbolId === 8),
+    ).toBe(true);
   });
 });

@@ -99,7 +99,9 @@ export class BaseReelWidget extends Component {
     const root = this.node.parent?.parent ?? null;
     const cellCount = this.cellCount();
     Utils.emit('add-random-symbol', root);
-    this.resultMatrix().forEach((id, i) => Utils.emit('add-symbol', root, Math.floor(i / cellCount), i % cellCount, id));
+    this.resultMatrix().forEach((id, i) => {
+      Utils.emit('add-symbol', root, Math.floor(i / cellCount), i % cellCount, id);
+    });
     for (const cell of this._cells) {
       if (cell.cellIndex >= 0 && cell.cellIndex < cellCount) cell.onMatrix = true;
       cell.moveToMatrixOut();
@@ -168,7 +170,12 @@ export class BaseReelWidget extends Component {
         if (this._countLeft !== 0) return;
         this.node.stopAllActions();
         this.node.y = this._originY;
-        this.node.runAction(sequence(delayTime(LOCKED_END / this._speed), callFunc(() => this.sendStoppedIfLast())));
+        this.node.runAction(
+          sequence(
+            delayTime(LOCKED_END / this._speed),
+            callFunc(() => this.sendStoppedIfLast()),
+          ),
+        );
       }),
     );
     return sequence(this.getMoveToMatrixOutAction(), repeat(tick, count));
@@ -268,7 +275,11 @@ export class BaseReelWidget extends Component {
   // ---- steps -------------------------------------------------------------------------------
 
   private rollStep(): Action {
-    return sequence(moveBy(ROLL_STEP / this._speed, 0, this.stepDy()), this.getAddSymbolAction(), this.getShiftSymbolAction());
+    return sequence(
+      moveBy(ROLL_STEP / this._speed, 0, this.stepDy()),
+      this.getAddSymbolAction(),
+      this.getShiftSymbolAction(),
+    );
   }
 
   private addSymbol(): void {
@@ -330,7 +341,8 @@ export class BaseReelWidget extends Component {
   private stopCallback(): void {
     const facade = Facade.getInstance();
     const isLast = this.reelIndex === this.reelCount() - 1;
-    if (!this._isLocked && (!this._isStoping || isLast)) facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'reel-stop');
+    if (!this._isLocked && (!this._isStoping || isLast))
+      facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'reel-stop');
     const needed = this.reels?.scattersForFreeSpins ?? 0;
     if (this._isScatter && needed > 0) {
       facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'scatter');
@@ -343,7 +355,12 @@ export class BaseReelWidget extends Component {
           for (const cell of reel.getCells()) {
             if (cell.symbolId !== scatterId) continue;
             const n = cell.node;
-            n.runAction(sequence(delayTime(SCATTER_WAIT_DELAY), callFunc(() => n.emit('scatter-wait'))));
+            n.runAction(
+              sequence(
+                delayTime(SCATTER_WAIT_DELAY),
+                callFunc(() => n.emit('scatter-wait')),
+              ),
+            );
           }
         }
       }

@@ -66,10 +66,13 @@ describe('BaseSymbolDispencer', () => {
     expect(d.getNextSymbolId()).toBe(2);
   });
 
-  it.each([[''], ['not json'], ['[[1,2]]'], ['{"a":1}']])('a weight string %j serves no entry: the current id repeats', (bad) => {
-    const d = dispencer(bad);
-    expect(draw(d, 3)).toEqual([1, 1, 1]);
-    d.setRealSymbolId(4);
-    expect(draw(d, 2)).toEqual([4, 4]);
-  });
+  it.each([[''], ['not json'], ['[[1,2]]'], ['{"a":1}']])(
+    'a weight string %j serves no entry: the current id repeats',
+    (bad) => {
+      const d = dispencer(bad);
+      expect(draw(d, 3)).toEqual([1, 1, 1]);
+      d.setRealSymbolId(4);
+      expect(draw(d, 2)).toEqual([4, 4]);
+    },
+  );
 });

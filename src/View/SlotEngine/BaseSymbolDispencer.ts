@@ -101,13 +101,21 @@ export class BaseSymbolDispencer extends Component {
     }
     const valid =
       Array.isArray(parsed) &&
-      parsed.every((e) => Array.isArray(e) && e.length >= 3 && e.slice(0, 4).every((v) => typeof v === 'number' && Number.isFinite(v)));
+      parsed.every(
+        (e) =>
+          Array.isArray(e) && e.length >= 3 && e.slice(0, 4).every((v) => typeof v === 'number' && Number.isFinite(v)),
+      );
     if (!valid) {
       logger.warn(`BaseSymbolDispencer: ${property} of "${this.node.name}" is not a weight list`);
       return list;
     }
     for (const e of parsed as number[][]) {
-      const entry: SymbolWeight = { id: e[0]!, weight: e[1]!, minStack: e[2]!, maxStack: e.length === 4 ? e[3]! : e[2]! };
+      const entry: SymbolWeight = {
+        id: e[0]!,
+        weight: e[1]!,
+        minStack: e[2]!,
+        maxStack: e.length === 4 ? e[3]! : e[2]!,
+      };
       list.entries.push(entry);
       list.sum += entry.weight;
     }

@@ -6,9 +6,13 @@ import { buildSlot, type TestSlot } from '../testing/reelTestKit';
 
 const M = [1, 3, 4, 5, 6, 7, 8, 9, 2];
 const track0 = (s: TestSlot, r: number, row: number): string | undefined =>
-  s.cellsOf(r).find((c) => c.cellIndex === row)!.anim!.getCurrent(0)?.animation.name;
+  s
+    .cellsOf(r)
+    .find((c) => c.cellIndex === row)!
+    .anim!.getCurrent(0)?.animation.name;
 const cell = (s: TestSlot, r: number, row: number) => s.cellsOf(r).find((c) => c.cellIndex === row)!;
-const slotSounds = (s: TestSlot): unknown[] => s.sent.filter(([, n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, , b]) => b);
+const slotSounds = (s: TestSlot): unknown[] =>
+  s.sent.filter(([, n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, , b]) => b);
 
 function prepared(): TestSlot {
   const s = buildSlot({ matrix: M });
@@ -34,9 +38,16 @@ describe('BaseSymbolWidget', () => {
     const filler = s.cellsOf(0).find((c) => !c.onMatrix)!;
     filler.setSymbolId(1);
     Utils.emit('scatter-drop', s.slot);
-    expect([track0(s, 0, 0), track0(s, 0, 1), filler.anim!.getCurrent(0)?.animation.name]).toEqual(['effect_1_drop', 'symbol', 'symbol']);
+    expect([track0(s, 0, 0), track0(s, 0, 1), filler.anim!.getCurrent(0)?.animation.name]).toEqual([
+      'effect_1_drop',
+      'symbol',
+      'symbol',
+    ]);
     Utils.emit('scatter-idle', s.slot);
-    expect([scatter.anim!.getCurrent(0)?.animation.name, scatter.anim!.getCurrent(0)?.loop]).toEqual(['effect_1_idle', true]);
+    expect([scatter.anim!.getCurrent(0)?.animation.name, scatter.anim!.getCurrent(0)?.loop]).toEqual([
+      'effect_1_idle',
+      true,
+    ]);
     Utils.emit('scatter-win', s.slot);
     expect(track0(s, 0, 0)).toBe('effect_1_bonus');
     expect(slotSounds(s)).toEqual(['scatter-win']);
@@ -76,7 +87,12 @@ describe('BaseSymbolWidget', () => {
 
     // A pending anticipation, as the landing schedules it on the cell, dies with a new id.
     const n = onMatrix.node;
-    n.runAction(sequence(delayTime(0.3), callFunc(() => n.emit('scatter-wait'))));
+    n.runAction(
+      sequence(
+        delayTime(0.3),
+        callFunc(() => n.emit('scatter-wait')),
+      ),
+    );
     s.director.advance(0.1);
     onMatrix.setSymbolId(3);
     s.director.advance(0.5);

@@ -32,8 +32,16 @@ export class BaseSymbolWidget extends Component {
     this.cellHeight = this.node.height;
     const n = this.node;
     n.on('add-random-symbol', (fast: unknown) => this.onAddRandomSymbol(fast === true), this);
-    n.on('add-current-symbol', (id: unknown, fast: unknown) => this.onAddCurrentSymbol(Number(id), fast === true), this);
-    n.on('add-symbol', (r: unknown, c: unknown, id: unknown) => this.onAddSymbol(Number(r), Number(c), Number(id)), this);
+    n.on(
+      'add-current-symbol',
+      (id: unknown, fast: unknown) => this.onAddCurrentSymbol(Number(id), fast === true),
+      this,
+    );
+    n.on(
+      'add-symbol',
+      (r: unknown, c: unknown, id: unknown) => this.onAddSymbol(Number(r), Number(c), Number(id)),
+      this,
+    );
     n.on('blur', (on: unknown) => this.onBlur(on === true), this);
     n.on('scatter-drop', () => this.onScatterDrop(), this);
     n.on('scatter-idle', () => this.onScatterIdle(), this);
@@ -79,7 +87,12 @@ export class BaseSymbolWidget extends Component {
       n.opacity = 0;
       return;
     }
-    n.runAction(sequence(fadeTo(FADE, 0), callFunc(() => (n.active = false))));
+    n.runAction(
+      sequence(
+        fadeTo(FADE, 0),
+        callFunc(() => (n.active = false)),
+      ),
+    );
   }
 
   /** Cancels the cell's running steps, shows it and fades it in (at once when fast). */

@@ -19,7 +19,12 @@ const BET_BUTTON: NodeData = {
       },
     },
   ],
-  children: ['active', 'disabled', 'keyDown'].map((name) => ({ name, width: 200, height: 200, components: [{ type: 'Sprite' }] })),
+  children: ['active', 'disabled', 'keyDown'].map((name) => ({
+    name,
+    width: 200,
+    height: 200,
+    components: [{ type: 'Sprite' }],
+  })),
 };
 
 let stop: (() => void) | null = null;

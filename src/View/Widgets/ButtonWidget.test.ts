@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Scene, director, type TouchHelper } from '../../engine';
+import { type Node, Scene, director, type TouchHelper } from '../../engine';
 import { startHeadless } from '../../engine/testing';
 import { Facade } from '../../PureMVC/Facade';
 import { Mediator } from '../../PureMVC/Mediator';
@@ -28,7 +28,12 @@ function makeButton(kind: Kind, node: Node): Built {
     const b = node.addComponent(SpriteButton);
     return { node, setTap: (fn) => (b.onTouchEnd = fn), disable: () => (b.enabledButton = false) };
   }
-  const cls = kind === 'BigButtonWidget' ? BigButtonWidget : kind === 'StandartButtonWidget' ? StandartButtonWidget : ButtonWidget;
+  const cls =
+    kind === 'BigButtonWidget'
+      ? BigButtonWidget
+      : kind === 'StandartButtonWidget'
+        ? StandartButtonWidget
+        : ButtonWidget;
   const b: ButtonWidget = node.addComponent(cls);
   return { node, setTap: (fn) => (b.action = fn), disable: () => (b.enabled = false) };
 }

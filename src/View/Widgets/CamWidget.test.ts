@@ -49,11 +49,18 @@ describe('CamWidget', () => {
     director.nextFrame();
     const firstFrame = shown.spriteFrame;
     director.nextFrame();
-    expect([camera.lastRender?.node, camera.lastRender?.frame, target.group, shown.node.opacity]).toEqual([target, 2, 'default', 255]);
+    expect([camera.lastRender?.node, camera.lastRender?.frame, target.group, shown.node.opacity]).toEqual([
+      target,
+      2,
+      'default',
+      255,
+    ]);
     expect(shown.spriteFrame).toBe(firstFrame);
     camNode.setContentSize(640, 360);
     director.nextFrame();
-    expect([camera.lastRender?.width, camera.lastRender?.height, shown.spriteFrame?.rect.width]).toEqual([640, 360, 640]);
+    expect([camera.lastRender?.width, camera.lastRender?.height, shown.spriteFrame?.rect.width]).toEqual([
+      640, 360, 640,
+    ]);
     expect(shown.spriteFrame).not.toBe(firstFrame);
     expect(groups).toEqual(['popup', 'popup', 'popup']);
   });

@@ -116,7 +116,9 @@ export class CamWidget extends Component {
   private updateZoom(): void {
     const camera = this._camera;
     if (!camera) return;
-    const zoom = Math.abs(director.getVisibleSize().height / this.node.height / CamWidget.getRecursiveScale(1, this.node));
+    const zoom = Math.abs(
+      director.getVisibleSize().height / this.node.height / CamWidget.getRecursiveScale(1, this.node),
+    );
     // A node without height (or scale) has nothing to fit; keep the camera usable.
     camera.zoomRatio = Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
   }

@@ -4,7 +4,7 @@ import { FixOpacity } from './FixOpacity';
 import { box } from '../testing/widgetTestKit';
 
 describe('FixOpacity', () => {
-  it("folds the opacities of the given node and its ancestors into its own; without a node nothing changes", () => {
+  it('folds the opacities of the given node and its ancestors into its own; without a node nothing changes', () => {
     const { canvas } = startHeadless();
     const parent = box(canvas, 'window', 0, 0, 10, 10);
     parent.opacity = 128;

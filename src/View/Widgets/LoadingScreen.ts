@@ -66,7 +66,13 @@ export class LoadingScreen {
     if (this._bar?.isValid) this._bar.onComplete = NOOP;
     if (!view?.isValid) return;
     view.stopActionByTag(tag);
-    view.runAction(sequence(delayTime(FADE_DELAY), fadeOut(FADE_TIME), callFunc(() => Utils.removeFromParent(view))));
+    view.runAction(
+      sequence(
+        delayTime(FADE_DELAY),
+        fadeOut(FADE_TIME),
+        callFunc(() => Utils.removeFromParent(view)),
+      ),
+    );
   }
 
   /** Called once, 0.3 s after the bar first shows full. */

@@ -47,11 +47,21 @@ describe('ToggleWidget', () => {
 
   const drags: { name: string; path: number[]; on: boolean; knobBeforeRelease: number }[] = [
     { name: 'a drag of 4 units is a tap and flips the state', path: [-40, -36], on: true, knobBeforeRelease: -40 },
-    { name: 'a drag of 6 units moves the knob; released left of 0 it stays off', path: [-40, -34], on: false, knobBeforeRelease: -34 },
+    {
+      name: 'a drag of 6 units moves the knob; released left of 0 it stays off',
+      path: [-40, -34],
+      on: false,
+      knobBeforeRelease: -34,
+    },
     { name: 'a drag across 0 turns it on', path: [-40, -20, 10], on: true, knobBeforeRelease: 10 },
     { name: 'a drag that ends exactly at 0 is off', path: [-40, 0], on: false, knobBeforeRelease: 0 },
     { name: 'the knob stops at the on end', path: [-40, 90], on: true, knobBeforeRelease: 40 },
-    { name: 'back-and-forth travel counts towards the limit', path: [-30, -27, -30], on: false, knobBeforeRelease: -30 },
+    {
+      name: 'back-and-forth travel counts towards the limit',
+      path: [-30, -27, -30],
+      on: false,
+      knobBeforeRelease: -30,
+    },
   ];
 
   it.each(drags)('$name', ({ path, on, knobBeforeRelease }) => {
@@ -62,7 +72,13 @@ describe('ToggleWidget', () => {
     const last = path[path.length - 1]!;
     touch.up(640 + last, 360);
     director.advance(0.2);
-    expect([toggle.isOn(), seen, sounds, knob.x, frame()]).toEqual([on, [on], ['click'], on ? 40 : -40, on ? 'on' : 'off']);
+    expect([toggle.isOn(), seen, sounds, knob.x, frame()]).toEqual([
+      on,
+      [on],
+      ['click'],
+      on ? 40 : -40,
+      on ? 'on' : 'off',
+    ]);
   });
 
   it('a touch during the slide stops the knob where it is, and the release flips the state again', () => {

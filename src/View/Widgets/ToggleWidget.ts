@@ -84,7 +84,12 @@ export class ToggleWidget extends Component {
     const x = on ? this._maxX : this._minX;
     // The same time from anywhere on the track: half its length over the speed.
     const time = this.toggleSpeed > 0 ? Math.abs(x) / this.toggleSpeed : 0;
-    knob.runAction(sequence(moveTo(time, x, knob.y), callFunc(() => this.toggle(on))));
+    knob.runAction(
+      sequence(
+        moveTo(time, x, knob.y),
+        callFunc(() => this.toggle(on)),
+      ),
+    );
   }
 
   private trackX(e: EventTouch): number {

@@ -1,5 +1,14 @@
 // Test helpers shared by the reel tests: a small slot with reels, cells, dispensers and a game.
-import { Node, Skeleton, callFunc, director, sequence, type Action, SkeletonData, type SkeletonAttachment } from '../../engine';
+import {
+  Node,
+  Skeleton,
+  callFunc,
+  director,
+  sequence,
+  type Action,
+  SkeletonData,
+  type SkeletonAttachment,
+} from '../../engine';
 import { startHeadless, type HeadlessEngine } from '../../engine/testing';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
@@ -24,11 +33,19 @@ const SYMBOL_DATA = new SkeletonData({
     {
       name: 'default',
       attachments: new Map([
-        ['symbol', new Map<string, SkeletonAttachment>(IDS.map((id) => [String(id), { name: String(id), width: 100, height: 100 }]))],
+        [
+          'symbol',
+          new Map<string, SkeletonAttachment>(
+            IDS.map((id) => [String(id), { name: String(id), width: 100, height: 100 }]),
+          ),
+        ],
       ]),
     },
   ],
-  animations: [{ name: 'symbol', duration: 0.5, events: [] }, ...names.map((name) => ({ name, duration: 1, events: [] }))],
+  animations: [
+    { name: 'symbol', duration: 0.5, events: [] },
+    ...names.map((name) => ({ name, duration: 1, events: [] })),
+  ],
 });
 
 /** A cell that takes the skeleton on its own node, as a title's symbol takes its SymbolNode's. */
@@ -38,7 +55,8 @@ export class TestSymbol extends BaseSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     this.anim = this.node.getComponent(Skeleton);
-    for (const e of ['reel-stopped', 'scatter-wait', 'blur']) this.node.on(e, (a: unknown) => this.events.push(a === undefined ? e : `${e}:${a}`));
+    for (const e of ['reel-stopped', 'scatter-wait', 'blur'])
+      this.node.on(e, (a: unknown) => this.events.push(a === undefined ? e : `${e}:${a}`));
   }
 }
 
@@ -119,7 +137,10 @@ export function buildSlot(o: SlotOptions = {}): TestSlot {
 
   const sent: [number, string, unknown][] = [];
   for (const name of [MessageConfig.SPIN_STOPPED, MessageConfig.PLAY_SLOT_SOUND]) {
-    facade.registerCommand({ name: `Record_${name}`, execute: (n: Notification) => void sent.push([eng.director.now, name, n.body]) }, name);
+    facade.registerCommand(
+      { name: `Record_${name}`, execute: (n: Notification) => void sent.push([eng.director.now, name, n.body]) },
+      name,
+    );
   }
 
   const slot = new Node('slot');
@@ -128,7 +149,13 @@ export function buildSlot(o: SlotOptions = {}): TestSlot {
   slot.addChild(matrix);
   slot.addChild(reelsNode);
   const reels = reelsNode.addComponent(BaseReels);
-  Object.assign(reels, { reelCount, cellCount, allCellCount, scattersForFreeSpins: o.scattersForFreeSpins ?? 3, firstCellIndex: -2 });
+  Object.assign(reels, {
+    reelCount,
+    cellCount,
+    allCellCount,
+    scattersForFreeSpins: o.scattersForFreeSpins ?? 3,
+    firstCellIndex: -2,
+  });
   const reel: TestReel[] = [];
   for (let r = 0; r < reelCount; r++) {
     const reelNode = new Node(`reel${r}`);

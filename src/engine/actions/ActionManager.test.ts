@@ -45,7 +45,14 @@ describe('ActionManager', () => {
         ),
         3,
       );
-      run = c.manager.add(sequence(rolling, callFunc(() => log.push('after'))), t, 5);
+      run = c.manager.add(
+        sequence(
+          rolling,
+          callFunc(() => log.push('after')),
+        ),
+        t,
+        5,
+      );
       c.advance(0.1);
       expect(log).toEqual(['add', 'add done']);
       expect(run.running).toBe(false);
@@ -60,8 +67,14 @@ describe('ActionManager', () => {
       const a = makeTarget();
       const b = makeTarget();
       const log: string[] = [];
-      c.manager.add(callFunc(() => c.manager.removeAllFromTarget(b)), a);
-      c.manager.add(callFunc(() => log.push('b')), b);
+      c.manager.add(
+        callFunc(() => c.manager.removeAllFromTarget(b)),
+        a,
+      );
+      c.manager.add(
+        callFunc(() => log.push('b')),
+        b,
+      );
       c.frame();
       expect(log).toEqual([]);
     });
@@ -71,7 +84,13 @@ describe('ActionManager', () => {
     const build = (log: string[]) =>
       sequence(
         moveBy(0.5, 100, -20),
-        repeat(sequence(delayTime(1 / 60), callFunc(() => log.push(`tick ${log.length}`))), 61),
+        repeat(
+          sequence(
+            delayTime(1 / 60),
+            callFunc(() => log.push(`tick ${log.length}`)),
+          ),
+          61,
+        ),
         spawn(fadeTo(0.3, 100), rotateBy(0.2, 90)),
         callFunc(() => log.push('done')),
       );
@@ -94,7 +113,16 @@ describe('ActionManager', () => {
   it('a count-up of (wait 1/60, call) x 61 in one update(2) runs all 61 calls in order', () => {
     const c = new TestClock();
     const ticks: number[] = [];
-    c.manager.add(repeat(sequence(delayTime(1 / 60), callFunc(() => ticks.push(ticks.length + 1))), 61), makeTarget());
+    c.manager.add(
+      repeat(
+        sequence(
+          delayTime(1 / 60),
+          callFunc(() => ticks.push(ticks.length + 1)),
+        ),
+        61,
+      ),
+      makeTarget(),
+    );
     c.frame(2);
     expect(ticks).toEqual(Array.from({ length: 61 }, (_, i) => i + 1));
   });
@@ -102,7 +130,16 @@ describe('ActionManager', () => {
   it('0.068-s steps on 1/60-s frames land in the frame their time falls in, without drifting', () => {
     const c = new TestClock();
     const frames: number[] = [];
-    c.manager.add(repeat(sequence(delayTime(0.068), callFunc(() => frames.push(c.frames))), 50), makeTarget());
+    c.manager.add(
+      repeat(
+        sequence(
+          delayTime(0.068),
+          callFunc(() => frames.push(c.frames)),
+        ),
+        50,
+      ),
+      makeTarget(),
+    );
     c.advance(3.5);
     const expected = Array.from({ length: 50 }, (_, i) => Math.ceil((i + 1) * 0.068 * 60 - ACTION_EPSILON));
     expect(frames).toEqual(expected);
@@ -131,7 +168,10 @@ describe('ActionManager', () => {
       const t = makeTarget();
       const log: string[] = [];
       const seen: string[] = [];
-      c.manager.add(tail(log, () => c.time), t);
+      c.manager.add(
+        tail(log, () => c.time),
+        t,
+      );
       while (!log.some((l) => l.startsWith('save'))) {
         c.frame();
         seen.push(`${c.frames}:${log.length}`);
@@ -148,7 +188,10 @@ describe('ActionManager', () => {
     it('saves exactly at 0.5564 s in one big step, and not a hair before', () => {
       const c = new TestClock();
       const log: string[] = [];
-      c.manager.add(tail(log, () => c.time), makeTarget());
+      c.manager.add(
+        tail(log, () => c.time),
+        makeTarget(),
+      );
       c.frame(0.5564 - 1e-6);
       expect(log.at(-1)).toBe('shift');
       c.frame(1e-6);
@@ -156,7 +199,10 @@ describe('ActionManager', () => {
 
       const once = new TestClock();
       const log2: string[] = [];
-      once.manager.add(tail(log2, () => once.time), makeTarget());
+      once.manager.add(
+        tail(log2, () => once.time),
+        makeTarget(),
+      );
       once.frame(0.5564);
       expect(log2).toEqual(log);
     });
@@ -167,7 +213,13 @@ describe('ActionManager', () => {
       const c = new TestClock();
       const t = makeTarget({ angle: start });
       let at: [number, number] | null = null;
-      c.manager.add(sequence(rotateBy(4.5, -720).easing(sineInOut), callFunc(() => (at = [t.angle, c.frames]))), t);
+      c.manager.add(
+        sequence(
+          rotateBy(4.5, -720).easing(sineInOut),
+          callFunc(() => (at = [t.angle, c.frames])),
+        ),
+        t,
+      );
       c.advance(5);
       expect(at).toEqual([start - 720, 270]);
     }
@@ -181,8 +233,17 @@ describe('ActionManager', () => {
       c.frame();
       // Added by a timer halfway through the next frame: 0.05 s after it is 0.0667 + 0.0083 = 0.075.
       c.time += 0.5 / 60;
-      c.manager.add(sequence(delayTime(0.05), callFunc(() => log.push(c.frames))), t);
-      c.manager.add(callFunc(() => log.push(-c.frames)), t);
+      c.manager.add(
+        sequence(
+          delayTime(0.05),
+          callFunc(() => log.push(c.frames)),
+        ),
+        t,
+      );
+      c.manager.add(
+        callFunc(() => log.push(-c.frames)),
+        t,
+      );
       expect(log).toEqual([]);
       c.time -= 0.5 / 60;
       c.advance(0.2);
@@ -196,7 +257,13 @@ describe('ActionManager', () => {
       c.manager.add(
         callFunc(() => {
           log.push(`outer ${c.frames}`);
-          c.manager.add(sequence(delayTime(1 / 60), callFunc(() => log.push(`inner ${c.frames}`))), t);
+          c.manager.add(
+            sequence(
+              delayTime(1 / 60),
+              callFunc(() => log.push(`inner ${c.frames}`)),
+            ),
+            t,
+          );
         }),
         t,
       );
@@ -209,7 +276,13 @@ describe('ActionManager', () => {
       const log: string[] = [];
       for (let reel = 0; reel < 5; reel++) {
         // Later reels come due earlier within frame 6.
-        c.manager.add(sequence(delayTime(0.1 - 0.002 * reel), callFunc(() => log.push(`${reel}@${c.frames}`))), makeTarget());
+        c.manager.add(
+          sequence(
+            delayTime(0.1 - 0.002 * reel),
+            callFunc(() => log.push(`${reel}@${c.frames}`)),
+          ),
+          makeTarget(),
+        );
       }
       c.advance(0.2);
       expect(log).toEqual(['0@6', '1@6', '2@6', '3@6', '4@6']);
@@ -219,13 +292,36 @@ describe('ActionManager', () => {
       const c = new TestClock();
       const t = makeTarget();
       const log: string[] = [];
-      c.manager.add(sequence(delayTime(0), callFunc(() => log.push(`next frame ${c.frames}`))), t);
       c.manager.add(
-        sequence(moveBy(0.05, 10, 0), callFunc(() => log.push(`moved ${c.frames}`)), delayTime(0), spawn(), callFunc(() => log.push(`then ${c.frames}`))),
+        sequence(
+          delayTime(0),
+          callFunc(() => log.push(`next frame ${c.frames}`)),
+        ),
         t,
       );
-      c.manager.add(repeat(callFunc(() => log.push('n')), 4), t);
-      const forever = repeatForever(sequence(delayTime(0), callFunc(() => log.push(`forever ${c.frames}`))));
+      c.manager.add(
+        sequence(
+          moveBy(0.05, 10, 0),
+          callFunc(() => log.push(`moved ${c.frames}`)),
+          delayTime(0),
+          spawn(),
+          callFunc(() => log.push(`then ${c.frames}`)),
+        ),
+        t,
+      );
+      c.manager.add(
+        repeat(
+          callFunc(() => log.push('n')),
+          4,
+        ),
+        t,
+      );
+      const forever = repeatForever(
+        sequence(
+          delayTime(0),
+          callFunc(() => log.push(`forever ${c.frames}`)),
+        ),
+      );
       c.manager.add(forever, t);
       c.advance(3 / 60);
       expect(log).toEqual([
@@ -246,7 +342,13 @@ describe('ActionManager', () => {
       const c = new TestClock();
       const t = makeTarget();
       let n = 0;
-      const r = repeat(sequence(delayTime(0.068), callFunc(() => n++)), Number.MAX_SAFE_INTEGER);
+      const r = repeat(
+        sequence(
+          delayTime(0.068),
+          callFunc(() => n++),
+        ),
+        Number.MAX_SAFE_INTEGER,
+      );
       c.manager.add(r, t);
       c.advance(0.68);
       expect(n).toBe(10);
@@ -294,9 +396,21 @@ describe('ActionManager', () => {
     const running = makeTarget();
     const later = makeTarget({ activeInHierarchy: false });
     const log: string[] = [];
-    c.manager.add(sequence(delayTime(0.5), callFunc(() => log.push(`running ${c.time.toFixed(2)}`))), running);
+    c.manager.add(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => log.push(`running ${c.time.toFixed(2)}`)),
+      ),
+      running,
+    );
     // Started while inactive: its time starts when it can first step.
-    c.manager.add(sequence(delayTime(0.5), callFunc(() => log.push(`later ${c.time.toFixed(2)}`))), later);
+    c.manager.add(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => log.push(`later ${c.time.toFixed(2)}`)),
+      ),
+      later,
+    );
     c.advance(0.25);
     running.activeInHierarchy = false;
     c.advance(1);
@@ -314,7 +428,13 @@ describe('ActionManager', () => {
     Object.defineProperty(t, 'activeInHierarchy', { get: () => t.active });
     const log: string[] = [];
     c.manager.add(
-      sequence(fadeTo(0.2, 0), hide(), callFunc(() => log.push(`hidden ${c.frames}`)), delayTime(0.1), callFunc(() => log.push(`shown ${c.frames}`))),
+      sequence(
+        fadeTo(0.2, 0),
+        hide(),
+        callFunc(() => log.push(`hidden ${c.frames}`)),
+        delayTime(0.1),
+        callFunc(() => log.push(`shown ${c.frames}`)),
+      ),
       t,
     );
     c.advance(1);
@@ -328,14 +448,34 @@ describe('ActionManager', () => {
     const c = new TestClock();
     const t = makeTarget();
     const log: string[] = [];
-    c.manager.add(repeatForever(sequence(delayTime(0.1), callFunc(() => log.push('tick')))), t);
-    c.manager.add(sequence(delayTime(0.1), callFunc((target) => target.destroy?.()), callFunc(() => log.push('after destroy'))), t);
+    c.manager.add(
+      repeatForever(
+        sequence(
+          delayTime(0.1),
+          callFunc(() => log.push('tick')),
+        ),
+      ),
+      t,
+    );
+    c.manager.add(
+      sequence(
+        delayTime(0.1),
+        callFunc((target) => target.destroy?.()),
+        callFunc(() => log.push('after destroy')),
+      ),
+      t,
+    );
     c.advance(0.1);
     expect(log).toEqual(['tick']);
     c.advance(0.5);
     expect(log).toEqual(['tick']);
     expect(c.manager.countForTarget(t)).toBe(0);
-    expect(c.manager.add(callFunc(() => log.push('late')), t).running).toBe(false);
+    expect(
+      c.manager.add(
+        callFunc(() => log.push('late')),
+        t,
+      ).running,
+    ).toBe(false);
   });
 
   it('a step that throws drops only its action; the pass goes on and the error comes out at its end', () => {
@@ -351,7 +491,15 @@ describe('ActionManager', () => {
       ),
       t,
     );
-    c.manager.add(repeatForever(sequence(delayTime(1 / 60), callFunc(() => log.push('other')))), t);
+    c.manager.add(
+      repeatForever(
+        sequence(
+          delayTime(1 / 60),
+          callFunc(() => log.push('other')),
+        ),
+      ),
+      t,
+    );
     expect(() => c.frame()).toThrow('boom');
     expect(log).toEqual(['other']);
     c.frame();

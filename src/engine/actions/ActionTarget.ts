@@ -1,4 +1,4 @@
-import { Color } from '../core/math';
+import type { Color } from '../core/math';
 
 /** What timed actions read and write on the thing they run on (a node, or a plain object in tests). */
 export interface ActionTarget {

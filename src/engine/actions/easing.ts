@@ -12,7 +12,8 @@ function mirrored(f: EasingFn): EasingFn {
 }
 
 function checkRate(rate: number, what: string): void {
-  if (!(rate > 0) || !Number.isFinite(rate)) throw new RangeError(`${what}: rate must be a positive number, got ${rate}`);
+  if (!(rate > 0) || !Number.isFinite(rate))
+    throw new RangeError(`${what}: rate must be a positive number, got ${rate}`);
 }
 
 export const linear: EasingFn = pinned((t) => t);
@@ -20,19 +21,19 @@ export const linear: EasingFn = pinned((t) => t);
 /** t^rate. */
 export function easeIn(rate: number): EasingFn {
   checkRate(rate, 'easeIn');
-  return pinned((t) => Math.pow(t, rate));
+  return pinned((t) => t ** rate);
 }
 
 /** t^(1/rate). */
 export function easeOut(rate: number): EasingFn {
   checkRate(rate, 'easeOut');
-  return pinned((t) => Math.pow(t, 1 / rate));
+  return pinned((t) => t ** (1 / rate));
 }
 
 /** ½(2t)^rate in the first half, 1 − ½(2 − 2t)^rate in the second. */
 export function easeInOut(rate: number): EasingFn {
   checkRate(rate, 'easeInOut');
-  return pinned((t) => (t < 0.5 ? 0.5 * Math.pow(2 * t, rate) : 1 - 0.5 * Math.pow(2 - 2 * t, rate)));
+  return pinned((t) => (t < 0.5 ? 0.5 * (2 * t) ** rate : 1 - 0.5 * (2 - 2 * t) ** rate));
 }
 
 export const quadIn: EasingFn = easeIn(2);
@@ -127,4 +128,3 @@ export function easingByName(name: string): EasingFn {
   if (!fn) throw new Error(`unknown easing "${name}"`);
   return fn;
 }
-

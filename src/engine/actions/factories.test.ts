@@ -47,11 +47,26 @@ describe('action kinds', () => {
     ['fadeIn', () => fadeIn(0.3), { opacity: 0 }, { opacity: 255 }],
     ['fadeOut', () => fadeOut(0.2), {}, { opacity: 0 }],
     ['fadeTo', () => fadeTo(0.7, 170), { opacity: 150 }, { opacity: 170 }],
-    ['tintTo keeps alpha', () => tintTo(1, 255, 72, 0), { color: new Color(10, 20, 30, 128) }, { color: new Color(255, 72, 0, 128) }],
+    [
+      'tintTo keeps alpha',
+      () => tintTo(1, 255, 72, 0),
+      { color: new Color(10, 20, 30, 128) },
+      { color: new Color(255, 72, 0, 128) },
+    ],
     ['rotateBy', () => rotateBy(0.5, 450), { angle: 30 }, { angle: 480 }],
     ['rotateTo', () => rotateTo(0.5, -90), { angle: 30 }, { angle: -90 }],
-    ['bezierTo', () => bezierTo(1, { x: 0, y: 100 }, { x: 0.1, y: 100 }, { x: 0.3, y: 0.7 }), { x: 0.1 }, { x: 0.3, y: 0.7 }],
-    ['bezierBy', () => bezierBy(1, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 0 }), { x: 5, y: 5 }, { x: 105, y: 5 }],
+    [
+      'bezierTo',
+      () => bezierTo(1, { x: 0, y: 100 }, { x: 0.1, y: 100 }, { x: 0.3, y: 0.7 }),
+      { x: 0.1 },
+      { x: 0.3, y: 0.7 },
+    ],
+    [
+      'bezierBy',
+      () => bezierBy(1, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 0 }),
+      { x: 5, y: 5 },
+      { x: 105, y: 5 },
+    ],
     ['show', () => show(), { active: false }, { active: true }],
     ['hide', () => hide(), {}, { active: false }],
     ['removeSelf', () => removeSelf(), {}, { isValid: false }],
@@ -96,7 +111,12 @@ describe('action kinds', () => {
   });
 
   it('spawn ends with its longest action and hands its overrun on', () => {
-    const make = (log: string[]) => sequence(spawn(fadeIn(0.2), delayTime(0.6), scaleTo(0.2, 1)), delayTime(0.4), callFunc(() => log.push('end')));
+    const make = (log: string[]) =>
+      sequence(
+        spawn(fadeIn(0.2), delayTime(0.6), scaleTo(0.2, 1)),
+        delayTime(0.4),
+        callFunc(() => log.push('end')),
+      );
     const c = new TestClock();
     const log: string[] = [];
     c.manager.add(make(log), makeTarget({ opacity: 0, scaleX: 0, scaleY: 0 }));
@@ -108,7 +128,10 @@ describe('action kinds', () => {
 
   it('tweens a number or a property, reading the property when the tween starts', () => {
     const values: number[] = [];
-    runToEnd(tweenNumber(0.3, 0.1, 0.3, (v) => values.push(v)), {});
+    runToEnd(
+      tweenNumber(0.3, 0.1, 0.3, (v) => values.push(v)),
+      {},
+    );
     expect(values).toHaveLength(18);
     expect(values.at(-1)).toBe(0.3);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemorySource } from '../testing/MemorySource';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { Node } from '../core/Node';
+import type { Node } from '../core/Node';
 import { Prefab, instantiate } from '../prefab/Prefab';
 import { MemoryLogger, getLogger, setLogger, type Logger } from '../platform/Logger';
 import { startHeadless, type HeadlessEngine } from '../testing/HeadlessEngine';
@@ -23,16 +23,69 @@ const clip = (name: string, body: object): object => ({ type: 'animation-clip', 
 const files = {
   'anim/popup_in.json': clip('popup_in', {
     curves: [
-      { path: '', property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 1, value: 255 }] },
-      { path: 'box', property: 'x', keys: [{ time: 0, value: 0, easing: 'quadIn' }, { time: 1, value: 100 }] },
-      { path: 'box/label', property: 'position', keys: [{ time: 0, value: [0, 0] }, { time: 1, value: [10, -20] }] },
-      { path: '', property: 'color', keys: [{ time: 0, value: [0, 0, 0] }, { time: 1, value: [200, 100, 50, 255] }] },
-      { path: 'box', property: 'scale', keys: [{ time: 0.5, value: 1 }, { time: 0.5, value: 2 }] },
-      { path: 'lock', property: 'active', keys: [{ time: 0, value: true }, { time: 0.5, value: false }] },
+      {
+        path: '',
+        property: 'opacity',
+        keys: [
+          { time: 0, value: 0 },
+          { time: 1, value: 255 },
+        ],
+      },
+      {
+        path: 'box',
+        property: 'x',
+        keys: [
+          { time: 0, value: 0, easing: 'quadIn' },
+          { time: 1, value: 100 },
+        ],
+      },
+      {
+        path: 'box/label',
+        property: 'position',
+        keys: [
+          { time: 0, value: [0, 0] },
+          { time: 1, value: [10, -20] },
+        ],
+      },
+      {
+        path: '',
+        property: 'color',
+        keys: [
+          { time: 0, value: [0, 0, 0] },
+          { time: 1, value: [200, 100, 50, 255] },
+        ],
+      },
+      {
+        path: 'box',
+        property: 'scale',
+        keys: [
+          { time: 0.5, value: 1 },
+          { time: 0.5, value: 2 },
+        ],
+      },
+      {
+        path: 'lock',
+        property: 'active',
+        keys: [
+          { time: 0, value: true },
+          { time: 0.5, value: false },
+        ],
+      },
     ],
     events: [{ time: 0.5, func: 'updateOpacity', params: [1, 'half'] }],
   }),
-  'anim/popup_out.json': clip('popup_out', { curves: [{ path: '', property: 'opacity', keys: [{ time: 0, value: 255 }, { time: 1, value: 0 }] }] }),
+  'anim/popup_out.json': clip('popup_out', {
+    curves: [
+      {
+        path: '',
+        property: 'opacity',
+        keys: [
+          { time: 0, value: 255 },
+          { time: 1, value: 0 },
+        ],
+      },
+    ],
+  }),
   'anim/coins.json': clip('coins', { wrapMode: 'loop', duration: 0.5, events: [{ time: 0, func: 'updateOpacity' }] }),
   'csd/Popup.json': {
     type: 'prefab',
@@ -82,9 +135,21 @@ const box = (): Node => root.getChildByName('box')!;
 
 describe('AnimationClip', () => {
   it.each([
-    ['an unknown property', { curves: [{ path: '', property: 'skew', keys: [{ time: 0, value: 1 }] }] }, /unknown property "skew"/],
-    ['an unknown easing', { curves: [{ path: '', property: 'x', keys: [{ time: 0, value: 1, easing: 'wobble' }] }] }, /unknown easing "wobble"/],
-    ['a switch that is not true or false', { curves: [{ path: '', property: 'active', keys: [{ time: 0, value: 1 }] }] }, /must be true or false/],
+    [
+      'an unknown property',
+      { curves: [{ path: '', property: 'skew', keys: [{ time: 0, value: 1 }] }] },
+      /unknown property "skew"/,
+    ],
+    [
+      'an unknown easing',
+      { curves: [{ path: '', property: 'x', keys: [{ time: 0, value: 1, easing: 'wobble' }] }] },
+      /unknown easing "wobble"/,
+    ],
+    [
+      'a switch that is not true or false',
+      { curves: [{ path: '', property: 'active', keys: [{ time: 0, value: 1 }] }] },
+      /must be true or false/,
+    ],
     ['an event past the end', { events: [{ time: 2, func: 'f' }] }, /lies past the clip's end/],
     ['an unknown wrap mode', { wrapMode: 'pingpong' }, /"wrapMode" must be "normal" or "loop"/],
   ])('refuses a file with %s', async (_what, body, message) => {

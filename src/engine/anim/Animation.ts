@@ -78,7 +78,9 @@ export class Animation extends Component {
   play(name?: string, startTime = 0): AnimationState | null {
     const clip = name === undefined ? this.defaultClip : this.#find(name);
     if (!clip) {
-      logger.warn(`Animation "${this.node?.name ?? '?'}": ${name === undefined ? 'no default clip' : `no clip "${name}"`}`);
+      logger.warn(
+        `Animation "${this.node?.name ?? '?'}": ${name === undefined ? 'no default clip' : `no clip "${name}"`}`,
+      );
       return null;
     }
     const state = this.#stateOf(clip);
@@ -180,7 +182,8 @@ export class Animation extends Component {
   #target(clip: AnimationClip, curve: ClipCurve): Node | null {
     let n: Node | null = this.node;
     if (curve.path !== '') for (const seg of curve.path.split('/')) n = n?.getChildByName(seg) ?? null;
-    if (!n) this.#warnOnce(`${clip.name}\u0000${curve.path}`, `clip "${clip.name}" animates a missing node "${curve.path}"`);
+    if (!n)
+      this.#warnOnce(`${clip.name}\u0000${curve.path}`, `clip "${clip.name}" animates a missing node "${curve.path}"`);
     return n;
   }
 
@@ -194,7 +197,11 @@ export class Animation extends Component {
         (fn as (...args: unknown[]) => unknown).apply(c, ev.params as unknown[]);
       }
     }
-    if (!called) this.#warnOnce(`${clip.name}\u0001${ev.func}`, `clip "${clip.name}" calls "${ev.func}", which no component of the node has`);
+    if (!called)
+      this.#warnOnce(
+        `${clip.name}\u0001${ev.func}`,
+        `clip "${clip.name}" calls "${ev.func}", which no component of the node has`,
+      );
   }
 
   #warnOnce(key: string, text: string): void {

@@ -128,7 +128,11 @@ function parseClip(json: unknown, path: string, file: string): AnimationClip {
           throw new Error(`${kw} names an unknown easing "${easingName}"`);
         }
       }
-      return Object.freeze({ time: requiredNumber(ko, 'time', kw, 0), value: valueOf(prop, ko.value, `${kw} "value"`), easing });
+      return Object.freeze({
+        time: requiredNumber(ko, 'time', kw, 0),
+        value: valueOf(prop, ko.value, `${kw} "value"`),
+        easing,
+      });
     });
     if (keys.length === 0) throw new Error(`${what} has no keys`);
     // Stable, so keys sharing a time keep their file order.
@@ -140,7 +144,11 @@ function parseClip(json: unknown, path: string, file: string): AnimationClip {
     const eo = objectOf(e, what);
     const time = requiredNumber(eo, 'time', what, 0);
     if (time > duration) throw new Error(`${what} at ${time} s lies past the clip's end (${duration} s)`);
-    return Object.freeze({ time, func: requiredString(eo, 'func', what), params: Object.freeze(arrayOf(eo.params, `${what} "params"`)) });
+    return Object.freeze({
+      time,
+      func: requiredString(eo, 'func', what),
+      params: Object.freeze(arrayOf(eo.params, `${what} "params"`)),
+    });
   });
   events.sort((a, b) => a.time - b.time);
   return new AnimationClip(name, duration, wrap, Object.freeze(curves), Object.freeze(events), path, file);

@@ -74,7 +74,8 @@ export class ParticleSettings extends Asset {
     this.maxParticles = d.maxParticles ?? 100;
     if (this.duration !== -1 && !(this.duration >= 0)) throw new Error('particle "duration" must be -1 or at least 0');
     if (!(this.life > 0)) throw new Error('particle "life" must be above 0');
-    if (!Number.isInteger(this.maxParticles) || this.maxParticles < 0) throw new Error('particle "maxParticles" must be a whole number of at least 0');
+    if (!Number.isInteger(this.maxParticles) || this.maxParticles < 0)
+      throw new Error('particle "maxParticles" must be a whole number of at least 0');
   }
 }
 

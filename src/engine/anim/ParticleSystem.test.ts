@@ -23,7 +23,11 @@ const SPARK = {
   maxParticles: 500,
 };
 
-function system(engine: HeadlessEngine, settings: ParticleSettingsData | ParticleSettings, playOnLoad = true): ParticleSystem {
+function system(
+  engine: HeadlessEngine,
+  settings: ParticleSettingsData | ParticleSettings,
+  playOnLoad = true,
+): ParticleSystem {
   const n = new Node('spark');
   const ps = n.addComponent(ParticleSystem);
   ps.file = settings instanceof ParticleSettings ? settings : new ParticleSettings(settings);
@@ -39,7 +43,15 @@ describe('ParticleSettings', () => {
         'particles/spark.json': SPARK,
         'csd/Drop.json': {
           type: 'prefab',
-          root: { name: 'Drop', components: [{ type: 'ParticleSystem', props: { file: { $asset: 'particles/spark', type: 'particle-settings' }, playOnLoad: false } }] },
+          root: {
+            name: 'Drop',
+            components: [
+              {
+                type: 'ParticleSystem',
+                props: { file: { $asset: 'particles/spark', type: 'particle-settings' }, playOnLoad: false },
+              },
+            ],
+          },
         },
       }),
     });
@@ -47,7 +59,12 @@ describe('ParticleSettings', () => {
     engine.director.advance(0.1);
     const node = instantiate(await p);
     const ps = node.getComponent(ParticleSystem)!;
-    expect(ps.file).toMatchObject({ rate: 60, gravity: { x: 0, y: -200 }, startColor: { r: 255, g: 200, b: 80, a: 255 }, duration: -1 });
+    expect(ps.file).toMatchObject({
+      rate: 60,
+      gravity: { x: 0, y: -200 },
+      startColor: { r: 255, g: 200, b: 80, a: 255 },
+      duration: -1,
+    });
     engine.canvas.addChild(node);
     engine.director.advance(0.5);
     expect([ps.active, ps.stopped, ps.particleCount]).toEqual([false, true, 0]);
@@ -106,7 +123,18 @@ describe('ParticleSystem', () => {
 
   it('moves, shrinks and fades each particle over its life', () => {
     const engine = startHeadless();
-    const ps = system(engine, new ParticleSettings({ rate: 60, life: 1, speed: 0, gravity: { x: 0, y: -100 }, startSize: 10, endSize: 0, endColor: { r: 255, g: 255, b: 255, a: 0 } }));
+    const ps = system(
+      engine,
+      new ParticleSettings({
+        rate: 60,
+        life: 1,
+        speed: 0,
+        gravity: { x: 0, y: -100 },
+        startSize: 10,
+        endSize: 0,
+        endColor: { r: 255, g: 255, b: 255, a: 0 },
+      }),
+    );
     engine.director.advance(0.5);
     const oldest = ps.particles[0]!;
     expect(oldest.age).toBeCloseTo(29 / 60, 9);
@@ -120,7 +148,10 @@ describe('ParticleSystem', () => {
   it('simulates the same particles under the same seed, different ones under another', () => {
     const run = (seed: number): unknown => {
       const engine = startHeadless({ seed });
-      const ps = system(engine, new ParticleSettings({ rate: 60, life: 1, lifeVar: 0.3, speed: 100, speedVar: 50, spread: 90 }));
+      const ps = system(
+        engine,
+        new ParticleSettings({ rate: 60, life: 1, lifeVar: 0.3, speed: 100, speedVar: 50, spread: 90 }),
+      );
       engine.director.advance(1.5);
       return ps.particles.map((p) => ({ ...p }));
     };

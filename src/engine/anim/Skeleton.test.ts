@@ -13,7 +13,10 @@ const SYMBOL = {
   bones: [{ name: 'root', scaleX: 0.5, scaleY: 0.6 }, { name: 'body' }],
   slots: [{ name: 'symbol', attachment: '1' }, { name: 'X' }],
   skins: {
-    default: { symbol: { '1': { width: 150, height: 140 }, '7': { width: 200, height: 180 } }, X: { '3x': { width: 40, height: 20 } } },
+    default: {
+      symbol: { '1': { width: 150, height: 140 }, '7': { width: 200, height: 180 } },
+      X: { '3x': { width: 40, height: 20 } },
+    },
     red: { symbol: { '7': { width: 210, height: 190 } } },
   },
   animations: {
@@ -32,8 +35,25 @@ const files = {
     root: {
       name: 'SymbolNode',
       children: [
-        { name: 'own', components: [{ type: 'Skeleton', props: { skeletonData: { $asset: 'spine/Symbol', type: 'skeleton-data' }, defaultAnimation: 'effect_1_idle', loop: true } }] },
-        { name: 'byData', components: [{ type: 'Skeleton', props: { skeletonData: { $asset: 'spine/Symbol', type: 'skeleton-data' } } }] },
+        {
+          name: 'own',
+          components: [
+            {
+              type: 'Skeleton',
+              props: {
+                skeletonData: { $asset: 'spine/Symbol', type: 'skeleton-data' },
+                defaultAnimation: 'effect_1_idle',
+                loop: true,
+              },
+            },
+          ],
+        },
+        {
+          name: 'byData',
+          components: [
+            { type: 'Skeleton', props: { skeletonData: { $asset: 'spine/Symbol', type: 'skeleton-data' } } },
+          ],
+        },
       ],
     },
   },
@@ -85,9 +105,17 @@ describe('skeleton data', () => {
   });
 
   it.each([
-    ['an event past its animation', { animations: { a: { duration: 1, events: [{ name: 'e', time: 2 }] } } }, /event 0 at 2 s lies past its end/],
+    [
+      'an event past its animation',
+      { animations: { a: { duration: 1, events: [{ name: 'e', time: 2 }] } } },
+      /event 0 at 2 s lies past its end/,
+    ],
     ['a skin slot that is not listed', { skins: { default: { nope: {} } } }, /unknown slot "nope"/],
-    ['an attachment without a size', { slots: [{ name: 's' }], skins: { default: { s: { a: { width: 1 } } } } }, /needs "height"/],
+    [
+      'an attachment without a size',
+      { slots: [{ name: 's' }], skins: { default: { s: { a: { width: 1 } } } } },
+      /needs "height"/,
+    ],
     ['an unknown default animation', { defaultAnimation: 'nope' }, /default animation "nope"/],
   ])('refuses a file with %s', async (_what, body, message) => {
     const e = startHeadless({ assets: new MemorySource({ 'bad.json': { type: 'skeleton-data', ...body } }) });

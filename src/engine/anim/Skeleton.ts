@@ -89,7 +89,11 @@ export class Skeleton extends Component {
     if (!data) return [];
     return data.slots.map((s) => {
       const attachmentName = this.#slots.get(s.name) ?? null;
-      return { name: s.name, attachmentName, attachment: attachmentName === null ? null : this.#resolve(s.name, attachmentName) };
+      return {
+        name: s.name,
+        attachmentName,
+        attachment: attachmentName === null ? null : this.#resolve(s.name, attachmentName),
+      };
     });
   }
 

@@ -1,6 +1,15 @@
 import { Asset } from '../assets/Asset';
 import { registerAssetType } from '../assets/AssetTypes';
-import { arrayOf, entriesOf, objectOf, optionalBoolean, optionalNumber, optionalString, requiredNumber, requiredString } from './json';
+import {
+  arrayOf,
+  entriesOf,
+  objectOf,
+  optionalBoolean,
+  optionalNumber,
+  optionalString,
+  requiredNumber,
+  requiredString,
+} from './json';
 
 /** A named event inside an animation, at a time from its start. */
 export interface SkeletonEvent {
@@ -141,7 +150,10 @@ function parseSkeletonData(json: unknown, path: string, file: string): SkeletonD
   });
   const slots = arrayOf(o.slots, 'skeleton "slots"').map((s, i): SkeletonSlotData => {
     const so = objectOf(s, `slot ${i}`);
-    return { name: requiredString(so, 'name', `slot ${i}`), attachment: optionalString(so, 'attachment', `slot ${i}`) ?? null };
+    return {
+      name: requiredString(so, 'name', `slot ${i}`),
+      attachment: optionalString(so, 'attachment', `slot ${i}`) ?? null,
+    };
   });
   const skins = entriesOf(o.skins, 'skeleton "skins"').map(([skinName, v]): SkeletonSkin => {
     const attachments = new Map<string, Map<string, SkeletonAttachment>>();
@@ -150,7 +162,11 @@ function parseSkeletonData(json: unknown, path: string, file: string): SkeletonD
       for (const [name, a] of entriesOf(list, `skin "${skinName}" slot "${slot}"`)) {
         const what = `attachment "${name}" of skin "${skinName}" slot "${slot}"`;
         const ao = objectOf(a, what);
-        bySlot.set(name, { name, width: requiredNumber(ao, 'width', what, 0), height: requiredNumber(ao, 'height', what, 0) });
+        bySlot.set(name, {
+          name,
+          width: requiredNumber(ao, 'width', what, 0),
+          height: requiredNumber(ao, 'height', what, 0),
+        });
       }
       attachments.set(slot, bySlot);
     }

@@ -12,7 +12,12 @@ export {
   type SkeletonSlotData,
 } from './SkeletonData';
 export { TrackEntry } from './TrackEntry';
-export { Skeleton, type SkeletonCompleteListener, type SkeletonEventListener, type SkeletonSlotState } from './Skeleton';
+export {
+  Skeleton,
+  type SkeletonCompleteListener,
+  type SkeletonEventListener,
+  type SkeletonSlotState,
+} from './Skeleton';
 export { ParticleSettings, type ParticleColor, type ParticleSettingsData } from './ParticleSettings';
 export { ParticleSystem, type Particle } from './ParticleSystem';
 export {

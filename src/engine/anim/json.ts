@@ -29,7 +29,12 @@ export function optionalString(o: Record<string, unknown>, key: string, what: st
 }
 
 /** An optional finite number of at least `min`. */
-export function optionalNumber(o: Record<string, unknown>, key: string, what: string, min = -Infinity): number | undefined {
+export function optionalNumber(
+  o: Record<string, unknown>,
+  key: string,
+  what: string,
+  min = -Infinity,
+): number | undefined {
   const v = o[key];
   if (v === undefined) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v) || v < min) {

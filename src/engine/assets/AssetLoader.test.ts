@@ -120,7 +120,10 @@ describe('Loader: one asset', () => {
   it('shares one load and one instance for the same path, and keeps going when a callback throws', async () => {
     const log = new MemoryLogger();
     setLogger(log);
-    const { clock, source, loader } = setup({ 'csd/HD/main/Popup.json': { nodes: [] } }, { delays: { 'csd/HD/main/Popup.json': 0.5 } });
+    const { clock, source, loader } = setup(
+      { 'csd/HD/main/Popup.json': { nodes: [] } },
+      { delays: { 'csd/HD/main/Popup.json': 0.5 } },
+    );
     const got: (Asset | null)[] = [];
     const a = loader.load('csd/HD/main/Popup', 'json', () => {
       throw new Error('caller bug');
@@ -152,7 +155,10 @@ describe('Loader: one asset', () => {
   });
 
   it('prefers a picture over a texture placeholder of the same path', async () => {
-    const { clock, loader } = setup({ 'texture/HD/a.json': { type: 'texture', width: 1, height: 1 }, 'texture/HD/a.png': pngHeader(7, 9) });
+    const { clock, loader } = setup({
+      'texture/HD/a.json': { type: 'texture', width: 1, height: 1 },
+      'texture/HD/a.png': pngHeader(7, 9),
+    });
     const p = loader.load('texture/HD/a', Texture);
     clock.runUntilIdle();
     expect((await p).file).toBe('texture/HD/a.png');
@@ -175,10 +181,15 @@ describe('Loader: dependencies', () => {
     });
     const progress: [number, number, string][] = [];
     let result: Asset[] = [];
-    loader.loadDir('csd/HD/main', null, (c, t, item) => progress.push([c, t, item.path]), (err, assets) => {
-      expect(err).toBeNull();
-      result = assets;
-    });
+    loader.loadDir(
+      'csd/HD/main',
+      null,
+      (c, t, item) => progress.push([c, t, item.path]),
+      (err, assets) => {
+        expect(err).toBeNull();
+        result = assets;
+      },
+    );
     clock.runUntilIdle();
     const lobby = loader.get('csd/HD/main/Lobby', TestDoc)!;
     expect(lobby.refs).toEqual([
@@ -227,7 +238,9 @@ describe('Loader: dependencies', () => {
 });
 
 describe('Loader: folders', () => {
-  type Event = { step: number; kind: 'progress'; completed: number; total: number } | { step: number; kind: 'complete'; err: LoadError | null; paths: string[] };
+  type Event =
+    | { step: number; kind: 'progress'; completed: number; total: number }
+    | { step: number; kind: 'complete'; err: LoadError | null; paths: string[] };
 
   const pack = {
     'pack/a/one.json': { type: 'doc', refs: [{ path: 'shared/tex', type: 'texture' }] },
@@ -253,7 +266,8 @@ describe('Loader: folders', () => {
         folder,
         null,
         (completed, total) => logs[name]!.push({ step: clock.steps, kind: 'progress', completed, total }),
-        (err, assets) => logs[name]!.push({ step: clock.steps, kind: 'complete', err, paths: assets.map((x) => x.path).sort() }),
+        (err, assets) =>
+          logs[name]!.push({ step: clock.steps, kind: 'complete', err, paths: assets.map((x) => x.path).sort() }),
       );
     start('a', 'pack/a');
     start('all', 'pack');
@@ -310,7 +324,11 @@ describe('Loader: folders', () => {
     loader.loadDir('texture/HD/main', 'sound', null, record('unknown'));
     clock.runUntilIdle();
     expect(out).toEqual({
-      textures: ['Texture:texture/HD/main/preloader', 'Texture:texture/HD/main/sub/frame', 'Texture:texture/HD/main/ui'],
+      textures: [
+        'Texture:texture/HD/main/preloader',
+        'Texture:texture/HD/main/sub/frame',
+        'Texture:texture/HD/main/ui',
+      ],
       atlases: ['TestAtlas:texture/HD/main/ui'],
       missing: [],
       broken: 'cannot list folder "texture/HD/bad": no listing',
@@ -352,7 +370,10 @@ describe('Loader: remote pictures', () => {
     expect(t1).toBeInstanceOf(Texture);
     expect(t2).toBe(t1);
     expect([(t1 as Texture).width, (t1 as Texture).height]).toEqual([68, 50]);
-    expect(JSON.parse(JSON.stringify(e))).toMatchObject({ path: 'https://cdn.example/b.jpg', message: expect.stringMatching(/404/) });
+    expect(JSON.parse(JSON.stringify(e))).toMatchObject({
+      path: 'https://cdn.example/b.jpg',
+      message: expect.stringMatching(/404/),
+    });
 
     got.length = 0;
     loader.loadRemoteImage('https://cdn.example/a.jpg', cb);

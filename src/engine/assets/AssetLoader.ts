@@ -265,7 +265,7 @@ export class AssetLoader {
     if (e.state !== 'loading') return;
     const deps: LoadEntry[] = [];
     if (e.def.dependencies && file.ext === '.json') {
-      let refs;
+      let refs: ReturnType<NonNullable<typeof e.def.dependencies>>;
       try {
         refs = e.def.dependencies(file.json());
       } catch (x) {
@@ -274,7 +274,11 @@ export class AssetLoader {
       for (const ref of refs) {
         const def = this.types.resolve(ref.type);
         const p = normaliseAssetPath(ref.path);
-        if (!def) return this.fail(e, new LoadError(e.path, `dependency "${ref.path}" of unknown type "${typeLabel(ref.type)}"`));
+        if (!def)
+          return this.fail(
+            e,
+            new LoadError(e.path, `dependency "${ref.path}" of unknown type "${typeLabel(ref.type)}"`),
+          );
         if (p === null) return this.fail(e, new LoadError(e.path, `invalid dependency path "${ref.path}"`));
         const d = this.acquire(p, def);
         if (d === e || this.reaches(d, e)) {
@@ -310,7 +314,8 @@ export class AssetLoader {
       get: <T extends Asset>(p: string, t: AssetTypeRef<T>): T | null => this.lookup(p, t) as T | null,
       images: this.images,
     };
-    const failParse = (x: unknown): void => this.fail(e, new LoadError(e.path, `cannot build "${file.name}": ${messageOf(x)}`));
+    const failParse = (x: unknown): void =>
+      this.fail(e, new LoadError(e.path, `cannot build "${file.name}": ${messageOf(x)}`));
     let result: Asset | PromiseLike<Asset>;
     try {
       result = e.def.parse(file, ctx);
@@ -318,7 +323,12 @@ export class AssetLoader {
       return failParse(x);
     }
     if (result instanceof Asset) return this.finish(e, result);
-    if (isThenable(result)) this.hand(() => result, (a) => this.finish(e, a), failParse);
+    if (isThenable(result))
+      this.hand(
+        () => result,
+        (a) => this.finish(e, a),
+        failParse,
+      );
     else failParse(new Error('the parser returned no asset'));
   }
 

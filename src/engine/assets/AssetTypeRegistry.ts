@@ -80,7 +80,10 @@ export class AssetTypeRegistry {
 
   /** The kind of a JSON file, from its parsed content. */
   forJson(value: unknown): AssetTypeDef | null {
-    const t = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as { type?: unknown }).type : undefined;
+    const t =
+      typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? (value as { type?: unknown }).type
+        : undefined;
     return (typeof t === 'string' ? this.byJsonTypeMap.get(t) : undefined) ?? this.fallback;
   }
 

@@ -62,6 +62,7 @@ export function registerBaseAssetTypes(types: AssetTypeRegistry): void {
 
 function size(v: unknown, what: string): number {
   if (v === undefined) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw new Error(`texture ${what} must be a number of at least 0`);
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+    throw new Error(`texture ${what} must be a number of at least 0`);
   return v;
 }

@@ -47,6 +47,7 @@ export class Deferred<T> implements PromiseLike<T> {
     this.settle('rejected', undefined, reason);
   }
 
+  // biome-ignore lint/suspicious/noThenProperty: this is a promise-like on purpose
   then<R1 = T, R2 = never>(
     onFulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
     onRejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
@@ -78,5 +79,9 @@ export class Deferred<T> implements PromiseLike<T> {
 }
 
 function isThenable<T>(v: unknown): v is PromiseLike<T> {
-  return (typeof v === 'object' || typeof v === 'function') && v !== null && typeof (v as { then?: unknown }).then === 'function';
+  return (
+    (typeof v === 'object' || typeof v === 'function') &&
+    v !== null &&
+    typeof (v as { then?: unknown }).then === 'function'
+  );
 }

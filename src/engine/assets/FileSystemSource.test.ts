@@ -47,7 +47,12 @@ describe('FileSystemSource', () => {
     const loader = new AssetLoader(source, clock);
     let progressed = 0;
     const dir = new Promise<Asset[]>((resolve, reject) =>
-      loader.loadDir('csd/HD/main', null, () => progressed++, (err, assets) => (err ? reject(err) : resolve(assets))),
+      loader.loadDir(
+        'csd/HD/main',
+        null,
+        () => progressed++,
+        (err, assets) => (err ? reject(err) : resolve(assets)),
+      ),
     );
     const assets = await clock.pumpUntil(dir);
     expect(assets.map((a) => [a.constructor.name, a.path])).toEqual([

@@ -47,7 +47,9 @@ export class FileSystemSource implements AssetSource {
   private async walk(rel: string, onFiles: (files: readonly string[]) => void, top: boolean): Promise<void> {
     let entries: Dirent[];
     try {
-      entries = await fs.readdir(rel === '' ? this.root : nodePath.join(this.root, ...rel.split('/')), { withFileTypes: true });
+      entries = await fs.readdir(rel === '' ? this.root : nodePath.join(this.root, ...rel.split('/')), {
+        withFileTypes: true,
+      });
     } catch (x) {
       const code = (x as { code?: unknown }).code;
       // A missing folder lists nothing; one that vanished mid-walk is skipped.

@@ -55,7 +55,11 @@ export class FolderLoad {
         if (this.filter && !this.filter.extensions.includes('.json')) continue;
         this.classify(f, p, this.slots.push(null) - 1);
       } else {
-        const def = this.filter ? (this.filter.extensions.includes(ext) ? this.filter : null) : this.host.types.forExtension(ext);
+        const def = this.filter
+          ? this.filter.extensions.includes(ext)
+            ? this.filter
+            : null
+          : this.host.types.forExtension(ext);
         if (def) this.addListed(this.host.acquire(p, def), this.slots.push(null) - 1);
       }
     }

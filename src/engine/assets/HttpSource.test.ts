@@ -9,7 +9,7 @@ import { buildAssetIndex } from './buildAssetIndex';
 import { HttpSource } from './HttpSource';
 import { AssetLoader } from './AssetLoader';
 import { RawAsset } from './RawAsset';
-import { Texture } from './Texture';
+import type { Texture } from './Texture';
 import { ManualScheduler } from './testing/ManualScheduler';
 import { makeTempAssets } from './testing/tempAssets';
 
@@ -48,7 +48,9 @@ afterAll(async () => {
 
 function loadDir(clock: ManualScheduler, loader: AssetLoader, folder: string): Promise<Asset[]> {
   return clock.pumpUntil(
-    new Promise<Asset[]>((resolve, reject) => loader.loadDir(folder, null, null, (err, assets) => (err ? reject(err) : resolve(assets)))),
+    new Promise<Asset[]>((resolve, reject) =>
+      loader.loadDir(folder, null, null, (err, assets) => (err ? reject(err) : resolve(assets))),
+    ),
   );
 }
 
@@ -58,7 +60,9 @@ it('lists folders from the index, reads files by encoded address, and reads the 
 
   // The stale index names a file that is not there.
   writeFileSync(nodePath.join(tmp.root, ASSET_INDEX_FILE), JSON.stringify({ nope: [] }));
-  await expect(loadDir(clock, loader, 'csd/HD')).rejects.toMatchObject({ message: expect.stringMatching(/is not an asset index/) });
+  await expect(loadDir(clock, loader, 'csd/HD')).rejects.toMatchObject({
+    message: expect.stringMatching(/is not an asset index/),
+  });
 
   writeFileSync(nodePath.join(tmp.root, ASSET_INDEX_FILE), JSON.stringify(buildAssetIndex(tmp.root)));
   const textures = await loadDir(clock, loader, 'texture/HD/main');

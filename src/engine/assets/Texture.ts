@@ -10,7 +10,14 @@ export class Texture extends Asset {
   readonly width: number;
   readonly height: number;
   readonly image: TextureImage | null;
-  constructor(path: string, file: string, name: string, width: number, height: number, image: TextureImage | null = null) {
+  constructor(
+    path: string,
+    file: string,
+    name: string,
+    width: number,
+    height: number,
+    image: TextureImage | null = null,
+  ) {
     super(path, file);
     this.name = name;
     this.width = width;

@@ -8,9 +8,15 @@ function wav(seconds: number): Uint8Array {
   const dataSize = 16000 * seconds;
   const b = new Uint8Array(44 + dataSize);
   const v = new DataView(b.buffer);
-  b.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
+  b.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
   v.setUint32(4, 36 + dataSize, true);
-  b.set([...'WAVEfmt '].map((c) => c.charCodeAt(0)), 8);
+  b.set(
+    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+    8,
+  );
   v.setUint32(16, 16, true);
   v.setUint16(20, 1, true);
   v.setUint16(22, 1, true);
@@ -18,7 +24,10 @@ function wav(seconds: number): Uint8Array {
   v.setUint32(28, 16000, true);
   v.setUint16(32, 2, true);
   v.setUint16(34, 16, true);
-  b.set([...'data'].map((c) => c.charCodeAt(0)), 36);
+  b.set(
+    [...'data'].map((c) => c.charCodeAt(0)),
+    36,
+  );
   v.setUint32(40, dataSize, true);
   return b;
 }
@@ -30,7 +39,10 @@ function mp3(bytesAfterTag: number, xingFrames?: number): Uint8Array {
   b.set([0xff, 0xfb, 0x90, 0x00], 10);
   if (xingFrames !== undefined) {
     const at = 10 + 4 + 32;
-    b.set([...'Xing'].map((c) => c.charCodeAt(0)), at);
+    b.set(
+      [...'Xing'].map((c) => c.charCodeAt(0)),
+      at,
+    );
     new DataView(b.buffer).setUint32(at + 4, 1);
     new DataView(b.buffer).setUint32(at + 8, xingFrames);
   }
@@ -41,7 +53,10 @@ function mp3(bytesAfterTag: number, xingFrames?: number): Uint8Array {
 function ogg(samples: number): Uint8Array {
   const page = (granule: number, packet: number[]): number[] => {
     const h = new Uint8Array(27);
-    h.set([...'OggS'].map((c) => c.charCodeAt(0)), 0);
+    h.set(
+      [...'OggS'].map((c) => c.charCodeAt(0)),
+      0,
+    );
     new DataView(h.buffer).setUint32(6, granule, true);
     h[26] = 1;
     return [...h, packet.length, ...packet];
@@ -60,7 +75,12 @@ async function load(files: Record<string, MemoryFileContent>, path: string): Pro
 
 describe('AudioClip through the loader', () => {
   it.each([
-    { name: 'a silent stand-in', file: 'sounds/click.json', content: { type: 'audio', duration: 0.4 }, clip: ['click', 0.4, null] },
+    {
+      name: 'a silent stand-in',
+      file: 'sounds/click.json',
+      content: { type: 'audio', duration: 0.4 },
+      clip: ['click', 0.4, null],
+    },
     {
       name: 'a tone stand-in with its own name',
       file: 'sounds/win.json',
@@ -69,7 +89,12 @@ describe('AudioClip through the loader', () => {
     },
     { name: 'a WAV file', file: 'sounds/reel.wav', content: wav(0.5), clip: ['reel', 0.5, null] },
     { name: 'a constant bit rate MP3 file', file: 'sounds/coins.mp3', content: mp3(16000), clip: ['coins', 1, null] },
-    { name: 'an MP3 file with a frame count', file: 'sounds/coins.mp3', content: mp3(400, 100), clip: ['coins', (100 * 1152) / 44100, null] },
+    {
+      name: 'an MP3 file with a frame count',
+      file: 'sounds/coins.mp3',
+      content: mp3(400, 100),
+      clip: ['coins', (100 * 1152) / 44100, null],
+    },
     { name: 'an Ogg Vorbis file', file: 'sounds/melody.ogg', content: ogg(88200), clip: ['melody', 2, null] },
   ])('$name', async ({ file, content, clip }) => {
     const c = await load({ [file]: content }, file.replace(/\.[a-z0-9]+$/, ''));

@@ -18,7 +18,14 @@ export class AudioClip extends Asset {
   /** The sound file's content; null for a stand-in. */
   readonly bytes: Uint8Array | null;
 
-  constructor(path: string, file: string, name: string, duration: number, tone: number | null = null, bytes: Uint8Array | null = null) {
+  constructor(
+    path: string,
+    file: string,
+    name: string,
+    duration: number,
+    tone: number | null = null,
+    bytes: Uint8Array | null = null,
+  ) {
     super(path, file);
     this.name = name;
     this.duration = duration;
@@ -37,7 +44,14 @@ if (!assetTypes.resolve(AudioClip)) {
     parse: (file, ctx) => {
       const defaultName = lastSegment(ctx.path);
       if (file.ext !== '.json') {
-        return new AudioClip(ctx.path, file.name, defaultName, readAudioDuration(file.bytes, file.ext) ?? 0, null, file.bytes);
+        return new AudioClip(
+          ctx.path,
+          file.name,
+          defaultName,
+          readAudioDuration(file.bytes, file.ext) ?? 0,
+          null,
+          file.bytes,
+        );
       }
       const d = file.json() as { name?: unknown; duration?: unknown; tone?: unknown };
       if (typeof d.duration !== 'number' || !Number.isFinite(d.duration) || d.duration < 0) {

@@ -24,7 +24,11 @@ describe('AudioEngine', () => {
       ['stop', lobby],
       ['play', wheel],
     ]);
-    expect([backend.playingClipNames(), backend.getSound(wheel)!.loop, engine.isMusicPlaying()]).toEqual([['melody_wheel'], true, true]);
+    expect([backend.playingClipNames(), backend.getSound(wheel)!.loop, engine.isMusicPlaying()]).toEqual([
+      ['melody_wheel'],
+      true,
+      true,
+    ]);
     engine.setMusicVolume(0.5);
     expect(backend.getSound(wheel)!.volume).toBe(0.5);
     engine.stopMusic();

@@ -75,7 +75,15 @@ describe('AudioSource', () => {
       {
         name: 'sounds',
         children: [
-          { name: 'melody_slot', components: [{ type: 'AudioSource', props: { clip: { $asset: 'sounds/melody_slot', type: 'audio' }, loop: true, playOnLoad: true } }] },
+          {
+            name: 'melody_slot',
+            components: [
+              {
+                type: 'AudioSource',
+                props: { clip: { $asset: 'sounds/melody_slot', type: 'audio' }, loop: true, playOnLoad: true },
+              },
+            ],
+          },
         ],
       },
       (ref) => (ref.$asset === clip.path ? clip : null),

@@ -1,4 +1,4 @@
-import { Component, executionOrderOf } from './Component';
+import { type Component, executionOrderOf } from './Component';
 import type { Node } from './Node';
 import { logger } from '../platform/Logger';
 

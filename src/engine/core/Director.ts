@@ -3,7 +3,7 @@ import { TouchDispatcher } from '../input/TouchDispatcher';
 import { ComponentSystem } from './ComponentSystem';
 import { EventTarget } from './EventTarget';
 import { Random } from './Random';
-import { Scene } from './Scene';
+import type { Scene } from './Scene';
 import { Timers } from './Timers';
 import { Size } from './math';
 import { setCurrentDirector } from './context';

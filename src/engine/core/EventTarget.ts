@@ -1,5 +1,6 @@
 /** A listener of node or system events; receives up to five arguments. */
-export type EventCallback = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: a listener declares its own argument types
+export type EventCallback = (...args: any[]) => void;
 
 interface Listener {
   fn: EventCallback;

@@ -86,14 +86,24 @@ describe('Node tree', () => {
     let fired = 0;
     let heard = 0;
     moved.on('ping', () => heard++);
-    moved.runAction(sequence(delayTime(0.5), callFunc(() => fired++)));
+    moved.runAction(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => fired++),
+      ),
+    );
     director.advance(0.2);
     moved.removeFromParent(false);
     b.addChild(moved);
     director.advance(0.5);
     moved.emit('ping');
     expect([fired, heard]).toEqual([1, 1]);
-    moved.runAction(sequence(delayTime(0.5), callFunc(() => fired++)));
+    moved.runAction(
+      sequence(
+        delayTime(0.5),
+        callFunc(() => fired++),
+      ),
+    );
     moved.removeFromParent(true);
     b.addChild(moved);
     director.advance(1);

@@ -7,8 +7,10 @@ import type { Action } from '../actions';
 
 /** A component class, abstract ones included (they match their subclasses in lookups). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: any constructor signature
 export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
+// biome-ignore lint/suspicious/noExplicitAny: any constructor signature
 export type ConcreteComponentClass<T extends Component = Component> = new (...args: any[]) => T;
 
 let arrivalCounter = 0;
@@ -41,6 +43,7 @@ export class Node extends EventTarget {
   private _color = new Color();
   private _active = true;
   private _zIndex = 0;
+  // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read by the draw-order comparison below
   private _arrival = arrivalCounter++;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _valid = true;

@@ -81,7 +81,12 @@ export class Timers {
 
   private insert(e: TimerEntry): void {
     let i = this.entries.length;
-    while (i > 0 && (this.entries[i - 1]!.due > e.due + EPS || (Math.abs(this.entries[i - 1]!.due - e.due) <= EPS && this.entries[i - 1]!.seq > e.seq))) i--;
+    while (
+      i > 0 &&
+      (this.entries[i - 1]!.due > e.due + EPS ||
+        (Math.abs(this.entries[i - 1]!.due - e.due) <= EPS && this.entries[i - 1]!.seq > e.seq))
+    )
+      i--;
     this.entries.splice(i, 0, e);
   }
 }

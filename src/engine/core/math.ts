@@ -1,6 +1,9 @@
 /** A 2D point or vector. Plain value type; operations return new values. */
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }
@@ -30,12 +33,20 @@ export function v2(x = 0, y = 0): Vec2 {
 
 /** Width and height. */
 export class Size {
-  constructor(public width = 0, public height = 0) {}
+  constructor(
+    public width = 0,
+    public height = 0,
+  ) {}
 }
 
 /** Axis-aligned rectangle from its lower-left corner (y up). */
 export class Rect {
-  constructor(public x = 0, public y = 0, public width = 0, public height = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public width = 0,
+    public height = 0,
+  ) {}
   contains(p: Vec2): boolean {
     return p.x >= this.x && p.x <= this.x + this.width && p.y >= this.y && p.y <= this.y + this.height;
   }
@@ -43,7 +54,12 @@ export class Rect {
 
 /** RGBA colour, channels 0–255. */
 export class Color {
-  constructor(public r = 255, public g = 255, public b = 255, public a = 255) {}
+  constructor(
+    public r = 255,
+    public g = 255,
+    public b = 255,
+    public a = 255,
+  ) {}
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);
   }

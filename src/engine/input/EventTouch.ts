@@ -1,4 +1,4 @@
-import { Vec2 } from '../core/math';
+import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 
 /** One finger (or the mouse) with its locations in view coordinates (origin lower left, y up). */

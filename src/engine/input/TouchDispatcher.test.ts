@@ -131,7 +131,9 @@ describe('touch dispatch', () => {
     const { canvas, touch } = startHeadless();
     const n = box(canvas, 'n', 0, 0, 400, 400);
     const seen: [number, number, number, number][] = [];
-    n.on('touchmove', (e: EventTouch) => seen.push([e.getLocationX(), e.getLocationY(), e.getStartLocation().x, e.getDelta().x]));
+    n.on('touchmove', (e: EventTouch) =>
+      seen.push([e.getLocationX(), e.getLocationY(), e.getStartLocation().x, e.getDelta().x]),
+    );
     touch.down(600, 300);
     touch.move(610, 300);
     touch.move(630, 300);

@@ -26,7 +26,11 @@ afterEach(() => setLogger(previous));
 
 describe('BrowserErrorHook', () => {
   it.each([
-    ['an error object: its message', errorEvent(new Error('request error 1'), 'Uncaught Error: request error 1'), 'request error 1'],
+    [
+      'an error object: its message',
+      errorEvent(new Error('request error 1'), 'Uncaught Error: request error 1'),
+      'request error 1',
+    ],
     ['an object without message: its text form', errorEvent(textForm, 'ignored'), 'request error: as text'],
     ['an error with an empty message: its text form', errorEvent(new TypeError(''), 'ignored'), 'TypeError'],
     ['a thrown text', errorEvent('request error thrown', 'Uncaught request error thrown'), 'request error thrown'],

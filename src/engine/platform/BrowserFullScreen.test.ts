@@ -21,7 +21,10 @@ function page(form: Form, opts: { element?: boolean; refuse?: boolean } = {}) {
     getElementById: (id: string) => (opts.element !== false && id === 'GameDiv' ? element : null),
     addEventListener: (type: string, l: () => void) => listeners.set(type, [...(listeners.get(type) ?? []), l]),
     removeEventListener: (type: string, l: () => void) =>
-      listeners.set(type, (listeners.get(type) ?? []).filter((x) => x !== l)),
+      listeners.set(
+        type,
+        (listeners.get(type) ?? []).filter((x) => x !== l),
+      ),
     exitFullscreen: () => {
       calls.push('exitFullscreen');
       return reply();

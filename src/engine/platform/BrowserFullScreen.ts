@@ -12,9 +12,24 @@ interface FullScreenForm {
 /** Standard first, then the Mozilla, WebKit and Microsoft prefixes. */
 const FORMS: readonly FullScreenForm[] = [
   { request: 'requestFullscreen', exit: 'exitFullscreen', element: 'fullscreenElement', change: 'fullscreenchange' },
-  { request: 'mozRequestFullScreen', exit: 'mozCancelFullScreen', element: 'mozFullScreenElement', change: 'mozfullscreenchange' },
-  { request: 'webkitRequestFullscreen', exit: 'webkitExitFullscreen', element: 'webkitFullscreenElement', change: 'webkitfullscreenchange' },
-  { request: 'msRequestFullscreen', exit: 'msExitFullscreen', element: 'msFullscreenElement', change: 'MSFullscreenChange' },
+  {
+    request: 'mozRequestFullScreen',
+    exit: 'mozCancelFullScreen',
+    element: 'mozFullScreenElement',
+    change: 'mozfullscreenchange',
+  },
+  {
+    request: 'webkitRequestFullscreen',
+    exit: 'webkitExitFullscreen',
+    element: 'webkitFullscreenElement',
+    change: 'webkitfullscreenchange',
+  },
+  {
+    request: 'msRequestFullscreen',
+    exit: 'msExitFullscreen',
+    element: 'msFullscreenElement',
+    change: 'MSFullscreenChange',
+  },
 ];
 
 /** The part of `document` this class uses; the vendor members are read by name. */

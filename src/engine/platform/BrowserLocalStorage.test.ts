@@ -40,14 +40,20 @@ afterEach(() => setLogger(previous));
 
 // Each case gives the storage of a first run and of a later run of the program on the same device.
 const kinds: [string, () => { first: LocalStorage; restart: () => LocalStorage }][] = [
-  ['memory', () => {
-    const s = new MemoryLocalStorage();
-    return { first: s, restart: () => s };
-  }],
-  ['browser', () => {
-    const web = new FakeWebStorage();
-    return { first: new BrowserLocalStorage(() => web), restart: () => new BrowserLocalStorage(() => web) };
-  }],
+  [
+    'memory',
+    () => {
+      const s = new MemoryLocalStorage();
+      return { first: s, restart: () => s };
+    },
+  ],
+  [
+    'browser',
+    () => {
+      const web = new FakeWebStorage();
+      return { first: new BrowserLocalStorage(() => web), restart: () => new BrowserLocalStorage(() => web) };
+    },
+  ],
 ];
 
 describe.each(kinds)('%s local storage', (_name, make) => {
@@ -74,9 +80,12 @@ describe.each(kinds)('%s local storage', (_name, make) => {
 describe('BrowserLocalStorage when the page may not use storage', () => {
   it.each([
     ['absent', () => undefined],
-    ['blocked', () => {
-      throw new DOMException('denied', 'SecurityError');
-    }],
+    [
+      'blocked',
+      () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    ],
     ['refusing writes', () => Object.assign(new FakeWebStorage(), { refuseWrites: true })],
   ])('%s: works in memory for this run, with one warning', (_case, source) => {
     const s = new BrowserLocalStorage(source);

@@ -70,10 +70,15 @@ describe('TestView', () => {
     view.setResizeCallback(null);
     view.setSize(640, 480);
     expect(seen).toEqual([
-      'window resize', 'size', 'callback 1024x768',
-      'window resize', 'window resize',
-      'hide', 'show',
-      'window resize', 'size',
+      'window resize',
+      'size',
+      'callback 1024x768',
+      'window resize',
+      'window resize',
+      'hide',
+      'show',
+      'window resize',
+      'size',
     ]);
   });
 });

@@ -19,7 +19,10 @@ export class NodeWebSocketFactory implements WebSocketFactory {
         options.ca = readFileSync(caCertPath);
       } catch (e) {
         // Without the file the system's trusted certificates still check the server.
-        logger.warn(`CA certificate "${caCertPath}" could not be read; using the system's trusted certificates:`, e instanceof Error ? e.message : String(e));
+        logger.warn(
+          `CA certificate "${caCertPath}" could not be read; using the system's trusted certificates:`,
+          e instanceof Error ? e.message : String(e),
+        );
       }
     }
     try {

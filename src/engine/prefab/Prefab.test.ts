@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
-import { Node } from '../core/Node';
+import type { Node } from '../core/Node';
 import { MemorySource } from '../testing/MemorySource';
 import { Texture } from '../assets/Texture';
 import { Prefab, instantiate } from './Prefab';
@@ -24,14 +24,20 @@ const files = {
     root: {
       name: 'Thing',
       components: [
-        { type: 'PrefabTestHolder', props: { picture: { $asset: 'texture/HD/main/preloader', type: 'texture' }, label: { $node: 'label' } } },
+        {
+          type: 'PrefabTestHolder',
+          props: { picture: { $asset: 'texture/HD/main/preloader', type: 'texture' }, label: { $node: 'label' } },
+        },
       ],
       children: [{ name: 'label' }],
     },
   },
   'MainScene.json': {
     type: 'scene',
-    root: { name: 'MainScene', children: [{ name: 'Canvas', components: [{ type: 'PrefabTestHolder' }] }, { name: 'Main Camera' }] },
+    root: {
+      name: 'MainScene',
+      children: [{ name: 'Canvas', components: [{ type: 'PrefabTestHolder' }] }, { name: 'Main Camera' }],
+    },
   },
 };
 

@@ -1,8 +1,8 @@
 import { Asset } from '../assets/Asset';
 import { registerAssetType } from '../assets/AssetTypes';
 import type { ParseContext } from '../assets/AssetTypeRegistry';
-import { Node } from '../core/Node';
-import { Scene } from '../core/Scene';
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
 import { cloneNode, instantiateData } from './instantiate';
 import { collectAssetRefs, type AssetRef, type NodeData, type PrefabFile } from './PrefabData';
 
@@ -53,7 +53,11 @@ function refKey(ref: { $asset: string; type: string }): string {
   return `${ref.type}:${ref.$asset}`;
 }
 
-function parseTree(json: unknown, ctx: ParseContext, kind: 'prefab' | 'scene'): { root: NodeData; assets: Map<string, unknown> } {
+function parseTree(
+  json: unknown,
+  ctx: ParseContext,
+  kind: 'prefab' | 'scene',
+): { root: NodeData; assets: Map<string, unknown> } {
   const f = json as Partial<PrefabFile>;
   if (!f || typeof f !== 'object' || f.type !== kind || !f.root || typeof f.root !== 'object') {
     throw new Error(`not a ${kind} file: expected {"type": "${kind}", "root": {...}}`);

@@ -85,7 +85,11 @@ export function instantiateData(root: NodeData, resolveAsset: AssetResolver, whe
     if (typeof o.$asset === 'string' && typeof o.type === 'string') {
       const ref: AssetRef = { $asset: o.$asset, type: o.type, ...(typeof o.sub === 'string' ? { sub: o.sub } : {}) };
       const a = resolveAsset(ref);
-      if (a == null) throw new PrefabError(`asset ${o.type} "${o.$asset}"${ref.sub ? ` part "${ref.sub}"` : ''} is not loaded (${ctx})`, where);
+      if (a == null)
+        throw new PrefabError(
+          `asset ${o.type} "${o.$asset}"${ref.sub ? ` part "${ref.sub}"` : ''} is not loaded (${ctx})`,
+          where,
+        );
       return a;
     }
     if (Array.isArray(o.$color)) {
@@ -179,7 +183,8 @@ export function cloneNode(src: Node): Node {
       const proto = Object.getPrototypeOf(v) as unknown;
       if (proto === Object.prototype || proto === null) {
         const out: Record<string, unknown> = {};
-        for (const k of Object.keys(v)) if (!UNSAFE_KEYS.has(k)) out[k] = mapValue((v as Record<string, unknown>)[k], depth + 1);
+        for (const k of Object.keys(v))
+          if (!UNSAFE_KEYS.has(k)) out[k] = mapValue((v as Record<string, unknown>)[k], depth + 1);
         return out;
       }
     }
@@ -191,7 +196,10 @@ export function cloneNode(src: Node): Node {
       const copy = compMap.get(comp)!;
       for (const key of Object.keys(comp)) {
         if (ENGINE_COMPONENT_FIELDS.has(key)) continue;
-        (copy as unknown as Record<string, unknown>)[key] = mapValue((comp as unknown as Record<string, unknown>)[key], 0);
+        (copy as unknown as Record<string, unknown>)[key] = mapValue(
+          (comp as unknown as Record<string, unknown>)[key],
+          0,
+        );
       }
     }
   });

@@ -272,7 +272,18 @@ export class CanvasRenderer {
   }
 
   /** Draws a picture into the rectangle (in the current, y-down space), recoloured when needed. */
-  private drawPicture(ctx: CanvasRenderingContext2D, pic: Picture, r: number, g: number, b: number, grey: boolean, x: number, y: number, w: number, h: number): void {
+  private drawPicture(
+    ctx: CanvasRenderingContext2D,
+    pic: Picture,
+    r: number,
+    g: number,
+    b: number,
+    grey: boolean,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
     if (r === 255 && g === 255 && b === 255 && !grey) {
       ctx.drawImage(pic.source, pic.sx, pic.sy, pic.sw, pic.sh, x, y, w, h);
       return;
@@ -287,7 +298,8 @@ export class CanvasRenderer {
     const r = frame.rect;
     if (tex instanceof RenderTexture) {
       const drawn = this.targets.get(tex);
-      if (!drawn || drawn.width !== tex.width || drawn.height !== tex.height || tex === target || this.drawing.has(tex)) return null;
+      if (!drawn || drawn.width !== tex.width || drawn.height !== tex.height || tex === target || this.drawing.has(tex))
+        return null;
       const canvas = drawn.canvas;
       const kx = canvas.width / tex.width;
       const ky = canvas.height / tex.height;
@@ -323,7 +335,8 @@ export class CanvasRenderer {
     const lh = label.actualLineHeight;
     const blockH = lines.length * lh;
     const va = label.verticalAlign;
-    const blockTop = va === VerticalAlign.TOP ? top : va === VerticalAlign.BOTTOM ? bottom + blockH : bottom + h / 2 + blockH / 2;
+    const blockTop =
+      va === VerticalAlign.TOP ? top : va === VerticalAlign.BOTTOM ? bottom + blockH : bottom + h / 2 + blockH / 2;
     const ha = label.horizontalAlign;
     const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
     const ctx = pass.ctx;
@@ -391,7 +404,11 @@ export class CanvasRenderer {
       if (w > 0 && h > 0) pictures.push({ name: s.attachmentName, w, h });
     }
     if (pictures.length === 0 && node.width > 0 && node.height > 0) {
-      pictures.push({ name: data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton', w: node.width, h: node.height });
+      pictures.push({
+        name: data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton',
+        w: node.width,
+        h: node.height,
+      });
     }
     if (pictures.length === 0) return;
     const ctx = pass.ctx;
@@ -450,7 +467,9 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pw, ph);
     const view = this.director.getVisibleSize();
-    const centre = camera.alignWithScreen ? new Vec2(view.width / 2, view.height / 2) : camera.node.convertToWorldSpaceAR(new Vec2());
+    const centre = camera.alignWithScreen
+      ? new Vec2(view.width / 2, view.height / 2)
+      : camera.node.convertToWorldSpaceAR(new Vec2());
     const base = cameraViewMatrix(texture.width, texture.height, pw / texture.width, centre, camera.zoomRatio);
     const pass: Pass = { ctx, base, drawsOwn: node ? () => true : (n) => camera.drawsGroup(n.group), target: texture };
     const savedFills = new Map(this.fills);
@@ -474,7 +493,13 @@ export class CanvasRenderer {
 
 /** The components this renderer draws. */
 function isDrawn(c: Component): c is Sprite | Label | Graphics | Skeleton | ParticleSystem {
-  return c instanceof Sprite || c instanceof Label || c instanceof Graphics || c instanceof Skeleton || c instanceof ParticleSystem;
+  return (
+    c instanceof Sprite ||
+    c instanceof Label ||
+    c instanceof Graphics ||
+    c instanceof Skeleton ||
+    c instanceof ParticleSystem
+  );
 }
 
 /** An animation that is not a resting pose and still moves (looping, or not yet at its end). */

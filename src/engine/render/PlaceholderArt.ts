@@ -78,7 +78,14 @@ function tile(g: CanvasRenderingContext2D, w: number, h: number, hue: number, sa
   g.stroke();
 }
 
-function outlinedText(g: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, bold: boolean): void {
+function outlinedText(
+  g: CanvasRenderingContext2D,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  bold: boolean,
+): void {
   g.font = `${bold ? 'bold ' : ''}${size}px ${UI_FONT_FAMILY}`;
   g.textAlign = 'center';
   g.textBaseline = 'middle';

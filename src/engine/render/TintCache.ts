@@ -28,7 +28,10 @@ export class TintCache {
     const w = Math.max(1, Math.ceil(region.sw));
     const h = Math.max(1, Math.ceil(region.sh));
     if (!stable) {
-      const c = this.scratch && this.scratch.width >= w && this.scratch.height >= h ? this.scratch : (this.scratch = this.createCanvas(w, h));
+      const c =
+        this.scratch && this.scratch.width >= w && this.scratch.height >= h
+          ? this.scratch
+          : (this.scratch = this.createCanvas(w, h));
       return this.paint(c, region, w, h, r, g, b, grey);
     }
     const key = `${region.sx},${region.sy},${region.sw},${region.sh}:${r},${g},${b}:${grey ? 1 : 0}`;
@@ -42,7 +45,16 @@ export class TintCache {
     return c;
   }
 
-  private paint(c: HTMLCanvasElement, region: SourceRegion, w: number, h: number, r: number, g: number, b: number, grey: boolean): HTMLCanvasElement {
+  private paint(
+    c: HTMLCanvasElement,
+    region: SourceRegion,
+    w: number,
+    h: number,
+    r: number,
+    g: number,
+    b: number,
+    grey: boolean,
+  ): HTMLCanvasElement {
     const ctx = context2d(c);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);

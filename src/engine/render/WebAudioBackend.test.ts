@@ -11,7 +11,12 @@ interface FakeSource {
   onended: (() => void) | null;
 }
 
-function fakeContext(): { ctx: AudioContextLike; sources: FakeSource[]; advance(s: number): void; resumed: () => number } {
+function fakeContext(): {
+  ctx: AudioContextLike;
+  sources: FakeSource[];
+  advance(s: number): void;
+  resumed: () => number;
+} {
   const sources: FakeSource[] = [];
   let time = 0;
   let resumes = 0;
@@ -50,7 +55,10 @@ function fakeContext(): { ctx: AudioContextLike; sources: FakeSource[]; advance(
       sources.push(s);
       return s;
     },
-    createBuffer: (_ch: number, n: number, rate: number) => ({ duration: n / rate, getChannelData: () => new Float32Array(n) }),
+    createBuffer: (_ch: number, n: number, rate: number) => ({
+      duration: n / rate,
+      getChannelData: () => new Float32Array(n),
+    }),
     decodeAudioData: () => Promise.resolve({ duration: 2 }),
   };
   return { ctx: ctx as unknown as AudioContextLike, sources, advance: (s) => (time += s), resumed: () => resumes };

@@ -5,7 +5,15 @@ import { logger } from '../platform/Logger';
 /** The part of the Web Audio context this backend uses. */
 export type AudioContextLike = Pick<
   AudioContext,
-  'state' | 'currentTime' | 'sampleRate' | 'destination' | 'resume' | 'createGain' | 'createBufferSource' | 'createBuffer' | 'decodeAudioData'
+  | 'state'
+  | 'currentTime'
+  | 'sampleRate'
+  | 'destination'
+  | 'resume'
+  | 'createGain'
+  | 'createBufferSource'
+  | 'createBuffer'
+  | 'decodeAudioData'
 >;
 
 /** The part of `window` that reports the user's gestures. */
@@ -320,7 +328,7 @@ function toneBuffer(ctx: AudioContextLike, hz: number, duration: number): AudioB
   const attack = Math.min(0.01, seconds / 4);
   for (let i = 0; i < n; i++) {
     const t = i / rate;
-    const env = t < attack ? t / attack : Math.pow(1 - (t - attack) / Math.max(1e-6, seconds - attack), 2);
+    const env = t < attack ? t / attack : (1 - (t - attack) / Math.max(1e-6, seconds - attack)) ** 2;
     data[i] = TONE_GAIN * env * Math.sin(2 * Math.PI * hz * t);
   }
   return buffer;

@@ -3,7 +3,16 @@ import { captionLength, captionOf, hashName, placeholderStyle } from './placehol
 
 describe('placeholder style', () => {
   it('is the same for the same name and differs between names', () => {
-    const names = ['img-btn-spin', 'img-btn-bet', 'texture/main/ui/img-coin', 'bg_lobby', 'avatar', 'shade', 'popup_bg', 'icon-gift'];
+    const names = [
+      'img-btn-spin',
+      'img-btn-bet',
+      'texture/main/ui/img-coin',
+      'bg_lobby',
+      'avatar',
+      'shade',
+      'popup_bg',
+      'icon-gift',
+    ];
     expect(names.map((n) => placeholderStyle(n))).toEqual(names.map((n) => placeholderStyle(n)));
     // FNV-1a of the empty text and of "a" (fixed values: a changed hash would change every picture).
     expect([hashName(''), hashName('a')]).toEqual([0x811c9dc5, 0xe40c292c]);
@@ -28,6 +37,8 @@ describe('placeholder style', () => {
     expect([...captionOf('a-very-long-texture-name-indeed', 12)]).toHaveLength(12);
     expect(captionLength(520, 96)).toBeGreaterThanOrEqual('preloader_label_ru'.length);
     expect(captionLength(80, 80)).toBeLessThan(captionLength(520, 96));
-    expect(placeholderStyle('texture/HD/scene/preloader_label_ru', 520, 96)).toMatchObject({ caption: 'preloader_label_ru' });
+    expect(placeholderStyle('texture/HD/scene/preloader_label_ru', 520, 96)).toMatchObject({
+      caption: 'preloader_label_ru',
+    });
   });
 });

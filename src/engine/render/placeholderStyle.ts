@@ -69,11 +69,22 @@ export function placeholderStyle(name: string, width = 1, height = 1): Placehold
   const flat = FLAT.exec(name);
   if (flat) {
     const v = parseInt(flat[1]!, 16);
-    return { kind: 'flat', r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255, a: flat[2] ? parseInt(flat[2], 16) : 255 };
+    return {
+      kind: 'flat',
+      r: (v >> 16) & 255,
+      g: (v >> 8) & 255,
+      b: v & 255,
+      a: flat[2] ? parseInt(flat[2], 16) : 255,
+    };
   }
   const h = hashName(name);
   const hue = h % 360;
   const last = name.slice(name.lastIndexOf('/') + 1);
   if (SYMBOL.test(last)) return { kind: 'symbol', id: last, hue };
-  return { kind: 'picture', caption: captionOf(name, captionLength(width, height)), hue, tone: ((h >>> 9) % 100) / 100 };
+  return {
+    kind: 'picture',
+    caption: captionOf(name, captionLength(width, height)),
+    hue,
+    tone: ((h >>> 9) % 100) / 100,
+  };
 }

@@ -5,7 +5,11 @@ import { startHeadless } from '../testing/HeadlessEngine';
 import { Mask } from '../visual/Mask';
 import { type DrawVisitor, walkForDrawing } from './walkForDrawing';
 
-function child(parent: Node, name: string, opts: Partial<Pick<Node, 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity' | 'zIndex' | 'active' | 'group'>> = {}): Node {
+function child(
+  parent: Node,
+  name: string,
+  opts: Partial<Pick<Node, 'x' | 'y' | 'angle' | 'scaleX' | 'scaleY' | 'opacity' | 'zIndex' | 'active' | 'group'>> = {},
+): Node {
   const n = new Node(name);
   Object.assign(n, opts);
   parent.addChild(n);
@@ -62,7 +66,7 @@ describe('drawing walk', () => {
     ]);
   });
 
-  it("gives each node its world matrix and leaves out the own drawing of nodes whose group is not drawn, not their children", () => {
+  it('gives each node its world matrix and leaves out the own drawing of nodes whose group is not drawn, not their children', () => {
     const { scene, canvas } = startHeadless();
     const a = child(canvas, 'a', { x: 100, y: -20, angle: 90, scaleY: -1, group: 'popup' });
     const b = child(a, 'b', { x: 10, y: 5, scaleX: 2 });

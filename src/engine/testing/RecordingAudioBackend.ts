@@ -132,7 +132,9 @@ export class RecordingAudioBackend implements AudioBackend {
   /** A sound that has neither been stopped nor ended, or null. */
   getSound(id: number): RecordedSound | null {
     const s = this.live(id);
-    return s ? { id: s.id, clip: s.clip, loop: s.loop, volume: s.volume, paused: !running(s), played: this.played(s) } : null;
+    return s
+      ? { id: s.id, clip: s.clip, loop: s.loop, volume: s.volume, paused: !running(s), played: this.played(s) }
+      : null;
   }
 
   /** Forgets the calls recorded so far (the sounds' state is kept). */

@@ -1,4 +1,10 @@
-import { WS_CLOSED, WS_CLOSING, WS_CONNECTING, WS_OPEN, type WebSocketConnection } from '../platform/WebSocketConnection';
+import {
+  WS_CLOSED,
+  WS_CLOSING,
+  WS_CONNECTING,
+  WS_OPEN,
+  type WebSocketConnection,
+} from '../platform/WebSocketConnection';
 
 /** A socket whose peer is the test: it opens, delivers, fails and closes when told to. */
 export class TestWebSocketConnection implements WebSocketConnection {

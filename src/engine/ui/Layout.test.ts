@@ -53,7 +53,13 @@ describe('Layout passes', () => {
     {
       name: 'row in draw order, inactive child skipped, container grows, anchors and a mirrored child',
       container: [0, 0, 0.5, 0.5],
-      layout: { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CONTAINER, paddingLeft: 10, paddingRight: 20, spacingX: 5 },
+      layout: {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        paddingLeft: 10,
+        paddingRight: 20,
+        spacingX: 5,
+      },
       items: [
         { name: 'a', w: 100, h: 10 },
         { name: 'b', w: 50, h: 10, ax: 0, z: -1 },
@@ -75,7 +81,12 @@ describe('Layout passes', () => {
     {
       name: 'row right to left from the right padding, each child at its own anchor',
       container: [300, 50, 0, 0],
-      layout: { type: LayoutType.HORIZONTAL, horizontalDirection: HorizontalDirection.RIGHT_TO_LEFT, paddingRight: 10, spacingX: 2 },
+      layout: {
+        type: LayoutType.HORIZONTAL,
+        horizontalDirection: HorizontalDirection.RIGHT_TO_LEFT,
+        paddingRight: 10,
+        spacingX: 2,
+      },
       items: [
         { name: 'first', w: 40, h: 10, ax: 1 },
         { name: 'second', w: 60, h: 10, ax: 0 },
@@ -86,7 +97,13 @@ describe('Layout passes', () => {
     {
       name: 'row children share the inner width (children resized, scale respected)',
       container: [230, 40, 0, 0],
-      layout: { type: LayoutType.HORIZONTAL, resizeMode: LayoutResizeMode.CHILDREN, paddingLeft: 10, paddingRight: 10, spacingX: 10 },
+      layout: {
+        type: LayoutType.HORIZONTAL,
+        resizeMode: LayoutResizeMode.CHILDREN,
+        paddingLeft: 10,
+        paddingRight: 10,
+        spacingX: 10,
+      },
       items: [
         { name: 'p', w: 1, h: 10, ax: 0 },
         { name: 'q', w: 1, h: 10, ax: 0, sx: 2 },
@@ -97,7 +114,15 @@ describe('Layout passes', () => {
     {
       name: 'grid rows wrap at the inner width and the container grows downwards',
       container: [100, 0, 0, 1],
-      layout: { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CONTAINER, startAxis: LayoutAxis.HORIZONTAL, spacingX: 10, spacingY: 5, paddingTop: 2, paddingBottom: 3 },
+      layout: {
+        type: LayoutType.GRID,
+        resizeMode: LayoutResizeMode.CONTAINER,
+        startAxis: LayoutAxis.HORIZONTAL,
+        spacingX: 10,
+        spacingY: 5,
+        paddingTop: 2,
+        paddingBottom: 3,
+      },
       items: [
         { name: 'g1', w: 40, h: 20, ax: 0, ay: 1 },
         { name: 'g2', w: 40, h: 30, ax: 0, ay: 1 },
@@ -122,8 +147,15 @@ describe('Layout passes', () => {
   it('grid items take the cell size in the CHILDREN mode', () => {
     const { canvas } = startHeadless();
     const box = node('grid', 100, 100, 0, 1);
-    Object.assign(box.addComponent(Layout), { type: LayoutType.GRID, resizeMode: LayoutResizeMode.CHILDREN, cellSize: new Size(50, 25) });
-    addItems(box, [1, 2, 3].map((i) => ({ name: `c${i}`, w: 1, h: 1, ax: 0, ay: 1 })));
+    Object.assign(box.addComponent(Layout), {
+      type: LayoutType.GRID,
+      resizeMode: LayoutResizeMode.CHILDREN,
+      cellSize: new Size(50, 25),
+    });
+    addItems(
+      box,
+      [1, 2, 3].map((i) => ({ name: `c${i}`, w: 1, h: 1, ax: 0, ay: 1 })),
+    );
     canvas.addChild(box);
     box.getComponent(Layout)!.updateLayout();
     expect(box.children.map((c) => [c.width, c.height])).toEqual([
@@ -152,11 +184,36 @@ describe('Layout timing', () => {
   }
 
   it.each([
-    { name: 'a child added', change: (r: ReturnType<typeof row>) => r.box.addChild(node('d', 5, 10, 0, 0.5)), xs: [0, 20, 50, 90], width: 95 },
-    { name: 'a child removed', change: (r: ReturnType<typeof row>) => r.get('a').removeFromParent(), xs: [0, 30], width: 60 },
-    { name: 'a child resized', change: (r: ReturnType<typeof row>) => (r.get('a').width = 50), xs: [0, 60, 90], width: 120 },
-    { name: 'a child switched off', change: (r: ReturnType<typeof row>) => (r.get('b').active = false), xs: [0, 20, 20], width: 50 },
-    { name: 'draw order changed', change: (r: ReturnType<typeof row>) => (r.get('c').zIndex = -1), xs: [0, 40, 60], width: 80 },
+    {
+      name: 'a child added',
+      change: (r: ReturnType<typeof row>) => r.box.addChild(node('d', 5, 10, 0, 0.5)),
+      xs: [0, 20, 50, 90],
+      width: 95,
+    },
+    {
+      name: 'a child removed',
+      change: (r: ReturnType<typeof row>) => r.get('a').removeFromParent(),
+      xs: [0, 30],
+      width: 60,
+    },
+    {
+      name: 'a child resized',
+      change: (r: ReturnType<typeof row>) => (r.get('a').width = 50),
+      xs: [0, 60, 90],
+      width: 120,
+    },
+    {
+      name: 'a child switched off',
+      change: (r: ReturnType<typeof row>) => (r.get('b').active = false),
+      xs: [0, 20, 20],
+      width: 50,
+    },
+    {
+      name: 'draw order changed',
+      change: (r: ReturnType<typeof row>) => (r.get('c').zIndex = -1),
+      xs: [0, 40, 60],
+      width: 80,
+    },
   ])('re-lays out at the end of the next frame after $name', ({ change, xs, width }) => {
     const r = row();
     expect(r.box.width).toBe(80);

@@ -161,7 +161,9 @@ export class Layout extends Component {
       case LayoutType.VERTICAL:
         return this.#line(items, this.#axisY());
       case LayoutType.GRID:
-        return this.startAxis === LayoutAxis.VERTICAL ? this.#grid(items, this.#axisY(), this.#axisX()) : this.#grid(items, this.#axisX(), this.#axisY());
+        return this.startAxis === LayoutAxis.VERTICAL
+          ? this.#grid(items, this.#axisY(), this.#axisX())
+          : this.#grid(items, this.#axisX(), this.#axisY());
       default:
         return;
     }

@@ -26,12 +26,36 @@ function makeBar(settings: Partial<ProgressBar>) {
 describe('ProgressBar', () => {
   it.each([
     { name: 'horizontal', s: { progress: 0.25 }, size: [50, 20], anchor: [0, 0.5], at: [-200, 0] },
-    { name: 'horizontal, reversed', s: { progress: 0.25, reverse: true }, size: [50, 20], anchor: [1, 0.5], at: [0, 0] },
-    { name: 'vertical', s: { mode: ProgressBarMode.VERTICAL, progress: 0.5 }, size: [200, 100], anchor: [0.5, 0], at: [-100, -10] },
-    { name: 'vertical, reversed', s: { mode: ProgressBarMode.VERTICAL, reverse: true, progress: 1 }, size: [200, 200], anchor: [0.5, 1], at: [-100, 10] },
+    {
+      name: 'horizontal, reversed',
+      s: { progress: 0.25, reverse: true },
+      size: [50, 20],
+      anchor: [1, 0.5],
+      at: [0, 0],
+    },
+    {
+      name: 'vertical',
+      s: { mode: ProgressBarMode.VERTICAL, progress: 0.5 },
+      size: [200, 100],
+      anchor: [0.5, 0],
+      at: [-100, -10],
+    },
+    {
+      name: 'vertical, reversed',
+      s: { mode: ProgressBarMode.VERTICAL, reverse: true, progress: 1 },
+      size: [200, 200],
+      anchor: [0.5, 1],
+      at: [-100, 10],
+    },
     { name: 'clamped above 1', s: { progress: 7 }, size: [200, 20], anchor: [0, 0.5], at: [-200, 0] },
     { name: 'clamped below 0', s: { progress: -1 }, size: [0, 20], anchor: [0, 0.5], at: [-200, 0] },
-    { name: 'filled leaves the bar alone', s: { mode: ProgressBarMode.FILLED, progress: 0.3 }, size: [200, 20], anchor: [0.5, 0.5], at: [-100, 0] },
+    {
+      name: 'filled leaves the bar alone',
+      s: { mode: ProgressBarMode.FILLED, progress: 0.3 },
+      size: [200, 20],
+      anchor: [0.5, 0.5],
+      at: [-100, 0],
+    },
   ])('$name', ({ s, size, anchor, at }) => {
     const { bar, pb } = makeBar(s);
     expect([bar.width, bar.height]).toEqual(size);
@@ -53,7 +77,12 @@ describe('ProgressBar', () => {
     const root = instantiateData(
       {
         name: 'progress',
-        components: [{ type: 'ProgressBar', props: { barSprite: { $comp: 'bar', type: 'BarPicture' }, totalLength: 300, progress: 0.5 } }],
+        components: [
+          {
+            type: 'ProgressBar',
+            props: { barSprite: { $comp: 'bar', type: 'BarPicture' }, totalLength: 300, progress: 0.5 },
+          },
+        ],
         children: [{ name: 'bar', width: 10, height: 8, anchorX: 0, components: [{ type: 'BarPicture' }] }],
       },
       () => null,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../core/Node';
-import { Vec2, v2 } from '../core/math';
+import { type Vec2, v2 } from '../core/math';
 import { startHeadless } from '../testing/HeadlessEngine';
 import { ScrollView } from './ScrollView';
 
@@ -127,7 +127,12 @@ describe('ScrollView motion', () => {
     expect(y).toBeGreaterThan(0);
     sv.stopAutoScroll();
     director.advance(1);
-    expect([content.y, sv.isAutoScrolling(), events.at(-1), events.filter((e) => e === 'ended').length]).toEqual([y, false, 'ended', 1]);
+    expect([content.y, sv.isAutoScrolling(), events.at(-1), events.filter((e) => e === 'ended').length]).toEqual([
+      y,
+      false,
+      'ended',
+      1,
+    ]);
   });
 
   it('a drag that starts on a tile inside the content scrolls it, then glides and stops', () => {
@@ -158,7 +163,12 @@ describe('ScrollView motion', () => {
   });
 
   it.each([
-    { name: 'elastic: stretches by half past the end, then springs back', elastic: true, during: -50, events: ['scrolling', 'ended'] },
+    {
+      name: 'elastic: stretches by half past the end, then springs back',
+      elastic: true,
+      during: -50,
+      events: ['scrolling', 'ended'],
+    },
     { name: 'hard clamp: stops at the end', elastic: false, during: 0, events: [] },
   ])('dragging past the top, $name', ({ elastic, during, events: expected }) => {
     const { sv, director, touch, events } = makeView([300, 1000], { elastic });

@@ -239,7 +239,14 @@ export class ScrollView extends Component {
       if (this.isValid) this.#ended();
       return true;
     }
-    this.#timed = { from, to: target, duration: time, elapsed: 0, startFrame: maybeDirector()?.frameCount ?? 0, easing };
+    this.#timed = {
+      from,
+      to: target,
+      duration: time,
+      elapsed: 0,
+      startFrame: maybeDirector()?.frameCount ?? 0,
+      easing,
+    };
     return true;
   }
 
@@ -355,14 +362,16 @@ export class ScrollView extends Component {
   /** Where a finger offset shows the content in elastic mode: past an end it moves by a fraction. */
   #stretched(raw: Vec2): Vec2 {
     const m = this.getMaxScrollOffset();
-    const f = (v: number, max: number): number => (v < 0 ? v * ELASTIC_FACTOR : v > max ? max + (v - max) * ELASTIC_FACTOR : v);
+    const f = (v: number, max: number): number =>
+      v < 0 ? v * ELASTIC_FACTOR : v > max ? max + (v - max) * ELASTIC_FACTOR : v;
     return new Vec2(f(raw.x, m.x), f(raw.y, m.y));
   }
 
   /** The finger offset that shows the content where it is (the inverse of #stretched). */
   #unstretched(o: Vec2): Vec2 {
     const m = this.getMaxScrollOffset();
-    const f = (v: number, max: number): number => (v < 0 ? v / ELASTIC_FACTOR : v > max ? max + (v - max) / ELASTIC_FACTOR : v);
+    const f = (v: number, max: number): number =>
+      v < 0 ? v / ELASTIC_FACTOR : v > max ? max + (v - max) / ELASTIC_FACTOR : v;
     return new Vec2(f(o.x, m.x), f(o.y, m.y));
   }
 }

@@ -43,7 +43,12 @@ describe('Widget', () => {
   it('keeps a full-screen view at the canvas size when the visible area changes', () => {
     const { canvas, director } = startHeadless();
     const view = box('lock', 10, 10);
-    Object.assign(view.addComponent(Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
+    Object.assign(view.addComponent(Widget), {
+      isAlignLeft: true,
+      isAlignRight: true,
+      isAlignTop: true,
+      isAlignBottom: true,
+    });
     canvas.addChild(view);
     expect([view.width, view.height]).toEqual([1280, 720]);
     director.setVisibleSize(1080, 2340);
@@ -52,8 +57,16 @@ describe('Widget', () => {
 
   it.each([
     { name: 'right and top edges', w: { isAlignRight: true, right: 10, isAlignTop: true, top: 20 }, at: [180, 120] },
-    { name: 'left and bottom edges', w: { isAlignLeft: true, left: 10, isAlignBottom: true, bottom: 20 }, at: [-180, -120] },
-    { name: 'centres with offsets', w: { isAlignHorizontalCenter: true, horizontalCenter: 7, isAlignVerticalCenter: true, verticalCenter: -3 }, at: [7, -3] },
+    {
+      name: 'left and bottom edges',
+      w: { isAlignLeft: true, left: 10, isAlignBottom: true, bottom: 20 },
+      at: [-180, -120],
+    },
+    {
+      name: 'centres with offsets',
+      w: { isAlignHorizontalCenter: true, horizontalCenter: 7, isAlignVerticalCenter: true, verticalCenter: -3 },
+      at: [7, -3],
+    },
     {
       name: 'fractions of the target size',
       w: { isAlignLeft: true, left: 0.25, isAbsoluteLeft: false, isAlignTop: true, top: 0.5, isAbsoluteTop: false },

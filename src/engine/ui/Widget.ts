@@ -107,7 +107,9 @@ export class Widget extends Component {
     } else if (this.isAlignRight) {
       n.x = box.right - right - rightOf(n);
     } else if (this.isAlignHorizontalCenter) {
-      const c = (box.left + box.right) / 2 + (this.isAbsoluteHorizontalCenter ? this.horizontalCenter : this.horizontalCenter * w);
+      const c =
+        (box.left + box.right) / 2 +
+        (this.isAbsoluteHorizontalCenter ? this.horizontalCenter : this.horizontalCenter * w);
       n.x = c - extentX(n) / 2 + leftOf(n);
     }
   }
@@ -125,7 +127,8 @@ export class Widget extends Component {
     } else if (this.isAlignBottom) {
       n.y = box.bottom + bottom + bottomOf(n);
     } else if (this.isAlignVerticalCenter) {
-      const c = (box.bottom + box.top) / 2 + (this.isAbsoluteVerticalCenter ? this.verticalCenter : this.verticalCenter * h);
+      const c =
+        (box.bottom + box.top) / 2 + (this.isAbsoluteVerticalCenter ? this.verticalCenter : this.verticalCenter * h);
       n.y = c - extentY(n) / 2 + bottomOf(n);
     }
   }

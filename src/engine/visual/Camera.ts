@@ -2,7 +2,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
 import type { Node } from '../core/Node';
 import { maybeDirector } from '../core/context';
-import { RenderTexture } from './RenderTexture';
+import type { RenderTexture } from './RenderTexture';
 
 /** Draws for a camera: the node whose subtree to draw (null: what its groups select) into the texture. */
 export type CameraDrawHook = (camera: Camera, node: Node | null, texture: RenderTexture) => void;
@@ -63,7 +63,13 @@ export class Camera extends Component {
     Camera.drawHook?.(this, node, texture);
     texture.markDrawn();
     this.renderCount++;
-    this.lastRender = { node, texture, width: texture.width, height: texture.height, frame: maybeDirector()?.frameCount ?? 0 };
+    this.lastRender = {
+      node,
+      texture,
+      width: texture.width,
+      height: texture.height,
+      frame: maybeDirector()?.frameCount ?? 0,
+    };
   }
 }
 

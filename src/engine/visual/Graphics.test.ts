@@ -21,16 +21,50 @@ describe('Graphics path list', () => {
     g.lineTo(3, 0);
     g.fill();
     expect(g.paths).toEqual([
-      { mode: 'stroke', color: new Color(255, 0, 0), lineWidth: 4, subpaths: [{ kind: 'poly', points: [{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 10, y: 10 }], closed: false }] },
+      {
+        mode: 'stroke',
+        color: new Color(255, 0, 0),
+        lineWidth: 4,
+        subpaths: [
+          {
+            kind: 'poly',
+            points: [
+              { x: 0, y: 0 },
+              { x: 10, y: 0 },
+              { x: 10, y: 10 },
+            ],
+            closed: false,
+          },
+        ],
+      },
       { mode: 'fill', color: new Color(255, 255, 255), subpaths: [{ kind: 'rect', x: 0, y: 0, width: 5, height: 5 }] },
-      { mode: 'stroke', color: new Color(0, 0, 255), lineWidth: 4, subpaths: [{ kind: 'rect', x: 0, y: 0, width: 5, height: 5 }] },
+      {
+        mode: 'stroke',
+        color: new Color(0, 0, 255),
+        lineWidth: 4,
+        subpaths: [{ kind: 'rect', x: 0, y: 0, width: 5, height: 5 }],
+      },
       {
         mode: 'fill',
         color: new Color(255, 255, 255),
         subpaths: [
-          { kind: 'poly', points: [{ x: 1, y: 1 }, { x: 2, y: 2 }], closed: true },
+          {
+            kind: 'poly',
+            points: [
+              { x: 1, y: 1 },
+              { x: 2, y: 2 },
+            ],
+            closed: true,
+          },
           // After a close, drawing goes on from the closed subpath's first point.
-          { kind: 'poly', points: [{ x: 1, y: 1 }, { x: 3, y: 0 }], closed: false },
+          {
+            kind: 'poly',
+            points: [
+              { x: 1, y: 1 },
+              { x: 3, y: 0 },
+            ],
+            closed: false,
+          },
         ],
       },
     ]);

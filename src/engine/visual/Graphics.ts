@@ -19,7 +19,12 @@ export type Subpath =
 /** A path as it was filled or stroked, with the style of that moment. */
 export type DrawnPath =
   | { readonly mode: 'fill'; readonly subpaths: readonly Subpath[]; readonly color: Color }
-  | { readonly mode: 'stroke'; readonly subpaths: readonly Subpath[]; readonly color: Color; readonly lineWidth: number };
+  | {
+      readonly mode: 'stroke';
+      readonly subpaths: readonly Subpath[];
+      readonly color: Color;
+      readonly lineWidth: number;
+    };
 
 /**
  * Vector drawing in the node's space (origin at its anchor point, y up). Path commands (`moveTo`,
@@ -131,7 +136,12 @@ export class Graphics extends Component {
 
   /** Records the current path as stroked with `strokeColor` and `lineWidth`. */
   stroke(): void {
-    this._paths.push({ mode: 'stroke', subpaths: this.snapshot(), color: this._strokeColor.clone(), lineWidth: this._lineWidth });
+    this._paths.push({
+      mode: 'stroke',
+      subpaths: this.snapshot(),
+      color: this._strokeColor.clone(),
+      lineWidth: this._lineWidth,
+    });
     this._recorded = true;
   }
 
@@ -164,7 +174,11 @@ export class Graphics extends Component {
 
   /** An immutable copy of the current path. */
   private snapshot(): Subpath[] {
-    return this._pending.map((s) => (s.kind === 'poly' ? { kind: 'poly', points: s.points.map((q) => ({ x: q.x, y: q.y })), closed: s.closed } : { ...s }));
+    return this._pending.map((s) =>
+      s.kind === 'poly'
+        ? { kind: 'poly', points: s.points.map((q) => ({ x: q.x, y: q.y })), closed: s.closed }
+        : { ...s },
+    );
   }
 }
 

@@ -33,7 +33,11 @@ describe('Label layout', () => {
   });
 
   it('"resize-height": wraps at the node width and follows it with the height, also after a resize', () => {
-    const { node, label: l, engine } = label((l, n) => {
+    const {
+      node,
+      label: l,
+      engine,
+    } = label((l, n) => {
       l.overflow = Overflow.RESIZE_HEIGHT;
       n.width = 70; // 6 characters of 11
       l.string = 'one two three\nfour';

@@ -174,7 +174,17 @@ export class Label extends Component {
     const w = node && o !== Overflow.NONE ? node.width : 0;
     // "resize-height" sets the height itself, so only the width is an input there.
     const h = node && (o === Overflow.SHRINK || o === Overflow.CLAMP) ? node.height : 0;
-    const inputs: LayoutInputs = [this._string, this._font, this._fontSize, this._lineHeight, o, this._enableWrapText, w, h, measurerVersion];
+    const inputs: LayoutInputs = [
+      this._string,
+      this._font,
+      this._fontSize,
+      this._lineHeight,
+      o,
+      this._enableWrapText,
+      w,
+      h,
+      measurerVersion,
+    ];
     const last = this._layout;
     if (last && last.inputs.every((v, i) => v === inputs[i])) return last;
     this._layout = { inputs, ...this.layOut(w, h) };

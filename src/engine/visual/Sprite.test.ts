@@ -9,7 +9,11 @@ import { SizeMode, Sprite } from './Sprite';
 import { SpriteFrame } from './SpriteFrame';
 
 const sheet = new Texture('texture/HD/main/ui', 'texture/HD/main/ui.png', 'ui', 512, 256);
-const trimmed = new SpriteFrame(sheet, new Rect(0, 0, 50, 40), { name: 'a', originalSize: new Size(60, 44), offset: new Vec2(1, 0) });
+const trimmed = new SpriteFrame(sheet, new Rect(0, 0, 50, 40), {
+  name: 'a',
+  originalSize: new Size(60, 44),
+  offset: new Vec2(1, 0),
+});
 const other = new SpriteFrame(sheet, new Rect(50, 0, 30, 20), { name: 'b' });
 
 function spriteNode(mode?: SizeMode): { node: Node; sprite: Sprite } {

@@ -41,7 +41,8 @@ export class Sprite extends Component {
     return this._spriteFrame;
   }
   set spriteFrame(frame: SpriteFrame | null) {
-    if (frame !== null && !(frame instanceof SpriteFrame)) throw new TypeError('spriteFrame must be a SpriteFrame or null');
+    if (frame !== null && !(frame instanceof SpriteFrame))
+      throw new TypeError('spriteFrame must be a SpriteFrame or null');
     this._spriteFrame = frame;
     this.applyFrameSize();
   }
@@ -51,7 +52,8 @@ export class Sprite extends Component {
   }
   /** Setting "trimmed" or "raw" sizes the node from the current frame at once. */
   set sizeMode(mode: SizeMode) {
-    if (!SIZE_MODES.includes(mode)) throw new Error(`unknown size mode "${String(mode)}" (known: ${SIZE_MODES.join(', ')})`);
+    if (!SIZE_MODES.includes(mode))
+      throw new Error(`unknown size mode "${String(mode)}" (known: ${SIZE_MODES.join(', ')})`);
     this._sizeMode = mode;
     this._appliedSize = null;
     this.applyFrameSize();

@@ -10,7 +10,11 @@ import { SpriteAtlas } from './SpriteAtlas';
 import { Sprite } from './Sprite';
 
 /** A headless engine over the files and the settled load of one asset. */
-async function loadOne(files: Record<string, MemoryFileContent>, path: string, type: AssetTypeRef): Promise<{ engine: HeadlessEngine; asset: Asset }> {
+async function loadOne(
+  files: Record<string, MemoryFileContent>,
+  path: string,
+  type: AssetTypeRef,
+): Promise<{ engine: HeadlessEngine; asset: Asset }> {
   const engine = startHeadless({ assets: new MemorySource(files) });
   const p = engine.director.loader.load(path, type);
   engine.director.advance(0.1);
@@ -48,7 +52,11 @@ describe('sprite atlas files', () => {
   });
 
   it('without a picture, gives placeholder frames that keep their names', async () => {
-    const { asset } = await loadOne({ 'texture/HD/main/wheel.json': { type: 'atlas', frames } }, 'texture/HD/main/wheel', SpriteAtlas);
+    const { asset } = await loadOne(
+      { 'texture/HD/main/wheel.json': { type: 'atlas', frames } },
+      'texture/HD/main/wheel',
+      SpriteAtlas,
+    );
     const atlas = asset as SpriteAtlas;
     expect(atlas.texture.image).toBeNull();
     expect(atlas.texture.name).toBe('wheel');
@@ -61,13 +69,23 @@ describe('sprite atlas files', () => {
   });
 
   it.each([
-    ['a frame outside the picture', { type: 'atlas', texture: 'texture/HD/main/ui', frames: { big: { x: 500, y: 0, w: 64, h: 8 } } }, /atlas frame "big" .* lies outside the texture \(512 × 256\)/],
+    [
+      'a frame outside the picture',
+      { type: 'atlas', texture: 'texture/HD/main/ui', frames: { big: { x: 500, y: 0, w: 64, h: 8 } } },
+      /atlas frame "big" .* lies outside the texture \(512 × 256\)/,
+    ],
     ['no frames', { type: 'atlas', texture: 'texture/HD/main/ui' }, /atlas "frames" must be an object/],
     ['a frame without a width', { type: 'atlas', frames: { a: { x: 0, y: 0, h: 8 } } }, /atlas frame "a" needs "w"/],
-    ['a negative coordinate', { type: 'atlas', frames: { a: { x: -1, y: 0, w: 1, h: 8 } } }, /atlas frame "a" "x" must be a number of at least 0/],
+    [
+      'a negative coordinate',
+      { type: 'atlas', frames: { a: { x: -1, y: 0, w: 1, h: 8 } } },
+      /atlas frame "a" "x" must be a number of at least 0/,
+    ],
   ])('fails to load with %s, naming the fault', async (_case, atlasJson, message) => {
     const files = { 'texture/HD/main/bad.json': atlasJson, 'texture/HD/main/ui.png': pngHeader(512, 256) };
-    await expect(loadOne(files, 'texture/HD/main/bad', 'atlas')).rejects.toMatchObject({ message: expect.stringMatching(message) });
+    await expect(loadOne(files, 'texture/HD/main/bad', 'atlas')).rejects.toMatchObject({
+      message: expect.stringMatching(message),
+    });
   });
 
   it('serves a frame to a prefab as the "sub" part of an atlas reference', async () => {
@@ -89,6 +107,8 @@ describe('sprite atlas files', () => {
     const broken = engine.director.loader.load('csd/HD/main/Broken', Prefab);
     engine.director.advance(0.1);
     const brokenPrefab = await broken;
-    expect(() => brokenPrefab.instantiate()).toThrow(/asset atlas "texture\/HD\/main\/ui" part "img-nope" is not loaded/);
+    expect(() => brokenPrefab.instantiate()).toThrow(
+      /asset atlas "texture\/HD\/main\/ui" part "img-nope" is not loaded/,
+    );
   });
 });

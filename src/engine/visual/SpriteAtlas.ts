@@ -2,7 +2,7 @@ import { Asset } from '../assets/Asset';
 import { registerAssetType } from '../assets/AssetTypes';
 import { Texture } from '../assets/Texture';
 import { lastSegment } from '../assets/assetPath';
-import { Rect, Size, Vec2 } from '../core/math';
+import { type Rect, Size, Vec2 } from '../core/math';
 import { SpriteFrame, checkInside, rectOf } from './SpriteFrame';
 import { objectOf, optionalNumber, optionalSigned, optionalString } from './json';
 

@@ -13,9 +13,17 @@ describe('sprite frames', () => {
       assets: new MemorySource({
         'texture/HD/main/bg.png': pngHeader(640, 480),
         'texture/HD/main/bg.json': { type: 'sprite-frame', texture: 'texture/HD/main/bg' },
-        'texture/HD/main/corner.json': { type: 'sprite-frame', texture: 'texture/HD/main/bg', rect: { x: 10, y: 20, w: 30, h: 40 } },
+        'texture/HD/main/corner.json': {
+          type: 'sprite-frame',
+          texture: 'texture/HD/main/bg',
+          rect: { x: 10, y: 20, w: 30, h: 40 },
+        },
         'texture/HD/main/logo.json': { type: 'sprite-frame', width: 200, height: 80 },
-        'texture/HD/main/off.json': { type: 'sprite-frame', texture: 'texture/HD/main/bg', rect: { x: 600, y: 0, w: 64, h: 8 } },
+        'texture/HD/main/off.json': {
+          type: 'sprite-frame',
+          texture: 'texture/HD/main/bg',
+          rect: { x: 600, y: 0, w: 64, h: 8 },
+        },
       }),
     });
     const load = (p: string) => director.loader.load(p, SpriteFrame);

@@ -3,7 +3,7 @@ import { registerAssetType } from '../assets/AssetTypes';
 import { Texture } from '../assets/Texture';
 import { lastSegment } from '../assets/assetPath';
 import { Rect, Size, Vec2 } from '../core/math';
-import { RenderTexture } from './RenderTexture';
+import type { RenderTexture } from './RenderTexture';
 import { objectOf, optionalNumber, optionalString } from './json';
 
 /** What a sprite frame cuts its picture from. */
@@ -45,7 +45,9 @@ export class SpriteFrame extends Asset {
     this.texture = texture;
     this.name = options.name ?? texture.name;
     this._rect = rect ? new Rect(rect.x, rect.y, rect.width, rect.height) : null;
-    this._originalSize = options.originalSize ? new Size(options.originalSize.width, options.originalSize.height) : null;
+    this._originalSize = options.originalSize
+      ? new Size(options.originalSize.width, options.originalSize.height)
+      : null;
     this._offset = options.offset ? options.offset.clone() : new Vec2();
   }
 
@@ -87,7 +89,9 @@ export function rectOf(v: unknown, what: string): Rect {
 /** Fails when a rectangle does not lie inside a texture of known size. */
 export function checkInside(r: Rect, tex: Texture, what: string): void {
   if (r.x + r.width > tex.width || r.y + r.height > tex.height) {
-    throw new Error(`${what} (${r.x}, ${r.y}, ${r.width} × ${r.height}) lies outside the texture (${tex.width} × ${tex.height})`);
+    throw new Error(
+      `${what} (${r.x}, ${r.y}, ${r.width} × ${r.height}) lies outside the texture (${tex.width} × ${tex.height})`,
+    );
   }
 }
 
@@ -133,7 +137,8 @@ registerAssetType({
     const name = f.name ?? lastSegment(ctx.path);
     const where = { name, path: ctx.path, file: file.name };
     if (f.texture === undefined) {
-      if (f.rect !== undefined) throw new Error('a sprite frame without a texture takes "width" and "height", not "rect"');
+      if (f.rect !== undefined)
+        throw new Error('a sprite frame without a texture takes "width" and "height", not "rect"');
       const tex = new Texture(ctx.path, file.name, name, f.width ?? 0, f.height ?? 0);
       return new SpriteFrame(tex, null, where);
     }

@@ -4,7 +4,12 @@ import type { OkApi, OkCallCallback, OkCallParams } from '../OkApi';
 /** A hand-driven OK web API: records what the client asks and lets the test answer. */
 export class FakeOkApi implements OkApi {
   requestParameters: unknown = { api_server: 'https://api.ok.example/', apiconnection: 'conn_1', other: 'x' };
-  readonly inits: { apiServer: string; apiConnection: string; onSuccess: () => void; onFailure: (e: unknown) => void }[] = [];
+  readonly inits: {
+    apiServer: string;
+    apiConnection: string;
+    onSuccess: () => void;
+    onFailure: (e: unknown) => void;
+  }[] = [];
   readonly calls: { params: OkCallParams; callback: OkCallCallback }[] = [];
   readonly dialogs: unknown[][] = [];
   /** Whether the game was full screen when each dialog opened. */

@@ -26,7 +26,11 @@ export interface SocialBed {
 
 /** A headless engine with page globals and system facts, settings registered and the notes recorded. */
 export function startSocialBed(
-  opts: { globals?: Record<string, unknown>; system?: 'web' | 'Android' | 'iOS' | 'desktop'; storage?: Record<string, string> } = {},
+  opts: {
+    globals?: Record<string, unknown>;
+    system?: 'web' | 'Android' | 'iOS' | 'desktop';
+    storage?: Record<string, string>;
+  } = {},
 ): SocialBed {
   const log = new MemoryLogger();
   setLogger(log);
@@ -34,7 +38,8 @@ export function startSocialBed(
   const engine = startHeadless({ globals: opts.globals ?? {}, storage });
   const system = engine.platform.system;
   if (opts.system === 'Android' || opts.system === 'iOS') system.setNativeMobile(opts.system);
-  if (opts.system === 'desktop') Object.assign(system, { isNative: true, isBrowser: false, isMobile: false, os: 'Windows' });
+  if (opts.system === 'desktop')
+    Object.assign(system, { isNative: true, isBrowser: false, isMobile: false, os: 'Windows' });
   const facade = Facade.getInstance();
   const settings = new SettingsProxy();
   facade.registerProxy(settings);

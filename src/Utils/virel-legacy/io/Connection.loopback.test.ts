@@ -11,7 +11,7 @@ import { ConnectionProbe } from './ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
 import { DataReader } from './DataReader';
 import { DataWriter } from './DataWriter';
-import { LoopbackClock } from './LoopbackClock';
+import type { LoopbackClock } from './LoopbackClock';
 
 const PLAYER = 'loopback-player';
 const keyOf = (identity: string, secret = DeploymentConfig.SERVER_SECRET, version = Constants.SERVER_VERSION): string =>
@@ -84,7 +84,10 @@ describe('Connection on loopback', () => {
     expect(handled).toEqual(range(5));
 
     server.control.dropSocket(PLAYER);
-    await clock.until(() => session().stats.recoveries === 1 && connection.getState() === ConnectionState.STATE_CONNECTED, 'the recovery');
+    await clock.until(
+      () => session().stats.recoveries === 1 && connection.getState() === ConnectionState.STATE_CONNECTED,
+      'the recovery',
+    );
     connection.sendMessage(request(5));
     await clock.until(() => replies().length === 6, 'the sixth reply');
     expect(handled).toEqual(range(6));
@@ -143,8 +146,20 @@ describe('Connection endings on loopback', () => {
   });
 
   it.each([
-    { name: 'a key signed with another secret', run: async () => connectWith(keyOf(PLAYER, 'another secret')), errors: [3], byServer: false, opened: false },
-    { name: 'a key of another version', run: async () => connectWith(keyOf(PLAYER, undefined, '0.0.1')), errors: [3], byServer: false, opened: false },
+    {
+      name: 'a key signed with another secret',
+      run: async () => connectWith(keyOf(PLAYER, 'another secret')),
+      errors: [3],
+      byServer: false,
+      opened: false,
+    },
+    {
+      name: 'a key of another version',
+      run: async () => connectWith(keyOf(PLAYER, undefined, '0.0.1')),
+      errors: [3],
+      byServer: false,
+      opened: false,
+    },
     {
       name: 'an authorisation rejected on request',
       run: async () => {
@@ -236,7 +251,10 @@ describe('Connection activity on loopback', () => {
     await login();
     for (let i = 1; i <= 5; i++) {
       server.control.dropSocket(PLAYER);
-      await clock.until(() => session().stats.recoveries === i && connection.getState() === ConnectionState.STATE_CONNECTED, `recovery ${i}`);
+      await clock.until(
+        () => session().stats.recoveries === i && connection.getState() === ConnectionState.STATE_CONNECTED,
+        `recovery ${i}`,
+      );
     }
     server.control.dropSocket(PLAYER);
     await clock.until(() => probe.closes.length === 1, 'the give-up');
@@ -270,7 +288,11 @@ describe('Connection under random drops', () => {
         if (roll < 0.1) server.control.delayReplies(PLAYER, random.int(1, 5));
         else if (roll < 0.4) await new Promise((r) => setTimeout(r, random.int(0, 2)));
       }
-      await clock.until(() => handled.length === sent && allReplies.length + replies().length === sent, `session ${s} to catch up`, 5000);
+      await clock.until(
+        () => handled.length === sent && allReplies.length + replies().length === sent,
+        `session ${s} to catch up`,
+        5000,
+      );
       expect(connection.getState()).toBe(ConnectionState.STATE_CONNECTED);
       allReplies.push(...replies());
       Connection.destroyInstance();

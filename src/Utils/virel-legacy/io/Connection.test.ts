@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLogger, getLogger, setLogger, type Logger } from '../../../engine';
-import { startHeadless, TestWebSocketFactory, type HeadlessEngine, type TestWebSocketConnection } from '../../../engine/testing';
+import {
+  startHeadless,
+  TestWebSocketFactory,
+  type HeadlessEngine,
+  type TestWebSocketConnection,
+} from '../../../engine/testing';
 import { Connection } from './Connection';
 import { ConnectionProbe } from './ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
@@ -9,7 +14,13 @@ import { EncodeOverflowError } from './EncodeOverflowError';
 // Server frames written out byte by byte, as the server puts them on the wire.
 const u32 = (n: number): number[] => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 const SID = Array.from({ length: 16 }, (_, i) => i);
-const accept = (activity = 30, recovery = 60, sid: number[] = SID): number[] => [1, ...u32(activity), ...u32(recovery), sid.length, ...sid];
+const accept = (activity = 30, recovery = 60, sid: number[] = SID): number[] => [
+  1,
+  ...u32(activity),
+  ...u32(recovery),
+  sid.length,
+  ...sid,
+];
 const message = (smid: number, payload: number[]): number[] => [2, ...u32(smid), ...u32(payload.length), ...payload];
 const received = (cmid: number): number[] => [3, ...u32(cmid)];
 const recoveryAccept = (cmid: number, sid: number[] = SID): number[] => [7, 4 + sid.length, ...u32(cmid), ...sid];
@@ -110,8 +121,16 @@ describe('Connection frames', () => {
   });
 
   it.each([
-    { name: 'a message frame cut short', data: bytes(message(1, [1]), [2, 0, 0, 0, 2, 0, 0, 0, 9, 1, 2]), payloads: [[1]] },
-    { name: 'a negative payload length', data: bytes([2, ...u32(1), 0xff, 0xff, 0xff, 0xfe], message(2, [5])), payloads: [] },
+    {
+      name: 'a message frame cut short',
+      data: bytes(message(1, [1]), [2, 0, 0, 0, 2, 0, 0, 0, 9, 1, 2]),
+      payloads: [[1]],
+    },
+    {
+      name: 'a negative payload length',
+      data: bytes([2, ...u32(1), 0xff, 0xff, 0xff, 0xfe], message(2, [5])),
+      payloads: [],
+    },
     { name: 'a recovery accept shorter than its id', data: bytes([7, 2, 0, 0, 0, 1], message(2, [5])), payloads: [] },
     { name: 'an acknowledgement cut short', data: bytes(message(1, [1]), [3, 0, 0]), payloads: [[1]] },
   ])('ends the socket message at $name, with one log line, and reads the next one', ({ data, payloads }) => {
@@ -290,7 +309,10 @@ describe('Connection lifecycle', () => {
     const socket = sockets.last;
     socket.open();
     socket.receive(bytes([19], accept(), message(1, [1])));
-    expect(probe.events).toEqual([{ kind: 'error', code: 3 }, { kind: 'close', byServer: false }]);
+    expect(probe.events).toEqual([
+      { kind: 'error', code: 3 },
+      { kind: 'close', byServer: false },
+    ]);
     expect(connection.getState()).toBe(ConnectionState.STATE_NONE);
     expect(engine.director.timers.pending).toBe(0);
   });

@@ -8,7 +8,12 @@ import { DataWriter } from './DataWriter';
 import { DecodeError } from './DecodeError';
 
 const bytes = (text: string): Uint8Array =>
-  new Uint8Array(text.split(/\s+/).filter(Boolean).map((b) => parseInt(b, 16)));
+  new Uint8Array(
+    text
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((b) => parseInt(b, 16)),
+  );
 const reader = (text: string): DataReader => new DataReader(bytes(text));
 
 describe('DataReader compact forms', () => {
@@ -208,7 +213,11 @@ describe('DataReader refuses bad input', () => {
     ['wrong entity id', 'FE 00 00 01 F8 03 01 02 03', (r) => r.readEntity(QorGameSpinResult.ID)],
     ['wrong entity id inside an array', '02 CA 01 02 C9 01 02', (r) => r.readObjectArray(QorGameInfo.ID)],
     ['record cut short', 'FE 00 00 01 F9 03 01 02 03 00 96', (r) => r.readEntity(QorGameSpinResult.ID)],
-    ['nested record with a wrong id', 'FE 00 00 01 F9 00 00 00 00 00 01 CA 00', (r) => r.readEntity(QorGameSpinResult.ID)],
+    [
+      'nested record with a wrong id',
+      'FE 00 00 01 F9 00 00 00 00 00 01 CA 00',
+      (r) => r.readEntity(QorGameSpinResult.ID),
+    ],
     ['bad UTF-8 inside a record', 'FE 00 00 03 21 00 01 80', (r) => r.readEntity(QorQuest.ID)],
     ['records nested without end', questChain(200), (r) => r.readEntity(QorQuest.ID)],
   ])('%s', (_name, input, read) => {

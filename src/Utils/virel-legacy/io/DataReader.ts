@@ -15,8 +15,7 @@ const CHUNK = 0x1000;
 const SMALL_LONGS: readonly bigint[] = Array.from({ length: 0xfe }, (_, i) => BigInt(i));
 
 /** Smallest wire size of one element of a raw array type. */
-const minElementSize = (type: DataTypes): number =>
-  type === DataTypes.DOUBLE ? 8 : type === DataTypes.FLOAT ? 4 : 1;
+const minElementSize = (type: DataTypes): number => (type === DataTypes.DOUBLE ? 8 : type === DataTypes.FLOAT ? 4 : 1);
 
 /**
  * Reads values from one byte sequence, in place, front to back.

@@ -163,7 +163,12 @@ describe('DataWriter capacity', () => {
     writers.forEach((w, i) => {
       const r = new DataReader(w.getArray());
       expect([r.readInt(), r.readDouble(), r.readInt(), r.readDouble(), r.readInt(), r.readDouble()]).toEqual([
-        i, i + 0.5, i + 1000, i + 0.5, i + 2000, i + 0.5,
+        i,
+        i + 0.5,
+        i + 1000,
+        i + 0.5,
+        i + 2000,
+        i + 0.5,
       ]);
     });
   });

@@ -189,7 +189,10 @@ export class DataWriter {
   }
 
   /** Writes a raw array: the count (0 for a missing array), then each element in the type's form. */
-  writeRawArray(values: readonly number[] | null | undefined, type: DataTypes.BYTE | DataTypes.INTEGER | DataTypes.FLOAT | DataTypes.DOUBLE): void;
+  writeRawArray(
+    values: readonly number[] | null | undefined,
+    type: DataTypes.BYTE | DataTypes.INTEGER | DataTypes.FLOAT | DataTypes.DOUBLE,
+  ): void;
   writeRawArray(values: readonly boolean[] | null | undefined, type: DataTypes.BOOLEAN): void;
   writeRawArray(values: readonly bigint[] | null | undefined, type: DataTypes.LONGLONG): void;
   writeRawArray(values: readonly string[] | null | undefined, type: DataTypes.STRING): void;

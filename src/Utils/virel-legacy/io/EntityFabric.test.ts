@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QorResource, QorShopProductItemType } from '../qor/QorEnums';
+import { type QorResource, QorShopProductItemType } from '../qor/QorEnums';
 import { QorFortuneWheelGear } from '../qor/Objects/QorFortuneWheelGear';
 import { QorFortuneWheelGearPower } from '../qor/Objects/QorFortuneWheelGearPower';
 import { QorFortuneWheelSpin } from '../qor/Objects/QorFortuneWheelSpin';
@@ -44,15 +44,18 @@ type RecordClass = { readonly ID: number; new (): Entity };
 const make = <T extends Entity>(cls: new () => T, fields: Partial<T>): T => Object.assign(new cls(), fields);
 
 const user = (id: bigint, name: string): QorUser => make(QorUser, { id, name, avatar: 'https://x.test/\u{1F600}.png' });
-const power = (value: number): QorFortuneWheelGearPower => make(QorFortuneWheelGearPower, { value, sectors: value + 2 });
+const power = (value: number): QorFortuneWheelGearPower =>
+  make(QorFortuneWheelGearPower, { value, sectors: value + 2 });
 const gear = (): QorFortuneWheelGear => make(QorFortuneWheelGear, { capacity: [power(3), null, power(400)], power: 2 });
 const item = (): QorShopProductItem =>
   make(QorShopProductItem, { type: QorShopProductItemType.PREMIUM_DAYS, valueBase: 1000, value: 1500 });
 const product = (id: number): QorShopProduct =>
   make(QorShopProduct, { id, name: 'store_coins_0', title: 'Монеты', price: 299, items: [item(), null] });
-const option = (): QorGameBonusOption => make(QorGameBonusOption, { value: 7, coins: 2n ** 40n, bonusSpins: 3, multiplier: 5 });
+const option = (): QorGameBonusOption =>
+  make(QorGameBonusOption, { value: 7, coins: 2n ** 40n, bonusSpins: 3, multiplier: 5 });
 const round = (index: number): QorGameBonusRound => make(QorGameBonusRound, { index, choice: 2, result: option() });
-const member = (): QorTournamentMember => make(QorTournamentMember, { position: 3, score: 123456789012n, user: user(9n, 'm') });
+const member = (): QorTournamentMember =>
+  make(QorTournamentMember, { position: 3, score: 123456789012n, user: user(9n, 'm') });
 const sessionMember = (): QorTournamentSessionMember =>
   make(QorTournamentSessionMember, {
     position: 1,
@@ -138,7 +141,10 @@ const filled: [RecordClass, Entity][] = [
       bonuses: [0, 0, 1],
     }),
   ],
-  [QorGameFreeSpins, make(QorGameFreeSpins, { reLeft: 3, rePass: 1, bonusLeft: 254, bonusPass: 6, bonusCoins: 2n ** 60n })],
+  [
+    QorGameFreeSpins,
+    make(QorGameFreeSpins, { reLeft: 3, rePass: 1, bonusLeft: 254, bonusPass: 6, bonusCoins: 2n ** 60n }),
+  ],
   [
     QorGameSpinResult,
     make(QorGameSpinResult, {
@@ -157,7 +163,10 @@ const filled: [RecordClass, Entity][] = [
   [QorGameBonusRound, round(4)],
   [QorGameBonusOption, option()],
   [QorGameBonusChoiceResult, make(QorGameBonusChoiceResult, { stop: true, round: round(2) })],
-  [QorGiftFriend, make(QorGiftFriend, { user: user(77n, 'f'), profileId: 'vk123', canTakeGift: true, canSendGift: true })],
+  [
+    QorGiftFriend,
+    make(QorGiftFriend, { user: user(77n, 'f'), profileId: 'vk123', canTakeGift: true, canSendGift: true }),
+  ],
   [
     QorFortuneWheelState,
     make(QorFortuneWheelState, { daysGear: gear(), friendsGear: gear(), spinAvailable: true, timeLeft: 86399 }),
@@ -212,11 +221,14 @@ const withAbsent: [RecordClass, Entity][] = [
 ];
 
 const isStartingValue = (value: unknown): boolean =>
-  value === 0 || value === 0n || value === '' || value === false || value === null ||
+  value === 0 ||
+  value === 0n ||
+  value === '' ||
+  value === false ||
+  value === null ||
   (Array.isArray(value) && value.length === 0);
 
-const fieldsOf = (record: Entity): [string, unknown][] =>
-  Object.entries(record).filter(([name]) => name !== '_eId');
+const fieldsOf = (record: Entity): [string, unknown][] => Object.entries(record).filter(([name]) => name !== '_eId');
 
 const roundTrip = (cls: RecordClass, record: Entity): Entity | null => {
   const w = new DataWriter();
@@ -269,15 +281,21 @@ describe('every record round-trips', () => {
     }
   });
 
-  it.each(filled.map(([cls, record]) => [cls.name, cls, record] as const))('%s with every field set', (_name, cls, record) => {
-    const back = roundTrip(cls, record);
-    expect(back).toBeInstanceOf(cls);
-    expect(back).toStrictEqual(record);
-  });
+  it.each(filled.map(([cls, record]) => [cls.name, cls, record] as const))(
+    '%s with every field set',
+    (_name, cls, record) => {
+      const back = roundTrip(cls, record);
+      expect(back).toBeInstanceOf(cls);
+      expect(back).toStrictEqual(record);
+    },
+  );
 
-  it.each(withAbsent.map(([cls, record]) => [cls.name, cls, record] as const))('%s with absent nested records', (_name, cls, record) => {
-    expect(roundTrip(cls, record)).toStrictEqual(record);
-  });
+  it.each(withAbsent.map(([cls, record]) => [cls.name, cls, record] as const))(
+    '%s with absent nested records',
+    (_name, cls, record) => {
+      expect(roundTrip(cls, record)).toStrictEqual(record);
+    },
+  );
 
   it('enum values outside their enum travel as plain ints', () => {
     const record = make(QorResourceValue, { resource: 1234 as QorResource });

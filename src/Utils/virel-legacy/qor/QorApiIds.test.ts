@@ -43,9 +43,30 @@ describe('QorApiIds', () => {
   });
 
   it.each([
-    ['spin', [QorApiIds.QOR_SERVICE_GAME, QorApiIds.QOR_SERVER_GAME_SPIN, QorApiIds.QOR_SERVER_GAME_SPIN_CALLBACK], [0x05, 0x04, 0xfe, 0, 0, 1, 0xf8]],
-    ['select game 3', [QorApiIds.QOR_SERVICE_GAME, QorApiIds.QOR_SERVER_GAME_SELECT_GAME, QorApiIds.QOR_SERVER_GAME_SELECT_GAME_CALLBACK, 3], [0x05, 0x01, 0xfe, 0, 0, 1, 0xf5, 0x03]],
-    ['get user', [QorApiIds.QOR_SERVICE_SESSION, QorApiIds.QOR_SERVER_SESSION_GET_USER, QorApiIds.QOR_SERVER_SESSION_GET_USER_CALLBACK], [0x02, 0x01, 0xc9]],
+    [
+      'spin',
+      [QorApiIds.QOR_SERVICE_GAME, QorApiIds.QOR_SERVER_GAME_SPIN, QorApiIds.QOR_SERVER_GAME_SPIN_CALLBACK],
+      [0x05, 0x04, 0xfe, 0, 0, 1, 0xf8],
+    ],
+    [
+      'select game 3',
+      [
+        QorApiIds.QOR_SERVICE_GAME,
+        QorApiIds.QOR_SERVER_GAME_SELECT_GAME,
+        QorApiIds.QOR_SERVER_GAME_SELECT_GAME_CALLBACK,
+        3,
+      ],
+      [0x05, 0x01, 0xfe, 0, 0, 1, 0xf5, 0x03],
+    ],
+    [
+      'get user',
+      [
+        QorApiIds.QOR_SERVICE_SESSION,
+        QorApiIds.QOR_SERVER_SESSION_GET_USER,
+        QorApiIds.QOR_SERVER_SESSION_GET_USER_CALLBACK,
+      ],
+      [0x02, 0x01, 0xc9],
+    ],
   ])('the %s request payload', (_name, values, payload) => {
     const w = new DataWriter();
     for (const value of values) w.writeInt(value);

@@ -33,7 +33,8 @@ export class ManualScheduler implements Scheduler {
     this.now += dt;
     for (;;) {
       let next: Timer | null = null;
-      for (const t of this.timers) if (t.at <= this.now && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
+      for (const t of this.timers)
+        if (t.at <= this.now && (!next || t.at < next.at || (t.at === next.at && t.seq < next.seq))) next = t;
       if (!next) break;
       this.timers.splice(this.timers.indexOf(next), 1);
       next.fn();

@@ -36,7 +36,12 @@ export function testTypes(): AssetTypeRegistry {
     extensions: ['.json'],
     jsonType: 'doc',
     dependencies: refsOf,
-    parse: (file, ctx) => new TestDoc(ctx.path, file.name, refsOf(file.json()).map((r) => ctx.get(r.path, r.type))),
+    parse: (file, ctx) =>
+      new TestDoc(
+        ctx.path,
+        file.name,
+        refsOf(file.json()).map((r) => ctx.get(r.path, r.type)),
+      ),
   });
   return types;
 }

@@ -25,7 +25,14 @@ describe('QorGameSpinResult on the wire', () => {
     const win = result.winCombinations[0]!;
     expect(win).toBeInstanceOf(QorGameWinCombination);
     expect([win.symbol, win.line, win.cells, win.coins, win.reSpins, win.bonusSpins, win.bonus, win.extra]).toEqual([
-      2, 1, [0, 1, 2], 150n, 0, 0, 0, 0,
+      2,
+      1,
+      [0, 1, 2],
+      150n,
+      0,
+      0,
+      0,
+      0,
     ]);
   });
 

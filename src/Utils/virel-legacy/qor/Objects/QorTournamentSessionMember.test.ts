@@ -8,7 +8,14 @@ const BODY = new Uint8Array([0xfe, 0, 0, 3, 0x88, 1, 0xfe, 0, 0, 0, 0, 0, 0, 0x1
 
 it('the join reply body holds the member fields, then joined, prize -1 as FF and collected', () => {
   const member = new DataReader(BODY).readEntity<QorTournamentSessionMember>(QorTournamentSessionMember.ID)!;
-  expect(member).toMatchObject({ position: 1, score: 5000n, user: null, joined: true, prize: -1n, prizeCollected: false });
+  expect(member).toMatchObject({
+    position: 1,
+    score: 5000n,
+    user: null,
+    joined: true,
+    prize: -1n,
+    prizeCollected: false,
+  });
 
   const w = new DataWriter();
   w.writeEntity(member);
