@@ -106,6 +106,8 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.GET_PROFILE]: bigint;
     [MessageConfig.ON_GET_PROFILE]: QorProfile;
     [MessageConfig.SET_WAIT_NEW_LEVEL]: boolean;
+    /** True: the bars take every touch (a window works behind them); false: they take taps again. */
+    [MessageConfig.LOCK_CONTROLS]: boolean;
     [MessageConfig.ADD_COINS_BY_REASON]: QorSessionUserCoinsChangeReason;
     [MessageConfig.ADD_USER_EXPERIENCE]: number | undefined;
 
