@@ -26,3 +26,5 @@ import './View/SlotEngine/BaseSymbolWidget';
 import './View/SlotEngine/BaseSymbolDispencer';
 import './View/SlotEngine/BaseReels';
 import './View/SlotEngine/BaseAnimationManager';
+import './View/Lobby/SlotPage';
+import './View/Lobby/TournamentLobbyWidget';

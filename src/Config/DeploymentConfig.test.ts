@@ -71,4 +71,22 @@ describe('DeploymentConfig', () => {
     expect(Constants.SERVER_ADDRESS).toBe('wss://page.example/ws-10080/');
     expect(Constants.NATIVE_SERVER_ADDRESS).toBe(D.NATIVE_SERVER_ADDRESS);
   });
+  it.each([
+    ['wss://test.example/ws-10080/', true],
+    ['WSS://TEST.Example:443/x', true],
+    ['ws://test.example:8080/', true],
+    ['wss://prod.example/?h=test.example', false],
+    ['wss://test.example.evil/', false],
+    ['wss://evil.test.example/', false],
+    ['wss://test.example@prod.example/', false],
+    ['not a url test.example', false],
+    ['', false],
+  ])('recognises the test server by its exact host only: %s is %s', (address, expected) => {
+    expect(DeploymentConfig.isTestServerAddress(address, 'Test.Example')).toBe(expected);
+  });
+
+  it('never takes an address for the test server when no test host is configured', () => {
+    expect(DeploymentConfig.isTestServerAddress('wss://x/', '')).toBe(false);
+    expect(DeploymentConfig.isTestServerAddress(DeploymentConfig.SERVER_ADDRESS)).toBe(true);
+  });
 });

@@ -86,6 +86,16 @@ export class DeploymentConfig {
     });
   }
 
+  /**
+   * True when the address names the test server: its host name equals the configured test host,
+   * ignoring case. Only the parsed host counts, so the host appearing elsewhere in the address (a
+   * query, a longer host name) does not; an address that does not parse is not the test server.
+   */
+  static isTestServerAddress(address: string, testHost: string = DeploymentConfig.TEST_SERVER_HOST): boolean {
+    const host = DeploymentConfig.hostOf(address);
+    return host !== '' && host === testHost.toLowerCase();
+  }
+
   /** Lower-case host name of an address, or "" when it does not parse. */
   static hostOf(address: string): string {
     try {

@@ -73,6 +73,8 @@ type Bodiless =
   | M['GET_PREMIUM']
   | M['COLLECT_PREMIUM_BONUS']
   | M['UPDATE_OFFER_TIME_LEFT']
+  | M['SHOW_OFFER_AFTER_DELAY']
+  | M['UPDATE_LOBBY_PAGES']
   | M['STOP_MUSIC']
   | M['STOP_SLOT_MUSIC'];
 
@@ -95,6 +97,12 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.SHOW_POPUP]: WindowClass;
     [MessageConfig.PUSH_NOTIFICATION]: PushNotificationBody;
     [MessageConfig.SHOW_NEW_SLOT_TOOLTIP]: number;
+    /** A game id. */
+    [MessageConfig.SCROLL_TO_SLOT]: number;
+    /** A game id. */
+    [MessageConfig.JUMP_TO_SLOT]: number;
+    /** True: the step shows at once; none: it fades in. */
+    [MessageConfig.NEXT_TUTOR_STEP]: boolean | undefined;
     [MessageConfig.ASSETS_UPDATE_PROGRESS]: number;
     [MessageConfig.ASSETS_RELOADED]: boolean;
 
