@@ -106,6 +106,7 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.GET_PROFILE]: bigint;
     [MessageConfig.ON_GET_PROFILE]: QorProfile;
     [MessageConfig.SET_WAIT_NEW_LEVEL]: boolean;
+    [MessageConfig.LOCK_CONTROLS]: boolean;
     [MessageConfig.ADD_COINS_BY_REASON]: QorSessionUserCoinsChangeReason;
     [MessageConfig.ADD_USER_EXPERIENCE]: number | undefined;
 
