@@ -26,6 +26,7 @@ export const en = {
         ['quest_banner', 'Free\nCoins!'],
         ['lvl', 'LVL'],
         ['lvl_exp', 'TO LEVEL UP'],
+        ['lobby', 'Lobby'],
       ],
     ],
     ['None', [['None', 'None']]],

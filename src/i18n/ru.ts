@@ -24,6 +24,7 @@ export const ru: TranslationOf<typeof en> = {
         ['quest_banner', 'Бесплатные\nмонеты!'],
         ['lvl', 'УР.'],
         ['lvl_exp', 'ДО НОВОГО УРОВНЯ'],
+        ['lobby', 'Лобби'],
       ],
     ],
     ['None', [['None', 'Нет']]],
