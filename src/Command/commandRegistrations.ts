@@ -2,6 +2,8 @@ import type { Command } from '../PureMVC/Command';
 import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
+import { RunLobby } from './RunLobby';
+import { RunMainScene } from './RunMainScene';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
@@ -85,6 +87,8 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     // start-up, screen and asset commands
     on(MessageConfig.RUN_PRELOADER_SCENE, () => new RunPreloaderScene()),
     on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
+    on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
+    on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     // request and other commands
