@@ -10,6 +10,7 @@ import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
+import { Screens } from '../Utils/Screens';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
@@ -361,17 +362,9 @@ export class LobbyMenuMediator extends Mediator<Handled> {
 /** A touch-end listener that does nothing: listening is what makes "lock" take the touches. */
 function takeTouch(): void {}
 
-/**
- * Closes the curtain on the way to a screen. A screen this client does not have yet is not
- * asked for (the curtain would open on an empty lobby), with one log line; the lobby stays.
- */
+/** Closes the curtain on the way to a screen, when this client has it. */
 function openScreen(body: ScenePreloaderBody): void {
-  const facade = Facade.getInstance();
-  if (!facade.hasCommand(body.callback)) {
-    logger.log(`screen "${body.callback}" is not part of this client yet`);
-    return;
-  }
-  facade.sendNotification(MessageConfig.RUN_SCENE_PRELOADER, body);
+  Screens.open(body);
 }
 
 function setActive(node: Node | null, active: boolean): void {

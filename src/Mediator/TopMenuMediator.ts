@@ -22,6 +22,7 @@ import type { SocialPlayer } from '../Proxy/Social/SocialPlayer';
 import { UserDataProxy } from '../Proxy/UserDataProxy';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
+import { Screens } from '../Utils/Screens';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
@@ -307,11 +308,7 @@ export class TopMenuMediator extends Mediator<Handled> {
     const quests = this.facade().retrieveProxy(QuestsProxy);
     const toEvent = quests !== null && quests.getSelectedEventQuestId() !== -1;
     const callback = toEvent ? MessageConfig.RUN_EVENT_LOBBY : MessageConfig.RUN_LOBBY;
-    // Closing the curtain on a screen that is not built would leave the player on an empty one.
-    if (!this.facade().hasCommand(callback)) {
-      logger.log(`TopMenuMediator: no screen behind "${callback}" yet`);
-      return;
-    }
+    if (!Screens.isBuilt(callback)) return;
     if (toEvent) this.facade().sendNotification(MessageConfig.DESELECT_EVENT_QUEST);
     this.facade().sendNotification(MessageConfig.RUN_SCENE_PRELOADER, { callback });
   }

@@ -10,10 +10,10 @@ import {
   registerComponent,
   type Node,
 } from '../../engine';
-import type { ScenePreloaderBody } from '../../Mediator/ScenePreloaderBody';
 import { TournamentProxy } from '../../Proxy/TournamentProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { Loader } from '../../Utils/Loader';
+import { Screens } from '../../Utils/Screens';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { ButtonWidget } from '../Widgets/ButtonWidget';
@@ -47,18 +47,11 @@ export class TournamentLobbyWidget extends Component {
       return;
     }
     button.action = () => {
-      const facade = Facade.getInstance();
-      // Without the tournament screen the curtain would close on an empty screen.
-      if (!facade.hasCommand(MessageConfig.RUN_TOURNAMENT)) {
-        logger.log('the tournament screen is not part of this client yet');
-        return;
-      }
-      const body: ScenePreloaderBody = {
+      Screens.open({
         request: MessageConfig.GET_CURRENT_TOURNAMENT,
         answer: MessageConfig.ON_GET_CURRENT_TOURNAMENT,
         callback: MessageConfig.RUN_TOURNAMENT,
-      };
-      facade.sendNotification(MessageConfig.RUN_SCENE_PRELOADER, body);
+      });
     };
   }
 
