@@ -29,6 +29,7 @@ export const en = {
       ],
     ],
     ['None', [['None', 'None']]],
+    ['preloader', [['loading', 'Loading…']]],
     [
       'button',
       [

@@ -27,6 +27,7 @@ export const ru: TranslationOf<typeof en> = {
       ],
     ],
     ['None', [['None', 'Нет']]],
+    ['preloader', [['loading', 'Загрузка…']]],
     [
       'button',
       [
