@@ -3,20 +3,39 @@
 import {
   AssetLoader,
   BrowserImages,
+  BrowserView,
   HttpSource,
   RealTimeDriver,
   audioEngine,
   createBrowserPlatform,
   director,
   logger,
+  type Platform,
 } from './engine';
-import { BrowserInput, CanvasRenderer, WebAudioBackend } from './engine/render';
+import { BrowserInput, CanvasRenderer, ViewMapping, WebAudioBackend } from './engine/render';
+import { languageData } from './i18n';
+import { placeholderCaptions } from './i18n/placeholderCaptions';
+import { Facade } from './PureMVC/Facade';
+import { PageInspector, type PageInspectorApi } from './Scene/PageInspector';
 // Components that scene and prefab files name, registered by importing them.
 import './clientComponents';
 import './showcase';
 
 /** Assets sit beside the page, so the address works wherever the built page is served from. */
 const ASSET_BASE = 'assets/';
+
+/**
+ * Prefabs are authored in design units: the window shows this many units from bottom to top, and as
+ * many across as its aspect gives; the canvas is scaled to the window.
+ */
+const DESIGN_HEIGHT = 768;
+
+declare global {
+  interface Window {
+    /** The page inspector that browser tests read (web pages only). */
+    grimvale?: PageInspectorApi;
+  }
+}
 
 function element<T extends HTMLElement>(id: string, cls: new () => T): T {
   const el = document.getElementById(id);
@@ -37,8 +56,24 @@ async function chooseScene(source: HttpSource): Promise<string> {
   return (await source.exists(`${main}.json`)) ? main : SHOWCASE;
 }
 
+/** Publishes the page inspector as `window.grimvale` and starts logging the bus. */
+function installInspector(canvas: HTMLCanvasElement): void {
+  const toPage = (x: number, y: number): { x: number; y: number } => {
+    const box = canvas.getBoundingClientRect();
+    const view = director.getVisibleSize();
+    const p = new ViewMapping(box.width, box.height, view.width, view.height, 1).viewToCss(x, y);
+    return { x: box.left + p.x, y: box.top + p.y };
+  };
+  const inspector = new PageInspector(director, toPage);
+  inspector.listen(Facade.getInstance());
+  window.grimvale = inspector.api();
+}
+
 async function start(): Promise<void> {
-  const platform = createBrowserPlatform('GameDiv');
+  // The page's platform, its view in design units.
+  const page = createBrowserPlatform('GameDiv');
+  if (page.view instanceof BrowserView) page.view.dispose();
+  const platform: Platform = { ...page, view: new BrowserView(window, document, DESIGN_HEIGHT) };
   director.usePlatform(platform);
 
   const source = new HttpSource(ASSET_BASE);
@@ -47,9 +82,12 @@ async function start(): Promise<void> {
   const canvas = element('GameCanvas', HTMLCanvasElement);
   const renderer = new CanvasRenderer(director, canvas, {
     devicePixelRatio: () => platform.view.getDevicePixelRatio(),
+    // Stand-in pictures never show a file name; some get a caption from the dictionaries.
+    captions: placeholderCaptions(languageData),
   });
   renderer.install();
   new BrowserInput(director, canvas).attach();
+  if (!platform.system.isNative) installInspector(canvas);
 
   const audio = new WebAudioBackend();
   audio.unlockOnGesture(window);

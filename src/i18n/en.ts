@@ -30,6 +30,7 @@ export const en = {
       ],
     ],
     ['None', [['None', 'None']]],
+    ['preloader', [['loading', 'Loading…']]],
     [
       'button',
       [

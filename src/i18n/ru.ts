@@ -28,6 +28,7 @@ export const ru: TranslationOf<typeof en> = {
       ],
     ],
     ['None', [['None', 'Нет']]],
+    ['preloader', [['loading', 'Загрузка…']]],
     [
       'button',
       [

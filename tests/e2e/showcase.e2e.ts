@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, screenshot, type OpenPage } from './browser';
+import { clickNode, DESIGN_HEIGHT, nextFrames } from './inspector';
 
 type Rgba = [number, number, number, number];
 
 const VIEW_W = 1280;
 const VIEW_H = 720;
 
-// Places in the showcase scene (assets/showcase/Showcase.json), in the Canvas's space: origin at
-// the view's centre, y up.
+// Places in the showcase scene (assets/showcase/Showcase.json), in the Canvas's space: design units
+// from the view's centre, y up. The page shows DESIGN_HEIGHT units from bottom to top.
 const ROW1 = 110;
 const ROW2 = -170;
 const COL = [-450, -150, 150, 450] as const;
@@ -31,7 +32,13 @@ const QUADRANTS = {
 
 /** A Canvas-space point → CSS pixels from the page's top-left (what a mouse click takes). */
 function toPage(x: number, y: number, view = { width: VIEW_W, height: VIEW_H }): { x: number; y: number } {
-  return { x: view.width / 2 + x, y: view.height / 2 - y };
+  const k = view.height / DESIGN_HEIGHT;
+  return { x: view.width / 2 + x * k, y: view.height / 2 - y * k };
+}
+
+/** Half the visible area in design units, for a window of that size. */
+function halfView(view: { width: number; height: number }): { x: number; y: number } {
+  return { x: (DESIGN_HEIGHT * view.width) / view.height / 2, y: DESIGN_HEIGHT / 2 };
 }
 
 /** The canvas pixel under Canvas-space points, read from the backing store (device pixels). */
@@ -140,8 +147,11 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
     const beside = toPage(COL[3], ROW1 + 80);
     await p.page.mouse.click(beside.x, beside.y);
     expect(await taps()).toBe(0);
+    // Found and clicked through the page inspector, where the player sees it.
+    const clicked = await clickNode(p.page, 'Canvas/Button');
     const centre = toPage(COL[3], ROW1);
-    await p.page.mouse.click(centre.x, centre.y);
+    expect(clicked.rect.x + clicked.rect.width / 2).toBeCloseTo(centre.x, 3);
+    expect(clicked.rect.y + clicked.rect.height / 2).toBeCloseTo(centre.y, 3);
     await p.page.waitForFunction(() => (window as { showcaseTaps?: number }).showcaseTaps === 1);
     // The colour changes with the next frame drawn.
     await p.page.waitForFunction(
@@ -160,8 +170,10 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
   });
 
   it('follows a resize of the window: backing store, scene size and stretched background', async () => {
-    // Larger than the scene's 1280 × 720 layout, so that the corners show whether the background stretched.
-    const view = { width: 1600, height: 900 };
+    // Wider than the scene's 1280 × 720 layout in design units (1548 × 768), so that the corners
+    // show whether the background stretched.
+    const view = { width: 1800, height: 893 };
+    const half = halfView(view);
     await p.page.setViewportSize(view);
     await p.page.waitForFunction(
       ([w, h]) => {
@@ -171,16 +183,14 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
       [view.width * dpr, view.height * dpr],
     );
     // The scene is laid out from the new centre; the background reaches the new corners.
-    await p.page.waitForFunction(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true)))),
-    );
+    await nextFrames(p.page);
     expectColours(
       await pixels(
         p.page,
         [
           [COL[1] + 40, ROW1],
-          [view.width / 2 - 3, -view.height / 2 + 3],
-          [-view.width / 2 + 3, view.height / 2 - 3],
+          [half.x - 3, -half.y + 3],
+          [-half.x + 3, half.y - 3],
         ],
         view,
       ),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserView } from './BrowserView';
+import { BrowserView, designViewSize } from './BrowserView';
 import { TestView } from '../testing/TestView';
 import type { View } from './View';
 
@@ -54,6 +54,44 @@ describe('BrowserView', () => {
     doc.setVisibility('visible');
 
     expect(seen).toEqual(['size', 'callback 1024x768', 'window resize', 'window resize', 'hide', 'show']);
+  });
+});
+
+describe('design resolution', () => {
+  it.each([
+    // Landscape and portrait windows: the height is the design height, the width follows the aspect.
+    { css: [1280, 720], view: [1365.3333333333333, 768] },
+    { css: [1920, 1080], view: [1365.3333333333333, 768] },
+    { css: [1024, 768], view: [1024, 768] },
+    { css: [390, 844], view: [354.8815165876777, 768] },
+    // A window without area has no visible area rather than an infinite width.
+    { css: [1280, 0], view: [0, 0] },
+    { css: [0, 720], view: [0, 0] },
+  ])('a $css window is $view design units', ({ css, view }) => {
+    const s = designViewSize(css[0]!, css[1]!, 768);
+    expect([s.width, s.height]).toEqual(view);
+  });
+
+  it('reports the visible size in design units and follows the window in them', () => {
+    const win = new FakeWindow();
+    const view = new BrowserView(win, new FakeDocument(), 768);
+    const seen = record(view);
+    expect(view.getVisibleSize()).toEqual({ width: 1024, height: 768 });
+    win.resizeTo(1600, 900);
+    // The same aspect at another size is the same visible area: nothing to lay out again.
+    win.resizeTo(1280, 720);
+    win.resizeTo(720, 1280);
+    expect(seen).toEqual([
+      'size',
+      'callback 1365.3333333333333x768',
+      'window resize',
+      'window resize',
+      'size',
+      'callback 432x768',
+      'window resize',
+    ]);
+    // The backing store still follows the device's pixels.
+    expect(view.getDevicePixelRatio()).toBe(2);
   });
 });
 

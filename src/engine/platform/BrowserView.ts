@@ -19,7 +19,21 @@ export interface ViewDocumentLike {
   removeEventListener(type: string, listener: () => void): void;
 }
 
-/** The browser window as the view: inner size, "resize" and page visibility. */
+/**
+ * The visible size for a window of cssWidth × cssHeight CSS pixels at a fixed design height: the
+ * height is the design height and the width follows the window's aspect. A window without area has
+ * no visible area.
+ */
+export function designViewSize(cssWidth: number, cssHeight: number, designHeight: number): ViewSize {
+  if (!(cssWidth > 0) || !(cssHeight > 0) || !(designHeight > 0)) return { width: 0, height: 0 };
+  return { width: (designHeight * cssWidth) / cssHeight, height: designHeight };
+}
+
+/**
+ * The browser window as the view: inner size, "resize" and page visibility. With a design height
+ * the visible size is in design units (that height, the width following the window's aspect), and
+ * the page stretches the view over the canvas; without one it is the window's size in CSS pixels.
+ */
 export class BrowserView implements View {
   private readonly listeners = new ViewListeners();
   private resizeCallback: (() => void) | null = null;
@@ -31,6 +45,7 @@ export class BrowserView implements View {
   constructor(
     private readonly win: ViewWindowLike = globalThis.window,
     private readonly doc: ViewDocumentLike = globalThis.document,
+    private readonly designHeight: number | null = null,
   ) {
     this.size = this.readSize();
     this.hidden = this.readHidden();
@@ -74,7 +89,9 @@ export class BrowserView implements View {
   }
 
   private readSize(): ViewSize {
-    return { width: this.win.innerWidth, height: this.win.innerHeight };
+    const w = this.win.innerWidth;
+    const h = this.win.innerHeight;
+    return this.designHeight === null ? { width: w, height: h } : designViewSize(w, h, this.designHeight);
   }
 
   private readHidden(): boolean {

@@ -20,6 +20,7 @@ import { type CanvasFactory, context2d, documentCanvas } from './CanvasFactory';
 import { cameraViewMatrix } from './cameraView';
 import { fontCss } from './fontCss';
 import { PlaceholderArt } from './PlaceholderArt';
+import type { CaptionResolver } from './placeholderStyle';
 import { fillArea, shapePath } from './shapePath';
 import { type SourceRegion, TintCache } from './TintCache';
 import { ViewMapping } from './ViewMapping';
@@ -30,6 +31,8 @@ export interface CanvasRendererOptions {
   readonly devicePixelRatio?: () => number;
   /** Offscreen canvases; the page document's by default. */
   readonly createCanvas?: CanvasFactory;
+  /** Captions for placeholder pictures of names the game knows (see {@link setCaptionResolver}). */
+  readonly captions?: CaptionResolver;
 }
 
 /** One drawing pass: a canvas, its view transform and which nodes draw their own renderers. */
@@ -91,9 +94,18 @@ export class CanvasRenderer {
     this.dpr = options.devicePixelRatio ?? (() => globalThis.devicePixelRatio || 1);
     this.createCanvas = options.createCanvas ?? documentCanvas;
     this.art = new PlaceholderArt(this.createCanvas);
+    this.art.captions = options.captions ?? null;
     this.tints = new TintCache(this.createCanvas);
     this.measureCtx = context2d(this.createCanvas(1, 1));
     this._mapping = this.readMapping();
+  }
+
+  /**
+   * Installs the captions of placeholder pictures (null: none). Frames without an image never show
+   * their own name; the game may give some of them a caption, such as a localised text.
+   */
+  setCaptionResolver(captions: CaptionResolver | null): void {
+    this.art.captions = captions;
   }
 
   /** How the view lay on the canvas at the last draw. */
@@ -317,9 +329,9 @@ export class CanvasRenderer {
     return { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
   }
 
-  /** Pixels per unit of generated pictures: sharp on dense screens, bounded in memory. */
+  /** Pixels per unit of generated pictures: sharp on dense or large screens, bounded in memory. */
   private artScale(): number {
-    return Math.min(2, Math.max(1, this._mapping.dpr));
+    return Math.min(3, Math.max(1, this._mapping.pixelsPerUnit));
   }
 
   // ---- labels -----------------------------------------------------------------------------------
@@ -453,7 +465,7 @@ export class CanvasRenderer {
   /** Draws for a camera into its texture: one node's subtree, or what the camera's groups select. */
   private drawCamera(camera: Camera, node: Node | null, texture: RenderTexture): void {
     if (texture.width <= 0 || texture.height <= 0 || this.drawing.has(texture)) return;
-    const k = Math.max(1, this._mapping.dpr);
+    const k = Math.max(1, this._mapping.pixelsPerUnit);
     const pw = Math.max(1, Math.ceil(texture.width * k));
     const ph = Math.max(1, Math.ceil(texture.height * k));
     const known = this.targets.get(texture);

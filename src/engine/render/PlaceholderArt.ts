@@ -1,5 +1,12 @@
 import { type CanvasFactory, context2d, documentCanvas } from './CanvasFactory';
-import { placeholderStyle, type PictureStyle, type SymbolStyle } from './placeholderStyle';
+import {
+  type CaptionResolver,
+  type PictureStyle,
+  type Motif,
+  type PlaceholderStyle,
+  placeholderStyle,
+  type SymbolStyle,
+} from './placeholderStyle';
 import { UI_FONT_FAMILY } from './fontCss';
 
 /** Largest side of a generated picture, in pixels. */
@@ -10,11 +17,14 @@ const CACHE_LIMIT = 256;
 /**
  * Pictures for textures and frames that have no image file: drawn from the name, so that the same
  * name always looks the same. A name "#rrggbb" is a flat colour; a number is a symbol with its id
- * shown large; anything else is a rounded tile in a colour hashed from the name with a short
- * caption. Pictures are cached per name and pixel size.
+ * shown large; anything else is a rounded tile in a colour and with a shape hashed from the name.
+ * The name itself is never written on the picture: a caption comes only from the resolver the game
+ * installs. Pictures are cached per name, caption and pixel size.
  */
 export class PlaceholderArt {
   private readonly cache = new Map<string, HTMLCanvasElement>();
+  /** Captions for names the game knows; none by default. */
+  captions: CaptionResolver | null = null;
 
   constructor(private readonly createCanvas: CanvasFactory = documentCanvas) {}
 
@@ -22,7 +32,9 @@ export class PlaceholderArt {
   get(name: string, width: number, height: number): HTMLCanvasElement {
     const w = clampSide(width);
     const h = clampSide(height);
-    const key = `${w}x${h}:${name}`;
+    // The caption is asked for every time: it follows the game's language.
+    const style = placeholderStyle(name, this.captions);
+    const key = `${w}x${h}:${name}\n${style.kind === 'picture' ? (style.caption ?? '') : ''}`;
     const hit = this.cache.get(key);
     if (hit) {
       // Keep recently used pictures at the young end.
@@ -31,14 +43,13 @@ export class PlaceholderArt {
       return hit;
     }
     const canvas = this.createCanvas(w, h);
-    this.paint(context2d(canvas), name, w, h);
+    this.paint(context2d(canvas), style, w, h);
     this.cache.set(key, canvas);
     if (this.cache.size > CACHE_LIMIT) this.cache.delete(this.cache.keys().next().value!);
     return canvas;
   }
 
-  private paint(g: CanvasRenderingContext2D, name: string, w: number, h: number): void {
-    const style = placeholderStyle(name, w, h);
+  private paint(g: CanvasRenderingContext2D, style: PlaceholderStyle, w: number, h: number): void {
     if (style.kind === 'flat') {
       g.fillStyle = `rgba(${style.r}, ${style.g}, ${style.b}, ${style.a / 255})`;
       g.fillRect(0, 0, w, h);
@@ -99,9 +110,49 @@ function outlinedText(
 
 function paintPicture(g: CanvasRenderingContext2D, s: PictureStyle, w: number, h: number): void {
   tile(g, w, h, s.hue, 42 + Math.round(s.tone * 20), 44 + Math.round(s.tone * 8));
-  const chars = [...s.caption].length || 1;
-  const size = Math.min(h * 0.34, (w * 0.84) / (chars * 0.58));
-  if (size >= 7) outlinedText(g, s.caption, w / 2, h / 2, size, false);
+  if (s.caption === null) {
+    paintMotif(g, s.motif, w, h);
+    return;
+  }
+  const lines = s.caption.split('\n');
+  const chars = Math.max(1, ...lines.map((l) => [...l].length));
+  const size = Math.min((h * 0.6) / lines.length, h * 0.34, (w * 0.84) / (chars * 0.58));
+  if (size < 7) return;
+  const lh = size * 1.15;
+  lines.forEach((line, i) => {
+    outlinedText(g, line, w / 2, h / 2 + (i - (lines.length - 1) / 2) * lh, size, false);
+  });
+}
+
+/** A soft light shape in the middle of an uncaptioned tile. */
+function paintMotif(g: CanvasRenderingContext2D, motif: Motif, w: number, h: number): void {
+  const r = Math.min(w, h) * 0.22;
+  if (r < 3) return;
+  const cx = w / 2;
+  const cy = h / 2;
+  g.save();
+  g.fillStyle = 'rgba(255, 255, 255, 0.22)';
+  g.strokeStyle = 'rgba(255, 255, 255, 0.22)';
+  g.lineWidth = Math.max(1, r * 0.3);
+  g.beginPath();
+  if (motif === 'circle') {
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+  } else if (motif === 'ring') {
+    g.arc(cx, cy, r * 0.85, 0, Math.PI * 2);
+    g.stroke();
+  } else if (motif === 'diamond') {
+    g.moveTo(cx, cy - r * 1.15);
+    g.lineTo(cx + r, cy);
+    g.lineTo(cx, cy + r * 1.15);
+    g.lineTo(cx - r, cy);
+    g.closePath();
+    g.fill();
+  } else {
+    for (let i = -1; i <= 1; i++) g.rect(cx - r, cy + i * r * 0.7 - r * 0.15, r * 2, r * 0.3);
+    g.fill();
+  }
+  g.restore();
 }
 
 function paintSymbol(g: CanvasRenderingContext2D, s: SymbolStyle, w: number, h: number): void {

@@ -3,8 +3,8 @@ import { Mat2D, Vec2 } from '../core/math';
 /**
  * How the engine's view (y up, origin at the lower-left, in view units) lies on the page's canvas:
  * the canvas box in CSS pixels, its backing store in device pixels (CSS size × device pixel ratio),
- * and the visible size the director works in. When the canvas box and the visible size differ, the
- * view is stretched over the box.
+ * and the visible size the director works in (design units when the page has a design height). When
+ * the canvas box and the visible size differ, the view is stretched over the box.
  */
 export class ViewMapping {
   /** Backing store size in device pixels, at least 1 × 1. */
@@ -38,6 +38,21 @@ export class ViewMapping {
     const sx = this.cssWidth > 0 ? this.viewWidth / this.cssWidth : 1;
     const sy = this.cssHeight > 0 ? this.viewHeight / this.cssHeight : 1;
     return new Vec2(px * sx, this.viewHeight - py * sy);
+  }
+
+  /** A view point → CSS pixels from the canvas box's top-left corner (y down). */
+  viewToCss(x: number, y: number): Vec2 {
+    const sx = this.viewWidth > 0 ? this.cssWidth / this.viewWidth : 1;
+    const sy = this.viewHeight > 0 ? this.cssHeight / this.viewHeight : 1;
+    return new Vec2(x * sx, (this.viewHeight - y) * sy);
+  }
+
+  /** Backing-store pixels per view unit (the larger of the two axes), for pictures drawn to fit. */
+  get pixelsPerUnit(): number {
+    const kx = this.viewWidth > 0 ? this.backingWidth / this.viewWidth : 0;
+    const ky = this.viewHeight > 0 ? this.backingHeight / this.viewHeight : 0;
+    const k = Math.max(kx, ky);
+    return k > 0 ? k : 1;
   }
 
   /** True when the backing store of that size already matches. */

@@ -4,7 +4,13 @@ export { CanvasRenderer, type CanvasRendererOptions } from './CanvasRenderer';
 export { BrowserInput, type PointerLike, type KeyLike } from './BrowserInput';
 export { WebAudioBackend, type AudioContextLike, type GestureSource } from './WebAudioBackend';
 export { PlaceholderArt } from './PlaceholderArt';
-export { placeholderStyle, hashName, captionOf, captionLength, type PlaceholderStyle } from './placeholderStyle';
+export {
+  placeholderStyle,
+  hashName,
+  type CaptionResolver,
+  type Motif,
+  type PlaceholderStyle,
+} from './placeholderStyle';
 export { ViewMapping } from './ViewMapping';
 export { TintCache } from './TintCache';
 export { documentCanvas, type CanvasFactory } from './CanvasFactory';

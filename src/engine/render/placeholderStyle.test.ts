@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { captionLength, captionOf, hashName, placeholderStyle } from './placeholderStyle';
+import type { CanvasFactory } from './CanvasFactory';
+import { PlaceholderArt } from './PlaceholderArt';
+import { type CaptionResolver, hashName, placeholderStyle } from './placeholderStyle';
+
+/** Canvases whose 2D context records the text written on them and does nothing else. */
+function textRecorder(): { factory: CanvasFactory; texts: string[]; made: () => number } {
+  const texts: string[] = [];
+  let made = 0;
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_t, prop) => {
+        if (prop === 'fillText' || prop === 'strokeText') return (text: string) => texts.push(text);
+        if (prop === 'createLinearGradient') return () => ({ addColorStop: () => {} });
+        return () => {};
+      },
+      set: () => true,
+    },
+  );
+  const factory: CanvasFactory = (width, height) => {
+    made++;
+    return { width, height, getContext: () => ctx } as unknown as HTMLCanvasElement;
+  };
+  return { factory, texts, made: () => made };
+}
 
 describe('placeholder style', () => {
   it('is the same for the same name and differs between names', () => {
@@ -16,29 +40,53 @@ describe('placeholder style', () => {
     expect(names.map((n) => placeholderStyle(n))).toEqual(names.map((n) => placeholderStyle(n)));
     // FNV-1a of the empty text and of "a" (fixed values: a changed hash would change every picture).
     expect([hashName(''), hashName('a')]).toEqual([0x811c9dc5, 0xe40c292c]);
-    const hues = new Set(names.map((n) => (placeholderStyle(n) as { hue: number }).hue));
-    expect(hues.size).toBeGreaterThanOrEqual(names.length - 1);
+    const looks = new Set(names.map((n) => JSON.stringify(placeholderStyle(n))));
+    expect(looks.size).toBe(names.length);
   });
+
+  const captions: CaptionResolver = (name) =>
+    name === 'preloader_label_ru' ? 'Загрузка…' : name === '7' ? 'Seven' : name === 'blank' ? '  ' : null;
 
   it.each([
     ['#d23c3c', { kind: 'flat', r: 0xd2, g: 0x3c, b: 0x3c, a: 255 }],
     ['#00000080', { kind: 'flat', r: 0, g: 0, b: 0, a: 0x80 }],
-    ['7', { kind: 'symbol', id: '7' }],
+    ['12', { kind: 'symbol', id: '12' }],
     ['symbols/12', { kind: 'symbol', id: '12' }],
-    ['12-1', { kind: 'picture', caption: '12-1' }],
-    ['#d23c3', { kind: 'picture', caption: '#d23c3' }],
+    // Asset names are never captions.
+    ['12-1', { kind: 'picture', caption: null }],
+    ['#d23c3', { kind: 'picture', caption: null }],
+    ['img-icon-game-ZadArivovezar', { kind: 'picture', caption: null }],
+    // The game's captions, where it has one; an empty one is none.
+    ['preloader_label_ru', { kind: 'picture', caption: 'Загрузка…' }],
+    ['7', { kind: 'picture', caption: 'Seven' }],
+    ['blank', { kind: 'picture', caption: null }],
   ])('"%s" draws as %o', (name, expected) => {
-    expect(placeholderStyle(name)).toMatchObject(expected);
+    expect(placeholderStyle(name, captions)).toMatchObject(expected);
   });
 
-  it('captions the last segment, keeping both ends of a long one, with more room on wide tiles', () => {
-    expect(captionOf('texture/main/ui/img-btn')).toBe('img-btn');
-    expect(captionOf('preloader_label_ru', 11)).toBe('prelo…el_ru');
-    expect([...captionOf('a-very-long-texture-name-indeed', 12)]).toHaveLength(12);
-    expect(captionLength(520, 96)).toBeGreaterThanOrEqual('preloader_label_ru'.length);
-    expect(captionLength(80, 80)).toBeLessThan(captionLength(520, 96));
-    expect(placeholderStyle('texture/HD/scene/preloader_label_ru', 520, 96)).toMatchObject({
-      caption: 'preloader_label_ru',
-    });
+  it('writes no name on a picture, only symbol ids and the captions the game gives', () => {
+    const rec = textRecorder();
+    const art = new PlaceholderArt(rec.factory);
+    for (const name of [
+      'preloader_label_ru',
+      'texture/HD/main/preloader_scene/figure',
+      'img-icon-game-Zedad',
+      '#3b3050',
+    ])
+      art.get(name, 520, 96);
+    expect(rec.texts).toEqual([]);
+
+    art.get('symbols/7', 100, 100);
+    art.captions = (name) => (name.startsWith('preloader_label_') ? 'Loading…\nplease wait' : null);
+    art.get('preloader_label_ru', 520, 96);
+    art.get('img-icon-game-Zedad', 200, 200);
+    expect([...new Set(rec.texts)]).toEqual(['7', 'Loading…', 'please wait']);
+
+    // A caption that changes (another language) makes a new picture; the same one reuses it.
+    const before = rec.made();
+    art.get('preloader_label_ru', 520, 96);
+    art.captions = () => 'Загрузка…';
+    art.get('preloader_label_ru', 520, 96);
+    expect(rec.made()).toBe(before + 1);
   });
 });

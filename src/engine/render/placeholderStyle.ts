@@ -1,4 +1,12 @@
 // What the placeholder picture of a texture or frame name looks like, decided from the name alone.
+// A name is an asset's name, never text for the player: it is not drawn. Text on a placeholder comes
+// from a caption resolver that the game installs (a localised caption for a name it knows).
+
+/**
+ * The caption for a frame or texture name, or null for none. The engine has no texts of its own;
+ * the game supplies this so that, for instance, a title's icon shows the title's localised name.
+ */
+export type CaptionResolver = (name: string) => string | null;
 
 /** A flat fill of a colour named "#rrggbb" or "#rrggbbaa" (backgrounds, shades, test art). */
 export interface FlatStyle {
@@ -17,20 +25,22 @@ export interface SymbolStyle {
   readonly hue: number;
 }
 
-/** A picture with a short caption. */
+/** The shape drawn on a tile that has no caption, so that different pictures look different. */
+export type Motif = 'circle' | 'diamond' | 'ring' | 'stripes';
+const MOTIFS: readonly Motif[] = ['circle', 'diamond', 'ring', 'stripes'];
+
+/** A tile in a colour and with a shape from the name, captioned only by the resolver. */
 export interface PictureStyle {
   readonly kind: 'picture';
-  readonly caption: string;
+  /** Text from the caption resolver (lines split by "\n"), or null. */
+  readonly caption: string | null;
   readonly hue: number;
   /** 0–1, a little variety between names of the same hue. */
   readonly tone: number;
+  readonly motif: Motif;
 }
 
 export type PlaceholderStyle = FlatStyle | SymbolStyle | PictureStyle;
-
-/** Characters of a caption on a square tile; wider tiles take more. */
-const CAPTION_SQUARE = 10;
-const CAPTION_LONGEST = 28;
 
 /** 32-bit FNV-1a over the UTF-16 code units of the name. */
 export function hashName(name: string): number {
@@ -42,30 +52,14 @@ export function hashName(name: string): number {
   return h >>> 0;
 }
 
-/** How many characters of caption fit a tile of that shape. */
-export function captionLength(width: number, height: number): number {
-  const aspect = width > 0 && height > 0 ? width / height : 1;
-  return Math.round(Math.min(CAPTION_LONGEST, Math.max(CAPTION_SQUARE, 4 + 4 * aspect)));
-}
-
-/**
- * The last segment of a name ("img-btn" of "texture/main/ui/img-btn"), at most `max` characters:
- * a longer one keeps its start and its end ("preloa…label_ru"), where names tell variants apart.
- */
-export function captionOf(name: string, max = CAPTION_SQUARE): string {
-  const last = name.slice(name.lastIndexOf('/') + 1).trim() || name.trim();
-  const chars = [...last];
-  if (chars.length <= max) return last;
-  const keep = Math.max(2, max - 1);
-  const head = Math.ceil(keep / 2);
-  return chars.slice(0, head).join('') + '…' + chars.slice(chars.length - (keep - head)).join('');
-}
-
 const FLAT = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 const SYMBOL = /^\d{1,4}$/;
 
-/** The look of the placeholder for a name at a size; the same name always gives the same look. */
-export function placeholderStyle(name: string, width = 1, height = 1): PlaceholderStyle {
+/**
+ * The look of the placeholder for a name; the same name (and the same caption) always gives the
+ * same look. A resolved caption wins over a symbol's id; a flat colour is never captioned.
+ */
+export function placeholderStyle(name: string, captions: CaptionResolver | null = null): PlaceholderStyle {
   const flat = FLAT.exec(name);
   if (flat) {
     const v = parseInt(flat[1]!, 16);
@@ -79,12 +73,8 @@ export function placeholderStyle(name: string, width = 1, height = 1): Placehold
   }
   const h = hashName(name);
   const hue = h % 360;
+  const caption = captions?.(name)?.trim() || null;
   const last = name.slice(name.lastIndexOf('/') + 1);
-  if (SYMBOL.test(last)) return { kind: 'symbol', id: last, hue };
-  return {
-    kind: 'picture',
-    caption: captionOf(name, captionLength(width, height)),
-    hue,
-    tone: ((h >>> 9) % 100) / 100,
-  };
+  if (caption === null && SYMBOL.test(last)) return { kind: 'symbol', id: last, hue };
+  return { kind: 'picture', caption, hue, tone: ((h >>> 9) % 100) / 100, motif: MOTIFS[(h >>> 17) % MOTIFS.length]! };
 }

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Label, Node, Rect, Sprite, SpriteFrame, Texture } from '../engine';
+import { ViewMapping } from '../engine/render/ViewMapping';
+import { startHeadless } from '../engine/testing';
+import { Facade } from '../PureMVC/Facade';
+import { PageInspector } from './PageInspector';
+
+function child(parent: Node, name: string, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+/** A 1280 × 720 window showing 1365.33 × 768 design units, the canvas 8 pixels down the page. */
+function inspector(): { engine: ReturnType<typeof startHeadless>; inspector: PageInspector } {
+  const engine = startHeadless();
+  engine.platform.view.setSize(1365.3333333333333, 768);
+  const m = new ViewMapping(1280, 720, 1365.3333333333333, 768, 1);
+  const toPage = (x: number, y: number): { x: number; y: number } => {
+    const p = m.viewToCss(x, y);
+    return { x: p.x, y: p.y + 8 };
+  };
+  return { engine, inspector: new PageInspector(engine.director, toPage, 3) };
+}
+
+describe('page inspector', () => {
+  afterEach(() => Facade.getInstance().setSendListener(null));
+
+  it('finds nodes by path from the scene root or by name depth first, and tells what a test needs', () => {
+    const { engine, inspector: gv } = inspector();
+    // The Canvas is centred on the view; a 200 × 100 button 100 units right of the centre, scaled 2.
+    const content = child(engine.canvas, 'content');
+    content.opacity = 128;
+    const top = child(content, 'TopMenu');
+    const coins = child(child(top, 'coinsNode'), 'coinsValue', 120, 40);
+    coins.addComponent(Label).string = '1,000';
+    const button = child(content, 'button', 200, 100);
+    button.setPosition(100, 0);
+    button.setScale(2);
+    const sprite = button.addComponent(Sprite);
+    const sheet = new Texture('texture/HD/main/ui', 'texture/HD/main/ui.png', 'ui', 512, 256);
+    sprite.spriteFrame = new SpriteFrame(sheet, new Rect(0, 0, 200, 100), { name: 'img-btn-spin' });
+    const hidden = child(content, 'hidden');
+    child(hidden, 'coinsValue');
+    hidden.active = false;
+
+    const info = gv.node('Canvas/content/button')!;
+    expect(info).toMatchObject({
+      name: 'button',
+      path: 'Canvas/content/button',
+      active: true,
+      text: null,
+      frame: 'img-btn-spin',
+      components: ['Sprite'],
+    });
+    expect(info.opacity).toBeCloseTo(128, 6);
+    // 400 × 200 units around (782.67, 384) in view units → 375 × 187.5 pixels, centred at (733.75, 368).
+    const k = 720 / 768;
+    expect(info.rect.width).toBeCloseTo(400 * k, 6);
+    expect(info.rect.height).toBeCloseTo(200 * k, 6);
+    expect(info.rect.x + info.rect.width / 2).toBeCloseTo(640 + 100 * k, 6);
+    expect(info.rect.y + info.rect.height / 2).toBeCloseTo(360 + 8, 6);
+
+    // A bare name is the first match as getChild finds it; a path must start at the scene root.
+    expect(gv.node('coinsValue')).toMatchObject({ path: 'Canvas/content/TopMenu/coinsNode/coinsValue', text: '1,000' });
+    expect(gv.nodes('coinsValue').map((n) => [n.path, n.active])).toEqual([
+      ['Canvas/content/TopMenu/coinsNode/coinsValue', true],
+      ['Canvas/content/hidden/coinsValue', false],
+    ]);
+    expect([gv.node('content/button'), gv.node('nothing'), gv.node('')]).toEqual([null, null, null]);
+    expect(gv.balance()).toBe('1,000');
+    top.destroy();
+    expect(gv.balance()).toBeNull();
+  });
+
+  it('keeps the last notification names sent, oldest first', () => {
+    const { inspector: gv } = inspector();
+    const facade = Facade.getInstance();
+    gv.listen(facade);
+    const api = gv.api();
+    expect(api.sent).toEqual([]);
+    for (const name of ['A', 'B', 'C', 'D', 'E']) facade.sendNotification(name);
+    expect(api.sent).toEqual(['C', 'D', 'E']);
+    expect(JSON.parse(JSON.stringify(api)).sent).toEqual(['C', 'D', 'E']);
+  });
+});

@@ -1,0 +1,149 @@
+import { type Director, getComponentName, Label, type Node, Sprite, Vec2 } from '../engine';
+import type { Facade } from '../PureMVC/Facade';
+import { Utils } from '../Utils/Utils';
+
+/** A rectangle in page CSS pixels: x, y of its top-left corner from the page's top-left, y down. */
+export interface PageRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the page inspector tells about one node; plain data, so that a browser test can read it. */
+export interface NodeInfo {
+  readonly name: string;
+  /** Names from the scene root (not included) down to the node, joined by "/". */
+  readonly path: string;
+  /** Active in the hierarchy: the node and every ancestor active, in the running scene. */
+  readonly active: boolean;
+  /** Opacity as drawn, 0–255: the node's own times every ancestor's. */
+  readonly opacity: number;
+  /** The bounding box of the node's rectangle on the page. */
+  readonly rect: PageRect;
+  /** A label's text, else null. */
+  readonly text: string | null;
+  /** A sprite's frame name, else null. */
+  readonly frame: string | null;
+  /** Class names of the node's components, in order. */
+  readonly components: string[];
+}
+
+/** The inspector as the page publishes it (`window.grimvale`). */
+export interface PageInspectorApi {
+  /** A path from the scene root ("Canvas/content/TopMenu"), or a bare name found depth first as `getChild` does. */
+  node(path: string): NodeInfo | null;
+  /** Every node of that name in the running scene, depth first. */
+  nodes(name: string): NodeInfo[];
+  /** The last notification names sent on the bus, oldest first. */
+  readonly sent: string[];
+  /** The coin balance the top bar shows, as text; null without a top bar. */
+  balance(): string | null;
+}
+
+/** Notification names kept for `sent`. */
+const SENT_LIMIT = 2000;
+
+/**
+ * The page inspector: what browser tests (and a look in devtools) read of the running game, from the
+ * scene graph and the bus. Web pages only; the page maps view points to its own pixels.
+ */
+export class PageInspector {
+  private readonly log: string[] = [];
+  /** Where the oldest name sits once the log is full. */
+  private head = 0;
+
+  constructor(
+    private readonly director: Director,
+    /** A view point (design units, y up) → page CSS pixels (y down). */
+    private readonly toPage: (x: number, y: number) => { x: number; y: number },
+    private readonly limit = SENT_LIMIT,
+  ) {}
+
+  /** Records every notification the facade sends from now on. */
+  listen(facade: Facade): void {
+    facade.setSendListener((name) => this.record(name));
+  }
+
+  record(name: string): void {
+    if (this.log.length < this.limit) {
+      this.log.push(name);
+      return;
+    }
+    this.log[this.head] = name;
+    this.head = (this.head + 1) % this.limit;
+  }
+
+  get sent(): string[] {
+    return [...this.log.slice(this.head), ...this.log.slice(0, this.head)];
+  }
+
+  node(path: string): NodeInfo | null {
+    const found = this.find(path);
+    return found ? this.describe(found) : null;
+  }
+
+  nodes(name: string): NodeInfo[] {
+    const scene = this.director.getScene();
+    return scene ? Utils.getChildren(name, scene).map((n) => this.describe(n)) : [];
+  }
+
+  balance(): string | null {
+    const top = Utils.getChild('TopMenu', this.director.getScene());
+    return Utils.getChildComponent(Label, 'coinsValue', top)?.string ?? null;
+  }
+
+  /** The object `window.grimvale` holds: the same operations, callable without `this`. */
+  api(): PageInspectorApi {
+    const self = this;
+    return {
+      node: (path) => self.node(path),
+      nodes: (name) => self.nodes(name),
+      get sent() {
+        return self.sent;
+      },
+      balance: () => self.balance(),
+    };
+  }
+
+  private find(path: string): Node | null {
+    const scene = this.director.getScene();
+    if (!scene || path === '') return null;
+    if (!path.includes('/')) return Utils.getChild(path, scene);
+    let node: Node | null = scene;
+    for (const name of path.split('/')) {
+      node = node.getChildByName(name);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  private describe(node: Node): NodeInfo {
+    const names: string[] = [];
+    for (let n: Node | null = node; n && !n.isScene; n = n.parent) names.unshift(n.name);
+    return {
+      name: node.name,
+      path: names.join('/'),
+      active: node.activeInHierarchy,
+      opacity: node.displayedOpacity,
+      rect: this.rectOf(node),
+      text: node.getComponent(Label)?.string ?? null,
+      frame: node.getComponent(Sprite)?.spriteFrame?.name ?? null,
+      components: node.components.map((c) => getComponentName(c.constructor as Parameters<typeof getComponentName>[0])),
+    };
+  }
+
+  private rectOf(node: Node): PageRect {
+    const w = node.width;
+    const h = node.height;
+    const corners = [new Vec2(0, 0), new Vec2(w, 0), new Vec2(0, h), new Vec2(w, h)].map((c) => {
+      const p = node.convertToWorldSpace(c);
+      return this.toPage(p.x, p.y);
+    });
+    const xs = corners.map((c) => c.x);
+    const ys = corners.map((c) => c.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+}
