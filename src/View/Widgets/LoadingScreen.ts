@@ -6,6 +6,8 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { ProgressBarWidget } from './ProgressBarWidget';
+// The loading screen's caption is a localised label.
+import '../../i18n/Localised';
 
 /** After removal the view stays this long, then fades out over `FADE_TIME`. */
 const FADE_DELAY = 0.2;
