@@ -116,7 +116,11 @@ function paintPicture(g: CanvasRenderingContext2D, s: PictureStyle, w: number, h
   }
   const lines = s.caption.split('\n');
   const chars = Math.max(1, ...lines.map((l) => [...l].length));
-  const size = Math.min((h * 0.6) / lines.length, h * 0.34, (w * 0.84) / (chars * 0.58));
+  let size = Math.min((h * 0.6) / lines.length, h * 0.34, (w * 0.84) / (chars * 0.58));
+  // The estimate assumes narrow letters: measure, and shrink until the widest line fits.
+  g.font = `${size}px ${UI_FONT_FAMILY}`;
+  const widest = Math.max(...lines.map((l) => g.measureText(l).width));
+  if (widest > w * 0.84) size *= (w * 0.84) / widest;
   if (size < 7) return;
   const lh = size * 1.15;
   lines.forEach((line, i) => {

@@ -13,6 +13,7 @@ function textRecorder(): { factory: CanvasFactory; texts: string[]; made: () => 
       get: (_t, prop) => {
         if (prop === 'fillText' || prop === 'strokeText') return (text: string) => texts.push(text);
         if (prop === 'createLinearGradient') return () => ({ addColorStop: () => {} });
+        if (prop === 'measureText') return (text: string) => ({ width: [...text].length * 10 });
         return () => {};
       },
       set: () => true,
