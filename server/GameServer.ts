@@ -405,7 +405,8 @@ export class GameServer {
     else link.closeWith(ServerFrames.signal(Protocol.P_CLOSE_PROTOCOL_BROKEN));
   }
 
-  private log(line: string): void {
+  /** Writes one line to the server's log. */
+  log(line: string): void {
     this.options.log(line);
   }
 }

@@ -15,6 +15,7 @@ import type { Player } from './Player';
 import { PlayerStore } from './PlayerStore';
 import { ServerClock } from './ServerClock';
 import { ShopCatalogue } from './ShopCatalogue';
+import { SpinScript } from './SpinScript';
 import { TournamentBook } from './TournamentBook';
 
 /** How the game state is set up; every field has a default. */
@@ -23,6 +24,10 @@ export interface GameWorldOptions {
   now?: () => number;
   /** Seed of the random source (resting pictures, wheel drops); the start time by default. */
   seed?: number;
+  /** Turns on what only a test server offers: emulate, developer requests, scripted results. Off by default. */
+  testFeatures?: boolean;
+  /** One line per game event worth a note; nothing by default. */
+  log?: (line: string) => void;
 }
 
 /** How long one run of the quest event lasts. */
@@ -45,6 +50,12 @@ export class GameWorld {
   readonly players: PlayerStore;
   readonly tournaments: TournamentBook;
   readonly messenger: Messenger;
+  /** What tests force to come next: scripted results and emulate flags. */
+  readonly script = new SpinScript();
+  /** True on a test server: emulate, developer requests and scripted results are accepted. */
+  readonly testFeatures: boolean;
+  /** Writes one line to the server's log. */
+  readonly log: (line: string) => void;
   /** While false there is no quest event: the event request is answered with no pack. */
   eventRunning = true;
   private readonly eventEpoch: number;
@@ -57,6 +68,8 @@ export class GameWorld {
     this.tournaments = new TournamentBook(this.clock);
     this.messenger = new Messenger(directory, this.players);
     this.eventEpoch = this.clock.now();
+    this.testFeatures = options.testFeatures ?? false;
+    this.log = options.log ?? (() => {});
   }
 
   /** Adds (or, negative, takes) coins and pushes the new total with its reason. Totals never go below 0. */

@@ -1,6 +1,7 @@
 import { QorSessionUserCoinsChangeReason } from '../src/Utils/virel-legacy/qor/QorEnums';
 import type { GameWorld } from './GameWorld';
 import type { Player } from './Player';
+import type { ReplyTiming, ScriptedBonusReply, ScriptedResult } from './SpinScript';
 
 /** Most drops a wheel shows. */
 const MAX_DROPS = 3;
@@ -93,6 +94,32 @@ export class PlayerControl {
     this.run(player, () =>
       this.world.messenger.regularBonusTimeLeft(player, this.world.clock.secondsUntil(player.regularBonusAt)),
     );
+  }
+
+  /**
+   * Queues the result of the player's next spin in `gameId`, served before
+   * the title's generator and not checked. It is booked like any result: the
+   * bet unless free spins or respins are due, then its `coins`. `timing`
+   * delays the answer, cuts the socket before or after it, or leaves the
+   * spin unanswered. Test servers only.
+   */
+  queueSpin(gameId: number, result: ScriptedResult, timing?: ReplyTiming): void {
+    this.requireTestFeatures();
+    this.world.script.queueSpin(this.account, gameId, result, timing);
+  }
+
+  /**
+   * Queues the answer to the player's next bonus-game pick in `gameId`. The
+   * round is kept for the game's resume; the final one (`stop`) books the
+   * game's win and ends the bonus game. Test servers only.
+   */
+  queueBonusReply(gameId: number, reply: ScriptedBonusReply, timing?: ReplyTiming): void {
+    this.requireTestFeatures();
+    this.world.script.queueBonusReply(this.account, gameId, reply, timing);
+  }
+
+  private requireTestFeatures(): void {
+    if (!this.world.testFeatures) throw new Error('scripted results need a server started with testFeatures');
   }
 
   private run(player: Player, fn: () => void): void {

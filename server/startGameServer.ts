@@ -8,8 +8,15 @@ import { StandardServices } from './services/StandardServices';
 export interface StartOptions extends GameServerOptions {
   /** Clock and random seed of the game state. */
   world?: GameWorldOptions;
-  /** Installs the standard services (all but spins and bonus games) into the registry; true by default. */
+  /** Installs the standard services into the registry; true by default. */
   standardServices?: boolean;
+  /**
+   * Turns on what only a test server offers: the emulate request, the
+   * developer requests (new level, reset, complete quest) and the scripted
+   * results of the control API. Off by default; `npm start` and the test beds
+   * turn it on. Never taken from a client.
+   */
+  testFeatures?: boolean;
 }
 
 /** A running stand-in server. */
@@ -30,9 +37,9 @@ export interface RunningGameServer {
 /** Starts the stand-in game server with its services; by default on loopback at a free port. */
 export async function startGameServer(options: StartOptions = {}): Promise<RunningGameServer> {
   const host = options.host ?? '127.0.0.1';
-  const { world: worldOptions, standardServices = true, ...serverOptions } = options;
+  const { world: worldOptions, standardServices = true, testFeatures = false, ...serverOptions } = options;
   const server = new GameServer({ ...serverOptions, host });
-  const world = new GameWorld(server, worldOptions);
+  const world = new GameWorld(server, { ...worldOptions, testFeatures, log: (line) => server.log(line) });
   if (standardServices) StandardServices.install(server.services, world);
   const port = await server.listen();
   const urlHost = host.includes(':') ? `[${host}]` : host;

@@ -17,7 +17,12 @@ function portSetting(name: string, fallback: number): number {
   return port;
 }
 
-const game = await startGameServer({ port: portSetting('GRIMVALE_SERVER_PORT', 8640), host: '127.0.0.1' });
+// The local server is the test server: emulate, developer requests and scripted results are on.
+const game = await startGameServer({
+  port: portSetting('GRIMVALE_SERVER_PORT', 8640),
+  host: '127.0.0.1',
+  testFeatures: true,
+});
 const page = await startPageServer(
   join(root, 'dist'),
   { serverAddress: game.url },

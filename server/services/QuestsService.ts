@@ -78,6 +78,7 @@ export class QuestsService extends Service {
       method: Ids.QOR_SERVER_QUESTS_CHEAT_COMPLETE_QUEST,
       read: (r) => r.readInt(),
       run: ({ player }, stageId) => {
+        this.requireTestFeatures('completing a quest');
         const stage = this.world.eventQuests(player)?.stage(stageId);
         if (!stage) this.reject(`no event stage ${stageId}`);
         if (stage.done) this.reject(`stage ${stageId} is done`);

@@ -59,6 +59,11 @@ export abstract class Service {
     });
   }
 
+  /** Refuses the request unless the server runs as a test server. */
+  protected requireTestFeatures(what: string): void {
+    if (!this.world.testFeatures) this.reject(`${what} is offered only by a test server`);
+  }
+
   /** Refuses the request. */
   protected reject(reason: string): never {
     throw new RequestRejected(reason);

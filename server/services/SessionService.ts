@@ -68,6 +68,7 @@ export class SessionService extends Service {
       method: Ids.QOR_SERVER_SESSION_CHEAT_ADD_USER_EXPERIENCE,
       read: (r) => r.readLong(),
       run: ({ player }, amount) => {
+        this.requireTestFeatures('adding experience');
         if (amount < 0n) this.reject('negative experience');
         // The developer window sends 2^53 - 1 per "new level": it takes the player exactly to the next level.
         const toNext = this.world.levels.experienceLimit(player.level) - player.experience;
@@ -79,6 +80,7 @@ export class SessionService extends Service {
       service: Ids.QOR_SERVICE_SESSION,
       method: Ids.QOR_SERVER_SESSION_CHEAT_RESET_USER,
       run: ({ player }) => {
+        this.requireTestFeatures('resetting the player');
         this.world.players.reset(player);
         const m = this.world.messenger;
         m.coins(player, QorSessionUserCoinsChangeReason.GAME_BET);

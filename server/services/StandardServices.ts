@@ -9,12 +9,10 @@ import { QuestsService } from './QuestsService';
 import { RegularBonusService } from './RegularBonusService';
 import { SessionService } from './SessionService';
 import { ShopService } from './ShopService';
+import { SpinService } from './SpinService';
 import { TournamentsService } from './TournamentsService';
 
-/**
- * Every service of the stand-in except spins and bonus games (5/4 to 5/8),
- * which their own service installs into the same registry.
- */
+/** Every service of the stand-in. */
 export class StandardServices {
   /** Installs the services into a registry, all acting on one game world. */
   static install(registry: ServiceRegistry, world: GameWorld): void {
@@ -23,6 +21,7 @@ export class StandardServices {
       new ShopService(world),
       new RegularBonusService(world),
       new GameService(world),
+      new SpinService(world),
       new FriendsService(world),
       new FortuneWheelService(world),
       new QuestsService(world),

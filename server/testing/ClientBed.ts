@@ -68,10 +68,10 @@ export class ClientBed {
     this.clock = loopback.clock;
   }
 
-  /** Starts a stand-in with `options` and a headless client for it. */
+  /** Starts a stand-in with `options` (a test server unless `testFeatures` is false) and a headless client for it. */
   static async start(options: StartOptions = {}): Promise<ClientBed> {
     const bed = new ClientBed(
-      await LoopbackBed.open({ server: { activityTimeout: 30, recoveryTimeout: 60, ...options } }),
+      await LoopbackBed.open({ server: { activityTimeout: 30, recoveryTimeout: 60, testFeatures: true, ...options } }),
     );
     Facade.getInstance().registerMediator(bed.log);
     return bed;

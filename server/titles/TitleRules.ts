@@ -1,0 +1,5 @@
+import { RIRIVAD } from './Ririvad';
+import type { TitleRule } from './TitleRule';
+
+/** The titles the stand-in can generate spins for, by title name; the others play only scripted results. */
+export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([['Ririvad', RIRIVAD]]);
