@@ -350,3 +350,57 @@ describe('stopPhases', () => {
     expect(f.sent.at(-1)).toEqual([0.5, MessageConfig.RUN_AUTO_SPIN, undefined]);
   });
 });
+
+describe('cell events and respins', () => {
+  it('all lines: every winning cell gets "effect-win-all" and then "effect-win", both with its reel and row', () => {
+    const f = build();
+    const events: string[] = [];
+    const slot = f.manager.matrixNode!.parent!;
+    for (const name of ['effect-win-all', 'effect-win'])
+      slot.on(name, (r: unknown, row: unknown) => void events.push(`${name} ${r}:${row}`));
+    f.spin({ coins: 30, lines: [[30, 1, 5]] });
+    f.director.advance(0.1);
+    expect(events).toEqual(['effect-win-all 0:1', 'effect-win 0:1', 'effect-win-all 1:2', 'effect-win 1:2']);
+  });
+
+  it("removeSymbolAnimations reaches every cell below the matrix's parent, however deep", () => {
+    const f = build();
+    const cells = [new Node('a'), new Node('b'), new Node('c')];
+    f.manager.matrixNode!.addChild(cells[0]!);
+    cells[0]!.addChild(cells[1]!);
+    f.manager.matrixOutNode = new Node('matrixOut');
+    f.manager.matrixNode!.parent!.addChild(f.manager.matrixOutNode);
+    f.manager.matrixOutNode.addChild(cells[2]!);
+    const got: string[] = [];
+    for (const c of cells) c.on('remove-all-effects', () => void got.push(c.name));
+    f.manager.removeSymbolAnimations();
+    expect(got.sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    [
+      'a respin combination',
+      [{ reSpins: 3, cells: [0, 4] }],
+      0,
+      [
+        [0, MessageConfig.SHOW_RESPINS],
+        [2, MessageConfig.RUN_RESPIN],
+      ],
+      true,
+    ],
+    ['respins left without a combination', [], 2, [[0, MessageConfig.RUN_RESPIN]], false],
+  ])('%s: the respin follows; the shadow shows only with a combination', (_, combos, left, expected, shadowOn) => {
+    const f = build();
+    const shadow = new Node('shadow');
+    f.manager.node.parent!.addChild(shadow);
+    shadow.active = false;
+    f.manager.respinShadow = shadow;
+    f.spin({ coins: 0, combos: combos as Partial<QorGameWinCombination>[] });
+    f.game.getSpinResult()!.reSpinsLeft = left;
+    f.sent.length = 0;
+    f.manager.showFirstPhase();
+    f.director.advance(3);
+    expect(f.sent.slice(2).map(([t, n]) => [t, n])).toEqual(expected);
+    expect(shadow.active).toBe(shadowOn);
+  });
+});

@@ -256,8 +256,10 @@ export class BaseAnimationManager extends Component {
           this.send(MessageConfig.SHOW_WIN, { coins: sum });
           const root = this.slotRoot();
           for (const e of cells) {
-            Utils.emit('effect-win-all', root);
-            Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+            const reel = this.reelOf(e);
+            const row = this.rowOf(e);
+            Utils.emit('effect-win-all', root, reel, row);
+            Utils.emit('effect-win', root, reel, row);
           }
           this.showFrames(cells);
         },
