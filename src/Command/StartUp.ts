@@ -1,10 +1,14 @@
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
+import { installSlotWindows } from '../Mediator/Windows/SlotWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';
 
-/** Resets the bus and registers every command of the client; sending `START_UP` again restarts it. */
+/**
+ * Resets the bus, registers every command of the client and hands the slot windows to the win
+ * presentation; sending `START_UP` again restarts it.
+ */
 export class StartUp extends Command {
   override readonly name = 'StartUp';
 
@@ -16,6 +20,7 @@ export class StartUp extends Command {
     facade.removeAllProxy();
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
+    installSlotWindows();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
   }
 }

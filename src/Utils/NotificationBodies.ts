@@ -78,10 +78,12 @@ type Bodiless =
   | M['STOP_MUSIC']
   | M['STOP_SLOT_MUSIC'];
 
-/** Body of `SHOW_WIN`: the coins of the line wins being shown. */
-export interface ShowWinBody {
-  readonly coins: bigint;
-}
+/**
+ * Body of `SHOW_WIN`; the first field present decides: the coins of the line wins being shown,
+ * coins to add to the shown win, or a text (at once with `fast`).
+ */
+export type ShowWinBody =
+  { readonly coins: bigint } | { readonly addCoins: bigint } | { readonly message: string; readonly fast?: boolean };
 
 // The bus's map of names to bodies. A name whose body varies, or that nothing sends yet, stays
 // out and carries `unknown`. Body types of higher layers are imported as types only.

@@ -108,6 +108,13 @@ export const en = {
         ['coming_soon', 'Coming\nSoon'],
         ['start', 'START'],
         ['your_win', 'YOUR WIN'],
+        ['big', 'BIG'],
+        ['mega', 'MEGA'],
+        ['you_won', 'YOU WON'],
+        ['free_spins', 'FREE SPINS'],
+        ['total_win', 'TOTAL WIN'],
+        ['bonus_game', 'BONUS GAME'],
+        ['bonus_game_won', 'You have won a bonus game!'],
       ],
     ],
     [

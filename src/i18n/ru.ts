@@ -109,6 +109,13 @@ export const ru: TranslationOf<typeof en> = {
         ['coming_soon', 'Скоро\nв игре'],
         ['start', 'НАЧАТЬ'],
         ['your_win', 'ВАШ ВЫИГРЫШ'],
+        ['big', 'БОЛЬШОЙ'],
+        ['mega', 'МЕГА'],
+        ['you_won', 'ВЫ ВЫИГРАЛИ'],
+        ['free_spins', 'БЕСПЛАТНЫЕ ВРАЩЕНИЯ'],
+        ['total_win', 'ОБЩИЙ ВЫИГРЫШ'],
+        ['bonus_game', 'БОНУСНАЯ ИГРА'],
+        ['bonus_game_won', 'Вы выиграли бонусную игру!'],
       ],
     ],
     [

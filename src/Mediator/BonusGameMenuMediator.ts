@@ -1,0 +1,108 @@
+import { Label, Prefab, callFunc, fadeOut, fadeTo, logger, scaleTo, sequence, spawn, type Node } from '../engine';
+import { Facade } from '../PureMVC/Facade';
+import { Mediator } from '../PureMVC/Mediator';
+import type { NotificationOf } from '../PureMVC/Notification';
+import { Constants } from '../Utils/Constants';
+import { Loader } from '../Utils/Loader';
+import { MessageConfig } from '../Utils/MessageConfig';
+import type { ShowWinBody } from '../Utils/NotificationBodies';
+import { SceneRoot } from '../Utils/SceneRoot';
+import { Utils } from '../Utils/Utils';
+
+const PREFAB = 'csd/main/BonusMenu';
+const FADE_SECONDS = 0.2;
+
+type Handled =
+  | typeof MessageConfig.RUN_LOBBY
+  | typeof MessageConfig.RUN_EVENT_LOBBY
+  | typeof MessageConfig.RUN_AUTOMAT
+  | typeof MessageConfig.SHOW_WIN
+  | typeof MessageConfig.HIDE_WIN;
+
+/** The bar of the bonus-game screen: one label for the texts the title's bonus component shows. */
+export class BonusGameMenuMediator extends Mediator<Handled> {
+  static override readonly NAME: string = 'BonusGameMenuMediator';
+
+  private _winNode: Node | null = null;
+
+  override listNotificationInterests(): void {
+    this.notificationInterests = [
+      MessageConfig.RUN_LOBBY,
+      MessageConfig.RUN_EVENT_LOBBY,
+      MessageConfig.RUN_AUTOMAT,
+      MessageConfig.SHOW_WIN,
+      MessageConfig.HIDE_WIN,
+    ];
+  }
+
+  override onRegister(): void {
+    const prefab = Loader.getRes(PREFAB, Prefab);
+    if (!prefab) {
+      logger.error(`BonusGameMenuMediator: "${PREFAB}" is not loaded`);
+      return;
+    }
+    const content = prefab.instantiate();
+    content.zIndex = Constants.Z_TOP_MENU;
+    this.content = content;
+    const layer = SceneRoot.mainContent;
+    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
+    else logger.error('BonusGameMenuMediator: the scene root has no content layer');
+    this._winNode = Utils.getChild('winNode', content);
+    if (this._winNode) this._winNode.setScale(0);
+    else logger.warn('BonusGameMenuMediator: the bar has no "winNode"');
+  }
+
+  override onRemove(): void {
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    this._winNode = null;
+  }
+
+  override handleNotification(notification: NotificationOf<Handled>): void {
+    switch (notification.notificationName) {
+      case MessageConfig.RUN_LOBBY:
+      case MessageConfig.RUN_EVENT_LOBBY:
+      case MessageConfig.RUN_AUTOMAT:
+        Facade.getInstance().removeMediator(BonusGameMenuMediator.NAME);
+        break;
+      case MessageConfig.SHOW_WIN:
+        this.showWin(notification.body);
+        break;
+      case MessageConfig.HIDE_WIN:
+        this.hideWin();
+        break;
+    }
+  }
+
+  /** Only texts: the slot's coin bodies are not for this bar. */
+  showWin(body: ShowWinBody | undefined): void {
+    const node = this._winNode;
+    if (!node?.isValid || !body || !('message' in body)) return;
+    node.stopAllActions();
+    node.opacity = 0;
+    node.setScale(0);
+    node.active = true;
+    const label = node.getComponent(Label);
+    if (label) label.string = body.message;
+    if (body.fast === true) {
+      node.opacity = 255;
+      node.setScale(1);
+    } else {
+      node.runAction(spawn(fadeTo(FADE_SECONDS, 255), scaleTo(FADE_SECONDS, 1)));
+    }
+  }
+
+  hideWin(): void {
+    const node = this._winNode;
+    if (!node?.isValid) return;
+    node.stopAllActions();
+    node.runAction(
+      sequence(
+        spawn(fadeOut(FADE_SECONDS), scaleTo(FADE_SECONDS, 0)),
+        callFunc(() => {
+          node.active = false;
+        }),
+      ),
+    );
+  }
+}

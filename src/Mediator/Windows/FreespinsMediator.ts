@@ -1,0 +1,40 @@
+import { Mediator } from '../../PureMVC/Mediator';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { Utils } from '../../Utils/Utils';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { buildWindowView, findNodes, gameData, send, setText } from './windowView';
+
+const PREFAB = 'csd/main/windows/PopupFreespins';
+
+/** Announces the free spins won and starts them: "start" hands the spin button its first free spin. */
+export class FreespinsMediator extends Mediator {
+  static override readonly NAME: string = 'FreespinsMediator';
+
+  override onRegister(): void {
+    const view = buildWindowView(FreespinsMediator.NAME, PREFAB);
+    if (!view) return;
+    this.content = view;
+    const n = findNodes(FreespinsMediator.NAME, view, ['lock', 'start', 'freespins']);
+    // Takes taps on the window body so they do nothing.
+    const lock = n.lock?.getComponent(ButtonWidget);
+    if (lock) lock.action = () => {};
+    const start = n.start?.getComponent(BigButtonWidget);
+    if (start) {
+      start.action = () => {
+        send(MessageConfig.SPIN_UNLOCK);
+        send(MessageConfig.CLOSE_POPUP);
+        send(MessageConfig.SHOW_FREESPINS_FADER, true);
+      };
+    }
+    setText(n.freespins, String(gameData()?.getBonusSpinsLeft() ?? 0));
+    send(MessageConfig.STOP_SLOT_MUSIC);
+    send(MessageConfig.PLAY_SLOT_SOUND, 'bonus-start');
+  }
+
+  override onRemove(): void {
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    send(MessageConfig.PLAY_SLOT_MUSIC, 'melody_freespins');
+  }
+}

@@ -1,0 +1,42 @@
+import { Mediator } from '../../PureMVC/Mediator';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { Utils } from '../../Utils/Utils';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { buildWindowView, findNodes, send } from './windowView';
+
+const PREFAB = 'csd/main/windows/PopupFreespinsWin';
+const COUNT_UP_SECONDS = 6;
+
+/** The total of a free-spin series; "collect" closes it at once, also while the total still counts. */
+export class FreespinsWinMediator extends Mediator {
+  static override readonly NAME: string = 'FreespinsWinMediator';
+  /** The series total, set by the phase that ends the series. */
+  static coinsWin = 0n;
+
+  override onRegister(): void {
+    const view = buildWindowView(FreespinsWinMediator.NAME, PREFAB);
+    if (!view) return;
+    this.content = view;
+    const n = findNodes(FreespinsWinMediator.NAME, view, ['lock', 'collect', 'coinsWin']);
+    const lock = n.lock?.getComponent(ButtonWidget);
+    if (lock) lock.action = () => {};
+    const collect = n.collect?.getComponent(BigButtonWidget);
+    if (collect) {
+      collect.action = () => {
+        send(MessageConfig.CLOSE_POPUP);
+        send(MessageConfig.SHOW_FREESPINS_FADER, false);
+      };
+    }
+    if (n.coinsWin) Utils.runLabelActionBigInt(n.coinsWin, 0n, FreespinsWinMediator.coinsWin, COUNT_UP_SECONDS);
+    send(MessageConfig.STOP_SLOT_MUSIC);
+    send(MessageConfig.PLAY_SLOT_SOUND, 'bonus-end');
+  }
+
+  override onRemove(): void {
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    send(MessageConfig.STOP_SLOT_SOUND, 'bonus-end');
+    send(MessageConfig.PLAY_SLOT_MUSIC, 'melody_game');
+  }
+}

@@ -1,0 +1,60 @@
+import { Facade } from '../../PureMVC/Facade';
+import { Mediator } from '../../PureMVC/Mediator';
+import type { NotificationOf } from '../../PureMVC/Notification';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { Utils } from '../../Utils/Utils';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { BonusGameMediator } from '../BonusGameMediator';
+import { buildWindowView, findNodes, gameData, send } from './windowView';
+
+const PREFAB = 'csd/main/windows/PopupBonusGameWin';
+const COUNT_UP_SECONDS = 6;
+
+type Handled = typeof MessageConfig.RUN_LOBBY;
+
+/**
+ * The bonus game's total; "collect" ends the bonus game and returns to the slot. It belongs to the
+ * bonus-game screen: asked for when that screen is gone, it builds nothing and the host drops it.
+ */
+export class PopupBonusGameWinMediator extends Mediator<Handled> {
+  static override readonly NAME: string = 'PopupBonusGameWinMediator';
+  /** The bonus game's total, set by the title's bonus component before it asks for the window. */
+  static coinsWin = 0n;
+
+  override listNotificationInterests(): void {
+    this.notificationInterests = [MessageConfig.RUN_LOBBY];
+  }
+
+  override onRegister(): void {
+    if (!Facade.getInstance().retrieveMediator(BonusGameMediator)) return;
+    const view = buildWindowView(PopupBonusGameWinMediator.NAME, PREFAB);
+    if (!view) return;
+    this.content = view;
+    const n = findNodes(PopupBonusGameWinMediator.NAME, view, ['lock', 'coinsWin', 'collect']);
+    const lock = n.lock?.getComponent(ButtonWidget);
+    if (lock) lock.action = () => {};
+    const collect = n.collect?.getComponent(BigButtonWidget);
+    if (collect) {
+      collect.action = () => {
+        gameData()?.resetBonusGame();
+        send(MessageConfig.RUN_AUTOMAT);
+        send(MessageConfig.CLOSE_POPUP);
+      };
+    }
+    if (n.coinsWin) Utils.runLabelActionBigInt(n.coinsWin, 0n, PopupBonusGameWinMediator.coinsWin, COUNT_UP_SECONDS);
+    send(MessageConfig.STOP_SLOT_MUSIC);
+    send(MessageConfig.PLAY_SLOT_SOUND, 'bonus-end');
+  }
+
+  override onRemove(): void {
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    send(MessageConfig.STOP_SLOT_SOUND, 'bonus-end');
+  }
+
+  override handleNotification(notification: NotificationOf<Handled>): void {
+    // Leaving for the lobby closes the total and keeps the bonus pending for the next visit.
+    if (notification.notificationName === MessageConfig.RUN_LOBBY) send(MessageConfig.CLOSE_POPUP);
+  }
+}
