@@ -4,6 +4,7 @@ import { FreespinsMediator } from './FreespinsMediator';
 import { FreespinsWinMediator } from './FreespinsWinMediator';
 import { PopupBonusGameMediator } from './PopupBonusGameMediator';
 import { PopupBonusGameWinMediator } from './PopupBonusGameWinMediator';
+import { RulesMediator } from './RulesMediator';
 import { WindowRegistry } from './WindowRegistry';
 
 /**
@@ -23,6 +24,7 @@ export function installSlotWindows(): void {
     FreespinsWinMediator,
     PopupBonusGameMediator,
     PopupBonusGameWinMediator,
+    RulesMediator,
   ]) {
     WindowRegistry.register(window);
   }
