@@ -1,6 +1,7 @@
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
+import { installPlayerWindows } from '../Mediator/Windows/PlayerWindows';
 import { installSlotWindows } from '../Mediator/Windows/SlotWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';
@@ -21,6 +22,7 @@ export class StartUp extends Command {
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
     installSlotWindows();
+    installPlayerWindows();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
   }
 }

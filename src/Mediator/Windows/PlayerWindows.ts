@@ -1,0 +1,10 @@
+import type { WindowClass } from '../PopupMediator';
+import { WindowRegistry } from './WindowRegistry';
+
+/** The windows around the player, opened by name from the bars and the lobby. */
+const PLAYER_WINDOWS: readonly WindowClass[] = [];
+
+/** Registers the player's windows; idempotent, called once at start-up. */
+export function installPlayerWindows(): void {
+  for (const window of PLAYER_WINDOWS) WindowRegistry.register(window);
+}
