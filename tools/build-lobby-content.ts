@@ -236,16 +236,81 @@ function lobbyLandscape(): Json {
   };
 }
 
+// Portrait: the top bar (TOP_BAR high) and the footer (FOOTER high) are separate prefabs on the same
+// content layer (mobile/TopMenu.json, mobile/LobbyMenu.json: keep the heights in step), so the lobby
+// keeps their bands free: the banner strip under the bar, the page view between the strip and the footer. The tile's scale fits the smallest content (about 340 × 450)
+// with the title still readable.
+const TOP_BAR = 92;
+const FOOTER = 128;
+const STRIP = 36;
+const GAP = 2;
+const ARROW_SPACE = 40;
+
+/** A widget by the edges (or centres) it holds, in units from the parent's edges. */
+function align(edges: {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  horizontalCenter?: number;
+  verticalCenter?: number;
+}): Json {
+  const props: Json = {};
+  for (const [edge, value] of Object.entries(edges)) {
+    props[`isAlign${edge[0]!.toUpperCase()}${edge.slice(1)}`] = true;
+    props[edge] = value;
+  }
+  return { type: 'Widget', props };
+}
+
+/** The portrait banners: a strip across the lobby under the top bar, text left and button right. */
+function portraitBanners(): Json[] {
+  const strip = align({ top: TOP_BAR + GAP, left: 8, right: 8 });
+  const banner = (name: string, art: string, children: Json[]): Json => ({
+    name,
+    width: 300,
+    height: STRIP,
+    active: name === 'default',
+    components: [sprite(frame(art)), strip],
+    children,
+  });
+  const text = (name: string, key: string): Json => {
+    const node = textNode(name, key, 0, 0, 180, STRIP - 2, 15);
+    return { ...node, components: [...(node.components as Json[]), align({ left: 8 })] };
+  };
+  const button = (name: string): Json => ({
+    name,
+    width: 100,
+    height: STRIP - 8,
+    components: [sprite(frame('banner_button')), { type: 'ButtonWidget' }, align({ right: 6 })],
+  });
+  return [
+    { name: 'tournament', width: 300, height: STRIP, active: false, components: [strip] },
+    banner('offer', 'banner_offer', [text('offerText', 'GV.menu.offer_banner'), button('offerButton')]),
+    banner('quest', 'banner_quest', [text('questText', 'GV.menu.quest_banner'), button('questButton')]),
+    banner('default', 'banner_default', [spriteNode('emblem', 0, 0, STRIP - 8, STRIP - 8, frame('banner_emblem'))]),
+  ];
+}
+
 function lobbyPortrait(): Json {
   const viewW = 300;
   const viewH = 300;
-  const scale = 0.64;
+  const scale = 0.42;
+  const top = TOP_BAR + GAP + STRIP + GAP;
+  const bottom = FOOTER + GAP;
   const pages = CATALOGUE.filter((e) => e.portrait).map((e) => ({
     name: 'page',
     width: viewW,
     height: viewH,
     children: [tile(e, 0, 0, scale)],
   }));
+  // The arrows stand at the sides, level with the middle of the page view's band.
+  const arrowAt = (side: { left: number } | { right: number }) =>
+    align({ ...side, verticalCenter: (bottom - top) / 2 });
+  const withWidget = (node: Json, widget: Json): Json => ({
+    ...node,
+    components: [...(node.components as Json[]), widget],
+  });
   return {
     type: 'prefab',
     root: {
@@ -258,15 +323,18 @@ function lobbyPortrait(): Json {
         spriteNode('shade', 0, 0, 410, 480, frame('img-lobby-shade')),
         {
           name: 'scroll',
-          y: -30,
           width: viewW,
           height: viewH,
-          components: [{ type: 'Mask' }, { type: 'PageView', props: { content: { $node: 'scroll/pages' } } }],
+          components: [
+            { type: 'Mask' },
+            { type: 'PageView', props: { content: { $node: 'scroll/pages' } } },
+            align({ top, bottom, left: ARROW_SPACE, right: ARROW_SPACE }),
+          ],
           children: [{ name: 'pages', anchorX: 0, x: -viewW / 2, width: viewW, height: viewH, children: pages }],
         },
-        ...banners(0, 175, 300, 90),
-        arrow('left', -165, -30, 30, 90, -1),
-        arrow('right', 165, -30, 30, 90, 1),
+        ...portraitBanners(),
+        withWidget(arrow('left', 0, 0, 30, 80, -1), arrowAt({ left: 6 })),
+        withWidget(arrow('right', 0, 0, 30, 80, 1), arrowAt({ right: 6 })),
       ],
     },
   };
