@@ -27,5 +27,6 @@ import './View/SlotEngine/BaseSymbolWidget';
 import './View/SlotEngine/BaseSymbolDispencer';
 import './View/SlotEngine/BaseReels';
 import './View/SlotEngine/BaseAnimationManager';
+import './View/SlotEngine/SpinWidget';
 import './View/Lobby/SlotPage';
 import './View/Lobby/TournamentLobbyWidget';

@@ -2,6 +2,7 @@ import type { Command } from '../PureMVC/Command';
 import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
+import { RunAutomat } from './RunAutomat';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
@@ -87,6 +88,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
+    on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),
     // request and other commands
     on(MessageConfig.LOGIN, () => new Login()),
     on(MessageConfig.GET_USER, () => new GetUser()),

@@ -43,6 +43,8 @@ type Bodiless =
   | M['ON_SELECT_GAME_OK']
   | M['SPIN']
   | M['SPIN_COMPLETE']
+  | M['SPIN_STOP']
+  | M['HIDE_WIN']
   | M['SPIN_STOPPED']
   | M['SPIN_UNLOCK']
   | M['RUN_AUTO_SPIN']
@@ -78,10 +80,12 @@ type Bodiless =
   | M['STOP_MUSIC']
   | M['STOP_SLOT_MUSIC'];
 
-/** Body of `SHOW_WIN`: the coins of the line wins being shown. */
-export interface ShowWinBody {
-  readonly coins: bigint;
-}
+/**
+ * Body of `SHOW_WIN`: the coins of the line wins being shown, a win added to the spin's running
+ * sum, or a text (shown at once with `fast`).
+ */
+export type ShowWinBody =
+  { readonly coins: bigint } | { readonly addCoins: bigint } | { readonly message: string; readonly fast?: boolean };
 
 // The bus's map of names to bodies. A name whose body varies, or that nothing sends yet, stays
 // out and carries `unknown`. Body types of higher layers are imported as types only.
@@ -125,6 +129,8 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.EMULATE]: number;
     [MessageConfig.BONUS_CHOISE]: number;
     [MessageConfig.SHOW_WIN]: ShowWinBody;
+    /** True: the free-spin look on. */
+    [MessageConfig.SHOW_FREESPINS_FADER]: boolean;
 
     // store and social
     [MessageConfig.ACCEPT_PURCHASE]: MarketProduct;
