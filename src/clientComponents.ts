@@ -27,6 +27,7 @@ import './View/SlotEngine/BaseSymbolWidget';
 import './View/SlotEngine/BaseSymbolDispencer';
 import './View/SlotEngine/BaseReels';
 import './View/SlotEngine/BaseAnimationManager';
+import './View/SlotEngine/SpinWidget';
 import './View/Lobby/SlotPage';
 import './View/Lobby/TournamentLobbyWidget';
 import './View/Slots/SymbolCaption';

@@ -2,6 +2,7 @@ import type { Command } from '../PureMVC/Command';
 import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
+import { RunAutomat } from './RunAutomat';
 import { RunBonusGame } from './RunBonusGame';
 import { RunLobby } from './RunLobby';
 import { RunMainScene } from './RunMainScene';
@@ -92,6 +93,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
+    on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),
     on(MessageConfig.RUN_BONUS_GAME, () => new RunBonusGame()),
     // request and other commands
     on(MessageConfig.LOGIN, () => new Login()),

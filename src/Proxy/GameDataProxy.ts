@@ -28,6 +28,8 @@ export class GameDataProxy extends Proxy {
   private _bonusChoiseResult: QorGameBonusChoiceResult | null = null;
   private _isAutospin = false;
   private _isAutoRespin = false;
+  /** Spin requests handed to the connection whose reply has not come yet. */
+  private _pendingSpins = 0;
 
   /** Stores the chosen game; a different id (or the first choice) first releases the old title's assets. */
   setSelectedGame(game: SelectedGame): void {
@@ -66,6 +68,8 @@ export class GameDataProxy extends Proxy {
     game.bonus ??= new QorGameBonus();
     this._spinResult = null;
     this._gameData = game;
+    // A reply owed to the previous visit must not pass for one of this visit.
+    this._pendingSpins = 0;
   }
 
   /** The open game's live state, or null before the select-game reply. */
@@ -75,6 +79,18 @@ export class GameDataProxy extends Proxy {
 
   setSpinResult(result: QorGameSpinResult): void {
     this._spinResult = result;
+  }
+
+  /** A spin request went out; its reply is awaited. */
+  spinRequested(): void {
+    this._pendingSpins += 1;
+  }
+
+  /** Takes one awaited spin reply off the count; false when none was awaited. */
+  takePendingSpin(): boolean {
+    if (this._pendingSpins === 0) return false;
+    this._pendingSpins -= 1;
+    return true;
   }
 
   /** The last spin result of this visit, or null before its first spin. */

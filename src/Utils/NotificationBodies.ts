@@ -43,6 +43,8 @@ type Bodiless =
   | M['ON_SELECT_GAME_OK']
   | M['SPIN']
   | M['SPIN_COMPLETE']
+  | M['SPIN_STOP']
+  | M['HIDE_WIN']
   | M['SPIN_STOPPED']
   | M['SPIN_UNLOCK']
   | M['RUN_AUTO_SPIN']
@@ -127,6 +129,8 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.EMULATE]: number;
     [MessageConfig.BONUS_CHOISE]: number;
     [MessageConfig.SHOW_WIN]: ShowWinBody;
+    /** True: the free-spin look on. */
+    [MessageConfig.SHOW_FREESPINS_FADER]: boolean;
 
     // store and social
     [MessageConfig.ACCEPT_PURCHASE]: MarketProduct;

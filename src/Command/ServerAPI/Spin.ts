@@ -1,3 +1,4 @@
+import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { ServerProxy } from '../../Proxy/ServerProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
@@ -8,6 +9,9 @@ export class Spin extends Command {
   override readonly name = 'Spin';
 
   override execute(_notification: Notification): void {
-    Facade.getInstance().retrieveProxy(ServerProxy)?.getConnection()?.spin();
+    const facade = Facade.getInstance();
+    const sent = facade.retrieveProxy(ServerProxy)?.getConnection()?.spin() ?? false;
+    // Counted only once handed over: the reply command takes only replies it awaits.
+    if (sent) facade.retrieveProxy(GameDataProxy)?.spinRequested();
   }
 }

@@ -397,6 +397,9 @@ describe('reply commands on the bus', () => {
       Object.assign(new QorGame(), { freespins: Object.assign(new QorGameFreeSpins(), { bonusLeft: 1 }) }),
     );
     bed.clear();
+    // Two spins were asked for.
+    game.spinRequested();
+    game.spinRequested();
     const last = Object.assign(new QorGameSpinResult(), { coins: 9_007_199_254_740_993n, bonusSpinsLeft: 0 });
     const next = Object.assign(new QorGameSpinResult(), { coins: 0n });
     reply(504, record(last));
