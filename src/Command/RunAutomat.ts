@@ -1,9 +1,11 @@
-import { logger } from '../engine';
+import { Prefab, logger } from '../engine';
 import { AutomatMediator } from '../Mediator/AutomatMediator';
 import { SlotMenuMediator } from '../Mediator/SlotMenuMediator';
+import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
+import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 
 /**
@@ -15,6 +17,14 @@ export class RunAutomat extends Command {
 
   override execute(): void {
     const facade = Facade.getInstance();
+    const name = facade.retrieveProxy(GameDataProxy)?.getSelectedGame()?.name ?? '';
+    const machine = `csd/slots/${name}/Slot`;
+    if (!Loader.getRes(machine, Prefab)) {
+      // A title this client does not have: the player gets the generic error, not a dead screen.
+      logger.error(`RunAutomat: "${machine}" is not loaded`);
+      facade.sendNotification(MessageConfig.RUN_SERVER_MESSAGE, { error: 'error' });
+      return;
+    }
     facade.sendNotification(MessageConfig.STOP_MUSIC);
     facade.registerMediator(new SlotMenuMediator());
     facade.registerMediator(new AutomatMediator());

@@ -272,14 +272,12 @@ describe('slot screen against the stand-in server', () => {
     });
   });
 
-  it('a title without its machine: one line, an empty frame, and the button still comes back', async () => {
+  it('a title this client does not have ends on the generic server message, not a dead screen', async () => {
     const b = await open({ machine: false });
-    expect(b.screen()!._reels).toBeNull();
-    await spinWith(b);
-    expect(b.count(M.SPIN_UNLOCK)).toBe(1);
-    expect(b.menu()._spin!.spinState).toBe(SpinState.SPIN);
-    expect(b.api.texts().filter((t) => t.startsWith('AutomatMediator'))).toEqual([
-      `AutomatMediator: no machine to mount ("csd/slots/FixtureSlot/Slot" is not loaded)`,
+    expect(b.screen()).toBeNull();
+    expect(() => b.menu()).toThrow('no slot menu');
+    expect(b.api.texts().filter((t) => t.startsWith('RunAutomat'))).toEqual([
+      'RunAutomat: "csd/slots/FixtureSlot/Slot" is not loaded',
     ]);
   });
 });
