@@ -285,7 +285,16 @@ function portraitBanners(): Json[] {
     components: [sprite(frame('banner_button')), { type: 'ButtonWidget' }, align({ right: 6 })],
   });
   return [
-    { name: 'tournament', width: 300, height: STRIP, active: false, components: [strip] },
+    // The tall tournament banner is shown at the strip's height here, so it never covers the tile.
+    {
+      name: 'tournament',
+      width: 300,
+      height: STRIP,
+      scaleX: STRIP / 460,
+      scaleY: STRIP / 460,
+      active: false,
+      components: [strip],
+    },
     banner('offer', 'banner_offer', [text('offerText', 'GV.menu.offer_banner'), button('offerButton')]),
     banner('quest', 'banner_quest', [text('questText', 'GV.menu.quest_banner'), button('questButton')]),
     banner('default', 'banner_default', [spriteNode('emblem', 0, 0, STRIP - 8, STRIP - 8, frame('banner_emblem'))]),
