@@ -14,6 +14,7 @@ import './View/Widgets/ScrollWidget';
 import './View/Widgets/CamWidget';
 import './View/Widgets/MaterialManager';
 import './View/Widgets/FixOpacity';
+import './View/Widgets/DropLevelBonus';
 import './View/TopMenu/LevelExpWidget';
 import './View/Effects/DropSprite';
 import './View/Effects/SymbolFrameWidget';

@@ -1,0 +1,119 @@
+import { Prefab, logger, type Node } from '../../engine';
+import { LevelBonus } from '../../Proxy/LevelBonus';
+import { UserDataProxy } from '../../Proxy/UserDataProxy';
+import { Facade, type ParticipantClass } from '../../PureMVC/Facade';
+import { Mediator } from '../../PureMVC/Mediator';
+import { Constants } from '../../Utils/Constants';
+import { Loader } from '../../Utils/Loader';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { Utils } from '../../Utils/Utils';
+import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { DropLevelBonus, type DropLevelBonusType } from '../../View/Widgets/DropLevelBonus';
+import { buildWindowView, findNodes, send, setText, slotMelody } from './windowView';
+
+const PREFAB = 'csd/main/windows/DropLevel';
+const TILE_PREFAB = 'csd/main/windows/DropLevelBonus';
+/** The lobby-bonus tile shows a fixed amount. */
+const SPECIAL_BONUS = 100_000;
+/** The level at which the bet step of the tutorial follows the window. */
+const TUTOR_SET_BET_LEVEL = 2;
+
+// Looked up by registry name: the slot menu and the tutorial layer are screens of their own.
+const SLOT_MENU = { NAME: 'SlotMenuMediator' } as ParticipantClass<Mediator>;
+const TUTOR_LAYER = { NAME: 'TutorLayerMediator' } as ParticipantClass<Mediator>;
+
+/**
+ * The level-up window: the new level, its coins and two benefit tiles. "Collect" flies the coins
+ * into the top bar and closes. While it is up the slot screen holds its spin stop; closing lets
+ * it go on (`SET_WAIT_NEW_LEVEL` false, sent only here), announces a newly unlocked game and, at
+ * level 2, leads to the tutorial's bet step.
+ */
+export class DropLevelMediator extends Mediator {
+  static override readonly NAME: string = 'DropLevelMediator';
+
+  override onRegister(): void {
+    const view = buildWindowView(DropLevelMediator.NAME, PREFAB);
+    if (!view) return;
+    this.content = view;
+    const n = findNodes(DropLevelMediator.NAME, view, ['lock', 'collect', 'level', 'coinsValue', 'bonus']);
+    // Covers the backdrop, so a tap beside the window does not close it.
+    const lock = n.lock?.getComponent(ButtonWidget);
+    if (lock) lock.action = () => {};
+    const collect = n.collect;
+    const button = collect?.getComponent(BigButtonWidget);
+    if (collect && button) {
+      button.action = () => {
+        // The window is gone before the coins land: the top bar counts them up on arrival.
+        Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.LEVEL_UP));
+        send(MessageConfig.CLOSE_POPUP);
+      };
+    }
+    const users = Facade.getInstance().retrieveProxy(UserDataProxy);
+    const user = users?.getUserData() ?? null;
+    setText(n.level, String(user?.currentLevel ?? 0));
+    setText(n.coinsValue, Utils.bigIntToPrice(users?.levelBonus.coins ?? 0n));
+    if (n.bonus) this.addTiles(n.bonus, user?.coinsBets[user.coinsMaxBetIndex]);
+    send(MessageConfig.STOP_SLOT_MUSIC);
+    send(MessageConfig.PLAY_SOUND, 'level_up');
+  }
+
+  override onRemove(): void {
+    const users = Facade.getInstance().retrieveProxy(UserDataProxy);
+    if (users) {
+      users.levelBonus = new LevelBonus();
+      users.addNewSlotId();
+    }
+    send(MessageConfig.PLAY_SLOT_MUSIC, slotMelody());
+    send(MessageConfig.SET_WAIT_NEW_LEVEL, false);
+    Utils.removeFromParent(this.content);
+    this.content = null;
+    if (
+      users?.getUserData()?.currentLevel === TUTOR_SET_BET_LEVEL &&
+      !Utils.isTutorStep(Constants.TUTOR_STEP_SET_BET)
+    ) {
+      startSetBetStep();
+    }
+  }
+
+  /** The maximum-bet tile, then the lobby-bonus tile. */
+  private addTiles(row: Node, maxBet: number | undefined): void {
+    const prefab = Loader.getRes(TILE_PREFAB, Prefab);
+    if (!prefab) {
+      logger.error(`${DropLevelMediator.NAME}: "${TILE_PREFAB}" is not loaded`);
+      return;
+    }
+    // The server's index may lie outside its bet list: the tile then shows 0.
+    if (maxBet === undefined) logger.warn(`${DropLevelMediator.NAME}: no bet at the maximum-bet index`);
+    const tiles: [DropLevelBonusType, number][] = [
+      [DropLevelBonus.Type.MAX_BET, maxBet ?? 0],
+      [DropLevelBonus.Type.SPECIAL_BONUS, SPECIAL_BONUS],
+    ];
+    for (const [type, value] of tiles) {
+      const tile = prefab.instantiate();
+      row.addChild(tile);
+      tile.getComponent(DropLevelBonus)?.setType(type, value);
+    }
+  }
+}
+
+/** Tutorial step 10 on the slot menu's "plus"; without the tutorial layer or the target nothing starts (one line). */
+function startSetBetStep(): void {
+  const step = Constants.TUTOR_STEP_SET_BET;
+  const facade = Facade.getInstance();
+  if (!facade.retrieveMediator(TUTOR_LAYER)) {
+    logger.log(`tutorial step ${step} not started: the tutorial is not part of this client yet`);
+    return;
+  }
+  const plus = Utils.getChild('plus', facade.retrieveMediator(SLOT_MENU)?.content);
+  if (!plus) {
+    logger.log(`tutorial step ${step} not started: the slot menu has no "plus"`);
+    return;
+  }
+  facade.sendNotification(MessageConfig.ADD_NODE_TO_TUTOR, plus);
+  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_NA, step);
+  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_SWALLOW, false);
+  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_ARROW);
+  facade.sendNotification(MessageConfig.SHOW_TUTOR_FAST);
+}
