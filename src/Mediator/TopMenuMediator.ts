@@ -31,6 +31,7 @@ import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { CLOSE_TOOLTIP, LevelExpWidget } from '../View/TopMenu/LevelExpWidget';
+import { ProfileMediator } from './Windows/ProfileMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
 
 const UI_ATLAS = 'texture/main/ui';
@@ -320,7 +321,12 @@ export class TopMenuMediator extends Mediator<Handled> {
       social.login();
       return;
     }
-    WindowRegistry.show('ProfileMediator');
+    const player = social?.getUserData() ?? null;
+    ProfileMediator.open({
+      userId: this.facade().retrieveProxy(UserDataProxy)?.getUserData()?.id ?? null,
+      avatarUrl: player?.photoUrl ?? null,
+      memberName: player?.name ?? null,
+    });
   }
 
   private openOffer(): void {

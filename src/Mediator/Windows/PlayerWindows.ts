@@ -1,9 +1,14 @@
 import type { WindowClass } from '../PopupMediator';
 import { DropLevelMediator } from './DropLevelMediator';
+import { ProfileMediator } from './ProfileMediator';
 import { WindowRegistry } from './WindowRegistry';
 
 /** The windows around the player, opened by name from the bars and the lobby. */
-const PLAYER_WINDOWS: readonly WindowClass[] = [DropLevelMediator];
+const PLAYER_WINDOWS: readonly WindowClass[] = [
+  // one window a line
+  DropLevelMediator,
+  ProfileMediator,
+];
 
 /** Registers the player's windows; idempotent, called once at start-up. */
 export function installPlayerWindows(): void {
