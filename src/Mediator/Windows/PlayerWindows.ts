@@ -1,8 +1,9 @@
 import type { WindowClass } from '../PopupMediator';
+import { CheatMenuMediator } from './CheatMenuMediator';
 import { WindowRegistry } from './WindowRegistry';
 
 /** The windows around the player, opened by name from the bars and the lobby. */
-const PLAYER_WINDOWS: readonly WindowClass[] = [];
+const PLAYER_WINDOWS: readonly WindowClass[] = [CheatMenuMediator];
 
 /** Registers the player's windows; idempotent, called once at start-up. */
 export function installPlayerWindows(): void {
