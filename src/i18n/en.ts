@@ -370,6 +370,20 @@ export const en = {
         ['hour', '%{count}H'],
       ],
     ],
+    [
+      'cheat',
+      [
+        ['win', 'win combination'],
+        ['wild', 'wild'],
+        ['win_respin', 'win respin'],
+        ['win_bonus_spin', 'win bonus spin'],
+        ['win_bonus_game', 'win bonus game'],
+        ['new_level', 'new level'],
+        ['plus_30', '+30 lvl'],
+        ['quest', 'complete quest'],
+        ['restart', 'restart'],
+      ],
+    ],
   ],
 } as const satisfies Dictionary;
 

@@ -1,4 +1,5 @@
 import type { WindowClass } from '../PopupMediator';
+import { CheatMenuMediator } from './CheatMenuMediator';
 import { DropLevelMediator } from './DropLevelMediator';
 import { ProfileMediator } from './ProfileMediator';
 import { WindowRegistry } from './WindowRegistry';
@@ -6,6 +7,7 @@ import { WindowRegistry } from './WindowRegistry';
 /** The windows around the player, opened by name from the bars and the lobby. */
 const PLAYER_WINDOWS: readonly WindowClass[] = [
   // one window a line
+  CheatMenuMediator,
   DropLevelMediator,
   ProfileMediator,
 ];

@@ -20,7 +20,7 @@ import { UtilsHelperRecorder } from '../../../Utils/testing/UtilsHelperRecorder'
 import { UtilsHelperWeb } from '../../../Utils/UtilsHelperWeb';
 import { DataWriter } from '../../../Utils/virel-legacy/io/DataWriter';
 import type { LoopbackClock } from '../../../Utils/virel-legacy/io/LoopbackClock';
-import type { RunningGameServer } from '../../../../server/startGameServer';
+import type { RunningGameServer, StartOptions } from '../../../../server/startGameServer';
 import { commandRegistrations } from '../../commandRegistrations';
 
 /** Every catalogue notification name. */
@@ -134,9 +134,17 @@ export class ServerApiBed {
     this.log = loopback.log;
   }
 
-  /** Starts the stand-in on `port` (the port the deployment settings name) and the client. */
-  static async start(port: number, identity: string, globals: Record<string, unknown> = {}): Promise<ServerApiBed> {
-    const loopback = await LoopbackBed.open({ server: { port }, globals });
+  /**
+   * Starts the stand-in on `port` (the port the deployment settings name) and the client; `server`
+   * adds start options, such as the test features.
+   */
+  static async start(
+    port: number,
+    identity: string,
+    globals: Record<string, unknown> = {},
+    server: Omit<StartOptions, 'port'> = {},
+  ): Promise<ServerApiBed> {
+    const loopback = await LoopbackBed.open({ server: { ...server, port }, globals });
     const facade = Facade.getInstance();
     for (const row of commandRegistrations()) {
       const command = row.create();
