@@ -15,6 +15,8 @@ import './View/Widgets/CamWidget';
 import './View/Widgets/MaterialManager';
 import './View/Widgets/FixOpacity';
 import './View/TopMenu/LevelExpWidget';
+import './View/TopMenu/NewSlotWidget';
+import './Mediator/TopMenu/SettingsWidget';
 import './View/Effects/DropSprite';
 import './View/Effects/SymbolFrameWidget';
 import './View/Effects/FrameEffectWidget';
