@@ -16,6 +16,8 @@ import './View/Widgets/MaterialManager';
 import './View/Widgets/FixOpacity';
 import './View/Widgets/DropLevelBonus';
 import './View/TopMenu/LevelExpWidget';
+import './View/TopMenu/NewSlotWidget';
+import './Mediator/TopMenu/SettingsWidget';
 import './View/Effects/DropSprite';
 import './View/Effects/SymbolFrameWidget';
 import './View/Effects/FrameEffectWidget';

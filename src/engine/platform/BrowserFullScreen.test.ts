@@ -120,4 +120,57 @@ describe('BrowserFullScreen', () => {
     expect(fs.isFullScreen()).toBe(false);
     expect(log.texts('warn')).toEqual(['Could not request full screen: not allowed']);
   });
+
+  /** A page whose "GameDiv" offers the requests named; the document answers every form. */
+  function offering(requests: string[], shown: object | null = null) {
+    const calls: string[] = [];
+    const element: Record<string, unknown> = {};
+    for (const r of requests) element[r] = () => calls.push(r);
+    const doc: FullScreenDocumentLike & Record<string, unknown> = {
+      getElementById: () => element,
+      addEventListener: (type: string) => calls.push(`on ${type}`),
+      removeEventListener: () => {},
+    };
+    for (const exit of ['exitFullscreen', 'mozCancelFullScreen', 'webkitExitFullscreen', 'msExitFullscreen']) {
+      doc[exit] = () => calls.push(exit);
+    }
+    for (const state of [
+      'fullscreenElement',
+      'mozFullScreenElement',
+      'webkitFullscreenElement',
+      'msFullscreenElement',
+    ]) {
+      doc[state] = state === 'fullscreenElement' ? null : shown;
+    }
+    return { fs: new BrowserFullScreen(doc), calls };
+  }
+
+  it.each([
+    {
+      offers: ['requestFullscreen', 'mozRequestFullScreen'],
+      used: ['requestFullscreen', 'exitFullscreen', 'on fullscreenchange'],
+    },
+    {
+      offers: ['webkitRequestFullscreen', 'mozRequestFullScreen'],
+      used: ['mozRequestFullScreen', 'mozCancelFullScreen', 'on mozfullscreenchange'],
+    },
+    {
+      offers: ['msRequestFullscreen', 'webkitRequestFullscreen'],
+      used: ['webkitRequestFullscreen', 'webkitExitFullscreen', 'on webkitfullscreenchange'],
+    },
+    { offers: ['msRequestFullscreen'], used: ['msRequestFullscreen', 'msExitFullscreen', 'on MSFullscreenChange'] },
+  ])('standard, then Mozilla, WebKit, Microsoft: $offers uses $used.0', ({ offers, used }) => {
+    const { fs, calls } = offering(offers);
+    fs.request();
+    fs.exit();
+    fs.onChange(() => {});
+    expect(calls).toEqual(used);
+  });
+
+  it('counts whichever element the browser shows full screen, read through the same form', () => {
+    expect(offering(['mozRequestFullScreen'], {}).fs.isFullScreen()).toBe(true);
+    expect(offering(['mozRequestFullScreen'], null).fs.isFullScreen()).toBe(false);
+    // The standard state says nothing, and it is not the form the element offers.
+    expect(offering(['requestFullscreen'], {}).fs.isFullScreen()).toBe(false);
+  });
 });

@@ -60,10 +60,11 @@ export class BrowserFullScreen implements FullScreen {
     return this.form() !== null;
   }
 
+  /** Any element counts: leaving full screen must work whichever one the browser shows. */
   isFullScreen(): boolean {
-    const el = this.element();
-    const form = el && formOf(el);
-    return !!form && member(this.doc, form.element) === el;
+    const form = this.form();
+    const shown = form && member(this.doc, form.element);
+    return typeof shown === 'object' && shown !== null;
   }
 
   request(): void {

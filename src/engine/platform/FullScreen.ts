@@ -4,7 +4,7 @@ export interface FullScreen {
   hasElement(): boolean;
   /** True when the browser offers a full-screen interface for the element. */
   isSupported(): boolean;
-  /** True while the element is shown full screen. */
+  /** True while the page has the element and the browser shows an element (normally that one) full screen. */
   isFullScreen(): boolean;
   /** Asks the browser to show the element full screen; a refusal changes nothing. */
   request(): void;
