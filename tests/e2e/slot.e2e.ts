@@ -88,6 +88,20 @@ describe.each([
     await screenshot(p.page, `ririvad-landed-${layout}`);
   });
 
+  it('opens the pay table from the settings and closes it', async () => {
+    await clickNode(p.page, 'settings');
+    await clickNode(p.page, 'payTable');
+    await waitForSent(p.page, 'show_popup');
+    await waitForNode(p.page, 'slotTitle');
+    await screenshot(p.page, `ririvad-rules-${layout}`);
+    const closes = await sentCount(p, 'close_popup');
+    // The popup host takes no touches while its window animates in.
+    await new Promise((r) => setTimeout(r, 1000));
+    await clickNode(p.page, 'close');
+    await waitForSent(p.page, 'close_popup', { count: closes + 1 });
+    await waitForNode(p.page, 'slotTitle', { active: false });
+  });
+
   it('goes back to the lobby through the curtain', async () => {
     const lobbies = await sentCount(p, 'run_lobby');
     await clickNode(p.page, 'lobby');

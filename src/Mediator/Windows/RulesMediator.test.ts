@@ -8,6 +8,7 @@ import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { Mediator } from '../../PureMVC/Mediator';
 import { Loader } from '../../Utils/Loader';
+import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { QorGame } from '../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameRuleLine } from '../../Utils/virel-legacy/qor/Objects/QorGameRuleLine';
@@ -54,8 +55,15 @@ async function open(o: {
   symbols?: [number, number[]][];
   lines?: number[][];
   slotScreen?: boolean;
+  portraitWidth?: number;
 }): Promise<Window> {
   const eng = startHeadless({ assets: new Assets() });
+  SceneRoot.isPortrait = o.portraitWidth !== undefined;
+  SceneRoot.mainContent = null;
+  if (o.portraitWidth !== undefined) {
+    SceneRoot.mainContent = new Node('content');
+    SceneRoot.mainContent.setContentSize(o.portraitWidth, 472);
+  }
   const facade = Facade.getInstance();
   facade.removeAllCommands();
   facade.removeAllMediators();
@@ -97,9 +105,19 @@ async function open(o: {
 
 afterEach(() => {
   Facade.getInstance().removeAllMediators();
+  SceneRoot.isPortrait = false;
+  SceneRoot.mainContent = null;
 });
 
 describe('RulesMediator', () => {
+  it.each([
+    { layout: 'landscape', portraitWidth: undefined, scale: 1 },
+    { layout: 'portrait', portraitWidth: 355, scale: 355 / 1040 },
+  ])('fits the $layout content so its close button stays in reach', async ({ portraitWidth, scale }) => {
+    const w = await open({ title: 'Ririvad', portraitWidth });
+    expect(w.view.scale).toBeCloseTo(scale, 9);
+  });
+
   it('is a registered window with a full backdrop, built on the next frame and shown 0.1 s later', async () => {
     expect(WindowRegistry.get('RulesMediator')).toBe(RulesMediator);
     const w = await open({ title: 'Ririvad', symbols: [[3, [0, 0, 5]]] });

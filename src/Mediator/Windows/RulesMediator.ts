@@ -19,6 +19,7 @@ import { Mediator } from '../../PureMVC/Mediator';
 import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
+import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { BaseReels } from '../../View/SlotEngine/BaseReels';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
@@ -57,6 +58,9 @@ export class RulesMediator extends Mediator {
     view.zIndex = Constants.Z_POPUP;
     this.content = view;
     this.backOpacity = 255;
+    // The window is laid out for the wide screen; on a narrow one it shrinks so its close button stays in reach.
+    const width = SceneRoot.mainContent?.width ?? 0;
+    if (SceneRoot.isPortrait && width > 0 && width < view.width) view.setScale(width / view.width);
     const close = Utils.getChildComponent(ButtonWidget, 'close', view);
     if (close) close.action = () => Facade.getInstance().sendNotification(MessageConfig.CLOSE_POPUP);
     const scroll = Utils.getChild('scroll', view);
