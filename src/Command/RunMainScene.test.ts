@@ -86,6 +86,8 @@ describe('the main scene after the boot, against the stand-in server', () => {
       'TopMenuMediator',
       'LobbyMenuMediator',
       'LobbyMediator',
+      // A new player: the lobby puts up the tutorial's welcome step.
+      'TutorLayerMediator',
       'NotificationsMediator',
       'ScenePreloaderMediator',
     ]);

@@ -1,7 +1,7 @@
 import { Prefab, callFunc, delayTime, director, logger, sequence, type Node } from '../engine';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { UserDataProxy } from '../Proxy/UserDataProxy';
-import { Facade, type ParticipantClass } from '../PureMVC/Facade';
+import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { Constants } from '../Utils/Constants';
@@ -13,12 +13,11 @@ import { QorSessionUserCoinsChangeReason } from '../Utils/virel-legacy/qor/QorEn
 import type { BaseAnimationManager } from '../View/SlotEngine/BaseAnimationManager';
 import { BaseReels } from '../View/SlotEngine/BaseReels';
 import { SlotMenuMediator } from './SlotMenuMediator';
+import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
 
 const FRAME_PREFAB = 'csd/main/Automat';
 const FADER_EVENT = 'show-freespins-fader';
-// Looked up by registry name: the tutorial layer is a screen of its own.
-const TUTOR_LAYER = { NAME: 'TutorLayerMediator' } as ParticipantClass<Mediator>;
 
 type Handled =
   | typeof MessageConfig.RUN_LOBBY
@@ -230,15 +229,7 @@ export class AutomatMediator extends Mediator<Handled> {
     if (Utils.isTutorStep(Constants.TUTOR_STEP_SPIN)) return;
     const spin = Utils.getChild('spin', facade.retrieveMediator(SlotMenuMediator)?.content);
     if (!spin) return;
-    if (!facade.retrieveMediator(TUTOR_LAYER)) {
-      logger.log(`tutorial step ${Constants.TUTOR_STEP_SPIN} not started: the tutorial is not part of this client yet`);
-      return;
-    }
-    facade.sendNotification(MessageConfig.ADD_NODE_TO_TUTOR, spin);
-    facade.sendNotification(MessageConfig.SET_TUTOR_STEP_NA, Constants.TUTOR_STEP_SPIN);
-    facade.sendNotification(MessageConfig.SET_TUTOR_STEP_SWALLOW, false);
-    facade.sendNotification(MessageConfig.SET_TUTOR_STEP_ARROW);
-    if (fast) facade.sendNotification(MessageConfig.SHOW_TUTOR_FAST);
+    TutorLayerMediator.startStep({ step: Constants.TUTOR_STEP_SPIN, target: spin, open: true, arrow: true, fast });
   }
 
   private manager(): BaseAnimationManager | null {

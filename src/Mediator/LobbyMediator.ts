@@ -19,6 +19,7 @@ import { Facade, type ParticipantClass } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { Constants } from '../Utils/Constants';
+import { DVD } from '../Utils/DVD';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { SceneRoot } from '../Utils/SceneRoot';
@@ -28,6 +29,7 @@ import { SlotPage } from '../View/Lobby/SlotPage';
 import { TournamentLobbyWidget } from '../View/Lobby/TournamentLobbyWidget';
 import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../View/Widgets/ButtonWidget';
+import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
 
 /** Landscape distance between two tiles, and half of it. */
@@ -43,9 +45,8 @@ const PAGE_RESTORE_SECONDS = 0.001;
 const MUSIC = 'melody_lobby';
 const BANNERS = ['tournament', 'offer', 'quest', 'default'] as const;
 
-// Looked up by registry name: the footer and the tutorial layer are screens of their own.
+// Looked up by registry name: the footer is a screen of its own.
 const LOBBY_MENU = { NAME: 'LobbyMenuMediator' } as ParticipantClass<Mediator>;
-const TUTOR_LAYER = { NAME: 'TutorLayerMediator' } as ParticipantClass<Mediator>;
 
 type Handled =
   | typeof MessageConfig.SELECT_GAME
@@ -413,8 +414,8 @@ export class LobbyMediator extends Mediator<Handled> {
     if (!userData || !user || user.currentLevel > 1) return;
     if (!Utils.isTutorStep(Constants.TUTOR_STEP_START)) {
       // The welcome coins are parked only for a step that really starts: its chain flies them back.
-      if (!this.tutorLayerReady(Constants.TUTOR_STEP_START)) return;
-      Utils.dvdTutorialCompleted(-1);
+      if (!TutorLayerMediator.canShow(Constants.TUTOR_STEP_START)) return;
+      DVD.tutorialCompleted(-1);
       userData.setDeltaCoins(QorSessionUserCoinsChangeReason.LEVEL_UP, user.coins);
       user.coins = 0n;
       facade.sendNotification(MessageConfig.UPDATE_USER_DATA);
@@ -449,22 +450,9 @@ export class LobbyMediator extends Mediator<Handled> {
     }
   }
 
-  /** The tutorial layer is there to show a step; without it nothing starts (one line). */
-  private tutorLayerReady(step: number): boolean {
-    if (Facade.getInstance().retrieveMediator(TUTOR_LAYER)) return true;
-    logger.log(`tutorial step ${step} not started: the tutorial is not part of this client yet`);
-    return false;
-  }
-
-  /** The start sequence of a step on the tutorial layer. */
+  /** The start sequence of a step on a new tutorial layer. */
   private startTutorStep(start: TutorStart, fast: boolean): void {
-    if (start.step !== Constants.TUTOR_STEP_START && !this.tutorLayerReady(start.step)) return;
-    const facade = Facade.getInstance();
-    facade.sendNotification(MessageConfig.ADD_NODE_TO_TUTOR, start.target ?? undefined);
-    facade.sendNotification(MessageConfig.SET_TUTOR_STEP_NA, start.step);
-    if (start.open) facade.sendNotification(MessageConfig.SET_TUTOR_STEP_SWALLOW, false);
-    if (start.arrow) facade.sendNotification(MessageConfig.SET_TUTOR_STEP_ARROW);
-    if (fast) facade.sendNotification(MessageConfig.SHOW_TUTOR_FAST);
+    TutorLayerMediator.startStep({ ...start, fast });
   }
 
   /** The shown tile node of a game id in either layout. */

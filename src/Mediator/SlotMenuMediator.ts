@@ -17,7 +17,7 @@ import {
 } from '../engine';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { UserDataProxy } from '../Proxy/UserDataProxy';
-import { Facade, type ParticipantClass } from '../PureMVC/Facade';
+import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { Constants } from '../Utils/Constants';
@@ -30,6 +30,7 @@ import { SpinState, SpinWidget } from '../View/SlotEngine/SpinWidget';
 import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { PopupMediator } from './PopupMediator';
+import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
 
 /** Below this width, in the landscape layout, the bar keeps its design size and is scaled down. */
@@ -40,9 +41,6 @@ const HIDE_DELAY = 0.5;
 const WIN_COUNT_SECONDS = 2;
 const ADD_COUNT_SECONDS = 1;
 const RESPINS_SHOWN = 1;
-
-// Looked up by registry name: the tutorial layer is a screen of its own.
-const TUTOR_LAYER = { NAME: 'TutorLayerMediator' } as ParticipantClass<Mediator>;
 
 type Handled =
   | typeof MessageConfig.RUN_LOBBY
@@ -219,7 +217,7 @@ export class SlotMenuMediator extends Mediator<Handled> {
     if (e.keyCode !== KeyCode.SPACE) return;
     const facade = this.facade();
     if (facade.retrieveMediator(PopupMediator)?.isActive) return;
-    if (facade.retrieveMediator(TUTOR_LAYER)) return;
+    if (facade.retrieveMediator(TutorLayerMediator)) return;
     // Straight to the press: no click, and the autospin flag stays as it is.
     this._spin?.action();
   }

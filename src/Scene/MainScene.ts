@@ -40,6 +40,7 @@ export class MainScene extends Component {
 
     SceneRoot.isPortrait = this.isMobile;
     SceneRoot.mainContent = this.content;
+    SceneRoot.tutorLayer = this.tutor;
     SceneRoot.serverMessageLayer = this.serverMessage;
     SceneRoot.wssCACert = this.caCert;
     // Native builds hand the certificate's file to the secure socket; the web never does.

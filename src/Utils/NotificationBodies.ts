@@ -1,4 +1,4 @@
-import type { Size } from '../engine';
+import type { Node, Size } from '../engine';
 import type { ServerMessageBody } from '../Command/ServerMessageBody';
 import type { PushNotificationBody } from '../Mediator/PushNotificationBody';
 import type { ScenePreloaderBody } from '../Mediator/ScenePreloaderBody';
@@ -107,6 +107,14 @@ declare module '../PureMVC/Notification' {
     [MessageConfig.JUMP_TO_SLOT]: number;
     /** True: the step shows at once; none: it fades in. */
     [MessageConfig.NEXT_TUTOR_STEP]: boolean | undefined;
+    /** The node the tutorial lights, or none. */
+    [MessageConfig.ADD_NODE_TO_TUTOR]: Node | undefined;
+    /** A tutorial step number. */
+    [MessageConfig.SET_TUTOR_STEP_NA]: number;
+    /** True: the box over the target is closed. */
+    [MessageConfig.SET_TUTOR_STEP_SWALLOW]: boolean;
+    /** True: no next step is asked for. */
+    [MessageConfig.REMOVE_NODE_FROM_TUTOR]: boolean | undefined;
     [MessageConfig.ASSETS_UPDATE_PROGRESS]: number;
     [MessageConfig.ASSETS_RELOADED]: boolean;
 

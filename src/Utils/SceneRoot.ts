@@ -11,6 +11,8 @@ export class SceneRoot {
   static isPortrait = false;
   /** The layer under which every screen and window is added. */
   static mainContent: Node | null = null;
+  /** The layer above the screens that holds the tutorial overlay. */
+  static tutorLayer: Node | null = null;
   /** The layer above everything that holds the server-message screen. */
   static serverMessageLayer: Node | null = null;
   /** The CA certificate for native secure sockets; none in the mobile scene. */
