@@ -33,6 +33,7 @@ const PREFABS = [
   'csd/main/Coins',
   'csd/main/windows/DropLevel',
   'csd/main/windows/DropLevelBonus',
+  'csd/main/TutorLayer',
   TopMenuMediator.prefabPath(),
 ];
 const levels = new LevelTable();
@@ -43,10 +44,7 @@ afterEach(async () => {
   bed = null;
 });
 
-/** Stand-ins for the screens the window reaches by name, not part of this client yet. */
-class TutorLayerStandIn extends Mediator {
-  static override readonly NAME: string = 'TutorLayerMediator';
-}
+/** A stand-in for the slot menu, which the window reaches by name. */
 class SlotMenuStandIn extends Mediator {
   static override readonly NAME: string = 'SlotMenuMediator';
 }
@@ -160,9 +158,9 @@ describe('DropLevelMediator against the stand-in server', () => {
       t.users.levelBonus.coins,
       t.bar._isWaitNewLevel,
     ]).toEqual([true, 0n, false]);
-    // A new player has not done the bet step, but there is no tutorial layer to show it.
+    // A new player has not done the bet step, but there is no slot menu to show it on.
     expect(b.texts().filter((l) => l.startsWith('tutorial step'))).toEqual([
-      'tutorial step 10 not started: the tutorial is not part of this client yet',
+      'tutorial step 10 not started: the slot menu has no "plus"',
     ]);
 
     await b.clock.advance(4, 1 / 30);
@@ -181,7 +179,6 @@ describe('DropLevelMediator against the stand-in server', () => {
     const t = await openBed(`drop-level-tutor-${done}-${menu}`);
     const facade = Facade.getInstance();
     facade.retrieveProxy(SettingsProxy)!.setItem('TUTOR_STEP_' + Constants.TUTOR_STEP_SET_BET, done ? '1' : '0');
-    facade.registerMediator(new TutorLayerStandIn());
     const plus = new Node('plus');
     if (menu) {
       const slotMenu = new SlotMenuStandIn();

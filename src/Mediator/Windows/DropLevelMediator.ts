@@ -7,6 +7,7 @@ import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
+import { TutorLayerMediator } from '../TutorLayerMediator';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
@@ -22,7 +23,6 @@ const TUTOR_SET_BET_LEVEL = 2;
 
 // Looked up by registry name: the slot menu and the tutorial layer are screens of their own.
 const SLOT_MENU = { NAME: 'SlotMenuMediator' } as ParticipantClass<Mediator>;
-const TUTOR_LAYER = { NAME: 'TutorLayerMediator' } as ParticipantClass<Mediator>;
 
 /**
  * The level-up window: the new level, its coins and two benefit tiles. "Collect" flies the coins
@@ -98,22 +98,13 @@ export class DropLevelMediator extends Mediator {
   }
 }
 
-/** Tutorial step 10 on the slot menu's "plus"; without the tutorial layer or the target nothing starts (one line). */
+/** Tutorial step 10 on the slot menu's "plus"; without the target nothing starts (one line). */
 function startSetBetStep(): void {
-  const step = Constants.TUTOR_STEP_SET_BET;
   const facade = Facade.getInstance();
-  if (!facade.retrieveMediator(TUTOR_LAYER)) {
-    logger.log(`tutorial step ${step} not started: the tutorial is not part of this client yet`);
-    return;
-  }
   const plus = Utils.getChild('plus', facade.retrieveMediator(SLOT_MENU)?.content);
   if (!plus) {
-    logger.log(`tutorial step ${step} not started: the slot menu has no "plus"`);
+    logger.log(`tutorial step ${Constants.TUTOR_STEP_SET_BET} not started: the slot menu has no "plus"`);
     return;
   }
-  facade.sendNotification(MessageConfig.ADD_NODE_TO_TUTOR, plus);
-  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_NA, step);
-  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_SWALLOW, false);
-  facade.sendNotification(MessageConfig.SET_TUTOR_STEP_ARROW);
-  facade.sendNotification(MessageConfig.SHOW_TUTOR_FAST);
+  TutorLayerMediator.startSetBetStep(plus);
 }
