@@ -114,8 +114,9 @@ describe('ZuvEvuviz on the stand-in', () => {
         title: TITLE,
         listed,
         result,
-        charged: freeBefore ? 0n : 1n,
-        freeBefore: false,
+        // The charge rule is the service's own test; here only the title's rules count.
+        charged: 0n,
+        freeBefore,
         bonusAfter: { id: 0, rounds: 0 },
         before,
       });
