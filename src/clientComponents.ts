@@ -48,3 +48,8 @@ import './View/Slots/Ririvad/SymbolDispencer_Ririvad';
 import './View/Slots/Ririvad/AnimationManager_Ririvad';
 import './View/Slots/Ririvad/Sticker_Ririvad';
 import './View/Slots/Ririvad/Bush_Ririvad';
+import './View/Slots/ZuvEvuviz/Reels_ZuvEvuviz';
+import './View/Slots/ZuvEvuviz/Reel_ZuvEvuviz';
+import './View/Slots/ZuvEvuviz/Symbol_ZuvEvuviz';
+import './View/Slots/ZuvEvuviz/SymbolDispencer_ZuvEvuviz';
+import './View/Slots/ZuvEvuviz/AnimationManager_ZuvEvuviz';

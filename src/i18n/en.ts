@@ -189,7 +189,24 @@ export const en = {
         ['select_toy', 'SELECT A TOY'],
       ],
     ],
-    ['ZuvEvuviz', [['name', 'Reaper']]],
+    [
+      'ZuvEvuviz',
+      [
+        ['name', 'Reaper'],
+        ['1', '"Scatter" |||| "Scatters"'],
+        ['2', '"Reaper" |||| "Reapers"'],
+        ['3', '"Red-haired girl" |||| "Red-haired girls"'],
+        ['4', '"Blonde girl" |||| "Blonde girls"'],
+        ['5', '"Dark-haired girl" |||| "Dark-haired girls"'],
+        ['6', '"Skull" |||| "Skulls"'],
+        ['7', '"Candle" |||| "Candles"'],
+        ['8', '"Hourglass" |||| "Hourglasses"'],
+        ['9', '"Raven" |||| "Ravens"'],
+        ['10', '"Coffin" |||| "Coffins"'],
+        ['11', '"Lantern" |||| "Lanterns"'],
+        ['12', '"Bone" |||| "Bones"'],
+      ],
+    ],
     [
       'DevezoDuvoDido',
       [

@@ -499,11 +499,11 @@ export class BaseAnimationManager extends Component {
     Facade.getInstance().sendNotification(name, ...body);
   }
 
-  private showWindow(window: WindowClass | undefined): void {
+  protected showWindow(window: WindowClass | undefined): void {
     if (window) this.send(MessageConfig.SHOW_POPUP, window);
   }
 
-  private storeFreespinsTotal(coins: bigint): void {
+  protected storeFreespinsTotal(coins: bigint): void {
     const data = this.game()?.getGameData();
     if (data) (data.freespins ??= new QorGameFreeSpins()).bonusCoins = coins;
   }

@@ -91,7 +91,7 @@ export class BaseSymbolDispencer extends Component {
   }
 
   /** A string that does not read as a list of entries is a prefab fault: it is reported and serves as an empty list. */
-  private parseWeights(text: string, property: string): SymbolWeightList {
+  protected parseWeights(text: string, property: string): SymbolWeightList {
     const list: SymbolWeightList = { entries: [], sum: 0 };
     let parsed: unknown;
     try {

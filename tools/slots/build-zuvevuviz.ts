@@ -1,0 +1,363 @@
+// Writes ZuvEvuviz's prefabs, skeleton data, clips, particle settings, sound clips and placeholder
+// frames. Run: npx tsx tools/slots/build-zuvevuviz.ts (the output is committed).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+type Json = Record<string, unknown>;
+
+const NAME = 'ZuvEvuviz';
+const REELS = 5;
+const ROWS = 3;
+/** Cells per strip: the visible rows and two above them. */
+const STRIP = 5;
+const CELL = 150;
+const PICTURE = 140;
+const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+const GIRLS = [3, 4, 5];
+const PLAIN = [6, 7, 8, 9, 10, 11, 12];
+
+const BASE_LISTS = [
+  '[[1,3,1],[2,1,1],[3,5,1],[4,5,1],[5,5,1],[6,7,1],[7,7,1],[8,10,1],[9,10,1],[10,11,1],[11,11,1],[12,11,1]]',
+  '[[1,3,1],[2,2,1],[3,5,1],[4,5,1],[5,5,1],[6,7,1],[7,7,1],[8,10,1],[9,10,1],[10,11,1],[11,11,1],[12,11,1]]',
+  '[[1,3,1],[2,1,1],[3,12,1],[4,12,1],[5,12,1],[6,17,1],[7,17,1],[8,22,1],[9,22,1],[10,25,1],[11,25,1],[12,25,1]]',
+];
+/** Which base list each reel carries. */
+const BASE_OF_REEL = [0, 1, 2, 1, 0];
+const FREE = '[[2,2,1],[3,5,1],[4,5,1],[5,5,1],[6,5,1],[7,5,1],[8,5,1],[9,6,1],[10,6,1],[11,6,1],[12,6,1]]';
+const RESPIN = '[[3,4,1],[4,4,1],[5,4,1],[6,3,1],[7,4,1],[8,5,1],[9,5,1],[10,6,1],[11,6,1],[12,6,1]]';
+
+const SOUNDS = [
+  'reel-stop',
+  'scatter',
+  'scatter-win',
+  'win',
+  'move',
+  'respin-start',
+  'murder',
+  'laugh',
+  'fireball',
+  'reel-respin',
+  'bonus-start',
+  'bonus-end',
+  'melody_game',
+  'melody_freespins',
+];
+const TONES: Record<string, number> = {
+  'reel-stop': 220,
+  scatter: 660,
+  win: 880,
+  move: 180,
+  'respin-start': 520,
+  murder: 140,
+  laugh: 300,
+  fireball: 740,
+};
+
+function write(path: string, data: unknown): void {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
+}
+
+const ref = (path: string, type: string): Json => ({ $asset: path, type });
+const node = (path: string): Json => ({ $node: path });
+const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
+
+function label(fontSize: number): Json {
+  return {
+    type: 'Label',
+    props: {
+      overflow: 'shrink',
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.2),
+      horizontalAlign: 'center',
+      verticalAlign: 'center',
+      enableWrapText: true,
+      string: '',
+    },
+  };
+}
+
+/** A flat-colour placeholder frame: the renderer draws the colour, never a name. */
+function flatFrame(path: string, colour: string): Json {
+  write(`${path}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
+  return ref(path, 'sprite-frame');
+}
+
+/** Where cell e (reel-major) stands in the grid centred on its parent's origin. */
+function cellPos(e: number, size = CELL): [number, number] {
+  return [(Math.floor(e / ROWS) - (REELS - 1) / 2) * size, ((ROWS - 1) / 2 - (e % ROWS)) * size];
+}
+
+const csd = `csd/HD/slots/${NAME}`;
+const tex = `texture/HD/slots${NAME}`;
+const width = REELS * CELL;
+const height = ROWS * CELL;
+const cells = REELS * ROWS;
+
+const frames = {
+  back: flatFrame(`${tex}/back`, '#2a2030'),
+  glass: flatFrame(`${tex}/reel-glass`, '#1c1622'),
+  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  fader: flatFrame(`${tex}/freespins-fader`, '#5b0a0ab0'),
+  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
+  glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
+  lineCell: flatFrame(`${tex}/line-cell`, '#4a3550'),
+};
+write(`${tex}/fireball.json`, {
+  type: 'particle-settings',
+  rate: 60,
+  life: 0.5,
+  lifeVar: 0.15,
+  speed: 40,
+  speedVar: 20,
+  angle: 90,
+  spread: 180,
+  gravity: [0, 0],
+  startSize: 30,
+  endSize: 6,
+  startColor: [255, 180, 60, 255],
+  endColor: [200, 40, 0, 0],
+  maxParticles: 60,
+});
+
+// The symbol skeleton: one attachment per id and every track the title plays.
+const animations: Json = { symbol: { duration: 0.4, events: [] } };
+for (const id of IDS) animations[`effect_${id}`] = { duration: 1.5, events: [] };
+Object.assign(animations, {
+  effect_2_kill: { duration: 1.2, events: [] },
+  effect_2_slide: { duration: 1, events: [] },
+});
+for (const id of GIRLS) {
+  animations[`effect_${id}_kill`] = { duration: 1.5, events: [] };
+  animations[`effect_${id}_killed`] = { duration: 1, events: [] };
+}
+for (const id of PLAIN) {
+  for (const look of ['disabled', 'enable', 'red']) animations[`effect_${id}_${look}`] = { duration: 1, events: [] };
+}
+write(`${csd}/skeletons/symbol.json`, {
+  type: 'skeleton-data',
+  bones: [{ name: 'root' }],
+  slots: [{ name: 'symbol' }],
+  skins: {
+    default: { symbol: Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])) },
+  },
+  animations,
+});
+
+// The coin label's clips: a pop when a girl is killed, and the settled label.
+const clip = (name: string, keys: Json[]): Json => ({
+  type: 'animation-clip',
+  name,
+  duration: 0.4,
+  wrapMode: 'normal',
+  curves: [{ path: 'coins', property: 'scale', keys }],
+  events: [],
+});
+write(
+  `${csd}/clips/coins.json`,
+  clip('coins', [
+    { time: 0, value: 0, easing: 'sineOut' },
+    { time: 0.25, value: 1.3 },
+    { time: 0.4, value: 1 },
+  ]),
+);
+write(`${csd}/clips/coins_end.json`, clip('coins_end', [{ time: 0, value: 1 }]));
+
+write(`${csd}/SymbolNode.json`, {
+  type: 'prefab',
+  root: {
+    name: 'SymbolNode',
+    components: [
+      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
+      { type: 'SymbolCaption', props: { title: NAME } },
+      {
+        type: 'Animation',
+        props: {
+          clips: [ref(`${csd}/clips/coins`, 'animation-clip'), ref(`${csd}/clips/coins_end`, 'animation-clip')],
+          playOnLoad: false,
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'caption',
+        y: -PICTURE / 2 + 18,
+        width: PICTURE - 10,
+        height: 28,
+        color: [255, 255, 255],
+        components: [label(20)],
+      },
+      { name: 'coins', y: 10, width: PICTURE, height: 44, color: [255, 214, 80], components: [label(34)] },
+    ],
+  },
+});
+
+write(`${csd}/StickerNode.json`, {
+  type: 'prefab',
+  root: { name: 'sticker', width: CELL, height: CELL, components: [{ type: `Symbol_${NAME}` }] },
+});
+
+write(`${csd}/DropParticle.json`, {
+  type: 'prefab',
+  root: {
+    name: 'DropParticle',
+    components: [
+      { type: 'ParticleSystem', props: { playOnLoad: true, file: ref(`${tex}/fireball`, 'particle-settings') } },
+    ],
+  },
+});
+
+const small = 30;
+write(`${csd}/Lines.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Lines',
+    width: REELS * small,
+    height: ROWS * small,
+    children: Array.from({ length: cells }, (_, e) => {
+      const [x, y] = cellPos(e, small);
+      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
+    }),
+  },
+});
+
+const reels = Array.from({ length: REELS }, (_, r) => ({
+  name: `reel${r}`,
+  x: (r - (REELS - 1) / 2) * CELL,
+  y: height / 2,
+  width: CELL,
+  components: [
+    {
+      type: `Reel_${NAME}`,
+      props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
+    },
+    {
+      type: `SymbolDispencer_${NAME}`,
+      props: { baseSymbols: BASE_LISTS[BASE_OF_REEL[r]!], freeSymbols: FREE, respinSymbols: RESPIN },
+    },
+  ],
+  children: Array.from({ length: STRIP }, (_, c) => ({
+    name: `cell${c}`,
+    width: CELL,
+    height: CELL,
+    components: [{ type: `Symbol_${NAME}` }],
+  })),
+}));
+
+const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
+  Array.from({ length: cells }, (_, e) => {
+    const [x, y] = cellPos(e);
+    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
+  });
+
+const glowGroup = 'winglow';
+write(`${csd}/Slot.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Slot',
+    width: width + 70,
+    height: height + 70,
+    children: [
+      { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      { name: 'glass', width, height, components: [sprite(frames.glass)] },
+      {
+        name: 'sounds',
+        children: SOUNDS.map((s) => ({
+          name: s,
+          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
+        })),
+      },
+      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+      { name: 'matrixOut', width, height },
+      {
+        name: 'reels',
+        width,
+        height,
+        components: [
+          {
+            type: `Reels_${NAME}`,
+            props: {
+              reelCount: REELS,
+              cellCount: ROWS,
+              allCellCount: STRIP,
+              firstCellIndex: -2,
+              scattersForFreeSpins: 3,
+            },
+          },
+          {
+            type: `AnimationManager_${NAME}`,
+            props: {
+              matrixNode: node('matrix'),
+              matrixOutNode: node('matrixOut'),
+              stickersNode: node('stickers'),
+              girlStickersNode: node('girlStickers'),
+              lines: node('lines'),
+              linesEffect: node('linesEffect'),
+              frameEffect: node('frameEffect'),
+              respinShadow: node('respinShadow'),
+            },
+          },
+        ],
+        children: reels,
+      },
+      { name: 'girlStickers', width, height },
+      { name: 'stickers', width, height },
+      {
+        name: 'freespinsFade',
+        width,
+        height,
+        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
+      },
+      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
+      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
+      {
+        name: 'linesEffect',
+        width,
+        height,
+        children: atCells('frame', (e) => ({
+          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+        })),
+      },
+      {
+        name: 'frameEffect',
+        width: CELL,
+        height: CELL,
+        components: [{ type: 'SymbolFrameWidget' }],
+        children: [
+          {
+            name: 'mask',
+            width: CELL,
+            height: CELL,
+            group: glowGroup,
+            components: [{ type: 'Mask', props: { type: 'rect' } }],
+            children: [
+              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
+            ],
+          },
+          {
+            name: 'camera',
+            width: CELL,
+            height: CELL,
+            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+          },
+        ],
+      },
+    ],
+  },
+});
+
+for (const s of SOUNDS) {
+  const music = s.startsWith('melody_');
+  write(`sound/slots/${NAME}/${s}.json`, {
+    type: 'audio',
+    name: s,
+    duration: music ? 60 : 0.3,
+    ...(music ? {} : { tone: TONES[s] ?? 440 }),
+  });
+}
+
+console.log(`${NAME} prefabs written`);
