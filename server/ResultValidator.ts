@@ -3,6 +3,7 @@ import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Obj
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
+import { ZEDAD_INVARIANTS } from './titles/Zedad';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -23,6 +24,8 @@ export interface PlayedSpin {
   readonly freeBefore: boolean;
   /** The pending bonus game after the spin. */
   readonly bonusAfter: PendingBonus;
+  /** The player's state in the game before the spin, where a rule needs it. */
+  readonly before?: { readonly matrix: readonly number[]; readonly extra: readonly number[]; readonly reLeft: number };
 }
 
 /** The game record of a title, as selecting the game answers it. */
@@ -142,6 +145,9 @@ export const SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   },
 ];
 
+/** Rules of single titles, kept beside their generators. */
+export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [...ZEDAD_INVARIANTS];
+
 /** Rules every game record keeps. */
 export const GAME_INVARIANTS: readonly Invariant<EnteredGame>[] = [
   {
@@ -198,7 +204,7 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
  */
 export class ResultValidator {
   static spin(played: PlayedSpin): string[] {
-    return ResultValidator.run(SPIN_INVARIANTS, played.title, played);
+    return ResultValidator.run([...SPIN_INVARIANTS, ...TITLE_SPIN_INVARIANTS], played.title, played);
   }
 
   static game(entered: EnteredGame): string[] {
