@@ -117,7 +117,7 @@ function respin({ title, progress, bet, random }: SpinContext): QorGameSpinResul
   const before = progress.extra.length === EXTRA_LENGTH ? progress.extra : new Array<number>(EXTRA_LENGTH).fill(0);
   const factorRespin = before[FACTOR_ENTRY]! > 0;
   const extra = before.slice(0, CELLS).concat([0]);
-  const matrix = progress.matrix.map((id, i) =>
+  const matrix = Array.from({ length: CELLS }, (_, i) =>
     extra[i] !== 0 ? COIN : plainIds[random.int(0, plainIds.length - 1)]!,
   );
   let reSpinsLeft: number;
