@@ -4,6 +4,7 @@ import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/Qo
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
+import { ZEDAD_INVARIANTS } from './titles/Zedad';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -24,8 +25,8 @@ export interface PlayedSpin {
   readonly freeBefore: boolean;
   /** The pending bonus game after the spin. */
   readonly bonusAfter: PendingBonus;
-  /** The player's title data and respins before the spin, for the rules of a series. */
-  readonly before?: { readonly extra: readonly number[]; readonly reLeft: number };
+  /** The player's state in the game before the spin, where a rule needs it. */
+  readonly before?: { readonly matrix: readonly number[]; readonly extra: readonly number[]; readonly reLeft: number };
 }
 
 /** The game record of a title, as selecting the game answers it. */
@@ -146,7 +147,7 @@ export const SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
 ];
 
 /** Rules of single titles, kept beside their generators. */
-export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [...ZUVEVUVIZ_INVARIANTS];
+export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [...ZUVEVUVIZ_INVARIANTS, ...ZEDAD_INVARIANTS];
 
 /** Rules every game record keeps. */
 export const GAME_INVARIANTS: readonly Invariant<EnteredGame>[] = [

@@ -34,7 +34,7 @@ function played(fields: SpinFields, before?: PlayedSpin['before']): PlayedSpin {
 
 /** The series of the fixtures: a reaper on cell 8 (reel 2), a girl 4 killed on cell 4 for 50 %. */
 const HELD = extra({ 8: 1, 19: 4, 34: 50 });
-const inSeries = { extra: HELD, reLeft: 2 };
+const inSeries = { matrix: [] as number[], extra: HELD, reLeft: 2 };
 const kill = (cell: number, coins = 0n, pct = 50) => ({ symbol: 4, cells: [cell], coins, extra: pct });
 
 const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
@@ -106,7 +106,7 @@ describe('ZuvEvuviz on the stand-in', () => {
     let resumed = false;
     for (let n = 0; n < 400; n++) {
       if (n % 10 === 0) bed.client.emulate([8, 4, 16, 64][(n / 10) % 4]!);
-      const before = { extra: [...progress().extra], reLeft: progress().reLeft };
+      const before = { matrix: [...progress().matrix], extra: [...progress().extra], reLeft: progress().reLeft };
       const freeBefore = progress().bonusLeft > 0 || before.reLeft > 0;
       bed.client.spin();
       const result = ClientBed.record(await bed.next('callback_504'), QorGameSpinResult);

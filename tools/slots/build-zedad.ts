@@ -1,0 +1,538 @@
+// Writes Zedad's prefabs, skeleton data, particle settings, sound clips and placeholder frames.
+// Run: npx tsx tools/slots/build-zedad.ts (the output is committed).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
+
+type Json = Record<string, unknown>;
+
+const NAME = 'Zedad';
+const CSD = `csd/HD/slots/${NAME}`;
+const TEX = `texture/HD/slots${NAME}`;
+const REELS = 5;
+const ROWS = 3;
+const CELLS = REELS * ROWS;
+/** Cells per base strip (the rows and two above them) and the strip place of its top cell. */
+const ALL_CELLS = 5;
+const FIRST_CELL = -2;
+/** A one-cell respin reel: strip places -1, 0 and 1, landing in 1. */
+const RESPIN_ALL_CELLS = 3;
+const RESPIN_FIRST_CELL = -1;
+const RESPIN_ROWS = 1;
+const IDS = Array.from({ length: 12 }, (_, i) => i + 1);
+const BASE_SYMBOLS =
+  '[[1,8,2,3],[2,2,1],[3,4,4],[4,7,1],[5,7,1],[6,7,1],[7,5,1],[8,6,1],[9,9,1],[10,10,1],[11,10,1],[12,10,1]]';
+const FREE_SYMBOLS = '[[3,12,4],[4,10,1],[5,10,1],[6,10,1],[7,10,1],[8,9,1],[9,9,1],[10,9,1],[11,8,1],[12,8,1]]';
+const RESPIN_SYMBOLS =
+  '[[1,1,1],[2,1,1],[3,1,1],[4,1,1],[5,1,1],[6,1,1],[7,1,1],[8,1,1],[9,1,1],[10,1,1],[11,1,1],[12,1,1]]';
+/** Factors and multipliers the placeholder art can show. */
+const FACTORS = [2, 3, 4, 5, 6, 7, 8, 9, 10];
+const SOUNDS = [
+  'wild',
+  'wild-bats',
+  'scatter',
+  'scatter-win',
+  'cashrespin-start',
+  'zedad-bonus',
+  'fireball',
+  'melody_respins',
+  'melody_freespins',
+  'melody_game',
+  'bonus-start',
+  'bonus-end',
+  'win',
+  'reel-stop',
+  'last-respin',
+  'points',
+];
+const TONES: Record<string, number> = {
+  'reel-stop': 220,
+  scatter: 660,
+  win: 880,
+  wild: 520,
+  'wild-bats': 300,
+  'zedad-bonus': 990,
+  fireball: 160,
+  points: 740,
+};
+
+const CELL = 150;
+const PICTURE = 140;
+const WIDTH = REELS * CELL;
+const HEIGHT = ROWS * CELL;
+
+function write(path: string, data: unknown): void {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
+}
+
+const ref = (path: string, type: string): Json => ({ $asset: path, type });
+const node = (path: string): Json => ({ $node: path });
+const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
+const skeleton = (name: string): Json => ({
+  type: 'Skeleton',
+  props: { skeletonData: ref(`${CSD}/skeletons/${name}`, 'skeleton-data') },
+});
+
+function label(fontSize: number, text = ''): Json {
+  return {
+    type: 'Label',
+    props: {
+      overflow: 'shrink',
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.2),
+      horizontalAlign: 'center',
+      verticalAlign: 'center',
+      enableWrapText: true,
+      string: text,
+    },
+  };
+}
+
+function flatFrame(name: string, colour: string): Json {
+  write(`${TEX}/${name}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
+  return ref(`${TEX}/${name}`, 'sprite-frame');
+}
+
+const anims = (names: Record<string, number>): Json =>
+  Object.fromEntries(Object.entries(names).map(([n, duration]) => [n, { duration, events: [] }]));
+
+function cellPos(e: number, size = CELL): [number, number] {
+  const reel = Math.floor(e / ROWS);
+  const row = e % ROWS;
+  return [(reel - (REELS - 1) / 2) * size, ((ROWS - 1) / 2 - row) * size];
+}
+
+// ---- skeletons --------------------------------------------------------------------------------
+
+function buildSkeletons(): void {
+  const pic = { width: PICTURE, height: PICTURE };
+  const empty = { width: 1, height: 1 };
+  const plates = Object.fromEntries(FACTORS.map((f) => [`${f}x`, { width: 60, height: 30 }]));
+  const symbolAnims: Record<string, number> = { symbol: 0.4 };
+  for (const id of IDS) {
+    symbolAnims[`effect_${id}`] = 1.5;
+    symbolAnims[`effect_${id}_idle`] = 2;
+  }
+  Object.assign(symbolAnims, {
+    effect_2_drop: 0.6,
+    effect_2_wait: 1,
+    effect_2_bonus: 2,
+    effect_1_pays: 1,
+    effect_1_start: 0.6,
+    effect_1_end: 0.5,
+    effect_20: 1.5,
+    effect_21: 1.5,
+    effect_22: 1.5,
+  });
+  for (const size of ['small', 'medium', 'large']) {
+    symbolAnims[`multipler_${size}`] = 0.8;
+    symbolAnims[`wild_${size}`] = 0.8;
+    symbolAnims[`wild_${size}_idle`] = 2;
+  }
+  write(`${CSD}/skeletons/symbol.json`, {
+    type: 'skeleton-data',
+    bones: [{ name: 'root' }],
+    slots: [
+      { name: 'symbol' },
+      { name: 'X', attachment: 'bg_empty' },
+      { name: 'multipler_1', attachment: 'bg_empty' },
+      { name: 'multipler_2', attachment: 'bg_empty' },
+      { name: 'multipler_3', attachment: 'bg_empty' },
+    ],
+    skins: {
+      default: {
+        symbol: { ...Object.fromEntries(IDS.map((id) => [String(id), pic])), bg_empty: empty },
+        X: { bg_empty: empty, ...Object.fromEntries(FACTORS.map((f) => [`effect_1/factors/${f}x`, pic])) },
+        multipler_1: { bg_empty: empty, ...plates },
+        multipler_2: { bg_empty: empty, ...plates },
+        multipler_3: { bg_empty: empty, ...plates },
+      },
+    },
+    animations: anims(symbolAnims),
+  });
+  write(`${CSD}/skeletons/xRespin.json`, {
+    type: 'skeleton-data',
+    bones: [{ name: 'root' }],
+    slots: [{ name: 'X', attachment: 'bg_empty' }],
+    skins: {
+      default: { X: { bg_empty: empty, ...Object.fromEntries(FACTORS.map((f) => [`effect_1/factors/${f}x`, pic])) } },
+    },
+    animations: anims({ factor_start: 0.8, factor_end: 0.8 }),
+  });
+  const single = (name: string, animations: Record<string, number>, w: number, h: number): void =>
+    write(`${CSD}/skeletons/${name}.json`, {
+      type: 'skeleton-data',
+      bones: [{ name: 'root' }],
+      slots: [{ name: 'art', attachment: name }],
+      skins: { default: { art: { [name]: { width: w, height: h } } } },
+      animations: anims(animations),
+    });
+  single('lightnings', { lightnings: 1.2 }, WIDTH + 30, HEIGHT + 30);
+  single('bats', { bats: 3 }, 200, 120);
+  single('explosion', { explosion: 0.6 }, 180, 180);
+}
+
+// ---- prefabs ----------------------------------------------------------------------------------
+
+/** The picture of a cell: the skeleton, the symbol's name and the coin's cash label. */
+function symbolNode(): Json {
+  return {
+    name: 'SymbolNode',
+    components: [skeleton('symbol'), { type: 'SymbolCaption', props: { title: NAME } }],
+    children: [
+      {
+        name: 'caption',
+        y: -PICTURE / 2 + 18,
+        width: PICTURE - 10,
+        height: 28,
+        color: [255, 255, 255],
+        components: [label(20)],
+      },
+      {
+        name: 'cachLabel',
+        y: 8,
+        width: PICTURE - 10,
+        height: 44,
+        active: false,
+        color: [255, 224, 0],
+        components: [label(36)],
+      },
+    ],
+  };
+}
+
+const strip = (count: number): Json[] =>
+  Array.from({ length: count }, (_, c) => ({
+    name: `cell${c}`,
+    width: CELL,
+    height: CELL,
+    components: [{ type: 'Symbol_Zedad' }],
+  }));
+
+function buildRespinReel(): void {
+  write(`${CSD}/RespinReel.json`, {
+    type: 'prefab',
+    root: {
+      name: 'RespinReel',
+      width: CELL,
+      height: CELL,
+      children: [
+        { name: 'matrix', width: CELL, height: CELL, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+        { name: 'matrixOut', width: CELL, height: CELL },
+        {
+          name: 'reel',
+          // The landing place 1 stands at the prefab's centre.
+          y: 1.5 * CELL,
+          width: CELL,
+          components: [
+            {
+              type: 'RespinReel_Zedad',
+              props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), xRespin: node('xRespin') },
+            },
+            { type: 'SymbolDispencer_Zedad', props: { baseSymbols: RESPIN_SYMBOLS, freeSymbols: RESPIN_SYMBOLS } },
+          ],
+          children: strip(RESPIN_ALL_CELLS),
+        },
+        { name: 'xRespin', width: CELL, height: CELL, active: false, components: [skeleton('xRespin')] },
+      ],
+    },
+  });
+}
+
+function buildSlot(): void {
+  const frames = {
+    back: flatFrame('back', '#14101f'),
+    glass: flatFrame('reel-glass', '#221a33'),
+    respinBg: flatFrame('respin-bg', '#2b1240'),
+    shade: flatFrame('shade', '#000000a0'),
+    fader: flatFrame('freespins-fader', '#1e3a5fb0'),
+    base: flatFrame('line-base', '#ffd24a30'),
+    glow: flatFrame('win-glow', '#ffd24a'),
+    box: flatFrame('jackpot-box', '#3a1d52'),
+  };
+  write(`${TEX}/bats.json`, {
+    type: 'particle-settings',
+    rate: 25,
+    life: 1.6,
+    lifeVar: 0.4,
+    speed: 260,
+    speedVar: 80,
+    angle: 20,
+    spread: 50,
+    gravity: [0, 30],
+    startSize: 18,
+    endSize: 10,
+    startColor: [40, 20, 60, 255],
+    endColor: [20, 10, 30, 0],
+    maxParticles: 60,
+  });
+  write(`${TEX}/win-particle.json`, {
+    type: 'particle-settings',
+    rate: 40,
+    life: 0.5,
+    lifeVar: 0.1,
+    speed: 30,
+    speedVar: 10,
+    angle: 90,
+    spread: 360,
+    gravity: [0, 0],
+    startSize: 26,
+    endSize: 6,
+    startColor: [255, 170, 40, 255],
+    endColor: [255, 60, 0, 0],
+    maxParticles: 40,
+  });
+
+  const reels = Array.from({ length: REELS }, (_, r) => ({
+    name: `reel${r}`,
+    x: (r - (REELS - 1) / 2) * CELL,
+    y: HEIGHT / 2,
+    width: CELL,
+    components: [
+      {
+        type: 'Reel_Zedad',
+        props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
+      },
+      { type: 'SymbolDispencer_Zedad', props: { baseSymbols: BASE_SYMBOLS, freeSymbols: FREE_SYMBOLS } },
+    ],
+    children: strip(ALL_CELLS),
+  }));
+
+  const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
+    Array.from({ length: CELLS }, (_, e) => {
+      const [x, y] = cellPos(e);
+      return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
+    });
+
+  const jackpots = ['grand', 'mega', 'major', 'mini'].map((j, i) => ({
+    name: j,
+    x: (i - 1.5) * 190,
+    width: 180,
+    height: 70,
+    components: [sprite(frames.box)],
+    children: [
+      {
+        name: 'title',
+        y: 16,
+        width: 170,
+        height: 28,
+        color: [255, 226, 170],
+        components: [label(22), { type: 'Localised', props: { path: `GV.Zedad.${j}` } }],
+      },
+      { name: 'amount', y: -14, width: 170, height: 30, color: [255, 224, 0], components: [label(24)] },
+    ],
+  }));
+
+  const glowGroup = 'winglow';
+  write(`${CSD}/Slot.json`, {
+    type: 'prefab',
+    root: {
+      name: 'Slot',
+      width: WIDTH + 70,
+      height: HEIGHT + 170,
+      children: [
+        { name: 'back', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
+        { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
+        {
+          name: 'sounds',
+          children: SOUNDS.map((s) => ({
+            name: s,
+            components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
+          })),
+        },
+        { name: 'jackpots', y: HEIGHT / 2 + 55, width: 760, height: 70, children: jackpots },
+        { name: 'matrix', width: WIDTH, height: HEIGHT, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+        { name: 'matrixOut', width: WIDTH, height: HEIGHT },
+        {
+          name: 'reels',
+          width: WIDTH,
+          height: HEIGHT,
+          components: [
+            {
+              type: 'Reels_Zedad',
+              props: {
+                reelCount: REELS,
+                cellCount: ROWS,
+                allCellCount: ALL_CELLS,
+                firstCellIndex: FIRST_CELL,
+                scattersForFreeSpins: 3,
+                respinReels: node('respinReels'),
+                grandLabel: node('jackpots/grand/amount'),
+                megaLabel: node('jackpots/mega/amount'),
+                majorLabel: node('jackpots/major/amount'),
+                miniLabel: node('jackpots/mini/amount'),
+              },
+            },
+            {
+              type: 'AnimationManager_Zedad',
+              props: {
+                matrixNode: node('matrix'),
+                matrixOutNode: node('matrixOut'),
+                stickersNode: node('stickers'),
+                lines: node('lines'),
+                linesEffect: node('linesEffect'),
+                frameEffect: node('frameEffect'),
+                respinShadow: node('respinShadow'),
+                batAnim: node('bats'),
+                grand: node('jackpots/grand'),
+                explosion: node('explosion'),
+              },
+            },
+          ],
+          children: reels,
+        },
+        { name: 'stickers', width: WIDTH, height: HEIGHT },
+        {
+          name: 'respinBg',
+          width: WIDTH + 20,
+          height: HEIGHT + 20,
+          active: false,
+          components: [sprite(frames.respinBg)],
+        },
+        {
+          // Active in the prefab: on entry in a series the grid is built before it is shown.
+          name: 'respinReels',
+          width: WIDTH,
+          height: HEIGHT,
+          components: [
+            {
+              type: 'RespinReels_Zedad',
+              props: {
+                reelCount: CELLS,
+                cellCount: RESPIN_ROWS,
+                allCellCount: RESPIN_ALL_CELLS,
+                firstCellIndex: RESPIN_FIRST_CELL,
+                scattersForFreeSpins: 0,
+                respinAnim: node('respinAnim'),
+                respinBg: node('respinBg'),
+              },
+            },
+            { type: 'BaseAnimationManager', props: { stickersNode: node('respinStickers') } },
+            { type: 'Layout', props: { type: 'VERTICAL', verticalDirection: 'TOP_TO_BOTTOM' } },
+          ],
+          children: Array.from({ length: ROWS }, (_, r) => ({
+            name: `row${r}`,
+            width: WIDTH,
+            height: CELL,
+            components: [{ type: 'Layout', props: { type: 'HORIZONTAL', horizontalDirection: 'LEFT_TO_RIGHT' } }],
+          })),
+        },
+        { name: 'respinStickers', width: WIDTH, height: HEIGHT },
+        { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
+        {
+          name: 'freespinsFade',
+          width: WIDTH,
+          height: HEIGHT,
+          components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
+        },
+        { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
+        {
+          name: 'lines',
+          width: WIDTH,
+          height: HEIGHT,
+          children: atCells('base', () => ({ components: [sprite(frames.base)] })),
+        },
+        {
+          name: 'linesEffect',
+          width: WIDTH,
+          height: HEIGHT,
+          children: atCells('frame', (e) => ({
+            components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+          })),
+        },
+        {
+          name: 'frameEffect',
+          width: CELL,
+          height: CELL,
+          components: [{ type: 'SymbolFrameWidget' }],
+          children: [
+            {
+              name: 'mask',
+              width: CELL,
+              height: CELL,
+              group: glowGroup,
+              components: [{ type: 'Mask', props: { type: 'rect' } }],
+              children: [
+                { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
+              ],
+            },
+            {
+              name: 'camera',
+              width: CELL,
+              height: CELL,
+              components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+            },
+          ],
+        },
+        {
+          name: 'bats',
+          y: HEIGHT / 2,
+          active: false,
+          components: [skeleton('bats')],
+          children: [
+            {
+              name: 'bats_1',
+              components: [
+                { type: 'ParticleSystem', props: { playOnLoad: false, file: ref(`${TEX}/bats`, 'particle-settings') } },
+              ],
+            },
+          ],
+        },
+        { name: 'explosion', y: -325, components: [skeleton('explosion')] },
+      ],
+    },
+  });
+
+  write(`${CSD}/DropParticle.json`, {
+    type: 'prefab',
+    root: {
+      name: 'DropParticle',
+      components: [
+        { type: 'ParticleSystem', props: { playOnLoad: false, file: ref(`${TEX}/win-particle`, 'particle-settings') } },
+      ],
+    },
+  });
+
+  const small = 30;
+  write(`${CSD}/Lines.json`, {
+    type: 'prefab',
+    root: {
+      name: 'Lines',
+      width: REELS * small,
+      height: ROWS * small,
+      children: Array.from({ length: CELLS }, (_, e) => {
+        const [x, y] = cellPos(e, small);
+        return {
+          name: `cell${e}`,
+          x,
+          y,
+          width: small - 4,
+          height: small - 4,
+          components: [sprite(flatFrame('line-cell', '#4a3550'))],
+        };
+      }),
+    },
+  });
+}
+
+function buildSounds(): void {
+  for (const s of SOUNDS) {
+    const music = s.startsWith('melody_');
+    write(`sound/slots/${NAME}/${s}.json`, {
+      type: 'audio',
+      name: s,
+      duration: music ? 60 : 0.3,
+      ...(music ? {} : { tone: TONES[s] ?? 440 }),
+    });
+  }
+}
+
+buildSkeletons();
+write(`${CSD}/SymbolNode.json`, { type: 'prefab', root: symbolNode() });
+buildRespinReel();
+buildSlot();
+buildSounds();
