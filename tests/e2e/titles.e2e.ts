@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import { openPage, screenshot, type OpenPage } from './browser';
+import { centreOf, clickNode, nodesNamed, sentNames, waitForNode, waitForSent, type NodeInfo } from './inspector';
+
+/** Titles beyond the first that play from their lobby tiles: the stand-in's game id and the tile's place. */
+const TITLES = [
+  { title: 'ZuvEvuviz', id: 8 },
+  { title: 'Zedad', id: 9 },
+];
+/** Every title up to the ninth is open from level 8. */
+const LEVEL = 8;
+
+function inside(inner: NodeInfo, outer: NodeInfo): boolean {
+  const c = centreOf(inner);
+  const o = outer.rect;
+  return c.x >= o.x && c.x <= o.x + o.width && c.y >= o.y && c.y <= o.y + o.height;
+}
+
+async function sentCount(p: OpenPage, name: string): Promise<number> {
+  return (await sentNames(p.page)).filter((n) => n === name).length;
+}
+
+describe('more titles from their lobby tiles', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  beforeAll(async () => {
+    game = await startGameServer({ log: () => {}, testFeatures: true });
+    p = await openPage({ settings: { serverAddress: game.url } });
+    await waitForSent(p.page, 'run_lobby');
+    game.control.player(game.control.sessions()[0]!.playerId).setLevel(LEVEL);
+    await p.page.reload();
+    await waitForSent(p.page, 'run_lobby');
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it.each(TITLES)('$title opens, spins and lands, and the lobby comes back', async ({ title, id }) => {
+    const tiles = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'));
+    // The arrows move the strip one tile a press, from wherever the last visit left it.
+    for (let i = 0; i < 12; i++) {
+      const tile = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'))[id - 1]!;
+      const icon = (await nodesNamed(p.page, 'icon')).find((n) => inside(n, tile))!;
+      const at = centreOf(icon);
+      if (at.x > 200 && at.x < 1080) break;
+      await clickNode(p.page, at.x <= 200 ? 'left' : 'right');
+      await new Promise((r) => setTimeout(r, 600));
+    }
+    expect(tiles.length).toBeGreaterThanOrEqual(id);
+    const tile = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'))[id - 1]!;
+    const icon = (await nodesNamed(p.page, 'icon')).find((n) => inside(n, tile))!;
+    const automats = await sentCount(p, 'run_automat');
+    await p.page.mouse.click(centreOf(icon).x, centreOf(icon).y);
+    await waitForSent(p.page, 'run_automat', { count: automats + 1 });
+    await waitForNode(p.page, 'reels');
+    const stops = await sentCount(p, 'spin_stopped');
+    await clickNode(p.page, 'spin');
+    await waitForSent(p.page, 'spin_stopped', { count: stops + 1 });
+    await screenshot(p.page, `title-${title}`);
+    const lobbies = await sentCount(p, 'run_lobby');
+    await clickNode(p.page, 'lobby');
+    await waitForSent(p.page, 'run_lobby', { count: lobbies + 1 });
+    await waitForNode(p.page, 'scroll');
+    expect(p.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
