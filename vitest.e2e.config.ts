@@ -7,6 +7,7 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: false,
+    // Every file starts its own servers on free ports and its own browser.
+    maxWorkers: 3,
   },
 });

@@ -18,7 +18,15 @@ export interface OpenPage {
 
 /** Opens the built page (dist/) in headless Chromium at the given viewport and device pixel ratio. */
 export async function openPage(
-  opts: { settings?: PageSettings; query?: string; width?: number; height?: number; deviceScaleFactor?: number } = {},
+  opts: {
+    settings?: PageSettings;
+    query?: string;
+    width?: number;
+    height?: number;
+    deviceScaleFactor?: number;
+    /** Local storage the page finds on every load, as a returning player's browser holds it. */
+    storage?: Record<string, string>;
+  } = {},
 ): Promise<OpenPage> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
@@ -43,6 +51,11 @@ export async function openPage(
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  if (opts.storage) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, opts.storage);
+  }
   await page.goto(server.url + (opts.query ?? ''));
   return {
     browser,

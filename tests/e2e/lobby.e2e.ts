@@ -32,7 +32,15 @@ describe.each([
   let p: OpenPage;
   beforeAll(async () => {
     game = await startGameServer({ log: () => {} });
-    p = await openPage({ settings: { serverAddress: game.url }, query, width, height });
+    // A player past the tutorial: the lobby as it stands without the tutorial's steps on it.
+    const tutorialDone = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`TUTOR_STEP_${i + 1}`, '1']));
+    p = await openPage({
+      settings: { serverAddress: game.url },
+      query,
+      width,
+      height,
+      storage: { local_data: JSON.stringify(tutorialDone) },
+    });
   });
   afterAll(async () => {
     await p?.close();
