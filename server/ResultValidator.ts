@@ -3,6 +3,7 @@ import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Obj
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
+import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -23,6 +24,8 @@ export interface PlayedSpin {
   readonly freeBefore: boolean;
   /** The pending bonus game after the spin. */
   readonly bonusAfter: PendingBonus;
+  /** The player's title data and series before the spin, where the rules need it. */
+  readonly before?: { readonly extra: readonly number[]; readonly reLeft: number; readonly bonusLeft: number };
 }
 
 /** The game record of a title, as selecting the game answers it. */
@@ -198,7 +201,7 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
  */
 export class ResultValidator {
   static spin(played: PlayedSpin): string[] {
-    return ResultValidator.run(SPIN_INVARIANTS, played.title, played);
+    return ResultValidator.run([...SPIN_INVARIANTS, ...ZUVEDURA_INVARIANTS], played.title, played);
   }
 
   static game(entered: EnteredGame): string[] {

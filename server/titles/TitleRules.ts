@@ -1,5 +1,9 @@
 import { RIRIVAD } from './Ririvad';
 import type { TitleRule } from './TitleRule';
+import { ZUVEDURA } from './ZuvEdura';
 
 /** The titles the stand-in can generate spins for, by title name; the others play only scripted results. */
-export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([['Ririvad', RIRIVAD]]);
+export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
+  ['Ririvad', RIRIVAD],
+  ['ZuvEdura', ZUVEDURA],
+]);
