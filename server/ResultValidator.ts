@@ -5,6 +5,7 @@ import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Object
 import type { GameTitle } from './GameCatalogue';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
+import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -25,8 +26,13 @@ export interface PlayedSpin {
   readonly freeBefore: boolean;
   /** The pending bonus game after the spin. */
   readonly bonusAfter: PendingBonus;
-  /** The player's state in the game before the spin, where a rule needs it. */
-  readonly before?: { readonly matrix: readonly number[]; readonly extra: readonly number[]; readonly reLeft: number };
+  /** The player's state in the game before the spin, where a title's rules need it. */
+  readonly before?: {
+    readonly matrix?: readonly number[];
+    readonly extra: readonly number[];
+    readonly reLeft: number;
+    readonly bonusLeft?: number;
+  };
 }
 
 /** The game record of a title, as selecting the game answers it. */
@@ -147,7 +153,11 @@ export const SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
 ];
 
 /** Rules of single titles, kept beside their generators. */
-export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [...ZUVEVUVIZ_INVARIANTS, ...ZEDAD_INVARIANTS];
+export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
+  ...ZUVEVUVIZ_INVARIANTS,
+  ...ZEDAD_INVARIANTS,
+  ...ZUVEDURA_INVARIANTS,
+];
 
 /** Rules every game record keeps. */
 export const GAME_INVARIANTS: readonly Invariant<EnteredGame>[] = [

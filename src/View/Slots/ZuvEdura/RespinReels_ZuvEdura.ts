@@ -1,0 +1,180 @@
+import {
+  Layout,
+  Prefab,
+  Skeleton,
+  callFunc,
+  delayTime,
+  fadeTo,
+  getComponentClass,
+  logger,
+  registerComponent,
+  sequence,
+  tintTo,
+} from '../../../engine';
+import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { Facade } from '../../../PureMVC/Facade';
+import { Loader } from '../../../Utils/Loader';
+import { MessageConfig } from '../../../Utils/MessageConfig';
+import { Utils } from '../../../Utils/Utils';
+import type { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+import { BaseReels } from '../../SlotEngine/BaseReels';
+import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { RespinReel_ZuvEdura } from './RespinReel_ZuvEdura';
+
+const REEL_PREFAB = 'csd/slots/ZuvEdura/RespinReel';
+const SYMBOL_PREFAB = 'csd/slots/ZuvEdura/SymbolNode';
+const ROWS = 4;
+const COLUMNS = 5;
+/** Gap between the grid's columns, and before the first. */
+const GAP = 5;
+const FADE = 0.5;
+const TINT: readonly [number, number, number] = [255, 72, 0];
+const WILD = 2;
+const BLANK = 13;
+/** A respin where every cell is held reports after this pause. */
+const NOTHING_TO_ROLL = 0.2;
+
+/**
+ * The respin grid: twenty one-cell reels, cell n of the 5 × 4 matrix in row container n mod 4, and
+ * one wild across each column whose four cells are wild.
+ */
+export class RespinReels_ZuvEdura extends BaseReels {
+  /** Takes the manager of its own node; the reels come with `prepare`. */
+  override onLoad(): void {
+    const manager = getComponentClass('BaseAnimationManager');
+    this.animationManager = manager ? (this.node.getComponent(manager) as BaseAnimationManager | null) : null;
+    this.lastCellIndex = this.allCellCount + this.firstCellIndex - 1;
+  }
+
+  /** Builds the twenty reels from the current result. */
+  override prepare(): void {
+    this.clear();
+    const prefab = Loader.getRes(REEL_PREFAB, Prefab);
+    const rows = this.node.children.slice(0, ROWS);
+    if (!prefab || rows.length < ROWS) {
+      logger.warn(
+        `ZuvEdura: the respin grid cannot be built (${prefab ? 'fewer than four rows' : `"${REEL_PREFAB}" is not loaded`})`,
+      );
+      return;
+    }
+    for (let n = 0; n < this.reelCount; n++) {
+      const instance = prefab.instantiate();
+      rows[n % ROWS]!.addChild(instance);
+      const reel = Utils.getChild('reel', instance)?.getComponent(BaseReelWidget);
+      if (!reel) continue;
+      reel.reelIndex = n;
+      this._reels.push(reel);
+    }
+    this.node.getComponent(Layout)?.updateLayout();
+    super.prepare();
+  }
+
+  /** The visible cells scroll one step to wild (held) or blank. */
+  moveToClear(): void {
+    for (const reel of this._reels) if (reel instanceof RespinReel_ZuvEdura) reel.clear();
+  }
+
+  /** The glow and the background tint, faded in or out. */
+  showRespins(on: boolean): void {
+    const parent = this.node.parent;
+    const glow = Utils.getChild('respin-glow', parent);
+    const background = Utils.getChild('slot-background', parent);
+    if (glow) {
+      glow.stopAllActions();
+      if (on) {
+        glow.active = true;
+        glow.opacity = 0;
+        glow.runAction(fadeTo(FADE, 255));
+      } else {
+        glow.runAction(
+          sequence(
+            fadeTo(FADE, 0),
+            callFunc(() => (glow.active = false)),
+          ),
+        );
+      }
+    }
+    if (background) {
+      background.stopAllActions();
+      background.runAction(on ? tintTo(FADE, ...TINT) : tintTo(FADE, 255, 255, 255));
+    }
+  }
+
+  /** Removes every respin reel. */
+  clear(): void {
+    for (const row of this.node.children.slice(0, ROWS)) Utils.removeAllChildren(row);
+    this._reels = [];
+  }
+
+  override spin(): void {
+    RespinReel_ZuvEdura.spinningCount = 0;
+    super.spin();
+    Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
+  }
+
+  override spinComplete(): void {
+    super.spinComplete();
+    this.checkResult();
+    // Every cell held: nothing rolls, so nothing would report the landing.
+    if (RespinReel_ZuvEdura.spinningCount === 0 && this._reels.length > 0) {
+      this.node.runAction(
+        sequence(
+          delayTime(NOTHING_TO_ROLL),
+          callFunc(() => Facade.getInstance().sendNotification(MessageConfig.SPIN_STOPPED)),
+        ),
+      );
+    }
+  }
+
+  override spinStopped(): void {
+    Facade.getInstance().sendNotification(MessageConfig.STOP_SLOT_SOUND, 'reel-respin');
+    super.spinStopped();
+    this.addStickers(false);
+  }
+
+  /** A wild across every column whose four cells are wild (any non-zero extra) and that has none yet. */
+  addStickers(initial: boolean, _fromSeriesStart = false): void {
+    const layer = this.animationManager?.stickersNode ?? null;
+    const prefab = Loader.getRes(SYMBOL_PREFAB, Prefab);
+    if (!layer || !prefab) return;
+    const extra = this.game()?.getResultExtra() ?? [];
+    const w = this._reels[0]?.node.width ?? 0;
+    for (let r = 0; r < COLUMNS; r++) {
+      if (layer.getChildByName(String(r))) continue;
+      const cells = [0, 1, 2, 3].map((k) => extra[ROWS * r + k] ?? 0);
+      if (!cells.every((e) => e !== 0)) continue;
+      const sticker = prefab.instantiate();
+      sticker.name = String(r);
+      sticker.setPosition(GAP + r * (w + GAP) + w / 2, 0);
+      layer.addChild(sticker);
+      const anim = sticker.getComponent(Skeleton) ?? sticker.getComponentsInChildren(Skeleton)[0] ?? null;
+      if (anim) {
+        anim.setCompleteListener(null);
+        anim.setAttachment('symbol', '20');
+        anim.setAnimation(0, 'effect_20_idle', true);
+      }
+      if (initial) continue;
+      sticker.opacity = 0;
+      sticker.runAction(fadeTo(FADE, 255));
+      Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'wild-expand');
+    }
+  }
+
+  removeStickers(): void {
+    Utils.removeAllChildren(this.animationManager?.stickersNode ?? null);
+  }
+
+  /** One line for a respin result the grid cannot show as sent; the cells land anyway. */
+  private checkResult(): void {
+    const matrix = this.game()?.getResultMatrix() ?? [];
+    const bad = matrix.length < this.reelCount || matrix.some((id) => id !== WILD && id !== BLANK);
+    if (bad)
+      logger.warn(`ZuvEdura: a respin result of [${matrix.join(', ')}] is not 20 wilds or blanks; it lands as sent`);
+  }
+
+  private game(): GameDataProxy | null {
+    return Facade.getInstance().retrieveProxy(GameDataProxy);
+  }
+}
+
+registerComponent(RespinReels_ZuvEdura, 'RespinReels_ZuvEdura', 'Slots/ZuvEdura/RespinReels');
