@@ -1,0 +1,448 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GameCatalogue } from '../../server/GameCatalogue';
+import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import { openPage, screenshot, type OpenPage } from './browser';
+import {
+  balance,
+  centreOf,
+  clickNode,
+  nextFrames,
+  nodesNamed,
+  sentNames,
+  waitForNode,
+  waitForSent,
+  type NodeInfo,
+} from './inspector';
+
+const LANDSCAPE = { query: '', width: 1280, height: 720 } as const;
+
+/** The tutorial's slot step opens the game of the first tile; its machine may not be built yet. */
+const FIRST_TITLE = new GameCatalogue().title(1)?.name ?? '';
+const FIRST_TITLE_BUILT = existsSync(join(process.cwd(), 'assets', 'csd', 'HD', 'slots', FIRST_TITLE, 'Slot.json'));
+
+function price(coins: bigint): string {
+  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+async function balanceBecomes(p: OpenPage, expected: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await balance(p.page)) === expected) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await balance(p.page)).toBe(expected);
+}
+
+async function sentCount(page: Page, name: string): Promise<number> {
+  return (await sentNames(page)).filter((n) => n === name).length;
+}
+
+function pageErrors(p: OpenPage): string[] {
+  return p.console.filter((l) => l.startsWith('pageerror'));
+}
+
+/**
+ * Waits for an active, drawn node of that name whose path holds `within`, and for its rectangle to
+ * hold still (a bubble's button scales in), then returns it.
+ */
+async function settledNode(page: Page, name: string, within = '', timeout = 20_000): Promise<NodeInfo> {
+  const handle = await page
+    .waitForFunction(
+      ([n, w]) => {
+        const found = (window.grimvale?.nodes(n) ?? []).find(
+          (i) => i.active && i.opacity > 0 && i.rect.width > 0 && i.rect.height > 0 && i.path.includes(w),
+        );
+        return found ?? false;
+      },
+      [name, within] as const,
+      { timeout },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`no drawn node "${name}" under "${within}": ${String(e)}`);
+    });
+  let last = (await handle.jsonValue()) as NodeInfo;
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const now = (await nodesNamed(page, name)).find((n) => n.path === last.path);
+    if (!now?.active) throw new Error(`node "${last.path}" went away while settling`);
+    const same =
+      now.rect.x === last.rect.x &&
+      now.rect.y === last.rect.y &&
+      now.rect.width === last.rect.width &&
+      now.rect.height === last.rect.height &&
+      now.opacity === last.opacity;
+    last = now;
+    if (same && now.opacity === 255) return now;
+  }
+  return last;
+}
+
+async function clickAt(page: Page, info: NodeInfo): Promise<void> {
+  const at = centreOf(info);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The tutorial steps the page has stored as done. */
+async function storedSteps(page: Page): Promise<number[]> {
+  const text = await page.evaluate(() => localStorage.getItem('local_data'));
+  const data = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+  return Array.from({ length: 10 }, (_, i) => i + 1).filter((n) => data[`TUTOR_STEP_${n}`] === '1');
+}
+
+/** Waits until the page has stored exactly these steps (and no other) as done. */
+async function stepsBecome(page: Page, expected: number[]): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (JSON.stringify(await storedSteps(page)) === JSON.stringify(expected)) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await storedSteps(page)).toEqual(expected);
+}
+
+/** The bubble of a step on the tutorial layer: its root is the prefab's, "Tutor_" + step. */
+function bubble(step: number): string {
+  return `Tutor_${step}`;
+}
+
+/** The first tile (game 1), which step 7 lights; it must lie on screen. */
+async function firstTileIsCentred(page: Page, width: number): Promise<NodeInfo> {
+  const tiles = (await nodesNamed(page, 'SlotPage')).filter((s) => s.active);
+  const first = tiles[0]!;
+  const c = centreOf(first);
+  expect(c.x).toBeGreaterThan(0);
+  expect(c.x).toBeLessThan(width);
+  return first;
+}
+
+describe('the tutorial of a new player', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  let playerId: string;
+  beforeAll(async () => {
+    game = await startGameServer({ log: () => {}, testFeatures: true });
+    p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
+    await waitForSent(p.page, 'run_lobby');
+    playerId = game.control.sessions()[0]!.playerId;
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it('leads through the welcome coins, the lobby bonus and the timer, and resumes after a reload', async () => {
+    const page = p.page;
+    expect(await storedSteps(page)).toEqual([]);
+    // Step 1: the welcome bubble; its coins are parked until "collect" flies them in.
+    const ok1 = await settledNode(page, 'ok', bubble(1));
+    expect(await balance(page)).toBe('0');
+    await screenshot(page, 'tutorial-1-welcome');
+    await clickAt(page, ok1);
+    // Step 2 lights the counter and ends by itself once the coins have landed.
+    await waitForSent(page, 'add_coins_by_reason');
+    await stepsBecome(page, [1, 2]);
+    await balanceBecomes(p, price(game.control.player(playerId).coins));
+
+    // Step 3: the lobby bonus, let through to its "collect".
+    await waitForNode(page, bubble(3));
+    const collect = await settledNode(page, 'collect', 'lobbyBonus');
+    await screenshot(page, 'tutorial-3-bonus');
+    const before = game.control.player(playerId).coins;
+    await clickAt(page, collect);
+    await waitForSent(page, 'regular_bonus_collected');
+    // Step 4 lights the counter again and ends by itself.
+    await stepsBecome(page, [1, 2, 3, 4]);
+    expect(game.control.player(playerId).coins).toBeGreaterThan(before);
+    await balanceBecomes(p, price(game.control.player(playerId).coins));
+
+    // Step 5: the bonus timer, ended by its button.
+    const ok5 = await settledNode(page, 'ok', bubble(5));
+    await screenshot(page, 'tutorial-5-timer');
+    await clickAt(page, ok5);
+    await stepsBecome(page, [1, 2, 3, 4, 5]);
+
+    // Step 7 lights the first tile, which the lobby has jumped to.
+    await settledNode(page, 'action', bubble(7));
+    await firstTileIsCentred(page, LANDSCAPE.width);
+    await screenshot(page, 'tutorial-7-slot');
+
+    // A reload now comes back to step 7, not to the start.
+    await page.reload();
+    await waitForSent(page, 'run_lobby');
+    await settledNode(page, 'action', bubble(7));
+    expect((await nodesNamed(page, bubble(1))).filter((n) => n.active)).toEqual([]);
+    expect(await storedSteps(page)).toEqual([1, 2, 3, 4, 5]);
+    await screenshot(page, 'tutorial-7-after-reload');
+    expect(pageErrors(p)).toEqual([]);
+  });
+
+  it.skipIf(!FIRST_TITLE_BUILT)(
+    `opens the first slot (${FIRST_TITLE}) from its lit tile and spins from the lit button`,
+    async () => {
+      const page = p.page;
+      const tile = await firstTileIsCentred(page, LANDSCAPE.width);
+      await clickAt(page, tile);
+      await waitForSent(page, 'run_automat');
+      await waitForNode(page, 'reels');
+      await stepsBecome(page, [1, 2, 3, 4, 5, 7]);
+
+      // Step 8 lights the spin button and lets the touch through.
+      await settledNode(page, 'action', bubble(8));
+      const spin = await settledNode(page, 'spin', 'SlotMenu');
+      await screenshot(page, 'tutorial-8-spin');
+      const spins = await sentCount(page, 'spin_stopped');
+      await clickAt(page, spin);
+      await waitForSent(page, 'spin_stopped', { count: spins + 1 });
+      await stepsBecome(page, [1, 2, 3, 4, 5, 7, 8]);
+      await balanceBecomes(p, price(game.control.player(playerId).coins));
+      expect(pageErrors(p)).toEqual([]);
+    },
+  );
+
+  it.skipIf(!FIRST_TITLE_BUILT)('raises the bet from the lit "plus" after the level-up to level 2', async () => {
+    const page = p.page;
+    // The developer window adds the experience of one level; the next spin brings the window.
+    await waitForNode(page, 'TutorLayer', { active: false });
+    await clickNode(page, 'settings');
+    await clickAt(page, await settledNode(page, 'cheat'));
+    await clickAt(page, await settledNode(page, 'new_level', 'CheatMenu'));
+    await waitForSent(page, 'set_wait_new_level');
+    expect(game.control.player(playerId).level).toBe(2);
+    await waitForNode(page, 'CheatMenu', { active: false });
+
+    const spins = await sentCount(page, 'spin_stopped');
+    await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
+    await waitForSent(page, 'spin_stopped', { count: spins + 1 });
+    const collect = await settledNode(page, 'collect', 'DropLevel');
+    await screenshot(page, 'tutorial-9-level-up');
+    await clickAt(page, collect);
+
+    // Step 10 lights "plus"; the touch raises the bet.
+    await settledNode(page, 'action', bubble(10));
+    const plus = await settledNode(page, 'plus', 'SlotMenu');
+    await screenshot(page, 'tutorial-10-bet');
+    const bets = await sentCount(page, 'select_bet');
+    await clickAt(page, plus);
+    await waitForSent(page, 'select_bet', { count: bets + 1 });
+    await stepsBecome(page, [1, 2, 3, 4, 5, 7, 8, 10]);
+    await waitForNode(page, 'TutorLayer', { active: false });
+    await screenshot(page, 'tutorial-done');
+    expect(pageErrors(p)).toEqual([]);
+  });
+});
+
+/** Ririvad is the stand-in's game 5, open from level 4, and has its machine built. */
+const RIRIVAD = 5;
+const RIRIVAD_LEVEL = 4;
+
+function inside(inner: NodeInfo, outer: NodeInfo): boolean {
+  const c = centreOf(inner);
+  const o = outer.rect;
+  return c.x >= o.x && c.x <= o.x + o.width && c.y >= o.y && c.y <= o.y + o.height;
+}
+
+/**
+ * A player past the tutorial: the level is raised on the server and the page logs in again, with
+ * the init script (if any) running before the page's own scripts from then on.
+ */
+async function playerAtLevel(
+  level: number,
+  init?: () => void,
+): Promise<{ game: RunningGameServer; p: OpenPage; id: string }> {
+  const game = await startGameServer({ log: () => {}, testFeatures: true });
+  const p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
+  await waitForSent(p.page, 'run_lobby');
+  const id = game.control.sessions()[0]!.playerId;
+  game.control.player(id).setLevel(level);
+  if (init) await p.page.addInitScript(init);
+  await p.page.reload();
+  await waitForSent(p.page, 'run_lobby');
+  return { game, p, id };
+}
+
+/** The icon of the lobby tile of that game (tiles and their icons share names and paths). */
+async function tileIcon(page: Page, gameId: number): Promise<NodeInfo> {
+  const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
+  const tile = tiles[gameId - 1];
+  const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
+  if (!icon) throw new Error(`no icon on the tile of game ${gameId}`);
+  return icon;
+}
+
+/** The tile's icon once it has held still for a few frames (the lobby scrolls with easing). */
+async function stillTileIcon(page: Page, gameId: number): Promise<NodeInfo> {
+  let last = await tileIcon(page, gameId);
+  let still = 0;
+  for (let i = 0; i < 300 && still < 3; i++) {
+    await nextFrames(page, 1);
+    const now = await tileIcon(page, gameId);
+    still = now.rect.x === last.rect.x && now.rect.y === last.rect.y ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** Scrolls the lobby with its arrow until the tile of that game shows whole, and opens it. */
+async function openTitle(page: Page, gameId: number): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const icon = await stillTileIcon(page, gameId);
+    if (icon.rect.x >= 0 && icon.rect.x + icon.rect.width <= LANDSCAPE.width) {
+      await clickAt(page, icon);
+      await waitForSent(page, 'run_automat');
+      await waitForNode(page, 'reels');
+      await settledNode(page, 'spin', 'SlotMenu');
+      return;
+    }
+    await clickNode(page, 'right');
+  }
+  throw new Error(`the tile of game ${gameId} never came into view`);
+}
+
+describe('a forced level-up in a slot', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  let playerId: string;
+  beforeAll(async () => {
+    ({ game, p, id: playerId } = await playerAtLevel(RIRIVAD_LEVEL));
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it('shows the level-up window after the spin, and "collect" counts the balance up to the server total', async () => {
+    const page = p.page;
+    await openTitle(page, RIRIVAD);
+    const level = RIRIVAD_LEVEL + 1;
+    const before = game.control.player(playerId).coins;
+    game.control.player(playerId).setLevel(level);
+    await waitForSent(page, 'set_wait_new_level');
+    const bonus = game.control.player(playerId).coins - before;
+    expect(bonus).toBe(100_000n * BigInt(level));
+
+    const spins = await sentCount(page, 'spin_stopped');
+    await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
+    await waitForSent(page, 'spin_stopped', { count: spins + 1 });
+    const collect = await settledNode(page, 'collect', 'DropLevel');
+    const window = (await nodesNamed(page, 'DropLevel')).find((n) => n.active)!;
+    const texts = async (name: string) =>
+      (await nodesNamed(page, name)).filter((n) => n.active && n.path.startsWith(window.path)).map((n) => n.text);
+    expect(await texts('level')).toContain(String(level));
+    expect(await texts('coinsValue')).toContain(price(bonus));
+    await screenshot(page, 'level-up-window');
+
+    // The bonus is not on the counter yet; the spin's own win may be held back too.
+    const total = game.control.player(playerId).coins;
+    const shown = BigInt((await balance(page))!.replace(/,/g, ''));
+    expect(shown + bonus).toBeLessThanOrEqual(total);
+    await clickAt(page, collect);
+    await waitForNode(page, 'DropLevel', { active: false });
+    await waitForSent(page, 'add_coins_by_reason');
+    await balanceBecomes(p, price(game.control.player(playerId).coins));
+    await screenshot(page, 'level-up-collected');
+    expect(pageErrors(p)).toEqual([]);
+  });
+});
+
+interface Observed {
+  /** Buffer sources started so far. */
+  starts: number;
+  /** Started and not yet ended. */
+  playing: number;
+  /** The ids of the elements asked to go full screen, in order. */
+  fullscreen: string[];
+}
+
+declare global {
+  interface Window {
+    observed?: Observed;
+  }
+}
+
+/** Runs in the page before its scripts: counts the sounds the Web Audio backend starts and the full-screen requests. */
+function observeAudioAndFullScreen(): void {
+  const observed: Observed = { starts: 0, playing: 0, fullscreen: [] };
+  window.observed = observed;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: [number?, number?, number?]) {
+    observed.starts++;
+    observed.playing++;
+    this.addEventListener('ended', () => observed.playing--, { once: true });
+    return start.apply(this, args);
+  };
+  const request = Element.prototype.requestFullscreen;
+  Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+    observed.fullscreen.push(this.id);
+    return request.call(this, options);
+  };
+}
+
+function observed(page: Page): Promise<Observed> {
+  return page.evaluate(() => window.observed ?? { starts: -1, playing: -1, fullscreen: [] });
+}
+
+async function waitObserved(page: Page, what: string, check: string): Promise<Observed> {
+  const handle = await page
+    .waitForFunction((c) => new Function('o', `return ${c}`)(window.observed) as boolean, check, { timeout: 20_000 })
+    .catch((e: unknown) => {
+      throw new Error(`${what} never happened: ${String(e)}`);
+    });
+  await handle.dispose();
+  return observed(page);
+}
+
+describe('the settings panel', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  beforeAll(async () => {
+    ({ game, p } = await playerAtLevel(2, observeAudioAndFullScreen));
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it('mutes the sound: after the switch nothing sounds, and it stays so after a reload', async () => {
+    const page = p.page;
+    // The first tap wakes the audio: the lobby music and the tap's click start.
+    await clickNode(page, 'settings');
+    await waitObserved(page, 'a sound', 'o.starts > 0 && o.playing > 0');
+    const toggle = await settledNode(page, 'soundToggle', 'settingTooltip');
+    await screenshot(page, 'settings-panel');
+    await clickAt(page, toggle);
+    await waitForSent(page, 'sound_mute');
+    // The music stops and the click that came with the flip plays out.
+    const quiet = await waitObserved(page, 'silence', 'o.playing === 0');
+
+    // The panel closes by itself; opening it again asks for the click sound and the music again.
+    await waitForNode(page, 'settingTooltip', { active: false });
+    const sounds = await sentCount(page, 'play_sound');
+    await clickNode(page, 'settings');
+    await settledNode(page, 'soundToggle', 'settingTooltip');
+    expect(await sentCount(page, 'play_sound')).toBeGreaterThan(sounds);
+    expect(await observed(page)).toMatchObject({ starts: quiet.starts, playing: 0 });
+
+    await page.reload();
+    await waitForSent(page, 'run_lobby');
+    await clickNode(page, 'settings');
+    await settledNode(page, 'soundToggle', 'settingTooltip');
+    await waitForSent(page, 'play_sound');
+    expect(await observed(page)).toMatchObject({ starts: 0, playing: 0 });
+    expect(pageErrors(p)).toEqual([]);
+  });
+
+  it('asks for full screen on "GameDiv" from its switch', async () => {
+    const page = p.page;
+    await waitForNode(page, 'settingTooltip', { active: false });
+    await clickNode(page, 'settings');
+    const toggle = await settledNode(page, 'fullscreenToggle', 'settingTooltip');
+    expect((await observed(page)).fullscreen).toEqual([]);
+    await clickAt(page, toggle);
+    await waitObserved(page, 'a full-screen request', 'o.fullscreen.length > 0');
+    expect((await observed(page)).fullscreen).toEqual(['GameDiv']);
+    await page.waitForFunction(() => document.fullscreenElement?.id === 'GameDiv', undefined, { timeout: 20_000 });
+    await screenshot(page, 'settings-fullscreen');
+    expect(pageErrors(p)).toEqual([]);
+  });
+});
