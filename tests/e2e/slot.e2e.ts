@@ -39,6 +39,19 @@ async function sentCount(p: OpenPage, name: string): Promise<number> {
   return (await sentNames(p.page)).filter((n) => n === name).length;
 }
 
+/**
+ * Presses a button until the bus carries `name` once more: panels and windows take no touches while
+ * they animate in, so an early press may be refused.
+ */
+async function pressUntilSent(p: OpenPage, node: string, name: string): Promise<void> {
+  const before = await sentCount(p, name);
+  for (let i = 0; i < 10 && (await sentCount(p, name)) === before; i++) {
+    await clickNode(p.page, node);
+    await waitForSent(p.page, name, { count: before + 1, timeout: 1000 }).catch(() => {});
+  }
+  await waitForSent(p.page, name, { count: before + 1 });
+}
+
 describe.each([
   { layout: 'landscape', query: '', width: 1280, height: 720 },
   { layout: 'portrait', query: '?portrait', width: 390, height: 844 },
@@ -67,10 +80,16 @@ describe.each([
       await clickNode(p.page, 'right');
       await new Promise((r) => setTimeout(r, 600));
     }
-    const tiles = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'));
-    const tile = tiles[RIRIVAD - 1]!;
-    const icon = (await nodesNamed(p.page, 'icon')).find((i) => inside(i, tile))!;
-    const at = centreOf(icon);
+    // Wait until the strip has stopped: the icon's centre stays put between two looks.
+    let at = { x: Number.NaN, y: Number.NaN };
+    for (let i = 0; i < 50; i++) {
+      const tile = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'))[RIRIVAD - 1]!;
+      const icon = (await nodesNamed(p.page, 'icon')).find((n) => inside(n, tile))!;
+      const next = centreOf(icon);
+      if (next.x === at.x && next.y === at.y) break;
+      at = next;
+      await new Promise((r) => setTimeout(r, 200));
+    }
     expect(at.x).toBeGreaterThan(0);
     expect(at.x).toBeLessThan(width);
     await p.page.mouse.click(at.x, at.y);
@@ -90,15 +109,10 @@ describe.each([
 
   it('opens the pay table from the settings and closes it', async () => {
     await clickNode(p.page, 'settings');
-    await clickNode(p.page, 'payTable');
-    await waitForSent(p.page, 'show_popup');
+    await pressUntilSent(p, 'payTable', 'show_popup');
     await waitForNode(p.page, 'slotTitle');
     await screenshot(p.page, `ririvad-rules-${layout}`);
-    const closes = await sentCount(p, 'close_popup');
-    // The popup host takes no touches while its window animates in.
-    await new Promise((r) => setTimeout(r, 1000));
-    await clickNode(p.page, 'close');
-    await waitForSent(p.page, 'close_popup', { count: closes + 1 });
+    await pressUntilSent(p, 'close', 'close_popup');
     await waitForNode(p.page, 'slotTitle', { active: false });
   });
 

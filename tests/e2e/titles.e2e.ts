@@ -5,6 +5,7 @@ import { centreOf, clickNode, nodesNamed, sentNames, waitForNode, waitForSent, t
 
 /** Titles beyond the first that play from their lobby tiles: the stand-in's game id and the tile's place. */
 const TITLES = [
+  { title: 'ZuvEdura', id: 2 },
   { title: 'ZuvEvuviz', id: 8 },
   { title: 'Zedad', id: 9 },
 ];
@@ -49,10 +50,17 @@ describe('more titles from their lobby tiles', () => {
       await new Promise((r) => setTimeout(r, 600));
     }
     expect(tiles.length).toBeGreaterThanOrEqual(id);
-    const tile = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'))[id - 1]!;
-    const icon = (await nodesNamed(p.page, 'icon')).find((n) => inside(n, tile))!;
+    // Wait until the strip has stopped: the icon's centre stays put between two looks.
+    let at = { x: Number.NaN, y: Number.NaN };
+    for (let i = 0; i < 50; i++) {
+      const tile = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'))[id - 1]!;
+      const next = centreOf((await nodesNamed(p.page, 'icon')).find((n) => inside(n, tile))!);
+      if (next.x === at.x && next.y === at.y) break;
+      at = next;
+      await new Promise((r) => setTimeout(r, 200));
+    }
     const automats = await sentCount(p, 'run_automat');
-    await p.page.mouse.click(centreOf(icon).x, centreOf(icon).y);
+    await p.page.mouse.click(at.x, at.y);
     await waitForSent(p.page, 'run_automat', { count: automats + 1 });
     await waitForNode(p.page, 'reels');
     const stops = await sentCount(p, 'spin_stopped');
