@@ -82,6 +82,7 @@ export class ParticleSystem extends Component {
     this.#elapsed = 0;
     this.#carry = 0;
     this.#emitting = true;
+    this._drawChanged();
   }
 
   /** Stops emitting; live particles run out. */
@@ -93,6 +94,7 @@ export class ParticleSystem extends Component {
   /** Stops emitting and removes the live particles at once. */
   stopAndClear(): void {
     this.stopSystem();
+    if (this.#particles.length > 0) this._drawChanged();
     this.#particles = [];
   }
 

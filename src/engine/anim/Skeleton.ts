@@ -36,8 +36,7 @@ interface Track {
  * plus the node's transform, size, colour and opacity.
  */
 export class Skeleton extends Component {
-  /** The data played; the player's state is rebuilt when it changes. */
-  skeletonData: SkeletonData | null = null;
+  private _skeletonData: SkeletonData | null = null;
   /** Skin chosen when the data is taken up. */
   defaultSkin = 'default';
   /** Played on track 0 at load when nothing was set before (empty: the data's own default). */
@@ -55,6 +54,16 @@ export class Skeleton extends Component {
   #mixes = new Map<string, number>();
   #onComplete: SkeletonCompleteListener | null = null;
   #onEvent: SkeletonEventListener | null = null;
+
+  /** The data played; the player's state is rebuilt when it changes. */
+  get skeletonData(): SkeletonData | null {
+    return this._skeletonData;
+  }
+  set skeletonData(data: SkeletonData | null) {
+    if (data === this._skeletonData) return;
+    this._skeletonData = data;
+    this._drawChanged();
+  }
 
   override onLoad(): void {
     const data = this.#state();
@@ -136,6 +145,7 @@ export class Skeleton extends Component {
     this.#state();
     const t = this.#tracks[trackIndex];
     if (t) {
+      if (t.current) this._drawChanged();
       t.current = null;
       t.queue = [];
     }
@@ -144,6 +154,7 @@ export class Skeleton extends Component {
   /** Empties every track. */
   clearTracks(): void {
     this.#state();
+    if (this.#tracks.some((t) => t.current)) this._drawChanged();
     this.#tracks = [];
   }
 
@@ -184,6 +195,7 @@ export class Skeleton extends Component {
       this.#warn(`setSkin: no skin "${name}"`);
       return null;
     }
+    if (name !== this.#skin) this._drawChanged();
     this.#skin = name;
     return skin;
   }
@@ -199,6 +211,7 @@ export class Skeleton extends Component {
       this.#warn(`setAttachment: no slot "${slotName}"`);
       return null;
     }
+    if (this.#slots.get(slotName) !== attachmentName) this._drawChanged();
     if (attachmentName === null) {
       this.#slots.set(slotName, null);
       return null;
@@ -321,6 +334,7 @@ export class Skeleton extends Component {
   /** Makes the entry current, crossfading from `prev` when a mix is set for the pair. */
   #begin(track: Track, entry: TrackEntry, prev: TrackEntry | null): void {
     track.current = entry;
+    this._drawChanged();
     entry.mixTime = 0;
     entry.mixingFrom = null;
     entry.mixDuration = prev ? (this.#mixes.get(mixKey(prev.animation.name, entry.animation.name)) ?? 0) : 0;

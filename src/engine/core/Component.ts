@@ -35,6 +35,7 @@ export class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    this._drawChanged();
     maybeDirector()?.components.onEnabledChanged(this);
   }
 
@@ -51,6 +52,14 @@ export class Component {
   /** The node's name. */
   get name(): string {
     return this.node?.name ?? '';
+  }
+
+  /**
+   * Records a change of what this component draws, so that a renderer that skips still frames draws
+   * again. A component on no node draws nothing (attaching it counts as a change of the node).
+   */
+  protected _drawChanged(): void {
+    (this.node as Node | undefined)?._changed();
   }
 
   onLoad(): void {}

@@ -2,6 +2,7 @@ import { Color, Mat2D, Size, Vec2 } from './math';
 import { EventTarget } from './EventTarget';
 import { NodeEventType, TOUCH_TYPES } from './NodeEventType';
 import { currentDirector, maybeDirector } from './context';
+import { markStructureChange, markVisualChange } from './changes';
 import type { Component } from './Component';
 import type { Action } from '../actions';
 
@@ -22,8 +23,6 @@ let arrivalCounter = 0;
  */
 export class Node extends EventTarget {
   name: string;
-  /** Render-group name; it only decides which camera draws the node. */
-  group = 'default';
   /** When false, a touch this node claims also goes on to the nodes beneath it. */
   swallowTouches = true;
 
@@ -43,6 +42,13 @@ export class Node extends EventTarget {
   private _color = new Color();
   private _active = true;
   private _zIndex = 0;
+  private _group = 'default';
+  /** @internal The visible-change count at this node's last own change (look, transform, components). */
+  _changedAt = 0;
+  /** @internal The visible-change count at the last change of this node's child list or order. */
+  _childrenChangedAt = 0;
+  /** @internal The visible-change count at the last change of the group (only cameras care). */
+  _groupChangedAt = 0;
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read by the draw-order comparison below
   private _arrival = arrivalCounter++;
   /** @internal */ _activeInHierarchy = false;
@@ -91,6 +97,8 @@ export class Node extends EventTarget {
     child._arrival = arrivalCounter++;
     child._parent = this;
     this._insertSorted(child);
+    this._childrenChanged();
+    child._changed();
     if (!staysActive && this._activeInHierarchy && child._active) child._setActiveInHierarchy(true);
     this.emit(NodeEventType.CHILD_ADDED, child);
   }
@@ -146,6 +154,7 @@ export class Node extends EventTarget {
     // Re-number arrivals so that the order survives later sorts.
     for (const c of list) c._arrival = arrivalCounter++;
     p._sortChildren();
+    p._childrenChanged();
     p.emit(NodeEventType.CHILD_REORDER, p);
   }
 
@@ -179,6 +188,8 @@ export class Node extends EventTarget {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    this._childrenChanged();
+    child._changed();
     if (child._activeInHierarchy && !keepActive) child._setActiveInHierarchy(false);
     if (cleanup) child._cleanupSubtree();
     this.emit(NodeEventType.CHILD_REMOVED, child);
@@ -200,6 +211,7 @@ export class Node extends EventTarget {
   set x(v: number) {
     if (v === this._x) return;
     this._x = v;
+    this._changed();
     this._emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
@@ -208,6 +220,7 @@ export class Node extends EventTarget {
   set y(v: number) {
     if (v === this._y) return;
     this._y = v;
+    this._changed();
     this._emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   get position(): Vec2 {
@@ -224,7 +237,9 @@ export class Node extends EventTarget {
     const changed = x !== this._x || (y ?? this._y) !== this._y;
     this._x = x;
     this._y = y ?? this._y;
-    if (changed) this._emitIfListened(NodeEventType.POSITION_CHANGED);
+    if (!changed) return;
+    this._changed();
+    this._emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   getPosition(): Vec2 {
     return this.position;
@@ -235,24 +250,29 @@ export class Node extends EventTarget {
     return this._scaleX;
   }
   set scale(s: number) {
-    this._scaleX = s;
-    this._scaleY = s;
+    this.setScale(s, s);
   }
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (v === this._scaleX) return;
     this._scaleX = v;
+    this._changed();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (v === this._scaleY) return;
     this._scaleY = v;
+    this._changed();
   }
   setScale(sx: number, sy: number = sx): void {
+    if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
+    this._changed();
   }
 
   /** Degrees, counter-clockwise positive. */
@@ -260,7 +280,9 @@ export class Node extends EventTarget {
     return this._angle;
   }
   set angle(v: number) {
+    if (v === this._angle) return;
     this._angle = v;
+    this._changed();
   }
 
   get width(): number {
@@ -269,6 +291,7 @@ export class Node extends EventTarget {
   set width(v: number) {
     if (v === this._width) return;
     this._width = v;
+    this._changed();
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   get height(): number {
@@ -277,6 +300,7 @@ export class Node extends EventTarget {
   set height(v: number) {
     if (v === this._height) return;
     this._height = v;
+    this._changed();
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   setContentSize(w: number | Size, h?: number): void {
@@ -288,6 +312,7 @@ export class Node extends EventTarget {
     if (w === this._width && hh === this._height) return;
     this._width = w;
     this._height = hh;
+    this._changed();
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   getContentSize(): Size {
@@ -298,19 +323,25 @@ export class Node extends EventTarget {
     return this._anchorX;
   }
   set anchorX(v: number) {
+    if (v === this._anchorX) return;
     this._anchorX = v;
+    this._changed();
     this._emitIfListened(NodeEventType.ANCHOR_CHANGED);
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
+    if (v === this._anchorY) return;
     this._anchorY = v;
+    this._changed();
     this._emitIfListened(NodeEventType.ANCHOR_CHANGED);
   }
   setAnchorPoint(ax: number, ay: number): void {
+    if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
+    this._changed();
     this._emitIfListened(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -361,7 +392,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this._changed();
   }
 
   /** Opacity as drawn: own value times every ancestor's, 0–255. */
@@ -371,12 +405,31 @@ export class Node extends EventTarget {
     return o * 255;
   }
 
+  /** @internal The tint itself, not a copy, for renderers that read it every frame. Do not change it. */
+  get _tint(): Readonly<Color> {
+    return this._color;
+  }
+
   /** Tint of this node's own renderer (not inherited). */
   get color(): Color {
     return this._color.clone();
   }
   set color(c: Color) {
-    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+    const a = c.a ?? 255;
+    const o = this._color;
+    if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === a) return;
+    this._color = new Color(c.r, c.g, c.b, a);
+    this._changed();
+  }
+
+  /** Render-group name; it only decides which camera draws the node. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    this._groupChangedAt = markVisualChange();
   }
 
   get zIndex(): number {
@@ -387,6 +440,7 @@ export class Node extends EventTarget {
     this._zIndex = v;
     if (this._parent) {
       this._parent._sortChildren();
+      this._parent._childrenChanged();
       this._parent.emit(NodeEventType.CHILD_REORDER, this._parent);
     }
   }
@@ -400,6 +454,7 @@ export class Node extends EventTarget {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
+    this._changed();
     const parentActive = this._parent ? this._parent._activeInHierarchy : false;
     if (parentActive) this._setActiveInHierarchy(v);
   }
@@ -439,6 +494,7 @@ export class Node extends EventTarget {
   _attachComponent(c: Component, runHooks = true): void {
     c.node = this;
     this._components.push(c);
+    this._changedAt = markStructureChange();
     if (runHooks && this._activeInHierarchy) maybeDirector()?.components.onComponentsAdded([c]);
   }
 
@@ -446,6 +502,7 @@ export class Node extends EventTarget {
   _removeComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._changedAt = markStructureChange();
   }
 
   /** First component that is an instance of the class (subclasses match). */
@@ -529,6 +586,18 @@ export class Node extends EventTarget {
   /** Destroys every child. */
   destroyAllChildren(): void {
     for (const c of this._children.slice()) c.destroy();
+  }
+
+  // ---- visible changes ----------------------------------------------------------------------
+
+  /** @internal Records a change of what this node or its components draw (see core/changes). */
+  _changed(): void {
+    this._changedAt = markVisualChange();
+  }
+
+  /** @internal Records a change of the child list or its order. */
+  _childrenChanged(): void {
+    this._childrenChangedAt = markStructureChange();
   }
 
   // ---- events -------------------------------------------------------------------------------

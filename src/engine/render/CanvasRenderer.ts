@@ -1,5 +1,6 @@
 import { Texture } from '../assets/Texture';
 import type { Component } from '../core/Component';
+import { structureVersion, visualVersion } from '../core/changes';
 import type { Director } from '../core/Director';
 import { Mat2D, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
@@ -9,13 +10,15 @@ import { Skeleton } from '../anim/Skeleton';
 import type { TrackEntry } from '../anim/TrackEntry';
 import { ProgressBar, ProgressBarMode } from '../ui/ProgressBar';
 import { Camera } from '../visual/Camera';
-import { Graphics } from '../visual/Graphics';
+import { type DrawnPath, Graphics } from '../visual/Graphics';
 import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../visual/Label';
 import type { Mask } from '../visual/Mask';
 import { MaterialLook } from '../visual/Material';
 import { RenderTexture } from '../visual/RenderTexture';
 import { SizeMode, Sprite } from '../visual/Sprite';
 import type { SpriteFrame } from '../visual/SpriteFrame';
+import type { Font } from '../visual/Font';
+import type { Scene } from '../core/Scene';
 import { type CanvasFactory, context2d, documentCanvas } from './CanvasFactory';
 import { cameraViewMatrix } from './cameraView';
 import { fontCss } from './fontCss';
@@ -43,27 +46,85 @@ interface Pass {
   readonly drawsOwn: (n: Node) => boolean;
   /** The render texture drawn into, or null for the screen. */
   readonly target: RenderTexture | null;
+  /** Set when something drawn moves by itself (particles, a lively skeleton): the next frame draws again. */
+  animated: boolean;
+  // What the context was last given, so that equal values are not parsed again (null: not known).
+  fill: string | null;
+  font: string | null;
+  align: CanvasTextAlign | null;
+  baseline: CanvasTextBaseline | null;
 }
 
 /** A picture to draw and whether it can be cached when recoloured. */
 interface Picture extends SourceRegion {
   readonly stable: boolean;
+  /** The last recoloured copy of a stable picture. */
+  tinted?: { r: number; g: number; b: number; grey: boolean; canvas: HTMLCanvasElement };
 }
 
-/** Mirrors y inside a node's space, so that pictures and text (y down) stand upright in y-up space. */
-const FLIP_Y = new Mat2D(1, 0, 0, -1, 0, 0);
+/** What a render texture's canvas holds and what it was drawn from. */
+interface TargetState {
+  readonly canvas: HTMLCanvasElement;
+  /** The texture's size when drawn (a resize clears the texture). */
+  width: number;
+  height: number;
+  scene: Node | null;
+  camera: Camera | null;
+  node: Node | null;
+  /** The visible-change count when drawn; -1 before the first draw. */
+  drawnAt: number;
+  epoch: number;
+  zoom: number;
+  cx: number;
+  cy: number;
+  mask: string[];
+  animated: boolean;
+}
+
+/** A placeholder picture of a frame, at the pixel size it was made for. */
+interface ArtPicture {
+  readonly pw: number;
+  readonly ph: number;
+  readonly epoch: number;
+  readonly pic: Picture;
+}
+
 const TAU = Math.PI * 2;
+/** Particle opacity steps and colour step: neighbours of nearly the same look go into one path. */
+const ALPHA_STEPS = 32;
+const COLOUR_STEP = 8;
+
+/** Figures of the renderer since it was made, for benches and tests. */
+export interface RenderStats {
+  /** Frames seen. */
+  frames: number;
+  /** Frames drawn on the screen. */
+  draws: number;
+  /** Draws into render textures (a texture whose content did not change is not drawn again). */
+  textureDraws: number;
+}
 
 /**
- * Draws the running scene on a canvas after every frame (2D context). The view is y-up in view
- * units; the canvas backing store is its CSS size times the device pixel ratio. Per node, in draw
- * order: sprites, labels, vector graphics, skeleton stand-ins and particles, faded by the displayed
- * opacity and tinted by the node's colour; masks clip their node's descendants.
+ * Draws the running scene on a canvas after a frame in which something visible changed (2D
+ * context). The view is y-up in view units; the canvas backing store is its CSS size times the
+ * device pixel ratio. Per node, in draw order: sprites, labels, vector graphics, skeleton stand-ins
+ * and particles, faded by the displayed opacity and tinted by the node's colour; masks clip their
+ * node's descendants.
+ *
+ * Still frames: the engine counts visible changes (core/changes: node and component setters); a
+ * frame is drawn when that count moved, when the view's size or pixel ratio changed, when a render
+ * texture shown was drawn again, or when the last draw held something that moves by itself
+ * (particles, a playing skeleton animation). Otherwise the canvas keeps its picture.
  *
  * Cameras: every enabled camera with a target texture draws what its groups select into that
- * texture first (unless code already rendered a node into it this frame); the screen shows the
- * nodes whose group some enabled screen camera (no target texture) draws, or every node when the
- * scene has no screen camera. Render textures are kept upside down, as {@link RenderTexture} says.
+ * texture (unless code already rendered a node into it this frame); the texture is drawn again only
+ * when something it shows changed. The screen shows the nodes whose group some enabled screen
+ * camera (no target texture) draws, or every node when the scene has no screen camera. Render
+ * textures are kept upside down, as {@link RenderTexture} says.
+ *
+ * Benches: with `data-draw-timing="on"` on the canvas, every frame drawn is reported through the
+ * User Timing API as a "grimvale-draw" measure (render textures and screen); "always" also draws
+ * every frame, changed or not.
  */
 export class CanvasRenderer {
   private readonly ctx: CanvasRenderingContext2D;
@@ -71,8 +132,8 @@ export class CanvasRenderer {
   private readonly createCanvas: CanvasFactory;
   private readonly art: PlaceholderArt;
   private readonly tints: TintCache;
-  /** Pictures of render textures, with the texture size they were drawn at (a resize clears a texture). */
-  private readonly targets = new WeakMap<RenderTexture, { canvas: HTMLCanvasElement; width: number; height: number }>();
+  /** Pictures of render textures and what they were drawn from. */
+  private readonly targets = new WeakMap<RenderTexture, TargetState>();
   private readonly measureCtx: CanvasRenderingContext2D;
   private _mapping: ViewMapping;
   private installed = false;
@@ -82,7 +143,43 @@ export class CanvasRenderer {
   private readonly drawing = new Set<RenderTexture>();
   /** Failures already logged, so that a broken node does not flood the log every frame. */
   private readonly reported = new Set<string>();
-  private readonly onFrame = (): void => this.draw();
+  private readonly onFrame = (): void => void this.drawIfChanged();
+
+  // ---- what the screen shows ----
+  /** The visible-change count at the last screen draw (-1: never drawn). */
+  private drawnVersion = -1;
+  private drawnScene: Scene | null = null;
+  private drawnEpoch = -1;
+  /** Bumped by {@link invalidate}: every picture is made and drawn again. */
+  private epoch = 0;
+  /** The last screen draw held something that moves by itself. */
+  private screenAnimated = false;
+  /** A render texture was drawn since the last screen draw. */
+  private texturesRedrawn = false;
+  /** Screen cameras and their groups at the last screen draw. */
+  private screenDrawn: { camera: Camera; mask: string[] }[] = [];
+  private readonly screenNow: Camera[] = [];
+  /** Every camera of the scene, found again when the tree's shape changes. */
+  private cameras: Camera[] = [];
+  private camerasScene: Scene | null = null;
+  private camerasShape = -1;
+  /** How the view lay on the canvas: css width, css height, view width, view height, pixel ratio. */
+  private readonly mappingKey = [Number.NaN, 0, 0, 0, 0];
+
+  // ---- caches ----
+  private readonly pictures = new WeakMap<SpriteFrame, Picture>();
+  private readonly artPictures = new WeakMap<SpriteFrame, ArtPicture>();
+  private readonly paths = new WeakMap<DrawnPath, Path2D>();
+  private readonly maskPaths = new WeakMap<Graphics, Path2D>();
+  private readonly fonts = new Map<Font | null, Map<number, string>>();
+  private timing: 'off' | 'on' | 'always' = 'off';
+  /** Where the page can tell, the canvas's CSS size is read only after it changed (reading it costs a layout). */
+  private cssDirty = true;
+  private cssW = 0;
+  private cssH = 0;
+  private resizeObserver: { disconnect(): void } | null = null;
+
+  readonly stats: RenderStats = { frames: 0, draws: 0, textureDraws: 0 };
 
   constructor(
     private readonly director: Director,
@@ -106,6 +203,12 @@ export class CanvasRenderer {
    */
   setCaptionResolver(captions: CaptionResolver | null): void {
     this.art.captions = captions;
+    this.invalidate();
+  }
+
+  /** Makes the next frame draw everything again, render textures and placeholder pictures included. */
+  invalidate(): void {
+    this.epoch++;
   }
 
   /** How the view lay on the canvas at the last draw. */
@@ -120,12 +223,21 @@ export class CanvasRenderer {
   install(): void {
     if (this.installed) return;
     this.installed = true;
+    const timing = this.canvas.getAttribute?.('data-draw-timing');
+    this.timing = timing === 'on' || timing === 'always' ? timing : 'off';
     Label.textMeasurer = (text, size, font) => {
-      this.measureCtx.font = fontCss(font, size);
+      const css = this.fontOf(font, size);
+      if (this.measureCtx.font !== css) this.measureCtx.font = css;
       return this.measureCtx.measureText(text).width;
     };
     Camera.drawHook = (camera, node, texture) => this.drawCamera(camera, node, texture);
     this.director.events.on('after-frame', this.onFrame);
+    const RO = (globalThis as { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+    if (RO) {
+      const observer = new RO(() => void (this.cssDirty = true));
+      observer.observe(this.canvas);
+      this.resizeObserver = observer;
+    }
   }
 
   uninstall(): void {
@@ -133,20 +245,100 @@ export class CanvasRenderer {
     this.installed = false;
     this.director.events.off('after-frame', this.onFrame);
     if (Camera.drawHook) Camera.drawHook = null;
+    this.resizeObserver?.disconnect();
+    this.resizeObserver = null;
+    this.cssDirty = true;
   }
 
-  /** Draws the running scene now. */
+  /** Draws the running scene now, whether or not anything changed. */
   draw(): void {
     this.fitBacking();
+    const scene = this.director.getScene();
+    this.renderTargetCameras(scene);
+    this.drawScreen(scene);
+  }
+
+  /**
+   * What runs after every frame: render textures whose content changed are drawn, then the screen
+   * when anything it shows changed. Returns whether the screen was drawn.
+   */
+  drawIfChanged(): boolean {
+    this.stats.frames++;
+    const start = this.timing === 'off' ? 0 : performance.now();
+    const resized = this.fitBacking();
+    const scene = this.director.getScene();
+    this.renderTargetCameras(scene);
+    const due =
+      resized ||
+      this.timing === 'always' ||
+      this.drawnVersion !== visualVersion() ||
+      this.screenAnimated ||
+      this.texturesRedrawn ||
+      this.drawnScene !== scene ||
+      this.drawnEpoch !== this.epoch ||
+      this.screenCamerasChanged(scene);
+    if (!due) return false;
+    this.drawScreen(scene);
+    if (start) performance.measure('grimvale-draw', { start, end: performance.now() });
+    return true;
+  }
+
+  private drawScreen(scene: Scene | null): void {
+    this.stats.draws++;
+    // Changes made while drawing count for the next frame.
+    this.drawnVersion = visualVersion();
+    this.drawnScene = scene;
+    this.drawnEpoch = this.epoch;
+    this.texturesRedrawn = false;
+    this.screenAnimated = false;
     const ctx = this.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    const scene = this.director.getScene();
-    if (!scene) return;
-    const cameras = scene.getComponentsInChildren(Camera).filter((c) => c.enabledInHierarchy);
+    if (!scene) {
+      this.screenDrawn = [];
+      return;
+    }
+    const screen = this.screenCameras(scene).slice();
+    this.screenDrawn = screen.map((camera) => ({ camera, mask: camera.cullingMask.slice() }));
+    const drawsOwn =
+      screen.length === 0
+        ? () => true
+        : (n: Node) => {
+            const g = n.group;
+            for (let i = 0; i < screen.length; i++) if (screen[i]!.drawsGroup(g)) return true;
+            return false;
+          };
+    this.fills.clear();
+    const pass = this.pass(ctx, this._mapping.viewToBacking(), drawsOwn, null);
+    this.walk(pass, scene, IDENTITY, 1);
+    this.screenAnimated = pass.animated;
+  }
+
+  private pass(
+    ctx: CanvasRenderingContext2D,
+    base: Mat2D,
+    drawsOwn: (n: Node) => boolean,
+    target: RenderTexture | null,
+  ): Pass {
+    return { ctx, base, drawsOwn, target, animated: false, fill: null, font: null, align: null, baseline: null };
+  }
+
+  // ---- cameras ----------------------------------------------------------------------------------
+
+  private camerasOf(scene: Scene | null): Camera[] {
+    const shape = structureVersion();
+    if (scene !== this.camerasScene || shape !== this.camerasShape) {
+      this.cameras = scene ? scene.getComponentsInChildren(Camera) : [];
+      this.camerasScene = scene;
+      this.camerasShape = shape;
+    }
+    return this.cameras;
+  }
+
+  private renderTargetCameras(scene: Scene | null): void {
     const frame = this.director.frameCount;
-    for (const cam of cameras) {
-      if (!cam.targetTexture) continue;
+    for (const cam of this.camerasOf(scene)) {
+      if (!cam.targetTexture || !cam.enabledInHierarchy) continue;
       const last = cam.lastRender;
       // Code that renders one chosen node into the texture this frame has the last word.
       if (last && last.frame === frame && last.node !== null && last.texture === cam.targetTexture) continue;
@@ -156,10 +348,25 @@ export class CanvasRenderer {
         this.report(`camera on "${cam.name}"`, e);
       }
     }
-    const screen = cameras.filter((c) => !c.targetTexture);
-    const drawsOwn = screen.length === 0 ? () => true : (n: Node) => screen.some((c) => c.drawsGroup(n.group));
-    this.fills.clear();
-    this.walk({ ctx, base: this._mapping.viewToBacking(), drawsOwn, target: null }, scene, Mat2D.identity(), 1);
+  }
+
+  /** The enabled screen cameras (no target texture), in a list reused from frame to frame. */
+  private screenCameras(scene: Scene | null): Camera[] {
+    const out = this.screenNow;
+    out.length = 0;
+    for (const c of this.camerasOf(scene)) if (!c.targetTexture && c.enabledInHierarchy) out.push(c);
+    return out;
+  }
+
+  private screenCamerasChanged(scene: Scene | null): boolean {
+    const now = this.screenCameras(scene);
+    const was = this.screenDrawn;
+    if (now.length !== was.length) return true;
+    for (let i = 0; i < now.length; i++) {
+      const w = was[i]!;
+      if (now[i] !== w.camera || !sameList(w.camera.cullingMask, w.mask)) return true;
+    }
+    return false;
   }
 
   // ---- canvas size ------------------------------------------------------------------------------
@@ -171,13 +378,39 @@ export class CanvasRenderer {
     return new ViewMapping(cssW, cssH, view.width, view.height, this.dpr());
   }
 
-  private fitBacking(): void {
-    const m = this.readMapping();
+  /** Follows the canvas's size and pixel ratio; returns whether the mapping changed. */
+  private fitBacking(): boolean {
+    const view = this.director.getVisibleSize();
+    if (this.cssDirty) {
+      this.cssW = this.canvas.clientWidth;
+      this.cssH = this.canvas.clientHeight;
+      // Without an observer the size is read every frame.
+      this.cssDirty = this.resizeObserver === null;
+    }
+    const cssW = this.cssW || view.width;
+    const cssH = this.cssH || view.height;
+    const dpr = this.dpr();
+    const k = this.mappingKey;
+    const same =
+      k[0] === cssW &&
+      k[1] === cssH &&
+      k[2] === view.width &&
+      k[3] === view.height &&
+      k[4] === dpr &&
+      this._mapping.matchesBacking(this.canvas.width, this.canvas.height);
+    if (same) return false;
+    k[0] = cssW;
+    k[1] = cssH;
+    k[2] = view.width;
+    k[3] = view.height;
+    k[4] = dpr;
+    const m = new ViewMapping(cssW, cssH, view.width, view.height, dpr);
     this._mapping = m;
     if (!m.matchesBacking(this.canvas.width, this.canvas.height)) {
       this.canvas.width = m.backingWidth;
       this.canvas.height = m.backingHeight;
     }
+    return true;
   }
 
   // ---- walking --------------------------------------------------------------------------------
@@ -186,13 +419,15 @@ export class CanvasRenderer {
     const visitor: DrawVisitor = {
       drawOwn: (n, world, opacity) => this.drawOwn(pass, n, world, opacity),
       beginClip: (mask, world) => this.beginClip(pass, mask, world),
-      endClip: () => pass.ctx.restore(),
+      endClip: () => this.restore(pass),
     };
     walkForDrawing(node, parentWorld, parentOpacity, pass.drawsOwn, visitor);
   }
 
   private drawOwn(pass: Pass, node: Node, world: Mat2D, opacity: number): void {
-    for (const c of node.components) {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
       if (!c.enabled) continue;
       if (c instanceof ProgressBar) {
         // A filled bar is drawn by its bar's sprite, later in this pass.
@@ -201,8 +436,7 @@ export class CanvasRenderer {
         continue;
       }
       if (!isDrawn(c)) continue;
-      // Each renderer starts from a clean state and leaves none behind, even when it fails.
-      pass.ctx.save();
+      // Each renderer sets the state it draws with; those that clip restore the context themselves.
       try {
         if (c instanceof Sprite) this.drawSprite(pass, c, node, world, opacity);
         else if (c instanceof Label) this.drawLabel(pass, c, node, world, opacity);
@@ -211,8 +445,6 @@ export class CanvasRenderer {
         else this.drawParticles(pass, c, node, world, opacity);
       } catch (e) {
         this.report(`${c.constructor.name} on "${node.name}"`, e);
-      } finally {
-        pass.ctx.restore();
       }
     }
   }
@@ -220,10 +452,13 @@ export class CanvasRenderer {
   private beginClip(pass: Pass, mask: Mask, world: Mat2D): void {
     const ctx = pass.ctx;
     ctx.save();
-    this.setTransform(pass, world);
+    this.setTransform(pass, world, false);
     let area: Path2D;
     try {
-      area = fillArea(mask.getShape().paths);
+      const shape = mask.getShape();
+      let cached = this.maskPaths.get(shape);
+      if (!cached) this.maskPaths.set(shape, (cached = fillArea(shape.paths)));
+      area = cached;
     } catch (e) {
       this.report(`mask on "${mask.name}"`, e);
       area = new Path2D();
@@ -232,9 +467,32 @@ export class CanvasRenderer {
     ctx.clip(area);
   }
 
-  private setTransform(pass: Pass, world: Mat2D, flip = false): void {
-    const m = flip ? pass.base.multiply(world).multiply(FLIP_Y) : pass.base.multiply(world);
-    pass.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  /** Ends a clip: the context goes back to its state before it, which this pass no longer knows. */
+  private restore(pass: Pass): void {
+    pass.ctx.restore();
+    pass.fill = null;
+    pass.font = null;
+    pass.align = null;
+    pass.baseline = null;
+  }
+
+  /** Sets base × world (× a y mirror, so that pictures and text stand upright in y-up space). */
+  private setTransform(pass: Pass, w: Mat2D, flip: boolean, sx = 1, sy = 1): void {
+    const m = pass.base;
+    const a = (m.a * w.a + m.c * w.b) * sx;
+    const b = (m.b * w.a + m.d * w.b) * sx;
+    const c = (m.a * w.c + m.c * w.d) * sy;
+    const d = (m.b * w.c + m.d * w.d) * sy;
+    const tx = m.a * w.tx + m.c * w.ty + m.tx;
+    const ty = m.b * w.tx + m.d * w.ty + m.ty;
+    if (flip) pass.ctx.setTransform(a, b, -c, -d, tx, ty);
+    else pass.ctx.setTransform(a, b, c, d, tx, ty);
+  }
+
+  private setFill(pass: Pass, css: string): void {
+    if (pass.fill === css) return;
+    pass.ctx.fillStyle = css;
+    pass.fill = css;
   }
 
   private report(what: string, e: unknown): void {
@@ -267,20 +525,28 @@ export class CanvasRenderer {
       x += w / 2 + off.x * kx - dw / 2;
       y += h / 2 + off.y * ky - dh / 2;
     }
-    const pic = this.pictureOf(frame, dw, dh, pass.target);
+    const pic = this.pictureOf(pass, frame, dw, dh);
     if (!pic) return;
     const ctx = pass.ctx;
     this.setTransform(pass, world, true);
+    const c = node._tint;
+    ctx.globalAlpha = opacity * (c.a / 255);
+    const grey = sprite.getMaterial(0)?.look === MaterialLook.GREY;
     const fill = this.fills.get(node);
-    if (fill) {
+    if (!fill) {
+      this.drawPicture(ctx, pic, c.r, c.g, c.b, grey, x, -(y + dh), dw, dh);
+      return;
+    }
+    ctx.save();
+    try {
       const shown = dw * Math.max(0, Math.min(1, fill.progress));
       ctx.beginPath();
       ctx.rect(fill.reverse ? x + dw - shown : x, -(y + dh), shown, dh);
       ctx.clip();
+      this.drawPicture(ctx, pic, c.r, c.g, c.b, grey, x, -(y + dh), dw, dh);
+    } finally {
+      this.restore(pass);
     }
-    const c = node.color;
-    ctx.globalAlpha = opacity * (c.a / 255);
-    this.drawPicture(ctx, pic, c.r, c.g, c.b, sprite.getMaterial(0)?.look === MaterialLook.GREY, x, -(y + dh), dw, dh);
   }
 
   /** Draws a picture into the rectangle (in the current, y-down space), recoloured when needed. */
@@ -300,18 +566,33 @@ export class CanvasRenderer {
       ctx.drawImage(pic.source, pic.sx, pic.sy, pic.sw, pic.sh, x, y, w, h);
       return;
     }
-    const tinted = this.tints.get(pic, r, g, b, grey, pic.stable);
+    let tinted: HTMLCanvasElement;
+    const last = pic.tinted;
+    if (pic.stable && last && last.r === r && last.g === g && last.b === b && last.grey === grey) tinted = last.canvas;
+    else {
+      tinted = this.tints.get(pic, r, g, b, grey, pic.stable);
+      if (pic.stable) pic.tinted = { r, g, b, grey, canvas: tinted };
+    }
     ctx.drawImage(tinted, 0, 0, Math.max(1, Math.ceil(pic.sw)), Math.max(1, Math.ceil(pic.sh)), x, y, w, h);
   }
 
   /** The picture of a frame: its image, a render texture's canvas, or a placeholder from its name. */
-  private pictureOf(frame: SpriteFrame, drawnW: number, drawnH: number, target: RenderTexture | null): Picture | null {
+  private pictureOf(pass: Pass, frame: SpriteFrame, drawnW: number, drawnH: number): Picture | null {
     const tex = frame.texture;
-    const r = frame.rect;
     if (tex instanceof RenderTexture) {
       const drawn = this.targets.get(tex);
-      if (!drawn || drawn.width !== tex.width || drawn.height !== tex.height || tex === target || this.drawing.has(tex))
+      if (
+        !drawn ||
+        drawn.drawnAt < 0 ||
+        drawn.width !== tex.width ||
+        drawn.height !== tex.height ||
+        tex === pass.target ||
+        this.drawing.has(tex)
+      )
         return null;
+      // A texture shown inside another one: drawn again with it every time.
+      if (pass.target) pass.animated = true;
+      const r = frame.rect;
       const canvas = drawn.canvas;
       const kx = canvas.width / tex.width;
       const ky = canvas.height / tex.height;
@@ -319,14 +600,25 @@ export class CanvasRenderer {
       return { source: canvas, sx: r.x * kx, sy: r.y * ky, sw: r.width * kx, sh: r.height * ky, stable: false };
     }
     if (tex instanceof Texture && tex.image) {
-      if (r.width <= 0 || r.height <= 0) return null;
-      return { source: tex.image as CanvasImageSource, sx: r.x, sy: r.y, sw: r.width, sh: r.height, stable: true };
+      let pic = this.pictures.get(frame);
+      if (!pic) {
+        const r = frame.rect;
+        if (r.width <= 0 || r.height <= 0) return null;
+        pic = { source: tex.image as CanvasImageSource, sx: r.x, sy: r.y, sw: r.width, sh: r.height, stable: true };
+        this.pictures.set(frame, pic);
+      }
+      return pic;
     }
     const k = this.artScale();
+    const r = frame.rect;
     const pw = (r.width > 0 ? r.width : drawnW) * k;
     const ph = (r.height > 0 ? r.height : drawnH) * k;
+    const known = this.artPictures.get(frame);
+    if (known && known.pw === pw && known.ph === ph && known.epoch === this.epoch) return known.pic;
     const art = this.art.get(frame.name, pw, ph);
-    return { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+    const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+    this.artPictures.set(frame, { pw, ph, epoch: this.epoch, pic });
+    return pic;
   }
 
   /** Pixels per unit of generated pictures: sharp on dense or large screens, bounded in memory. */
@@ -335,6 +627,19 @@ export class CanvasRenderer {
   }
 
   // ---- labels -----------------------------------------------------------------------------------
+
+  private fontOf(font: Font | null, size: number): string {
+    let sizes = this.fonts.get(font);
+    if (!sizes) this.fonts.set(font, (sizes = new Map()));
+    let css = sizes.get(size);
+    if (css === undefined) {
+      css = fontCss(font, size);
+      // Shrinking labels try many sizes; keep the table small.
+      if (sizes.size > 64) sizes.clear();
+      sizes.set(size, css);
+    }
+    return css;
+  }
 
   private drawLabel(pass: Pass, label: Label, node: Node, world: Mat2D, opacity: number): void {
     const lines = label.lines;
@@ -353,21 +658,31 @@ export class CanvasRenderer {
     const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
     const ctx = pass.ctx;
     this.setTransform(pass, world, true);
-    if (label.overflow !== Overflow.NONE) {
+    const clip = label.overflow !== Overflow.NONE;
+    if (clip) {
+      ctx.save();
       ctx.beginPath();
       ctx.rect(left, -top, w, h);
       ctx.clip();
     }
-    const c = node.color;
-    ctx.globalAlpha = opacity * (c.a / 255);
-    ctx.fillStyle = `rgb(${c.r}, ${c.g}, ${c.b})`;
-    ctx.font = fontCss(label.font, label.actualFontSize);
-    ctx.textAlign = ha === HorizontalAlign.LEFT ? 'left' : ha === HorizontalAlign.RIGHT ? 'right' : 'center';
-    ctx.textBaseline = 'middle';
-    lines.forEach((line, i) => {
-      // Plain text: fillText draws the characters as they are.
-      if (line !== '') ctx.fillText(line, x, -(blockTop - (i + 0.5) * lh));
-    });
+    try {
+      const c = node._tint;
+      ctx.globalAlpha = opacity * (c.a / 255);
+      this.setFill(pass, rgbCss(c.r, c.g, c.b));
+      const font = this.fontOf(label.font, label.actualFontSize);
+      if (pass.font !== font) ctx.font = pass.font = font;
+      const align: CanvasTextAlign =
+        ha === HorizontalAlign.LEFT ? 'left' : ha === HorizontalAlign.RIGHT ? 'right' : 'center';
+      if (pass.align !== align) ctx.textAlign = pass.align = align;
+      if (pass.baseline !== 'middle') ctx.textBaseline = pass.baseline = 'middle';
+      for (let i = 0; i < lines.length; i++) {
+        const line = lines[i]!;
+        // Plain text: fillText draws the characters as they are.
+        if (line !== '') ctx.fillText(line, x, -(blockTop - (i + 0.5) * lh));
+      }
+    } finally {
+      if (clip) this.restore(pass);
+    }
   }
 
   // ---- vector graphics --------------------------------------------------------------------------
@@ -376,21 +691,25 @@ export class CanvasRenderer {
     const paths = g.paths;
     if (paths.length === 0) return;
     const ctx = pass.ctx;
-    const tint = node.color;
-    this.setTransform(pass, world);
-    for (const d of paths) {
+    const tint = node._tint;
+    this.setTransform(pass, world, false);
+    for (let i = 0; i < paths.length; i++) {
+      const d = paths[i]!;
       const col = d.color;
       ctx.globalAlpha = opacity * (col.a / 255) * (tint.a / 255);
-      const css = `rgb(${(col.r * tint.r) / 255}, ${(col.g * tint.g) / 255}, ${(col.b * tint.b) / 255})`;
+      const css = rgbCss((col.r * tint.r) / 255, (col.g * tint.g) / 255, (col.b * tint.b) / 255);
+      let path = this.paths.get(d);
       if (d.mode === 'fill') {
-        ctx.fillStyle = css;
-        ctx.fill(shapePath(d.subpaths, true));
+        if (!path) this.paths.set(d, (path = shapePath(d.subpaths, true)));
+        this.setFill(pass, css);
+        ctx.fill(path);
       } else if (d.lineWidth > 0) {
+        if (!path) this.paths.set(d, (path = shapePath(d.subpaths, false)));
         ctx.strokeStyle = css;
         ctx.lineWidth = d.lineWidth;
         ctx.lineJoin = 'round';
         ctx.lineCap = 'round';
-        ctx.stroke(shapePath(d.subpaths, false));
+        ctx.stroke(path);
       }
     }
   }
@@ -405,6 +724,7 @@ export class CanvasRenderer {
     const by = root?.scaleY ?? 1;
     const lively = sk.tracks.find((e): e is TrackEntry => !!e && isLively(e)) ?? null;
     // A non-idle animation shows as a gentle pulse with a brightening flash.
+    if (lively) pass.animated = true;
     const phase = lively ? Math.sin(lively.animationTime * TAU * 2) : 0;
     const pulse = 1 + 0.05 * phase;
     const flash = lively ? 0.3 * (0.5 + 0.5 * phase) : 0;
@@ -424,66 +744,144 @@ export class CanvasRenderer {
     }
     if (pictures.length === 0) return;
     const ctx = pass.ctx;
-    const c = node.color;
+    const c = node._tint;
     const k = this.artScale();
-    this.setTransform(pass, world.multiply(Mat2D.fromTRS(0, 0, 0, bx * pulse, by * pulse)), true);
-    for (const p of pictures) {
-      const art = this.art.get(p.name, p.w * k, p.h * k);
-      const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
-      ctx.globalAlpha = opacity * (c.a / 255);
-      ctx.globalCompositeOperation = 'source-over';
-      this.drawPicture(ctx, pic, c.r, c.g, c.b, false, -p.w / 2, -p.h / 2, p.w, p.h);
-      if (flash > 0.01) {
-        ctx.globalAlpha = opacity * (c.a / 255) * flash;
-        ctx.globalCompositeOperation = 'lighter';
+    this.setTransform(pass, world, true, bx * pulse, by * pulse);
+    try {
+      for (const p of pictures) {
+        const art = this.art.get(p.name, p.w * k, p.h * k);
+        const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+        ctx.globalAlpha = opacity * (c.a / 255);
         this.drawPicture(ctx, pic, c.r, c.g, c.b, false, -p.w / 2, -p.h / 2, p.w, p.h);
+        if (flash > 0.01) {
+          ctx.globalAlpha = opacity * (c.a / 255) * flash;
+          ctx.globalCompositeOperation = 'lighter';
+          this.drawPicture(ctx, pic, c.r, c.g, c.b, false, -p.w / 2, -p.h / 2, p.w, p.h);
+          ctx.globalCompositeOperation = 'source-over';
+        }
       }
+    } finally {
+      if (flash > 0.01) ctx.globalCompositeOperation = 'source-over';
     }
   }
 
   // ---- particles --------------------------------------------------------------------------------
 
+  /**
+   * Particles as dots. Neighbours of the same colour and (stepped) opacity share one path, so a
+   * burst of sparks is a few fills rather than one per particle.
+   */
   private drawParticles(pass: Pass, ps: ParticleSystem, node: Node, world: Mat2D, opacity: number): void {
     const list = ps.particles;
+    if (list.length > 0 || ps.active) pass.animated = true;
     if (list.length === 0) return;
     const ctx = pass.ctx;
-    const t = node.color;
-    this.setTransform(pass, world);
-    for (const p of list) {
-      const a = opacity * (p.a / 255) * (t.a / 255);
+    const t = node._tint;
+    const k = (opacity * t.a) / 255 / 255;
+    this.setTransform(pass, world, false);
+    let style = '';
+    let alpha = -1;
+    let open = false;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i]!;
+      const a = Math.min(1, Math.round(k * p.a * ALPHA_STEPS) / ALPHA_STEPS);
       if (!(a > 0) || !(p.size > 0)) continue;
-      ctx.globalAlpha = Math.min(1, a);
-      ctx.fillStyle = `rgb(${(p.r * t.r) / 255}, ${(p.g * t.g) / 255}, ${(p.b * t.b) / 255})`;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, Math.max(0.5, p.size / 2), 0, TAU);
-      ctx.fill();
+      const css = rgbCss(step((p.r * t.r) / 255), step((p.g * t.g) / 255), step((p.b * t.b) / 255));
+      if (css !== style || a !== alpha) {
+        if (open) ctx.fill();
+        style = css;
+        alpha = a;
+        ctx.globalAlpha = a;
+        this.setFill(pass, css);
+        ctx.beginPath();
+        open = true;
+      }
+      const r = Math.max(0.5, p.size / 2);
+      ctx.moveTo(p.x + r, p.y);
+      ctx.arc(p.x, p.y, r, 0, TAU);
     }
+    if (open) ctx.fill();
   }
 
   // ---- cameras ----------------------------------------------------------------------------------
 
-  /** Draws for a camera into its texture: one node's subtree, or what the camera's groups select. */
+  /**
+   * Draws for a camera into its texture: one node's subtree, or what the camera's groups select.
+   * The canvas keeps its picture while nothing it shows has changed.
+   */
   private drawCamera(camera: Camera, node: Node | null, texture: RenderTexture): void {
     if (texture.width <= 0 || texture.height <= 0 || this.drawing.has(texture)) return;
     const k = Math.max(1, this._mapping.pixelsPerUnit);
     const pw = Math.max(1, Math.ceil(texture.width * k));
     const ph = Math.max(1, Math.ceil(texture.height * k));
-    const known = this.targets.get(texture);
-    const canvas = known?.canvas ?? this.createCanvas(pw, ph);
+    const view = this.director.getVisibleSize();
+    let cx = view.width / 2;
+    let cy = view.height / 2;
+    if (!camera.alignWithScreen) {
+      const m = camera.node.getWorldMatrix();
+      cx = m.tx;
+      cy = m.ty;
+    }
+    const scene = this.director.getScene();
+    let st = this.targets.get(texture);
+    if (
+      st &&
+      st.drawnAt >= 0 &&
+      !st.animated &&
+      st.epoch === this.epoch &&
+      st.scene === scene &&
+      st.camera === camera &&
+      st.node === node &&
+      st.width === texture.width &&
+      st.height === texture.height &&
+      st.canvas.width === pw &&
+      st.canvas.height === ph &&
+      st.zoom === camera.zoomRatio &&
+      st.cx === cx &&
+      st.cy === cy &&
+      (node !== null || sameList(camera.cullingMask, st.mask)) &&
+      !this.changedSince(st.drawnAt, camera, node, scene)
+    )
+      return;
+    if (!st) {
+      st = {
+        canvas: this.createCanvas(pw, ph),
+        width: 0,
+        height: 0,
+        scene: null,
+        camera: null,
+        node: null,
+        drawnAt: -1,
+        epoch: -1,
+        zoom: 1,
+        cx: 0,
+        cy: 0,
+        mask: [],
+        animated: false,
+      };
+      this.targets.set(texture, st);
+    }
+    const canvas = st.canvas;
     if (canvas.width !== pw || canvas.height !== ph) {
       canvas.width = pw;
       canvas.height = ph;
     }
-    this.targets.set(texture, { canvas, width: texture.width, height: texture.height });
+    // Until drawn, the picture counts as not there (a failure below leaves it so).
+    st.drawnAt = -1;
+    st.width = texture.width;
+    st.height = texture.height;
+    const drawnAt = visualVersion();
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pw, ph);
-    const view = this.director.getVisibleSize();
-    const centre = camera.alignWithScreen
-      ? new Vec2(view.width / 2, view.height / 2)
-      : camera.node.convertToWorldSpaceAR(new Vec2());
-    const base = cameraViewMatrix(texture.width, texture.height, pw / texture.width, centre, camera.zoomRatio);
-    const pass: Pass = { ctx, base, drawsOwn: node ? () => true : (n) => camera.drawsGroup(n.group), target: texture };
+    const base = cameraViewMatrix(
+      texture.width,
+      texture.height,
+      pw / texture.width,
+      new Vec2(cx, cy),
+      camera.zoomRatio,
+    );
+    const pass = this.pass(ctx, base, node ? () => true : (n) => camera.drawsGroup(n.group), texture);
     const savedFills = new Map(this.fills);
     this.fills.clear();
     this.drawing.add(texture);
@@ -491,16 +889,88 @@ export class CanvasRenderer {
       if (node) {
         const from = parentState(node);
         this.walk(pass, node, from.world, from.opacity);
-      } else {
-        const scene = this.director.getScene();
-        if (scene) this.walk(pass, scene, Mat2D.identity(), 1);
-      }
+      } else if (scene) this.walk(pass, scene, IDENTITY, 1);
     } finally {
       this.drawing.delete(texture);
       this.fills.clear();
       for (const [n, f] of savedFills) this.fills.set(n, f);
     }
+    Object.assign(st, {
+      drawnAt,
+      epoch: this.epoch,
+      scene,
+      camera,
+      node,
+      zoom: camera.zoomRatio,
+      cx,
+      cy,
+      mask: camera.cullingMask.slice(),
+      animated: pass.animated,
+    });
+    this.stats.textureDraws++;
+    this.texturesRedrawn = true;
   }
+
+  /** Whether anything a camera's texture shows changed after the visible-change count `since`. */
+  private changedSince(since: number, camera: Camera, node: Node | null, scene: Scene | null): boolean {
+    if (visualVersion() === since) return false;
+    if (node) {
+      // The node is drawn where its ancestors put it.
+      for (let p = node.parent; p; p = p.parent) if (p._changedAt > since) return true;
+      return subtreeChanged(node, since, null, false);
+    }
+    return !!scene && subtreeChanged(scene, since, (n) => camera.drawsGroup(n.group), false);
+  }
+}
+
+const IDENTITY = Mat2D.identity();
+
+/**
+ * Whether a change after `since` could alter the drawing of a subtree: a drawn node or one of its
+ * ancestors changed, a child list changed, or a node switched off or faded out changed itself.
+ * `drawsOwn` (null: every node) is the drawing's choice of nodes; group changes count only then.
+ */
+function subtreeChanged(n: Node, since: number, drawsOwn: ((n: Node) => boolean) | null, inherited: boolean): boolean {
+  const own = n._changedAt > since;
+  if (!n.active || !n.isValid) return own;
+  if (n._childrenChangedAt > since) return true;
+  if (!(n.opacity > 0)) return own;
+  const drawn = n.components.length > 0;
+  // A node that changed group may have been drawn before, or be drawn now.
+  if (drawn && drawsOwn !== null && n._groupChangedAt > since) return true;
+  const changed = inherited || own;
+  if (changed && drawn && (drawsOwn === null || drawsOwn(n))) return true;
+  const children = n.children;
+  for (let i = 0; i < children.length; i++) if (subtreeChanged(children[i]!, since, drawsOwn, changed)) return true;
+  return false;
+}
+
+/** A colour channel to the particle colour step (the ends kept). */
+function step(v: number): number {
+  return v >= 255 ? 255 : Math.round(v / COLOUR_STEP) * COLOUR_STEP;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** CSS colours by channel values (rounded), made once each. */
+const colours = new Map<number, string>();
+
+function rgbCss(r: number, g: number, b: number): string {
+  const ri = Math.round(r) & 255;
+  const gi = Math.round(g) & 255;
+  const bi = Math.round(b) & 255;
+  const key = (ri << 16) | (gi << 8) | bi;
+  let css = colours.get(key);
+  if (css === undefined) {
+    if (colours.size >= 4096) colours.clear();
+    css = `rgb(${ri}, ${gi}, ${bi})`;
+    colours.set(key, css);
+  }
+  return css;
 }
 
 /** The components this renderer draws. */

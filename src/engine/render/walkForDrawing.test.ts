@@ -23,7 +23,8 @@ function record(scene: Node, drawsOwn: (n: Node) => boolean = () => true): { log
   const v: DrawVisitor = {
     drawOwn: (n, world, opacity) => {
       log.push(`${n.name}@${Math.round(opacity * 255)}`);
-      worlds.set(n, world);
+      // The walk reuses its matrices: keep a copy.
+      worlds.set(n, new Mat2D(world.a, world.b, world.c, world.d, world.tx, world.ty));
     },
     beginClip: (m) => log.push(`clip(${m.node.name})`),
     endClip: () => log.push('/clip'),

@@ -92,6 +92,9 @@ export class ProgressBar extends Component {
   /** Sizes the bar node from the current settings (once loaded). */
   protected _updateBar(): void {
     const bar = this._barSprite?.node;
+    // A filled bar is drawn from these settings by the bar's renderer.
+    this._drawChanged();
+    if (bar?.isValid) bar._changed();
     if (!this.#loaded || !bar || !bar.isValid || this._mode === ProgressBarMode.FILLED) return;
     const length = this._progress * this._totalLength;
     if (this._mode === ProgressBarMode.HORIZONTAL) {

@@ -77,6 +77,7 @@ export class Graphics extends Component {
 
   /** Drops every drawn path and the current path. */
   clear(): void {
+    if (this._paths.length > 0) this._drawChanged();
     this._paths = [];
     this._pending = [];
     this._open = -1;
@@ -132,6 +133,7 @@ export class Graphics extends Component {
   fill(): void {
     this._paths.push({ mode: 'fill', subpaths: this.snapshot(), color: this._fillColor.clone() });
     this._recorded = true;
+    this._drawChanged();
   }
 
   /** Records the current path as stroked with `strokeColor` and `lineWidth`. */
@@ -143,6 +145,7 @@ export class Graphics extends Component {
       lineWidth: this._lineWidth,
     });
     this._recorded = true;
+    this._drawChanged();
   }
 
   /** Whether the point (in the node's space) lies in the filled area of any drawn path. */

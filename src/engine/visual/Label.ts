@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import { registerComponent } from '../core/ComponentRegistry';
+import { markVisualChange } from '../core/changes';
 import { Font } from './Font';
 
 export const HorizontalAlign = { LEFT: 'left', CENTER: 'center', RIGHT: 'right' } as const;
@@ -65,13 +66,17 @@ export class Label extends Component {
   static set textMeasurer(fn: TextMeasurer) {
     measurer = fn;
     measurerVersion++;
+    markVisualChange();
   }
 
   get string(): string {
     return this._string;
   }
   set string(v: string) {
-    this._string = String(v);
+    const text = String(v);
+    if (text === this._string) return;
+    this._string = text;
+    this._drawChanged();
     this.updateLayout();
   }
 
@@ -80,6 +85,7 @@ export class Label extends Component {
   }
   set font(f: Font | null) {
     if (f !== null && !(f instanceof Font)) throw new TypeError('font must be a Font or null');
+    if (f !== this._font) this._drawChanged();
     this._font = f;
     this.updateLayout();
   }
@@ -89,6 +95,7 @@ export class Label extends Component {
   }
   set fontSize(v: number) {
     this._fontSize = positive(v, 'font size');
+    this._drawChanged();
     this.updateLayout();
   }
 
@@ -97,6 +104,7 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     this._lineHeight = positive(v, 'line height');
+    this._drawChanged();
     this.updateLayout();
   }
 
@@ -105,6 +113,7 @@ export class Label extends Component {
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._horizontalAlign = oneOf(v, H_ALIGNS, 'horizontal alignment') as HorizontalAlign;
+    this._drawChanged();
   }
 
   get verticalAlign(): VerticalAlign {
@@ -112,6 +121,7 @@ export class Label extends Component {
   }
   set verticalAlign(v: VerticalAlign) {
     this._verticalAlign = oneOf(v, V_ALIGNS, 'vertical alignment') as VerticalAlign;
+    this._drawChanged();
   }
 
   get overflow(): Overflow {
@@ -119,6 +129,7 @@ export class Label extends Component {
   }
   set overflow(v: Overflow) {
     this._overflow = oneOf(v, OVERFLOWS, 'overflow') as Overflow;
+    this._drawChanged();
     this.updateLayout();
   }
 
@@ -128,6 +139,7 @@ export class Label extends Component {
   }
   set enableWrapText(v: boolean) {
     this._enableWrapText = !!v;
+    this._drawChanged();
     this.updateLayout();
   }
 
@@ -174,24 +186,37 @@ export class Label extends Component {
     const w = node && o !== Overflow.NONE ? node.width : 0;
     // "resize-height" sets the height itself, so only the width is an input there.
     const h = node && (o === Overflow.SHRINK || o === Overflow.CLAMP) ? node.height : 0;
-    const inputs: LayoutInputs = [
-      this._string,
-      this._font,
-      this._fontSize,
-      this._lineHeight,
-      o,
-      this._enableWrapText,
+    const last = this._layout;
+    // Read every frame by the renderer: compared field by field, without building anything.
+    if (
+      last &&
+      last.string === this._string &&
+      last.font === this._font &&
+      last.size === this._fontSize &&
+      last.leading === this._lineHeight &&
+      last.overflow === o &&
+      last.wrap === this._enableWrapText &&
+      last.w === w &&
+      last.h === h &&
+      last.measurer === measurerVersion
+    )
+      return last;
+    this._layout = {
+      string: this._string,
+      font: this._font,
+      size: this._fontSize,
+      leading: this._lineHeight,
+      overflow: o,
+      wrap: this._enableWrapText,
       w,
       h,
-      measurerVersion,
-    ];
-    const last = this._layout;
-    if (last && last.inputs.every((v, i) => v === inputs[i])) return last;
-    this._layout = { inputs, ...this.layOut(w, h) };
+      measurer: measurerVersion,
+      ...this.layOut(w, h),
+    };
     return this._layout;
   }
 
-  private layOut(width: number, height: number): Omit<LabelLayout, 'inputs'> {
+  private layOut(width: number, height: number): Pick<LabelLayout, 'lines' | 'width' | 'fontSize' | 'lineHeight'> {
     const paragraphs = this._string.split('\n');
     const wrap = this._enableWrapText && this._overflow !== Overflow.NONE && width > 0;
     const at = (size: number): { lines: string[]; width: number } => {
@@ -250,15 +275,27 @@ export class Label extends Component {
   }
 }
 
-type LayoutInputs = readonly unknown[];
+/** The inputs a layout was made from. */
+interface LayoutInputs {
+  readonly string: string;
+  readonly font: Font | null;
+  /** `fontSize` and `lineHeight` as set. */
+  readonly size: number;
+  readonly leading: number;
+  readonly overflow: Overflow;
+  readonly wrap: boolean;
+  readonly w: number;
+  readonly h: number;
+  readonly measurer: number;
+}
 
-interface LabelLayout {
-  readonly inputs: LayoutInputs;
+interface LabelLayout extends LayoutInputs {
   readonly lines: string[];
-  /** Width of the widest line at `fontSize`. */
-  readonly width: number;
+  /** The font size and line height as drawn. */
   readonly fontSize: number;
   readonly lineHeight: number;
+  /** Width of the widest line at `fontSize` (as laid out, which "shrink" may make smaller). */
+  readonly width: number;
 }
 
 function positive(v: number, what: string): number {

@@ -49,6 +49,7 @@ export class Mask extends Component implements HitClipper {
   /** Makes the next use of the shape draw it again. */
   markShapeDirty(): void {
     shapes.delete(this);
+    this._drawChanged();
   }
 
   /** The current shape, drawn first when needed. Do not draw into it; override `drawShape`. */

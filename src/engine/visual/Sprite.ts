@@ -43,6 +43,7 @@ export class Sprite extends Component {
   set spriteFrame(frame: SpriteFrame | null) {
     if (frame !== null && !(frame instanceof SpriteFrame))
       throw new TypeError('spriteFrame must be a SpriteFrame or null');
+    if (frame !== this._spriteFrame) this._drawChanged();
     this._spriteFrame = frame;
     this.applyFrameSize();
   }
@@ -54,6 +55,7 @@ export class Sprite extends Component {
   set sizeMode(mode: SizeMode) {
     if (!SIZE_MODES.includes(mode))
       throw new Error(`unknown size mode "${String(mode)}" (known: ${SIZE_MODES.join(', ')})`);
+    if (mode !== this._sizeMode) this._drawChanged();
     this._sizeMode = mode;
     this._appliedSize = null;
     this.applyFrameSize();
@@ -66,6 +68,7 @@ export class Sprite extends Component {
   set materials(list: readonly Material[]) {
     for (const m of list) if (!(m instanceof Material)) throw new TypeError('materials must all be Material assets');
     this._materials = [...list];
+    this._drawChanged();
   }
 
   /** The material at `index`, or null. */
@@ -79,6 +82,7 @@ export class Sprite extends Component {
       throw new RangeError(`material index ${index} outside 0..${this._materials.length}`);
     }
     if (!(material instanceof Material)) throw new TypeError('setMaterial needs a Material');
+    if (this._materials[index] !== material) this._drawChanged();
     this._materials[index] = material;
   }
 

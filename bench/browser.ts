@@ -1,0 +1,214 @@
+// Browser benches of the renderer on the built page in headless Chromium, each figure beside its
+// peer: a plain canvas page that issues the same canvas calls (one recorded frame, replayed as
+// straight-line code every frame).
+//   still screens: main-thread busy time per second, ours and the peer's;
+//   every screen: the renderer's time per frame (draw every frame), the peer's time for the same calls.
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startGameServer, type RunningGameServer } from '../server/startGameServer';
+import { findChromium } from '../tests/e2e/chromium';
+import { buildPage } from '../tools/build-page';
+import { startPageServer, type RunningPageServer } from '../tools/PageServer';
+import { installPageHooks, type Recording } from './canvas/pageHooks';
+import { peerPage } from './canvas/peerPage';
+import { fmtMs, median, percentile } from './stats';
+
+const WIDTH = 1280;
+const HEIGHT = 720;
+/** Seconds over which busy time is taken. */
+const BUSY_SECONDS = 3;
+/** Frames whose draw time is taken. */
+const FRAMES = 150;
+
+/** A screen to bench: how to reach it, and whether it is still. */
+export interface BrowserScene {
+  readonly name: string;
+  readonly query: string;
+  /** Needs the stand-in game server (log-in, lobby). */
+  readonly server: boolean;
+  /** Nothing moves on it by itself: its busy time is measured. */
+  readonly still: boolean;
+  /** Resolves once the screen is up and settled. */
+  ready(page: Page): Promise<void>;
+}
+
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const sceneShown = (name: string) => async (page: Page) => {
+  await page.waitForSelector(`#GameCanvas[data-scene="${name}"]`, { timeout: 30_000 });
+  await settle(1500);
+};
+
+/** The screens by name; a new screen (the spinning slot) is one more entry. */
+export const SCENES: readonly BrowserScene[] = [
+  // Without a reachable server the page stays on its loading screen.
+  { name: 'boot', query: '', server: false, still: true, ready: sceneShown('MainScene') },
+  {
+    name: 'lobby',
+    query: '',
+    server: true,
+    still: true,
+    ready: async (page) => {
+      await page.waitForFunction(() => (window.grimvale?.sent ?? []).includes('run_lobby'), null, { timeout: 30_000 });
+      await page.waitForFunction(() => window.grimvale?.node('coinsValue')?.active === true, null, { timeout: 30_000 });
+      // The lobby's entrance and the coin count-up play out first.
+      await settle(4000);
+    },
+  },
+  { name: 'showcase', query: '?showcase', server: false, still: false, ready: sceneShown('Showcase') },
+];
+
+interface Session {
+  browser: Browser;
+  pages: RunningPageServer;
+  game: RunningGameServer | null;
+}
+
+/** The peer page's address, answered by the bench itself. */
+const PEER_PATH = '/__bench_peer.html';
+
+/**
+ * A page whose documents are cross-origin isolated, so that its clock reads to microseconds rather
+ * than to a tenth of a millisecond. `peerHtml` answers the peer page's address.
+ */
+async function isolatedPage(s: Session, peerHtml = ''): Promise<Page> {
+  const page = await s.browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
+  await page.route('**/*', async (route) => {
+    const headers = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+    if (new URL(route.request().url()).pathname === PEER_PATH) {
+      await route.fulfill({ status: 200, contentType: 'text/html', body: peerHtml, headers });
+      return;
+    }
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), ...headers } });
+  });
+  return page;
+}
+
+async function open(s: Session, scene: BrowserScene, timing: 'off' | 'always'): Promise<Page> {
+  const page = await isolatedPage(s);
+  page.on('pageerror', (e) => console.log(`  page error on ${scene.name}: ${e.message}`));
+  if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log(`  console: ${m.text()}`));
+  // tsx names functions with a helper the page does not have.
+  await page.addInitScript({
+    content: `var __name = (f) => f;\n(${installPageHooks.toString()})(${JSON.stringify(timing)});`,
+  });
+  await page.goto(s.pages.url + scene.query);
+  await scene.ready(page);
+  return page;
+}
+
+/** Main-thread busy time per wall second, from Chromium's own task accounting. */
+async function busyFraction(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const t0 = performance.now();
+  const b0 = await read();
+  await settle(BUSY_SECONDS * 1000);
+  const b1 = await read();
+  const t1 = performance.now();
+  await cdp.detach();
+  return (b1 - b0) / ((t1 - t0) / 1000);
+}
+
+/** The renderer's time per drawn frame over the next frames (the page draws every frame). */
+async function drawTimes(page: Page): Promise<number[]> {
+  await page.evaluate(() => performance.clearMeasures('grimvale-draw'));
+  for (let i = 0; i < 200; i++) {
+    const times = await page.evaluate(() => performance.getEntriesByName('grimvale-draw').map((e) => e.duration));
+    if (times.length >= FRAMES) return times;
+    await settle(100);
+  }
+  throw new Error('the page drew too few frames');
+}
+
+async function peerTimes(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    (window as unknown as { __peerTimes: number[] }).__peerTimes = [];
+  });
+  for (let i = 0; i < 200; i++) {
+    const times = await page.evaluate(() => (window as unknown as { __peerTimes: number[] }).__peerTimes);
+    if (times.length >= FRAMES) return times;
+    await settle(100);
+  }
+  throw new Error('the peer page drew too few frames');
+}
+
+const pct = (f: number): string => `${(f * 100).toFixed(1)} %`.padStart(8);
+
+export async function benchBrowser(only: readonly string[] = []): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('browser benches skipped: no Chromium found (install "chromium" or set CHROMIUM_PATH)');
+    return;
+  }
+  const scenes = only.length ? SCENES.filter((s) => only.includes(s.name)) : SCENES;
+  await buildPage(join(process.cwd(), 'dist'));
+  const game = scenes.some((s) => s.server) ? await startGameServer({ log: () => {} }) : null;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      // The isolated pages (fine clock) still reach the stand-in server on loopback.
+      '--disable-features=LocalNetworkAccessChecks',
+    ],
+  });
+  const rows: string[] = [];
+  try {
+    for (const scene of scenes) {
+      // A closed port: the page keeps its loading screen.
+      const serverAddress = scene.server && game ? game.url : 'ws://127.0.0.1:9';
+      const pages = await startPageServer(join(process.cwd(), 'dist'), { serverAddress });
+      const s: Session = { browser, pages, game };
+      try {
+        let busy: number | null = null;
+        if (scene.still) {
+          const page = await open(s, scene, 'off');
+          busy = await busyFraction(page);
+          await page.close();
+        }
+        const page = await open(s, scene, 'always');
+        const ours = await drawTimes(page);
+        const recording = (await page.evaluate(() => window.__benchRecordFrame!())) as Recording;
+        await page.close();
+        if (process.env.BENCH_DUMP)
+          (await import('node:fs')).writeFileSync(`/tmp/peer-${scene.name}.html`, peerPage(recording, WIDTH, HEIGHT));
+        const peer = await isolatedPage(s, peerPage(recording, WIDTH, HEIGHT));
+        peer.on('pageerror', (e) => console.log(`  page error on the peer of ${scene.name}: ${e.message}`));
+        await peer.goto(new URL(PEER_PATH, pages.url).href);
+        const theirs = (await peerTimes(peer)).slice(10);
+        const peerBusy = scene.still ? await busyFraction(peer) : null;
+        await peer.close();
+        const draws = recording.ops.filter((o) => 'm' in o).length;
+        const mo = median(ours);
+        const mp = median(theirs);
+        rows.push(
+          `${scene.name.padEnd(10)}${String(draws).padStart(7)}${fmtMs(mo)}${fmtMs(percentile(ours, 0.9))}${fmtMs(mp)}${`${(mo / mp).toFixed(2)}x`.padStart(8)}` +
+            (busy === null || peerBusy === null ? '' : `${pct(busy)}${pct(peerBusy)}`),
+        );
+      } finally {
+        await pages.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await game?.close();
+  }
+  console.log(
+    `Renderer in headless Chromium, ${WIDTH}×${HEIGHT} DPR 1; peer: a plain page issuing the same canvas calls`,
+  );
+  console.log(
+    `${'screen'.padEnd(10)}${'calls'.padStart(7)}${'draw med'.padStart(11)}${'draw p90'.padStart(11)}${'peer med'.padStart(11)}${'ratio'.padStart(8)}${'busy'.padStart(8)}${'peer'.padStart(8)}`,
+  );
+  for (const r of rows) console.log(r);
+  console.log('  draw: the renderer per frame (render textures and screen), drawing every frame;');
+  console.log('  busy: main-thread busy time per second on a still screen (ours skips still frames, the peer redraws)');
+}

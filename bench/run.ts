@@ -1,0 +1,24 @@
+// Runs one bench in this process: `tsx bench/run.ts <name> [args]` (see bench/index.ts).
+const [bench, ...args] = process.argv.slice(2);
+
+switch (bench) {
+  case 'codec':
+    await import('./codec');
+    break;
+  case 'slot-frame':
+    await (await import('./slotFrame')).benchSlotFrame();
+    break;
+  case 'spin':
+    await (await import('./spin')).benchSpin();
+    break;
+  case 'browser':
+    await (await import('./browser')).benchBrowser(args);
+    break;
+  default:
+    console.error(`no bench "${bench}"`);
+    process.exit(2);
+}
+// Sockets and timers of the client under test must not keep the process.
+process.exit(0);
+
+export {};

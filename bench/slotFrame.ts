@@ -1,0 +1,159 @@
+// Headless frames of the Ririvad slot: the reels spinning and the win presentation, as the slot
+// screen drives them (the committed prefab, the engine's manual clock, no renderer), next to the
+// reels alone spinning.
+import '../src/clientComponents';
+import { Node, Prefab } from '../src/engine';
+import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
+import { settleOnClock, startHeadless } from '../src/engine/testing';
+import { GameDataProxy } from '../src/Proxy/GameDataProxy';
+import { Facade } from '../src/PureMVC/Facade';
+import { Loader } from '../src/Utils/Loader';
+import { MessageConfig } from '../src/Utils/MessageConfig';
+import { Utils } from '../src/Utils/Utils';
+import { QorGame } from '../src/Utils/virel-legacy/qor/Objects/QorGame';
+import { QorGameRuleSymbol } from '../src/Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
+import { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import { Reels_Ririvad } from '../src/View/Slots/Ririvad/Reels_Ririvad';
+import { fmtMs, median, percentile } from './stats';
+
+const FRAMES = 1000;
+const DT = 1 / 60;
+const REELS = 5;
+const ROWS = 3;
+
+/** Reel r shows 3 + r, with wild reels 0–2 so that lines win through a double-reel wild and a lava curtain on reel 4. */
+const MATRIX = Array.from({ length: REELS * ROWS }, (_, i) =>
+  Math.floor(i / ROWS) < 2 ? 2 : 3 + Math.floor(i / ROWS),
+);
+const EXTRA = [2, 2, 0, 0, 1];
+const WINS = [
+  { line: 1, cells: [1, 4, 7, 10, 13], coins: 5_000n },
+  { line: 2, cells: [0, 3, 6, 9, 12], coins: 3_000n },
+  { line: 3, cells: [2, 5, 8, 11, 14], coins: 2_000n },
+];
+
+async function mount() {
+  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 5 });
+  const facade = Facade.getInstance();
+  facade.removeAllCommands();
+  facade.removeAllMediators();
+  facade.removeAllProxy();
+  await settleOnClock(
+    Promise.all(
+      ['Slot', 'SymbolNode', 'StickerNode'].map((p) => eng.director.loader.load(`csd/HD/slots/Ririvad/${p}`, Prefab)),
+    ),
+    20_000,
+  );
+  const game = new GameDataProxy();
+  facade.registerProxy(game);
+  const record = new QorGame();
+  record.matrix = MATRIX.map((id) => (id === 2 ? 3 : id));
+  record.extra = [0, 0, 0, 0, 0];
+  record.coinsBet = 1000;
+  record.symbols = Array.from({ length: 11 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 }));
+  game.setGameData(record);
+  let landed = false;
+  facade.registerCommand({ name: 'BenchLanded', execute: () => void (landed = true) }, MessageConfig.SPIN_STOPPED);
+  const holder = new Node('slot');
+  eng.canvas.addChild(holder);
+  const slot = Loader.getRes('csd/slots/Ririvad/Slot', Prefab)!.instantiate();
+  holder.addChild(slot);
+  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_Ririvad)!;
+  reels.prepare();
+  eng.director.advance(0.1);
+  return {
+    eng,
+    game,
+    reels,
+    manager: reels.animationManager!,
+    landed: () => landed,
+    reset: () => void (landed = false),
+  };
+}
+
+type Slot = Awaited<ReturnType<typeof mount>>;
+
+/** Times each frame of `frames` ticks; `between` runs outside the timing before each frame. */
+function timeFrames(slot: Slot, frames: number, between: (i: number) => void): number[] {
+  const times: number[] = [];
+  const d = slot.eng.director;
+  for (let i = 0; i < frames; i++) {
+    between(i);
+    const t0 = performance.now();
+    d.tick(DT);
+    times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+/**
+ * The slot's course, one step per frame: spin, the result after half a second, the landing, the win
+ * presentation for two seconds, then the next spin. Returns a per-frame step.
+ */
+function course(slot: Slot): (i: number) => void {
+  let phase: 'spinning' | 'landing' | 'winning' = 'winning';
+  let since = Infinity;
+  return () => {
+    since++;
+    if (phase === 'winning' && since > 120) {
+      slot.manager.stopPhases();
+      slot.manager.removeSymbolAnimations();
+      slot.reset();
+      slot.reels.spin();
+      phase = 'spinning';
+      since = 0;
+    } else if (phase === 'spinning' && since > 30) {
+      const winCombinations = WINS.map((w) => Object.assign(new QorGameWinCombination(), w));
+      slot.game.setSpinResult(
+        Object.assign(new QorGameSpinResult(), { matrix: MATRIX, extra: EXTRA, winCombinations, coins: 10_000n }),
+      );
+      slot.reels.spinComplete();
+      phase = 'landing';
+    } else if (phase === 'landing' && slot.landed()) {
+      slot.reels.spinStopped();
+      slot.manager.showFirstPhase();
+      phase = 'winning';
+      since = 0;
+    }
+  };
+}
+
+/** Rounds of each case, taken in turn so that both see the same machine; the middle round is reported. */
+const ROUNDS = 5;
+
+export async function benchSlotFrame(): Promise<void> {
+  const slot = await mount();
+  const step = course(slot);
+  const still = () => {};
+  timeFrames(slot, 600, step);
+  const full: number[][] = [];
+  const reels: number[][] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    full.push(timeFrames(slot, FRAMES, step));
+    // The reels alone: spinning, no result, no presentation.
+    slot.manager.stopPhases();
+    slot.manager.removeSymbolAnimations();
+    slot.reels.spin();
+    timeFrames(slot, 60, still);
+    reels.push(timeFrames(slot, FRAMES, still));
+    // Back to the course from a fresh spin.
+    slot.game.setSpinResult(Object.assign(new QorGameSpinResult(), { matrix: MATRIX, extra: [0, 0, 0, 0, 0] }));
+    slot.reels.spinComplete();
+    for (let i = 0; i < 600 && !slot.landed(); i++) slot.eng.director.tick(DT);
+    slot.reels.spinStopped();
+  }
+  const middle = (rounds: number[][]) => {
+    const figures = rounds.map((t) => ({ median: median(t), p99: percentile(t, 0.99) }));
+    return { median: median(figures.map((f) => f.median)), p99: median(figures.map((f) => f.p99)) };
+  };
+  const f = middle(full);
+  const r = middle(reels);
+  console.log(
+    `Headless frames of the Ririvad slot, ${FRAMES} frames of 1/60 s (no renderer); middle of ${ROUNDS} rounds`,
+  );
+  console.log(`${''.padEnd(36)}${'median'.padStart(11)}${'p99'.padStart(11)}`);
+  console.log(`${'spin, landing and win presentation'.padEnd(36)}${fmtMs(f.median)}${fmtMs(f.p99)}`);
+  console.log(`${'reels alone, spinning'.padEnd(36)}${fmtMs(r.median)}${fmtMs(r.p99)}`);
+  console.log(`  goal: median ≤ 0.05 ms with the presentation; ${(f.median / r.median).toFixed(2)}x the reels alone`);
+}
