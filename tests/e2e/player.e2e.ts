@@ -263,11 +263,15 @@ async function playerAtLevel(
 
 /** The icon of the lobby tile of that game (tiles and their icons share names and paths). */
 async function tileIcon(page: Page, gameId: number): Promise<NodeInfo> {
-  const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
-  const tile = tiles[gameId - 1];
-  const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
-  if (!icon) throw new Error(`no icon on the tile of game ${gameId}`);
-  return icon;
+  // The lobby may still be building its tiles right after it was asked for.
+  for (let i = 0; i < 100; i++) {
+    const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
+    const tile = tiles[gameId - 1];
+    const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
+    if (icon) return icon;
+    await nextFrames(page, 2);
+  }
+  throw new Error(`no icon on the tile of game ${gameId}`);
 }
 
 /** The tile's icon once it has held still for a few frames (the lobby scrolls with easing). */

@@ -32,6 +32,12 @@ describe('more titles from their lobby tiles', () => {
     game.control.player(game.control.sessions()[0]!.playerId).setLevel(LEVEL);
     await p.page.reload();
     await waitForSent(p.page, 'run_lobby');
+    // The lobby builds its tiles after it was asked for.
+    for (let i = 0; i < 200; i++) {
+      const tiles = (await nodesNamed(p.page, 'slot')).filter((s) => s.components.includes('SlotPage'));
+      if (tiles.length >= 9 && tiles.every((t) => t.rect.width > 0)) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
   });
   afterAll(async () => {
     await p?.close();
