@@ -1,13 +1,7 @@
 // Writes the slot titles' prefabs, skeleton data, particle settings, sound clips and placeholder
 // frames, and the pay-table window, from the table below. Run: npx tsx tools/build-slot-prefabs.ts
 // (the output is committed).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-
-type Json = Record<string, unknown>;
+import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './slots/prefabKit';
 
 interface Title {
   name: string;
@@ -55,42 +49,9 @@ const STICKER_ID = 20;
 
 // ---- small builders ---------------------------------------------------------------------------
 
-function write(path: string, data: unknown): void {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
-}
-
-const ref = (path: string, type: string): Json => ({ $asset: path, type });
-const node = (path: string): Json => ({ $node: path });
-const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
-
-function label(fontSize: number, text = '', align = 'center'): Json {
-  return {
-    type: 'Label',
-    props: {
-      overflow: 'shrink',
-      fontSize,
-      lineHeight: Math.round(fontSize * 1.2),
-      horizontalAlign: align,
-      verticalAlign: 'center',
-      enableWrapText: true,
-      string: text,
-    },
-  };
-}
-
 /** A label with a fixed, localised text. */
 function caption(name: string, key: string, y: number, w: number, h: number, size: number): Json {
   return { name, y, width: w, height: h, color: [255, 226, 170], components: [label(size), localised(key)] };
-}
-
-const localised = (key: string): Json => ({ type: 'Localised', props: { path: key } });
-
-/** A flat-colour placeholder frame: the renderer draws the colour, never a name. */
-function flatFrame(path: string, colour: string): Json {
-  write(`${path}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
-  return ref(path, 'sprite-frame');
 }
 
 /** Where cell e (reel-major) stands in a grid centred on its parent's origin. */

@@ -1,12 +1,6 @@
 // Writes Zedad's prefabs, skeleton data, particle settings, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-zedad.ts (the output is committed).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-
-type Json = Record<string, unknown>;
+import { type Json, flatFrame as kitFlatFrame, label, node, ref, sprite, write } from './prefabKit';
 
 const NAME = 'Zedad';
 const CSD = `csd/HD/slots/${NAME}`;
@@ -63,38 +57,13 @@ const PICTURE = 140;
 const WIDTH = REELS * CELL;
 const HEIGHT = ROWS * CELL;
 
-function write(path: string, data: unknown): void {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
-}
-
-const ref = (path: string, type: string): Json => ({ $asset: path, type });
-const node = (path: string): Json => ({ $node: path });
-const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
 const skeleton = (name: string): Json => ({
   type: 'Skeleton',
   props: { skeletonData: ref(`${CSD}/skeletons/${name}`, 'skeleton-data') },
 });
 
-function label(fontSize: number, text = ''): Json {
-  return {
-    type: 'Label',
-    props: {
-      overflow: 'shrink',
-      fontSize,
-      lineHeight: Math.round(fontSize * 1.2),
-      horizontalAlign: 'center',
-      verticalAlign: 'center',
-      enableWrapText: true,
-      string: text,
-    },
-  };
-}
-
 function flatFrame(name: string, colour: string): Json {
-  write(`${TEX}/${name}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
-  return ref(`${TEX}/${name}`, 'sprite-frame');
+  return kitFlatFrame(`${TEX}/${name}`, colour);
 }
 
 const anims = (names: Record<string, number>): Json =>

@@ -1,11 +1,6 @@
 // Writes ZuvEdura's prefabs, skeleton data, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-zuvedura.ts (the output is committed).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-type Json = Record<string, unknown>;
+import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
 
 const NAME = 'ZuvEdura';
 const REELS = 5;
@@ -53,34 +48,6 @@ const REEL_LISTS: readonly [number, number][] = [
   [0, 3],
 ];
 const RESPIN_LIST = '[[13,1,1],[2,1,1]]';
-
-function write(path: string, data: unknown): void {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`);
-}
-
-const ref = (path: string, type: string): Json => ({ $asset: path, type });
-const node = (path: string): Json => ({ $node: path });
-const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
-const label = (fontSize: number): Json => ({
-  type: 'Label',
-  props: {
-    overflow: 'shrink',
-    fontSize,
-    lineHeight: Math.round(fontSize * 1.2),
-    horizontalAlign: 'center',
-    verticalAlign: 'center',
-    enableWrapText: true,
-    string: '',
-  },
-});
-
-/** A flat-colour placeholder frame: the renderer draws the colour, never a name. */
-function flatFrame(path: string, colour: string): Json {
-  write(`${path}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
-  return ref(path, 'sprite-frame');
-}
 
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
