@@ -41,4 +41,3 @@ export function flatFrame(path: string, colour: string): Json {
   write(`${path}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
   return ref(path, 'sprite-frame');
 }
-
