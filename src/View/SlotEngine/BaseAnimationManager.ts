@@ -242,12 +242,7 @@ export class BaseAnimationManager extends Component {
     if (!this.isBigWin && !this.isMegaWin)
       this.send(MessageConfig.ADD_COINS_BY_REASON, QorSessionUserCoinsChangeReason.GAME_WIN);
     if (this.lineCombinations.length === 0) return false;
-    const cells: number[] = [];
-    let sum = 0n;
-    for (const c of this.lineCombinations) {
-      sum += c.coins;
-      for (const e of c.cells) if (!cells.includes(e)) cells.push(e);
-    }
+    const { cells, sum } = this.lineWins();
     this.run(
       [
         0,
@@ -461,6 +456,17 @@ export class BaseAnimationManager extends Component {
   }
 
   /** The glow once and the frames of these cells. */
+  /** The cells of the line wins, each once in order of first use, and the coins they pay together. */
+  protected lineWins(): { cells: number[]; sum: bigint } {
+    const cells: number[] = [];
+    let sum = 0n;
+    for (const c of this.lineCombinations) {
+      sum += c.coins;
+      for (const e of c.cells) if (!cells.includes(e)) cells.push(e);
+    }
+    return { cells, sum };
+  }
+
   protected showFrames(cells: readonly number[]): void {
     this._effect?.run(GLOW_TIME, false, 0);
     for (const e of cells) this._frames[e]?.show();

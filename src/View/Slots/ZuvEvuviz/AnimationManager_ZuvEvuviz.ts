@@ -94,12 +94,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
       this.freespinsWin += this.game()?.getSpinResult()?.coins ?? 0n;
       this.storeFreespinsTotal(this.freespinsWin);
     }
-    const cells: number[] = [];
-    let sum = 0n;
-    for (const c of this.lineCombinations) {
-      sum += c.coins;
-      for (const e of c.cells) if (!cells.includes(e)) cells.push(e);
-    }
+    const { cells, sum } = this.lineWins();
     this.run(
       [
         0,
