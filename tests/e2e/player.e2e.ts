@@ -5,19 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameCatalogue } from '../../server/GameCatalogue';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
 import { openPage, screenshot, type OpenPage } from './browser';
-import {
-  balance,
-  centreOf,
-  clickNode,
-  nextFrames,
-  nodesNamed,
-  sentNames,
-  waitForNode,
-  waitForSent,
-  type NodeInfo,
-} from './inspector';
-
-const LANDSCAPE = { query: '', width: 1280, height: 720 } as const;
+import { LANDSCAPE, clickAt, openTitle, pageErrors, playerAtLevel, sentCount, settledNode } from './titleRun';
+import { balance, centreOf, clickNode, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
 
 /** The tutorial's slot step opens the game of the first tile; its machine may not be built yet. */
 const FIRST_TITLE = new GameCatalogue().title(1)?.name ?? '';
@@ -33,56 +22,6 @@ async function balanceBecomes(p: OpenPage, expected: string): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
   }
   expect(await balance(p.page)).toBe(expected);
-}
-
-async function sentCount(page: Page, name: string): Promise<number> {
-  return (await sentNames(page)).filter((n) => n === name).length;
-}
-
-function pageErrors(p: OpenPage): string[] {
-  return p.console.filter((l) => l.startsWith('pageerror'));
-}
-
-/**
- * Waits for an active, drawn node of that name whose path holds `within`, and for its rectangle to
- * hold still (a bubble's button scales in), then returns it.
- */
-async function settledNode(page: Page, name: string, within = '', timeout = 20_000): Promise<NodeInfo> {
-  const handle = await page
-    .waitForFunction(
-      ([n, w]) => {
-        const found = (window.grimvale?.nodes(n) ?? []).find(
-          (i) => i.active && i.opacity > 0 && i.rect.width > 0 && i.rect.height > 0 && i.path.includes(w),
-        );
-        return found ?? false;
-      },
-      [name, within] as const,
-      { timeout },
-    )
-    .catch((e: unknown) => {
-      throw new Error(`no drawn node "${name}" under "${within}": ${String(e)}`);
-    });
-  let last = (await handle.jsonValue()) as NodeInfo;
-  for (let i = 0; i < 100; i++) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const now = (await nodesNamed(page, name)).find((n) => n.path === last.path);
-    if (!now?.active) throw new Error(`node "${last.path}" went away while settling`);
-    const same =
-      now.rect.x === last.rect.x &&
-      now.rect.y === last.rect.y &&
-      now.rect.width === last.rect.width &&
-      now.rect.height === last.rect.height &&
-      now.opacity === last.opacity;
-    last = now;
-    if (same && now.opacity === 255) return now;
-  }
-  return last;
-}
-
-async function clickAt(page: Page, info: NodeInfo): Promise<void> {
-  const at = centreOf(info);
-  await page.mouse.click(at.x, at.y);
 }
 
 /** The tutorial steps the page has stored as done. */
@@ -235,73 +174,6 @@ describe('the tutorial of a new player', () => {
 /** Ririvad is the stand-in's game 5, open from level 4, and has its machine built. */
 const RIRIVAD = 5;
 const RIRIVAD_LEVEL = 4;
-
-function inside(inner: NodeInfo, outer: NodeInfo): boolean {
-  const c = centreOf(inner);
-  const o = outer.rect;
-  return c.x >= o.x && c.x <= o.x + o.width && c.y >= o.y && c.y <= o.y + o.height;
-}
-
-/**
- * A player past the tutorial: the level is raised on the server and the page logs in again, with
- * the init script (if any) running before the page's own scripts from then on.
- */
-async function playerAtLevel(
-  level: number,
-  init?: () => void,
-): Promise<{ game: RunningGameServer; p: OpenPage; id: string }> {
-  const game = await startGameServer({ log: () => {}, testFeatures: true });
-  const p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
-  await waitForSent(p.page, 'run_lobby');
-  const id = game.control.sessions()[0]!.playerId;
-  game.control.player(id).setLevel(level);
-  if (init) await p.page.addInitScript(init);
-  await p.page.reload();
-  await waitForSent(p.page, 'run_lobby');
-  return { game, p, id };
-}
-
-/** The icon of the lobby tile of that game (tiles and their icons share names and paths). */
-async function tileIcon(page: Page, gameId: number): Promise<NodeInfo> {
-  // The lobby may still be building its tiles right after it was asked for.
-  for (let i = 0; i < 100; i++) {
-    const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
-    const tile = tiles[gameId - 1];
-    const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
-    if (icon) return icon;
-    await nextFrames(page, 2);
-  }
-  throw new Error(`no icon on the tile of game ${gameId}`);
-}
-
-/** The tile's icon once it has held still for a few frames (the lobby scrolls with easing). */
-async function stillTileIcon(page: Page, gameId: number): Promise<NodeInfo> {
-  let last = await tileIcon(page, gameId);
-  let still = 0;
-  for (let i = 0; i < 300 && still < 3; i++) {
-    await nextFrames(page, 1);
-    const now = await tileIcon(page, gameId);
-    still = now.rect.x === last.rect.x && now.rect.y === last.rect.y ? still + 1 : 0;
-    last = now;
-  }
-  return last;
-}
-
-/** Scrolls the lobby with its arrow until the tile of that game shows whole, and opens it. */
-async function openTitle(page: Page, gameId: number): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const icon = await stillTileIcon(page, gameId);
-    if (icon.rect.x >= 0 && icon.rect.x + icon.rect.width <= LANDSCAPE.width) {
-      await clickAt(page, icon);
-      await waitForSent(page, 'run_automat');
-      await waitForNode(page, 'reels');
-      await settledNode(page, 'spin', 'SlotMenu');
-      return;
-    }
-    await clickNode(page, 'right');
-  }
-  throw new Error(`the tile of game ${gameId} never came into view`);
-}
 
 describe('a forced level-up in a slot', () => {
   let game: RunningGameServer;

@@ -1,0 +1,164 @@
+// Browser steps shared by the runs that play a title from its lobby tile: a player at a level,
+// the tile scrolled into view and opened, the developer window's forced outcomes, the way back.
+import type { Page } from 'playwright-core';
+import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import { openPage, type OpenPage } from './browser';
+import {
+  centreOf,
+  clickNode,
+  nextFrames,
+  nodesNamed,
+  sentNames,
+  waitForNode,
+  waitForSent,
+  type NodeInfo,
+} from './inspector';
+
+export const LANDSCAPE = { query: '', width: 1280, height: 720 } as const;
+
+export async function sentCount(page: Page, name: string): Promise<number> {
+  return (await sentNames(page)).filter((n) => n === name).length;
+}
+
+/**
+ * Waits for an active, drawn node of that name whose path holds `within`, and for its rectangle to
+ * hold still (a bubble's button scales in), then returns it.
+ */
+export async function settledNode(page: Page, name: string, within = '', timeout = 20_000): Promise<NodeInfo> {
+  const handle = await page
+    .waitForFunction(
+      ([n, w]) => {
+        const found = (window.grimvale?.nodes(n) ?? []).find(
+          (i) => i.active && i.opacity > 0 && i.rect.width > 0 && i.rect.height > 0 && i.path.includes(w),
+        );
+        return found ?? false;
+      },
+      [name, within] as const,
+      { timeout },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`no drawn node "${name}" under "${within}": ${String(e)}`);
+    });
+  let last = (await handle.jsonValue()) as NodeInfo;
+  for (let i = 0; i < 100; i++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    const now = (await nodesNamed(page, name)).find((n) => n.path === last.path);
+    if (!now?.active) throw new Error(`node "${last.path}" went away while settling`);
+    const same =
+      now.rect.x === last.rect.x &&
+      now.rect.y === last.rect.y &&
+      now.rect.width === last.rect.width &&
+      now.rect.height === last.rect.height &&
+      now.opacity === last.opacity;
+    last = now;
+    if (same && now.opacity === 255) return now;
+  }
+  return last;
+}
+
+export async function clickAt(page: Page, info: NodeInfo): Promise<void> {
+  const at = centreOf(info);
+  await page.mouse.click(at.x, at.y);
+}
+
+export function inside(inner: NodeInfo, outer: NodeInfo): boolean {
+  const c = centreOf(inner);
+  const o = outer.rect;
+  return c.x >= o.x && c.x <= o.x + o.width && c.y >= o.y && c.y <= o.y + o.height;
+}
+
+/**
+ * A player past the tutorial: the level is raised on the server and the page logs in again, with
+ * the init script (if any) running before the page's own scripts from then on.
+ */
+export async function playerAtLevel(
+  level: number,
+  init?: () => void,
+): Promise<{ game: RunningGameServer; p: OpenPage; id: string }> {
+  const game = await startGameServer({ log: () => {}, testFeatures: true });
+  const p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
+  await waitForSent(p.page, 'run_lobby');
+  const id = game.control.sessions()[0]!.playerId;
+  game.control.player(id).setLevel(level);
+  if (init) await p.page.addInitScript(init);
+  await p.page.reload();
+  await waitForSent(p.page, 'run_lobby');
+  return { game, p, id };
+}
+
+/** The icon of the lobby tile of that game (tiles and their icons share names and paths). */
+export async function tileIcon(page: Page, gameId: number): Promise<NodeInfo> {
+  // The lobby may still be building its tiles right after it was asked for.
+  for (let i = 0; i < 100; i++) {
+    const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
+    const tile = tiles[gameId - 1];
+    const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
+    if (icon) return icon;
+    await nextFrames(page, 2);
+  }
+  throw new Error(`no icon on the tile of game ${gameId}`);
+}
+
+/** The tile's icon once it has held still for a few frames (the lobby scrolls with easing). */
+export async function stillTileIcon(page: Page, gameId: number): Promise<NodeInfo> {
+  let last = await tileIcon(page, gameId);
+  let still = 0;
+  for (let i = 0; i < 300 && still < 3; i++) {
+    await nextFrames(page, 1);
+    const now = await tileIcon(page, gameId);
+    still = now.rect.x === last.rect.x && now.rect.y === last.rect.y ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** Scrolls the lobby with its arrow until the tile of that game shows whole, and opens it. */
+export async function openTitle(page: Page, gameId: number): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const icon = await stillTileIcon(page, gameId);
+    if (icon.rect.x >= 0 && icon.rect.x + icon.rect.width <= LANDSCAPE.width) {
+      await clickAt(page, icon);
+      await waitForSent(page, 'run_automat');
+      await waitForNode(page, 'reels');
+      await settledNode(page, 'spin', 'SlotMenu');
+      return;
+    }
+    await clickNode(page, 'right');
+  }
+  throw new Error(`the tile of game ${gameId} never came into view`);
+}
+
+/** Rows of the developer window that force the next spin's outcome. */
+export type ForcedOutcome = 'win' | 'wild' | 'win_respin' | 'win_bonus_spin' | 'win_bonus_game';
+
+/** Asks for an outcome of the next spin through the developer window (settings → developer → row). */
+export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void> {
+  const emulated = await sentCount(page, 'emulate');
+  await clickNode(page, 'settings');
+  await clickAt(page, await settledNode(page, 'cheat'));
+  await clickAt(page, await settledNode(page, row, 'CheatMenu'));
+  await waitForSent(page, 'emulate', { count: emulated + 1 });
+  await waitForNode(page, 'CheatMenu', { active: false });
+}
+
+/** Taps the slot menu's spin button and waits for that many more landed spins. */
+export async function spinOnce(page: Page, landed = 1): Promise<void> {
+  const stops = await sentCount(page, 'spin_stopped');
+  await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
+  await waitForSent(page, 'spin_stopped', { count: stops + landed });
+}
+
+/** Leaves the slot screen by the top bar's lobby button and waits for the lobby's strip. */
+export async function backToLobby(page: Page): Promise<void> {
+  const lobbies = await sentCount(page, 'run_lobby');
+  await clickAt(page, await settledNode(page, 'lobby'));
+  await waitForSent(page, 'run_lobby', { count: lobbies + 1 });
+  await waitForNode(page, 'scroll');
+}
+
+export function pageErrors(p: OpenPage): string[] {
+  return p.console.filter((l) => l.startsWith('pageerror'));
+}
+
+export type { RunningGameServer };
