@@ -9,6 +9,7 @@ import { RunMainScene } from './RunMainScene';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
+import { RunWheel } from './RunWheel';
 import { UpdateAssets } from './UpdateAssets';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
 import { AddUserExperience } from './ServerAPI/AddUserExperience';
@@ -91,6 +92,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
     on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
+    on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),

@@ -1,0 +1,116 @@
+import { Animation, Prefab, ease, fadeIn, moveBy, sequence, sineIn, spawn, delayTime, callFunc } from '../../engine';
+import { WheelProxy } from '../../Proxy/WheelProxy';
+import { Facade } from '../../PureMVC/Facade';
+import { Mediator } from '../../PureMVC/Mediator';
+import type { NotificationOf } from '../../PureMVC/Notification';
+import { Loader } from '../../Utils/Loader';
+import { MessageConfig } from '../../Utils/MessageConfig';
+import { Utils } from '../../Utils/Utils';
+import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { buildWindowView, findNodes, send, setText } from './windowView';
+
+const PREFAB = 'csd/main/windows/WheelWin';
+const COIN_PREFAB = 'csd/main/Coins';
+const RAIN_COINS = 50;
+const RAIN_GAP = 0.05;
+const COUNT_UP_SECONDS = 3;
+
+type Handled = typeof MessageConfig.RUN_LOBBY;
+
+const sum = (drops: readonly number[]): bigint => drops.reduce((a, d) => a + BigInt(d), 0n);
+
+/**
+ * The end of the wheel's show: both prizes and their total counting up under a coin rain.
+ * "Collect" returns to the lobby and flies the coins to the balance; their arrival releases the
+ * pending `DAILY_BONUS` coins the server has already booked.
+ */
+export class WheelWinMediator extends Mediator<Handled> {
+  static override readonly NAME: string = 'WheelWinMediator';
+
+  override listNotificationInterests(): void {
+    this.notificationInterests = [MessageConfig.RUN_LOBBY];
+  }
+
+  override onRegister(): void {
+    const view = buildWindowView(WheelWinMediator.NAME, PREFAB);
+    if (!view) return;
+    this.content = view;
+    const n = findNodes(WheelWinMediator.NAME, view, [
+      'lock',
+      'collect',
+      'totalWinLabel',
+      'dailyWinLabel',
+      'friendsWinLabel',
+      'friendsToolTipLabel',
+      'activeZone',
+    ]);
+    const lock = n.lock?.getComponent(ButtonWidget);
+    if (lock) lock.action = () => {};
+    const collect = n.collect;
+    const button = collect?.getComponent(BigButtonWidget);
+    if (collect && button) {
+      button.action = () => {
+        send(MessageConfig.CLOSE_POPUP);
+        send(MessageConfig.RUN_LOBBY);
+        Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS));
+      };
+    }
+
+    const spin = Facade.getInstance().retrieveProxy(WheelProxy)?.getWheelSpin() ?? null;
+    const daily = sum(spin?.daysGearDrops ?? []);
+    const friends = sum(spin?.friendsGearDrops ?? []);
+    const total = daily + friends;
+    if (n.totalWinLabel) {
+      if (total === 0n) setText(n.totalWinLabel, '0');
+      else Utils.runLabelActionBigInt(n.totalWinLabel, 0n, total, COUNT_UP_SECONDS);
+    }
+    setText(n.dailyWinLabel, Utils.bigIntToPrice(daily));
+    if (friends === 0n) {
+      if (n.friendsToolTipLabel) n.friendsToolTipLabel.active = true;
+      if (n.friendsWinLabel) n.friendsWinLabel.active = false;
+    } else {
+      if (n.friendsWinLabel) n.friendsWinLabel.active = true;
+      if (n.friendsToolTipLabel) n.friendsToolTipLabel.active = false;
+      setText(n.friendsWinLabel, Utils.bigIntToPrice(friends));
+    }
+    view.getComponent(Animation)?.play('wheel_win');
+    if (n.activeZone) this.rainCoins(n.activeZone);
+    send(MessageConfig.STOP_MUSIC);
+    send(MessageConfig.PLAY_SOUND, 'final-reward');
+  }
+
+  override onRemove(): void {
+    Utils.removeFromParent(this.content);
+    this.content = null;
+  }
+
+  override handleNotification(_notification: NotificationOf<Handled>): void {
+    Facade.getInstance().removeMediator(this.NAME);
+  }
+
+  /** Fifty coins, 0.05 s apart, fade in at random places and fall. */
+  private rainCoins(zone: NonNullable<typeof this.content>): void {
+    const view = this.content;
+    const prefab = Loader.getRes(COIN_PREFAB, Prefab);
+    if (!view || !prefab) return;
+    const w = Math.floor(view.width / 1.5);
+    const h = Math.floor(view.height / 2);
+    for (let i = 0; i < RAIN_COINS; i++) {
+      view.runAction(
+        sequence(
+          delayTime(i * RAIN_GAP),
+          callFunc(() => {
+            if (!zone.isValid) return;
+            const coin = prefab.instantiate();
+            coin.opacity = 0;
+            coin.setPosition(Utils.getRandomInt(0, 2 * w) - w, Utils.getRandomInt(0, 2 * h));
+            zone.addChild(coin, Utils.getRandomInt(1, 2));
+            coin.runAction(spawn(fadeIn(0.5), ease(moveBy(1, 0, -3.5 * h), sineIn)));
+          }),
+        ),
+      );
+    }
+  }
+}

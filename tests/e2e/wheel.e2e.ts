@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, type OpenPage } from './browser';
+import { balance, waitForNode, waitForSent } from './inspector';
+import { clickAt, pageErrors, playerAtLevel, settledNode, type RunningGameServer } from './titleRun';
+
+function price(coins: bigint): string {
+  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+describe('the fortune wheel from the lobby footer', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  let id: string;
+  beforeAll(async () => {
+    ({ game, p, id } = await playerAtLevel(4));
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it('footer → wheel → spin → win window → collect: the balance rises by the drops', async () => {
+    const page = p.page;
+    game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);
+    const before = game.control.player(id).coins;
+    await clickAt(page, await settledNode(page, 'wheel', 'LobbyMenu'));
+    await waitForSent(page, 'run_wheel');
+    await clickAt(page, await settledNode(page, 'spinButton', 'Wheel'));
+    await waitForSent(page, 'on_spin_wheel');
+    await screenshot(page, 'wheel-spinning');
+    const collect = await settledNode(page, 'collect', 'WheelWin', 30_000);
+    await screenshot(page, 'wheel-win');
+    // Nothing enters the balance before the collect flight lands.
+    expect(await balance(page)).toBe(price(before));
+    await clickAt(page, collect);
+    await waitForSent(page, 'run_lobby');
+    const total = before + 1_500_000n;
+    for (let i = 0; i < 100 && (await balance(page)) !== price(total); i++) await new Promise((r) => setTimeout(r, 50));
+    expect(await balance(page)).toBe(price(total));
+    await waitForNode(page, 'scroll');
+    expect(pageErrors(p)).toEqual([]);
+  });
+});

@@ -1,0 +1,314 @@
+// Writes the fortune wheel's screen and win window with their clips and placeholder frames.
+// Run: npx tsx tools/build-wheel-content.ts (the output is committed).
+import { flatFrame, label, localised, ref, sprite, write, type Json } from './slots/prefabKit';
+
+const FRAMES = 'texture/HD/main/wheel';
+const CLIPS = 'csd/HD/main/wheel';
+const W = 1152;
+const H = 768;
+/** Radius of the ring's values and of the sector windows. */
+const RING_RADIUS = 140;
+const WHEEL_SIZE = 360;
+const TEXT = [255, 236, 200];
+const GOLD = [255, 215, 90];
+
+const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
+
+function box(name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  return { name, x, y, width: w, height: h, ...extra };
+}
+
+function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
+  return box(name, x, y, w, h, { ...extra, components });
+}
+
+function text(
+  name: string,
+  key: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  extra: Json = {},
+): Json {
+  return box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
+}
+
+function value(name: string, x: number, y: number, w: number, h: number, size: number, extra: Json = {}): Json {
+  return box(name, x, y, w, h, { color: GOLD, components: [label(size)], ...extra });
+}
+
+/** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
+function bigButton(name: string, path: string, key: string | null, x: number, y: number, w: number, h: number): Json {
+  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
+  return box(name, x, y, w, h, {
+    components: [
+      {
+        type: 'BigButtonWidget',
+        props: {
+          active: { $comp: `${path}/active`, type: 'Sprite' },
+          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
+          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
+        },
+      },
+    ],
+    children: [
+      look('active', '#3d9a3a'),
+      look('disabled', '#5a5a5a'),
+      look('keyDown', '#2c7429'),
+      key
+        ? text('caption', key, 0, 0, w - 30, h - 16, 32, { color: [255, 255, 255] })
+        : box('caption', 0, 0, w - 30, h - 16, { color: [255, 255, 255], components: [label(32, 'X')] }),
+    ],
+  });
+}
+
+const shield = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json =>
+  box(name, x, y, w, h, { components: [{ type: 'ButtonWidget', props: {} }], ...extra });
+
+function fireball(name: string, colour: number[]): Json {
+  const settings = `${FRAMES}/${name}`;
+  write(`${settings}.json`, {
+    type: 'particle-settings',
+    rate: 40,
+    life: 0.4,
+    lifeVar: 0.1,
+    speed: 30,
+    speedVar: 20,
+    angle: 90,
+    spread: 180,
+    gravity: [0, 0],
+    startSize: 14,
+    endSize: 3,
+    startColor: [...colour, 255],
+    endColor: [...colour, 0],
+    maxParticles: 40,
+  });
+  return box(name, 0, 0, 24, 24, {
+    active: false,
+    components: [{ type: 'ParticleSystem', props: { playOnLoad: false, file: ref(settings, 'particle-settings') } }],
+  });
+}
+
+/** One bonus cell; `path` is the cell's path from the prefab root. */
+function cell(path: string, caption: string, day: boolean): Json {
+  const marks = [0, 1, 2];
+  return box('widget', 0, 0, 66, 110, {
+    components: [
+      {
+        type: 'DailyBonusWidget',
+        props: {
+          selected: { $node: `${path}/selected` },
+          value: { $comp: `${path}/value`, type: 'Label' },
+          sectors: marks.map((i) => ({ $comp: `${path}/sectors/s${i}`, type: 'Sprite' })),
+          lights: marks.map((i) => ({ $comp: `${path}/lights/l${i}`, type: 'Sprite' })),
+          sectorFrame: frame('sector-lit', '#ffb23c'),
+          particle: { $node: `${path}/particles/fireball` },
+          particleGlow: { $node: `${path}/particles/fireglow` },
+          particles: { $node: `${path}/particles` },
+        },
+      },
+    ],
+    children: [
+      picture('cell-bg', '#4a2c6e', 0, 0, 66, 110),
+      picture('selected', '#ffd75a', 0, 0, 70, 114, { active: false, opacity: 0 }),
+      text('caption', caption, 0, 38, 62, 22, 14),
+      value('value', 0, 10, 62, 30, 24),
+      box('sectors', 0, -22, 60, 16, {
+        children: marks.map((i) => picture(`s${i}`, '#6a4c8e', (i - 1) * 20, 0, 16, 16)),
+      }),
+      box('lights', 0, -44, 60, 16, {
+        children: marks.map((i) => picture(`l${i}`, '#ff7b1c', (i - 1) * 20, 0, 16, 16, { active: false })),
+      }),
+      ...(day
+        ? [
+            picture('img-deal-bg', '#2c6e4a', 0, -66, 66, 20, {
+              active: false,
+              children: [text('tomorrow', 'GV.wheel.tomorrow', 0, 0, 62, 18, 12)],
+            }),
+          ]
+        : []),
+      box('particles', 0, 0, 66, 110, {
+        children: [fireball('fireball', [255, 140, 30]), fireball('fireglow', [255, 230, 150])],
+      }),
+    ],
+  });
+}
+
+/** A bonus row with its template cell; the cells run right to left, so the first entry (the row's last child) stands leftmost. */
+function row(name: string, x: number, y: number, cellCaption: string, day: boolean): Json {
+  return box(name, x, y, 520, 110, {
+    components: [
+      {
+        type: 'Layout',
+        props: { type: 'HORIZONTAL', resizeMode: 'NONE', spacingX: 8, horizontalDirection: 'RIGHT_TO_LEFT' },
+      },
+    ],
+    children: [cell(`${name}/widget`, cellCaption, day)],
+  });
+}
+
+/** A wheel: rim, ring of 18 positions (template at -10 degrees), drop windows, dimming overlay. */
+function wheel(name: string, x: number, y: number, indices: string, dropAngles: number[]): Json {
+  const weights =
+    '20000000: 1, 15000000: 1, 12500000: 1, 10000000: 1, 7500000: 2, 5000000: 3, 2000000: 5, 1500000: 10, ' +
+    '1250000: 60, 1000000: 100, 900000: 70, 800000: 70, 700000: 70, 600000: 70, 500000: 50, 400000: 30, ' +
+    '300000: 10, 200000: 5';
+  return box(name, x, y, WHEEL_SIZE, WHEEL_SIZE, {
+    components: [
+      {
+        type: 'WheelWidget',
+        props: {
+          back: { $node: `${name}/rim` },
+          values: { $node: `${name}/values` },
+          sectors: { $node: `${name}/windows` },
+          weights,
+          resultIndices: indices,
+          fade: { $node: `${name}/fade` },
+        },
+      },
+    ],
+    children: [
+      picture('rim', '#6e3b1e', 0, 0, WHEEL_SIZE, WHEEL_SIZE, {
+        components: [{ type: 'Mask', props: { type: 'ellipse' } }],
+      }),
+      box('values', 0, 0, WHEEL_SIZE, WHEEL_SIZE, {
+        children: [
+          box('position', 0, 0, 10, 10, {
+            angle: -10,
+            children: [value('label', 0, RING_RADIUS, 120, 24, 18, { angle: 90 })],
+          }),
+        ],
+      }),
+      box('windows', 0, 0, WHEEL_SIZE, WHEEL_SIZE, {
+        opacity: 0,
+        children: dropAngles.map((a, t) =>
+          box(`window${t}`, 0, 0, 10, 10, {
+            angle: -a,
+            active: false,
+            children: [picture('frame', '#fff2a0', 0, RING_RADIUS, 130, 30, { opacity: 120 })],
+          }),
+        ),
+      }),
+      picture('hub', '#b8862c', 0, 0, 60, 60, { components: [{ type: 'Mask', props: { type: 'ellipse' } }] }),
+      picture('fade', '#000000', 0, 0, WHEEL_SIZE, WHEEL_SIZE, { opacity: 0 }),
+    ],
+  });
+}
+
+/** A clip of the screen's animation component. */
+function clip(name: string, duration: number, curves: Json[]): Json {
+  write(`${CLIPS}/${name}.json`, { type: 'animation-clip', name, duration, wrapMode: 'normal', curves, events: [] });
+  return ref(`${CLIPS}/${name}`, 'animation-clip');
+}
+
+const key = (time: number, v: unknown, easing?: string): Json =>
+  easing ? { time, value: v, easing } : { time, value: v };
+
+function screenClips(): Json[] {
+  const pop = [
+    { path: 'spinButton', property: 'scale', keys: [key(0, 0.8, 'backOut'), key(0.5, 1)] },
+    { path: 'spinButton', property: 'opacity', keys: [key(0, 255), key(0.5, 255)] },
+  ];
+  const count = (n: number, from: number): Json => ({
+    path: `countdown/count${n}`,
+    property: 'active',
+    keys: [key(0, false), key(from, true), key(from + 1, false)],
+  });
+  const goodLuck = (on: boolean): Json => ({ path: 'goodLuck', property: 'active', keys: [key(0, on)] });
+  return [
+    clip('start', 0.5, [...pop, goodLuck(false)]),
+    clip('to_start', 0.5, [...pop, goodLuck(false)]),
+    clip('bonus_daily', 0.3, [goodLuck(false)]),
+    clip('bonus_friends', 0.3, [goodLuck(false)]),
+    clip('counting', 3, [count(3, 0), count(2, 1), count(1, 2), goodLuck(false)]),
+    clip('rolling', 0.3, [goodLuck(true)]),
+    clip('result', 0.3, [goodLuck(false)]),
+    clip('not_available', 0.3, [{ path: 'spinButton', property: 'opacity', keys: [key(0, 255), key(0.3, 140)] }]),
+  ];
+}
+
+function wheelScreen(): Json {
+  const clips = screenClips();
+  return {
+    type: 'prefab',
+    root: box('Wheel', 0, 0, W, H, {
+      components: [{ type: 'Animation', props: { clips, defaultClip: null, playOnLoad: false } }],
+      children: [
+        // Far larger than any window, so the lobby never shows at the sides.
+        picture('back', '#1f1030', 0, 0, 3000, 3000, { components: [{ type: 'ButtonWidget', props: {} }] }),
+        text('dailyTitle', 'GV.wheel.daily_bonus', -280, 300, 360, 40, 30),
+        text('friendsTitle', 'GV.wheel.friends_bonus', 280, 300, 360, 40, 30),
+        picture('img-gear-1', '#8a6a3a', -500, 250, 70, 70, {
+          components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
+        }),
+        picture('img-gear-2', '#8a6a3a', -480, -120, 50, 50, {
+          components: [{ type: 'WheelGearWidget', props: { direction: -1 } }],
+        }),
+        picture('img-gear-3', '#8a6a3a', 0, 250, 60, 60, {
+          components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
+        }),
+        picture('img-gear-4', '#8a6a3a', 480, -120, 50, 50, {
+          components: [{ type: 'WheelGearWidget', props: { direction: -1 } }],
+        }),
+        picture('img-gear-5', '#8a6a3a', 500, 250, 70, 70, {
+          components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
+        }),
+        wheel('dailyWheel', -280, 80, '4,5,6', [70, 90, 110]),
+        wheel('friendWheel', 280, 80, '3,5,7', [50, 90, 130]),
+        row('dailyBonus', -280, -230, 'GV.wheel.day', true),
+        row('friendBonus', 280, -230, 'GV.wheel.friends', false),
+        text('toolTip', 'GV.wheel.tooltip', 280, 80, 300, 90, 26, { opacity: 0, active: false }),
+        picture('spinGlow', '#ffe27a', 0, 60, 170, 170, { components: [{ type: 'Mask', props: { type: 'ellipse' } }] }),
+        box('spinButton', 0, 60, 140, 140, {
+          components: [
+            { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('spin-button', '#d8402c') } },
+          ],
+          children: [text('caption', 'GV.menu.spin', 0, 0, 120, 40, 30, { color: [255, 255, 255] })],
+        }),
+        shield('lock', 0, 60, 180, 180, { active: false }),
+        box('spinLabel', 0, -70, 260, 70, { color: TEXT, components: [label(20, '')] }),
+        text('goodLuck', 'GV.wheel.good_luck', 0, -120, 260, 40, 28, { active: false }),
+        box('countdown', 0, 60, 140, 140, {
+          children: [3, 2, 1].map((n) =>
+            box(`count${n}`, 0, 0, 140, 140, { active: false, color: GOLD, components: [label(90, String(n))] }),
+          ),
+        }),
+        bigButton('close', 'close', null, 500, 330, 120, 56),
+      ],
+    }),
+  };
+}
+
+function winWindow(): Json {
+  const pop = clip('wheel_win', 0.4, [
+    { path: 'window', property: 'scale', keys: [key(0, 0.6, 'backOut'), key(0.4, 1)] },
+  ]);
+  return {
+    type: 'prefab',
+    root: box('WheelWin', 0, 0, W, H, {
+      components: [{ type: 'Animation', props: { clips: [pop], defaultClip: null, playOnLoad: false } }],
+      children: [
+        box('activeZone', 0, H / 2, 10, 10),
+        shield('lock', 0, 0, 720, 460),
+        picture('window', '#3a1f52', 0, 0, 720, 460, {
+          children: [
+            text('yourWin', 'GV.wheel.your_win', 0, 170, 600, 60, 44),
+            value('dailyWinLabel', -170, 70, 280, 60, 40),
+            box('plus', 0, 70, 40, 60, { color: TEXT, components: [label(44, '+')] }),
+            value('friendsWinLabel', 170, 70, 280, 60, 40, { active: false }),
+            text('friendsToolTipLabel', 'GV.wheel.invite', 170, 70, 280, 80, 28, { active: false }),
+            value('totalWinLabel', 0, -40, 600, 90, 72),
+            bigButton('collect', 'window/collect', 'GV.wheel.collect', -140, -165, 240, 80),
+            bigButton('share', 'window/share', 'GV.wheel.share', 140, -165, 240, 80),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+write('csd/HD/main/Wheel.json', wheelScreen());
+write('csd/HD/main/windows/WheelWin.json', winWindow());
