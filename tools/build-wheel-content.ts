@@ -113,7 +113,7 @@ function cell(path: string, caption: string, day: boolean): Json {
     ],
     children: [
       picture('cell-bg', '#4a2c6e', 0, 0, 66, 110),
-      picture('selected', '#ffd75a', 0, 0, 70, 114, { active: false, opacity: 0 }),
+      picture('selected', '#c8501e', 0, 0, 70, 114, { active: false, opacity: 0 }),
       text('caption', caption, 0, 38, 62, 22, 14),
       value('value', 0, 10, 62, 30, 24),
       box('sectors', 0, -22, 60, 16, {
