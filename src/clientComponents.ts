@@ -17,6 +17,8 @@ import './View/Widgets/FixOpacity';
 import './View/Widgets/DropLevelBonus';
 import './View/TopMenu/LevelExpWidget';
 import './View/TopMenu/NewSlotWidget';
+import './View/Quests/QuestItemWidget';
+import './View/Quests/QuestNotificationWidget';
 import './View/Wheel/DailyBonusWidget';
 import './View/Wheel/WheelGearWidget';
 import './View/Wheel/WheelWidget';

@@ -1,6 +1,7 @@
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
+import { installMetaWindows } from '../Mediator/Windows/MetaWindows';
 import { installPlayerWindows } from '../Mediator/Windows/PlayerWindows';
 import { installSlotWindows } from '../Mediator/Windows/SlotWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
@@ -23,6 +24,7 @@ export class StartUp extends Command {
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
     installSlotWindows();
     installPlayerWindows();
+    installMetaWindows();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
   }
 }

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
-import { balance, waitForNode, waitForSent } from './inspector';
+import { balance, nodesNamed, waitForNode, waitForSent } from './inspector';
 import { clickAt, pageErrors, playerAtLevel, settledNode, type RunningGameServer } from './titleRun';
 
 function price(coins: bigint): string {
   return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-describe('the fortune wheel from the lobby footer', () => {
+describe('the lobby footer features', () => {
   let game: RunningGameServer;
   let p: OpenPage;
   let id: string;
@@ -38,6 +38,18 @@ describe('the fortune wheel from the lobby footer', () => {
     for (let i = 0; i < 100 && (await balance(page)) !== price(total); i++) await new Promise((r) => setTimeout(r, 50));
     expect(await balance(page)).toBe(price(total));
     await waitForNode(page, 'scroll');
+    expect(pageErrors(p)).toEqual([]);
+  });
+
+  it("footer → quests: the window lists the day's quests, and its close button closes it", async () => {
+    const page = p.page;
+    await clickAt(page, await settledNode(page, 'quests', 'LobbyMenu'));
+    const close = await settledNode(page, 'close', 'Quests');
+    const rows = (await nodesNamed(page, 'QuestItem')).filter((n) => n.active);
+    expect(rows).toHaveLength(4);
+    await screenshot(page, 'quests-window');
+    await clickAt(page, close);
+    await waitForNode(page, 'Quests', { active: false });
     expect(pageErrors(p)).toEqual([]);
   });
 });

@@ -1,0 +1,204 @@
+// Writes the daily quests window, its row and the quest card of the side notices, with their
+// placeholder frames. Run: npx tsx tools/build-quests-content.ts (the output is committed).
+import { flatFrame, label, localised, sprite, write, type Json } from './slots/prefabKit';
+
+const FRAMES = 'texture/HD/main/quests';
+const TEXT = [255, 236, 200];
+const GOLD = [255, 215, 90];
+const ROW_WIDTH = 928;
+const ROW_HEIGHT = 90;
+const VIEW_HEIGHT = 360;
+
+const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
+const box = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json => ({
+  name,
+  x,
+  y,
+  width: w,
+  height: h,
+  ...extra,
+});
+
+function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
+  return box(name, x, y, w, h, { ...extra, components });
+}
+
+const text = (
+  name: string,
+  key: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  extra: Json = {},
+): Json => box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
+
+const value = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  align = 'center',
+  extra: Json = {},
+): Json => box(name, x, y, w, h, { color: GOLD, components: [label(size, '', align)], ...extra });
+
+/** The done mark: a green tick box. */
+const doneMark = (x = 0, y = 0): Json => picture('done', '#3aa04a', x, y, 34, 34, { active: false });
+
+/** The reward coin with its done mark. */
+const coin = (x: number, y: number): Json => picture('coin', '#e8b830', x, y, 44, 44, { children: [doneMark()] });
+
+function questItem(): Json {
+  return {
+    type: 'prefab',
+    // Anchored at its left edge, as the list lays its rows from the left.
+    root: box('QuestItem', 0, 0, ROW_WIDTH, ROW_HEIGHT, {
+      anchorX: 0,
+      components: [
+        {
+          type: 'QuestItemWidget',
+          props: {
+            progress: { $comp: 'body/counter/progress', type: 'Label' },
+            title: { $comp: 'body/title', type: 'Label' },
+            desc: { $comp: 'body/desc', type: 'Label' },
+            reward: { $comp: 'body/reward', type: 'Label' },
+            fade: { $node: 'body/fade' },
+          },
+        },
+      ],
+      children: [box('body', ROW_WIDTH / 2, 0, ROW_WIDTH, ROW_HEIGHT, { children: rowParts() })],
+    }),
+  };
+}
+
+function rowParts(): Json[] {
+  return [
+    picture('row-bg', '#3b2458', 0, 0, ROW_WIDTH, ROW_HEIGHT - 6),
+    picture('counter', '#5a3a80', -380, 0, 130, 60, {
+      children: [value('progress', 0, 0, 120, 50, 26, 'center', { children: [doneMark()] })],
+    }),
+    value('title', -40, 16, 440, 34, 26, 'left', { color: TEXT }),
+    value('desc', -40, -18, 440, 28, 18, 'left', { color: [200, 190, 220] }),
+    coin(300, 0),
+    value('reward', 390, 0, 130, 40, 26, 'left'),
+    picture('fade', '#000000', 0, 0, ROW_WIDTH, ROW_HEIGHT - 6, { opacity: 110, active: false }),
+    picture('line', '#7a5aa0', 0, -ROW_HEIGHT / 2 + 1, ROW_WIDTH - 40, 2),
+  ];
+}
+
+function questsWindow(): Json {
+  const main = (): Json[] => [
+    picture('frameTop', '#5a3a80', 0, 196, ROW_WIDTH, 53),
+    picture('counterMain', '#5a3a80', -380, 120, 130, 70, {
+      children: [value('progressMain', 0, 0, 120, 56, 30), doneMark()],
+    }),
+    box('doneMain', -380, 120, 60, 60, { active: false, components: [sprite(frame('doneMain', '#3aa04a'))] }),
+    value('titleMain', -40, 138, 440, 36, 28, 'left', { color: TEXT }),
+    value('descMain', -40, 102, 440, 28, 20, 'left', { color: [200, 190, 220] }),
+    box('coinsMain', 300, 120, 60, 60, { children: [coin(0, 0)] }),
+    value('rewardMain', 390, 120, 130, 44, 30, 'left'),
+    picture('fadeMain', '#000000', 0, 120, ROW_WIDTH, 90, { opacity: 110, active: false }),
+  ];
+  return {
+    type: 'prefab',
+    root: box('Quests', 0, 0, 1152, 768, {
+      children: [
+        picture('activeZone', '#2a1740', 0, 0, 1000, 700, {
+          children: [
+            text('title', 'GV.quests.title', 0, 310, 600, 56, 40),
+            box('close', 460, 310, 56, 56, {
+              components: [
+                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('close', '#a0302c') } },
+              ],
+              children: [box('x', 0, 0, 40, 40, { color: [255, 255, 255], components: [label(30, 'X')] })],
+            }),
+            text('after', 'GV.quests.after', -280, 250, 200, 34, 22),
+            value('labelTimer', -110, 250, 160, 34, 24, 'left'),
+            ...main(),
+            box('scroll', -ROW_WIDTH / 2, 62, ROW_WIDTH, VIEW_HEIGHT, {
+              anchorX: 0,
+              anchorY: 1,
+              components: [
+                { type: 'Mask', props: { type: 'rect' } },
+                {
+                  type: 'ScrollView',
+                  props: { content: { $node: 'activeZone/scroll/list' }, horizontal: false, vertical: true },
+                },
+              ],
+              children: [
+                box('list', 0, 0, ROW_WIDTH, 0, {
+                  anchorX: 0,
+                  anchorY: 1,
+                  components: [
+                    {
+                      type: 'Layout',
+                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
+                    },
+                  ],
+                }),
+              ],
+            }),
+            picture('scrollBar', '#3b2458', 482, 62, 14, VIEW_HEIGHT, {
+              anchorY: 1,
+              active: false,
+              children: [picture('bar', '#c8a0ff', 0, 0, 14, 60, { anchorY: 1 })],
+            }),
+            picture('frameBottom', '#5a3a80', 0, -326, ROW_WIDTH, 53),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+function questCard(): Json {
+  const path = 'show';
+  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, 150, 56);
+  return {
+    type: 'prefab',
+    root: box('QuestNotification', 0, 0, 440, 120, {
+      components: [
+        sprite(frame('card', '#2a1740')),
+        {
+          type: 'QuestNotificationWidget',
+          props: {
+            title: { $comp: 'title', type: 'Label' },
+            reward: { $comp: 'reward', type: 'Label' },
+            show: { $node: 'show' },
+          },
+        },
+      ],
+      children: [
+        value('title', -60, 24, 290, 40, 22, 'left', { color: TEXT }),
+        coin(-180, -24),
+        value('reward', -80, -24, 180, 36, 24, 'left'),
+        box(path, 130, -22, 150, 56, {
+          components: [
+            {
+              type: 'BigButtonWidget',
+              props: {
+                active: { $comp: `${path}/active`, type: 'Sprite' },
+                disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
+                keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
+              },
+            },
+          ],
+          children: [
+            look('active', '#3d9a3a'),
+            look('disabled', '#5a5a5a'),
+            look('keyDown', '#2c7429'),
+            text('caption', 'GV.quests.show', 0, 0, 130, 40, 22, { color: [255, 255, 255] }),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+write('csd/HD/main/windows/Quests.json', questsWindow());
+write('csd/HD/main/windows/QuestItem.json', questItem());
+write('csd/HD/main/QuestNotification.json', questCard());
