@@ -19,6 +19,7 @@ import './View/TopMenu/LevelExpWidget';
 import './View/TopMenu/NewSlotWidget';
 import './View/Quests/QuestItemWidget';
 import './View/Quests/QuestNotificationWidget';
+import './View/Tournament/TournamentMemberWidget';
 import './View/Wheel/DailyBonusWidget';
 import './View/Wheel/WheelGearWidget';
 import './View/Wheel/WheelWidget';

@@ -9,7 +9,9 @@ import { RunMainScene } from './RunMainScene';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
+import { RunTournament } from './RunTournament';
 import { RunWheel } from './RunWheel';
+import { ShowTournamentWin } from './ShowTournamentWin';
 import { UpdateAssets } from './UpdateAssets';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
 import { AddUserExperience } from './ServerAPI/AddUserExperience';
@@ -93,6 +95,8 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
     on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
+    on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),
+    on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),

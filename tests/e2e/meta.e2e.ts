@@ -52,4 +52,23 @@ describe('the lobby footer features', () => {
     await waitForNode(page, 'Quests', { active: false });
     expect(pageErrors(p)).toEqual([]);
   });
+
+  it("lobby banner → tournament → join: the own row shows the player's place; back to the lobby", async () => {
+    const page = p.page;
+    await clickAt(page, await settledNode(page, 'TournamentLobby'));
+    await waitForSent(page, 'run_tournament');
+    // The curtain takes every touch until it has gone.
+    await page.waitForFunction(() =>
+      (window.grimvale?.nodes('lock') ?? []).every((n) => !n.active || !n.path.includes('ScenePreloader')),
+    );
+    await screenshot(page, 'tournament-open');
+    await clickAt(page, await settledNode(page, 'button', 'Tournament/content/own/join'));
+    await waitForSent(page, 'join_current_tournament');
+    await settledNode(page, 'sessionMember', 'Tournament');
+    await screenshot(page, 'tournament-joined');
+    await clickAt(page, await settledNode(page, 'lobby'));
+    await waitForSent(page, 'run_lobby');
+    await waitForNode(page, 'scroll');
+    expect(pageErrors(p)).toEqual([]);
+  });
 });

@@ -1,18 +1,8 @@
-import {
-  Component,
-  type Label,
-  SizeMode,
-  Sprite,
-  SpriteAtlas,
-  SpriteFrame,
-  director,
-  logger,
-  registerComponent,
-  type Node,
-} from '../../engine';
+import { Component, type Label, Sprite, SpriteAtlas, logger, registerComponent, type Node } from '../../engine';
 import { TournamentProxy } from '../../Proxy/TournamentProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { Loader } from '../../Utils/Loader';
+import { loadRemotePicture } from '../../Utils/RemotePicture';
 import { Screens } from '../../Utils/Screens';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
@@ -70,7 +60,7 @@ export class TournamentLobbyWidget extends Component {
         if (fallback) sprite.spriteFrame = fallback;
         return;
       }
-      loadAvatar(sprite, url);
+      loadRemotePicture(sprite, url, AVATAR_SIZE);
     });
     this.show(Utils.getChild('prize', this.node), true);
     this.updatePrizePool(proxy.getPrizePool());
@@ -90,18 +80,6 @@ export class TournamentLobbyWidget extends Component {
   private show(node: Node | null, on: boolean): void {
     if (node?.isValid) node.active = on;
   }
-}
-
-/** Loads a member's picture into the sprite; a failed load keeps the picture it has. */
-function loadAvatar(sprite: Sprite, url: string): void {
-  if (!director.hasLoader) return;
-  director.loader.loadRemoteImage(url, (err, texture) => {
-    const node = sprite.node;
-    if (err || !texture || !sprite.isValid || !node?.isValid) return;
-    sprite.sizeMode = SizeMode.CUSTOM;
-    sprite.spriteFrame = SpriteFrame.fromTexture(texture);
-    node.setContentSize(AVATAR_SIZE, AVATAR_SIZE);
-  });
 }
 
 registerComponent(TournamentLobbyWidget, 'TournamentLobbyWidget');

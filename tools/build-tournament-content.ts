@@ -1,0 +1,277 @@
+// Writes the tournament screen, its ranking row, the win and rules windows, the place badges of
+// the tournament atlas and the two looks of its pictures.
+// Run: npx tsx tools/build-tournament-content.ts (the output is committed).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ASSETS, flatFrame, label, localised, ref, sprite, write, type Json } from './slots/prefabKit';
+
+const FRAMES = 'texture/HD/main/tournament_screen';
+const ATLAS = 'texture/HD/main/tournament';
+const TEXT = [255, 236, 200];
+const GOLD = [255, 215, 90];
+const ROW_W = 560;
+const ROW_H = 64;
+const LIST_H = 440;
+const BADGES = ['gold', 'silver', 'bronze', 'iron'];
+
+const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
+const atlasFrame = (sub: string): Json => ({ $asset: ATLAS, type: 'atlas', sub });
+const box = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json => ({
+  name,
+  x,
+  y,
+  width: w,
+  height: h,
+  ...extra,
+});
+
+function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
+  return box(name, x, y, w, h, { ...extra, components });
+}
+
+const text = (
+  name: string,
+  key: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  extra: Json = {},
+): Json => box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
+
+const value = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  align = 'center',
+  extra: Json = {},
+): Json => box(name, x, y, w, h, { color: GOLD, components: [label(size, '', align)], ...extra });
+
+const looks = (): Json => ({
+  type: 'MaterialManager',
+  props: { materials: [ref(`${FRAMES}/look-normal`, 'material'), ref(`${FRAMES}/look-grey`, 'material')] },
+});
+
+/** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
+function bigButton(name: string, path: string, key: string, x: number, y: number, w: number, h: number): Json {
+  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
+  return box(name, x, y, w, h, {
+    components: [
+      {
+        type: 'BigButtonWidget',
+        props: {
+          active: { $comp: `${path}/active`, type: 'Sprite' },
+          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
+          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
+        },
+      },
+    ],
+    children: [
+      look('active', '#3d9a3a'),
+      look('disabled', '#5a5a5a'),
+      look('keyDown', '#2c7429'),
+      text('caption', key, 0, 0, w - 20, h - 12, 24, { color: [255, 255, 255] }),
+    ],
+  });
+}
+
+/** A member row's parts; `path` is the row's path from the prefab root, `tappable` a picture that opens the profile. */
+function memberParts(path: string, tappable: boolean): { widget: Json; children: Json[] } {
+  const p = (part: string): string => (path ? `${path}/${part}` : part);
+  return {
+    widget: {
+      type: 'TournamentMemberWidget',
+      props: {
+        position: { $comp: p('position'), type: 'Sprite' },
+        labelPosition: { $comp: p('position/labelPosition'), type: 'Label' },
+        avatar: { $comp: p('avatar'), type: 'Sprite' },
+        memberName: { $comp: p('memberName'), type: 'Label' },
+        score: { $comp: p('score'), type: 'Label' },
+        positionFrames: BADGES.slice(0, 3).map((b) => atlasFrame(`img-label-place-bg-${b}`)),
+      },
+    },
+    children: [
+      box('position', -ROW_W / 2 + 40, 0, 52, 44, {
+        components: [sprite(atlasFrame('img-label-place-bg-iron'))],
+        children: [value('labelPosition', 0, 0, 48, 40, 24, 'center', { color: [205, 205, 205] })],
+      }),
+      box('avatar', -ROW_W / 2 + 110, 0, 52, 52, {
+        components: [
+          sprite(atlasFrame('img-userpic-default')),
+          ...(tappable ? [{ type: 'ButtonWidget', props: {} }] : []),
+        ],
+      }),
+      value('memberName', -20, 0, 230, 40, 22, 'left', { color: TEXT }),
+      value('score', 180, 0, 180, 40, 20, 'right'),
+    ],
+  };
+}
+
+function memberRow(): Json {
+  const { widget, children } = memberParts('', true);
+  return {
+    type: 'prefab',
+    root: box('TournamentMember', 0, 0, ROW_W, ROW_H, {
+      components: [widget],
+      children: [picture('row-bg', '#3b2458', 0, 0, ROW_W - 6, ROW_H - 6), ...children],
+    }),
+  };
+}
+
+/** An own-state row at the bottom of the ranking. */
+function ownRow(name: string, opts: { member?: boolean; valueKey?: string; button?: string; caption?: string }): Json {
+  const path = `content/own/${name}`;
+  const member = opts.member ? memberParts(path, false) : null;
+  const children: Json[] = [picture(`${name}-bg`, '#4a2c6e', 0, 0, ROW_W, 80)];
+  if (member) children.push(...member.children);
+  if (opts.caption) children.push(text('caption', opts.caption, member ? 40 : -120, member ? 24 : 0, 240, 30, 20));
+  if (opts.valueKey !== undefined) children.push(value('value', member ? 150 : 20, member ? -16 : 0, 200, 36, 26));
+  if (opts.button) children.push(bigButton('button', `${path}/button`, opts.button, 190, 0, 150, 56));
+  return box(name, 0, 0, ROW_W, 80, { active: false, components: member ? [member.widget] : [], children });
+}
+
+function screen(): Json {
+  const fund = (name: string, colour: number[], active: boolean): Json =>
+    box(name, 0, -110, 400, 60, { active, color: colour, components: [label(44, '')] });
+  return {
+    type: 'prefab',
+    root: box('Tournament', 0, 0, 1152, 768, {
+      children: [
+        // Far larger than any window, so nothing beneath shows at the sides.
+        picture('back', '#1a0f2a', 0, 0, 3000, 3000),
+        box('content', 0, -40, 1152, 680, {
+          children: [
+            box('prize', -300, 40, 460, 560, {
+              children: [
+                picture('iconTitle', '#8a5a1e', 0, 230, 360, 60, { components: [looks()] }),
+                text('labelIconTitle', 'GV.tournament.lobby_title', 0, 230, 340, 50, 36, { color: [255, 215, 42] }),
+                picture('glow', '#ffe27a', 0, 80, 260, 260, { opacity: 90 }),
+                picture('iconPrize', '#b8862c', 0, 80, 200, 160, {
+                  components: [looks()],
+                  children: [picture('chest', '#7a4a1c', 0, -20, 140, 90, { components: [looks()] })],
+                }),
+                text('labelPrize', 'GV.tournament.prize', 0, -50, 360, 40, 28, { color: [255, 255, 255] }),
+                fund('labelPrizeCoins', GOLD, true),
+                fund('labelPrizeCoinsBw', [170, 170, 170], false),
+                box('timer', 0, -180, 400, 50, {
+                  children: [
+                    text('untilEnd', 'GV.tournament.until_end', -90, 0, 200, 40, 24),
+                    value('labelTimer', 90, 0, 180, 40, 26, 'left'),
+                  ],
+                }),
+                text('labelEnd', 'GV.tournament.end', 0, -180, 400, 40, 26, { active: false }),
+              ],
+            }),
+            box('rules', -520, 290, 56, 56, {
+              components: [
+                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('rules', '#5a3a80') } },
+              ],
+              children: [box('q', 0, 0, 40, 40, { color: [255, 255, 255], components: [label(32, '?')] })],
+            }),
+            box('scroll', 250 - ROW_W / 2, 290, ROW_W, LIST_H, {
+              anchorX: 0,
+              anchorY: 1,
+              components: [
+                { type: 'Mask', props: { type: 'rect' } },
+                {
+                  type: 'ScrollView',
+                  props: { content: { $node: 'content/scroll/scrollContent' }, horizontal: false, vertical: true },
+                },
+              ],
+              children: [
+                box('scrollContent', ROW_W / 2, 0, ROW_W, 0, {
+                  anchorY: 1,
+                  components: [
+                    {
+                      type: 'Layout',
+                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
+                    },
+                  ],
+                }),
+              ],
+            }),
+            box('own', 250, -210, ROW_W, 80, {
+              children: [
+                ownRow('join', { valueKey: '', button: 'GV.tournament.join', caption: 'GV.tournament.enter_coins' }),
+                ownRow('needLevel', { valueKey: '' }),
+                ownRow('sessionMember', { member: true }),
+                ownRow('collect', {
+                  member: true,
+                  valueKey: '',
+                  button: 'GV.button.collect',
+                  caption: 'GV.tournament.your_win',
+                }),
+                ownRow('collected', { member: true, valueKey: '', caption: 'GV.tournament.collected' }),
+                ownRow('loose', { member: true, caption: 'GV.tournament.loose' }),
+              ],
+            }),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+function winWindow(): Json {
+  return {
+    type: 'prefab',
+    root: box('TournamentWin', 0, 0, 1152, 768, {
+      children: [
+        picture('window', '#3a1f52', 0, 0, 640, 460, {
+          children: [
+            text('title', 'GV.tournament.win_title', 0, 180, 560, 56, 40),
+            text('yourPos', 'GV.tournament.your_pos', 0, 110, 400, 36, 24),
+            box('position', -80, 50, 70, 60, {
+              components: [sprite(atlasFrame('img-label-place-bg-iron'))],
+              children: [value('labelPosition', 0, 0, 60, 50, 32)],
+            }),
+            value('place', 60, 50, 200, 50, 30, 'left', { color: TEXT }),
+            text('yourWin', 'GV.tournament.your_win', 0, -20, 400, 36, 24),
+            value('winValue', 0, -80, 520, 70, 56),
+            bigButton('collect', 'window/collect', 'GV.tournament.win_collect', 0, -175, 260, 70),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+function rulesWindow(): Json {
+  return {
+    type: 'prefab',
+    root: box('TournamentRules', 0, 0, 1152, 768, {
+      children: [
+        picture('window', '#3a1f52', 0, 0, 760, 540, {
+          children: [
+            text('header', 'GV.tournament.ref_header', 0, 225, 600, 50, 38),
+            text('title', 'GV.tournament.ref_title', 0, 170, 600, 40, 28),
+            box('text', 0, 10, 680, 260, {
+              color: TEXT,
+              components: [label(20, '', 'left'), localised('GV.tournament.ref_text')],
+            }),
+            bigButton('close', 'window/close', 'GV.button.okay', 0, -210, 240, 66),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
+// The badges join the tournament atlas beside the default picture.
+const atlasFile = join(ASSETS, `${ATLAS}.json`);
+const atlas = JSON.parse(readFileSync(atlasFile, 'utf8')) as { frames: Record<string, Json> };
+BADGES.forEach((b, i) => {
+  atlas.frames[`img-label-place-bg-${b}`] = { x: 80 + i * 60, y: 0, w: 60, h: 50 };
+});
+write(`${ATLAS}.json`, atlas);
+write(`${FRAMES}/look-normal.json`, { type: 'material', look: 'normal' });
+write(`${FRAMES}/look-grey.json`, { type: 'material', look: 'grey' });
+write('csd/HD/main/Tournament.json', screen());
+write('csd/HD/main/TournamentMember.json', memberRow());
+write('csd/HD/main/windows/TournamentWin.json', winWindow());
+write('csd/HD/main/windows/TournamentRules.json', rulesWindow());
