@@ -78,6 +78,9 @@ export interface SlotScreenOptions {
   standInSpins?: boolean;
 }
 
+/** The stand-in's random seed for `standInSpins`. */
+const STAND_IN_SEED = 17;
+
 /** The title the stand-in opens for `standInSpins`: Ririvad, 5 reels, from level 4. */
 const STAND_IN_GAME = { id: 5, reels: 5, level: 4 };
 
@@ -111,7 +114,8 @@ export class SlotScreenBed {
 
   /** Logs in, loads the screen's prefabs, enters the fixture title and opens the slot screen. */
   static async open(port: number, identity: string, opts: SlotScreenOptions = {}): Promise<SlotScreenBed> {
-    const api = await ServerApiBed.start(port, identity);
+    // A fixed seed: the stand-in's own spins land the same way every run.
+    const api = await ServerApiBed.start(port, identity, {}, { world: { seed: STAND_IN_SEED } });
     const facade = Facade.getInstance();
     for (const row of commandRegistrations()) {
       if (row.notification.startsWith(ServerConnection.ACTION_PREFIX) || row.notification === MessageConfig.RUN_AUTOMAT)
