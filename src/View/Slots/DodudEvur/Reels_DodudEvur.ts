@@ -116,7 +116,7 @@ export class Reels_DodudEvur extends BaseReels {
     const game = Facade.getInstance().retrieveProxy(GameDataProxy);
     const cells = this.reelCount * this.cellCount;
     const problems: string[] = [];
-    this._matrix = this.readMatrix(game, cells, problems);
+    this._matrix = this.readMatrix(game, cells);
     this._extra = this.readExtra(game, cells, problems);
     const covered = new Set<number>();
     for (let i = 0; i < cells; i++) {
@@ -269,20 +269,13 @@ export class Reels_DodudEvur extends BaseReels {
     return template.map((o) => i + o);
   }
 
-  /** The result's ids, one per cell; missing cells stay empty and ids the game does not know show nothing. */
-  private readMatrix(game: GameDataProxy | null, cells: number, problems: string[]): number[] {
+  /**
+   * The result's ids, one per cell. The spin reply's check has already reported a short matrix
+   * and turned unknown ids into holes; a missing cell stays empty here.
+   */
+  private readMatrix(game: GameDataProxy | null, cells: number): number[] {
     const matrix = game?.getResultMatrix() ?? [];
-    if (matrix.length !== cells) problems.push(`${matrix.length} ids for ${cells} cells`);
-    const listed = new Set((game?.getGameData()?.symbols ?? []).map((s) => s?.id));
-    const unknown = new Set<number>();
-    const out = Array.from({ length: cells }, (_, i) => {
-      const id = Number(matrix[i] ?? 0);
-      if (id === 0 || listed.size === 0 || listed.has(id)) return id;
-      unknown.add(id);
-      return 0;
-    });
-    if (unknown.size > 0) problems.push(`unknown ids ${[...unknown].join(', ')}`);
-    return out;
+    return Array.from({ length: cells }, (_, i) => Number(matrix[i] ?? 0) || 0);
   }
 
   /** The result's big-symbol marks, one per cell; missing entries mark nothing. */
