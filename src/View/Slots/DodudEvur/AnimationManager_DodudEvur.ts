@@ -1,0 +1,82 @@
+import { registerComponent } from '../../../engine';
+import { Utils } from '../../../Utils/Utils';
+import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+
+/** Opacity of the cells outside every winning line. */
+const DIMMED = 80;
+/** How long the free-spin trigger is shown. */
+const TRIGGER_SHOW = 6;
+
+/**
+ * DodudEvur's win presentation: the engine's, except that line wins dim the cells outside every
+ * line, and the free-spin trigger stands 6 s while the other cells fade on a cue from the
+ * scatter's show.
+ */
+export class AnimationManager_DodudEvur extends BaseAnimationManager {
+  /** Cells to fade out during the trigger show. */
+  _hideCells: number[] = [];
+
+  override onLoad(): void {
+    super.onLoad();
+    this.node.on('scatter-win-hide', () => this.onScatterWinHide(), this);
+  }
+
+  override showAllLines(): boolean {
+    if (this.lineCombinations.length > 0) {
+      const { cells } = this.lineWins();
+      const root = this.slotRoot();
+      for (let e = 0; e < this.cellTotal(); e++) {
+        if (!cells.includes(e)) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), DIMMED);
+      }
+    }
+    return super.showAllLines();
+  }
+
+  override showBonusSpinCombination(): boolean {
+    const combination = this.bonusSpinCombination;
+    if (!combination) return false;
+    const root = this.slotRoot();
+    this._hideCells = [];
+    for (let e = 0; e < this.cellTotal(); e++) if (!combination.cells.includes(e)) this._hideCells.push(e);
+    for (const e of combination.cells) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), 255);
+    this.run(
+      [
+        0,
+        () => {
+          if (this.respinShadow) this.respinShadow.active = true;
+          Utils.emit('scatter-win', root);
+        },
+      ],
+      [
+        TRIGGER_SHOW,
+        () => {
+          if (this.isBonusSpins) {
+            this.chain('unlockSpin');
+          } else {
+            const game = this.game();
+            this.isBonusSpins = game?.isBonusSpins() ?? false;
+            game?.setAutospin(false);
+            this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
+          }
+          if (this.respinShadow) this.respinShadow.active = false;
+          this.chain('hideAll');
+        },
+      ],
+    );
+    return true;
+  }
+
+  /** The scatter's show reached its cue: the cells outside the trigger fade away. */
+  onScatterWinHide(): void {
+    const root = this.slotRoot();
+    for (const e of this._hideCells) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), 0);
+    this._hideCells = [];
+  }
+
+  private cellTotal(): number {
+    const reels = this.getReels();
+    return (reels?.reelCount ?? 0) * (reels?.cellCount ?? 0);
+  }
+}
+
+registerComponent(AnimationManager_DodudEvur, 'AnimationManager_DodudEvur', 'Slots/DodudEvur/AnimationManager');
