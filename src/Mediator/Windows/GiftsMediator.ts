@@ -1,4 +1,4 @@
-import { Layout, Prefab, Sprite, callFunc, logger, type Node } from '../../engine';
+import { Layout, Prefab, Sprite, Widget, callFunc, logger, type Node } from '../../engine';
 import { languageData } from '../../i18n';
 import { FriendsProxy } from '../../Proxy/FriendsProxy';
 import { Facade } from '../../PureMVC/Facade';
@@ -93,7 +93,7 @@ export class GiftsMediator extends Mediator<Handled> {
   override onRemove(): void {
     const bar = this._liftedBar;
     this._liftedBar = null;
-    if (bar?.isValid) Utils.moveChildToParent(bar, SceneRoot.mainContent);
+    if (bar?.isValid) moveKeepingPlace(bar, SceneRoot.mainContent, false);
     send(MessageConfig.LOCK_CONTROLS, false);
     this._nodes = null;
     Utils.removeFromParent(this.content);
@@ -182,11 +182,27 @@ export class GiftsMediator extends Mediator<Handled> {
     const bar = Facade.getInstance().retrieveMediator(TopMenuMediator)?.content ?? null;
     const layer = this.content?.parent?.parent ?? null;
     if (bar?.isValid && layer) {
-      Utils.moveChildToParent(bar, layer);
+      moveKeepingPlace(bar, layer, true);
       this._liftedBar = bar;
     }
     send(MessageConfig.LOCK_CONTROLS, true);
   }
+}
+
+/**
+ * Moves the top bar to another parent where it keeps its size and its spot on the screen: its own
+ * alignment, which fits it to the main content layer, rests while it is lifted.
+ */
+function moveKeepingPlace(node: Node, parent: Node | null, lifted: boolean): void {
+  if (!parent?.isValid) return;
+  const { width, height } = node;
+  const world = node.parent ? node.parent.convertToWorldSpaceAR(node.position) : node.position;
+  const widget = node.getComponent(Widget);
+  if (widget) widget.enabled = !lifted;
+  Utils.moveChildToParent(node, parent);
+  if (!lifted) return;
+  node.setContentSize(width, height);
+  node.setPosition(parent.convertToNodeSpaceAR(world));
 }
 
 function friends(): FriendsProxy {
