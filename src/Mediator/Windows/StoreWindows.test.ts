@@ -31,7 +31,6 @@ import { PremiumCollectMediator } from './PremiumCollectMediator';
 import { StoreMediator } from './StoreMediator';
 import { WindowRegistry } from './WindowRegistry';
 
-const FOLDERS = ['csd/main/windows', 'csd/main/windows/mobile'];
 let eng: HeadlessEngine;
 let notes: NotificationRecorder;
 
@@ -48,7 +47,6 @@ beforeEach(async () => {
       Loader.loadRes('texture/main/ui', SpriteAtlas),
     ]),
   );
-  void FOLDERS;
   const facade = Facade.getInstance();
   for (const proxy of [new SocialProxy(), new UserDataProxy(), new FriendsProxy()]) facade.registerProxy(proxy);
   notes = new NotificationRecorder(Object.values(M).filter((v): v is string => typeof v === 'string'));
