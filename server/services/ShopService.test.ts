@@ -69,4 +69,18 @@ describe('shop service', () => {
     expect(bed.server.control.player(PLAYER).coins).toBe(1_200_000n);
     expect(bed.serverLog.some((l) => l.includes('3/4 rejected: transaction already accepted'))).toBe(true);
   });
+
+  it('takes no purchase off the test server: nothing there verifies a payment', async () => {
+    await bed.close();
+    bed = await ClientBed.start({ testFeatures: false });
+    await bed.login(PLAYER);
+    bed.client.getUser();
+    await bed.next('callback_201');
+    const before = bed.server.control.player(PLAYER).coins;
+    bed.client.acceptPurchase(purchase('store_coins_5', 'T-9', QorShopMarket.GOOGLE_PLAY));
+    bed.client.loadCookies();
+    expect((await bed.take(1)).map((s) => s.name)).toEqual(['callback_213']);
+    expect(bed.server.control.player(PLAYER).coins).toBe(before);
+    expect(bed.serverLog.some((l) => l.includes('3/4 rejected: a purchase without a verified payment'))).toBe(true);
+  });
 });

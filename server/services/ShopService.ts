@@ -12,9 +12,9 @@ const MAX_TRANSACTION_ID = 256;
 
 /**
  * Shop service: the store's products, the running offers, and purchases.
- * The stand-in is a development server: it takes a purchase without a
- * receipt (the plain web build reports its purchases so) and checks no
- * receipt it gets; a transaction id is accepted once.
+ * Nothing here verifies a payment with a store or a social network, so only
+ * the test server takes purchases (the plain web build's receipt-less test
+ * purchase among them); a transaction id is accepted once.
  */
 export class ShopService extends Service {
   private nextPurchaseId = 1n;
@@ -55,6 +55,8 @@ export class ShopService extends Service {
         name: r.readString(),
       }),
       run: ({ session, player }, { market, transactionId, name }) => {
+        // Coins on the client's word alone: a deployed server credits only a payment it has verified.
+        this.requireTestFeatures('a purchase without a verified payment');
         if (market !== QorShopMarket.APPLE_IOS && market !== QorShopMarket.GOOGLE_PLAY)
           this.reject(`unknown market ${market}`);
         if (transactionId.length > MAX_TRANSACTION_ID) this.reject('transaction id too long');

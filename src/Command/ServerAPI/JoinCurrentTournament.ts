@@ -6,6 +6,7 @@ import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
 import type { WindowClass } from '../../Mediator/PopupMediator';
+import { StoreMediator } from '../../Mediator/Windows/StoreMediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { QorResource } from '../../Utils/virel-legacy/qor/QorEnums';
 
@@ -15,7 +16,7 @@ import { QorResource } from '../../Utils/virel-legacy/qor/QorEnums';
  */
 export class JoinCurrentTournament extends Command {
   /** The coin store's window class, shown through the popup queue when the coins fall short. */
-  static storeWindow: WindowClass | null = null;
+  static storeWindow: WindowClass | null = StoreMediator;
 
   override readonly name = 'JoinCurrentTournament';
 

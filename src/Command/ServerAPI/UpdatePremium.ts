@@ -1,5 +1,6 @@
 import { logger } from '../../engine';
 import type { WindowClass } from '../../Mediator/PopupMediator';
+import { PremiumCollectMediator } from '../../Mediator/Windows/PremiumCollectMediator';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
@@ -15,8 +16,8 @@ import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
  * reply the pushes are ignored.
  */
 export class UpdatePremium extends Command {
-  /** The premium collect window's class, shown through the popup queue; set by the window's module. */
-  static collectWindow: WindowClass | null = null;
+  /** The premium collect window's class, shown through the popup queue. */
+  static collectWindow: WindowClass | null = PremiumCollectMediator;
 
   override readonly name = 'UpdatePremium';
 

@@ -68,7 +68,8 @@ async function pushRaw(payload: Uint8Array): Promise<void> {
 
 /** The bed without the screens' commands, plus the push rows of the start-up table. */
 async function startBed(): Promise<void> {
-  bed = await ServerApiBed.start(PORT, IDENTITY);
+  // The test server: only it takes purchases.
+  bed = await ServerApiBed.start(PORT, IDENTITY, {}, { testFeatures: true });
   for (const row of commandRegistrations()) {
     if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
       facade.registerCommand(row.create(), row.notification);

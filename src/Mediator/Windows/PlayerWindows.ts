@@ -1,7 +1,11 @@
 import type { WindowClass } from '../PopupMediator';
 import { CheatMenuMediator } from './CheatMenuMediator';
 import { DropLevelMediator } from './DropLevelMediator';
+import { GiftsMediator } from './GiftsMediator';
+import { OfferMediator } from './OfferMediator';
+import { PremiumCollectMediator } from './PremiumCollectMediator';
 import { ProfileMediator } from './ProfileMediator';
+import { StoreMediator } from './StoreMediator';
 import { WindowRegistry } from './WindowRegistry';
 
 /** The windows around the player, opened by name from the bars and the lobby. */
@@ -10,6 +14,10 @@ const PLAYER_WINDOWS: readonly WindowClass[] = [
   CheatMenuMediator,
   DropLevelMediator,
   ProfileMediator,
+  StoreMediator,
+  OfferMediator,
+  PremiumCollectMediator,
+  GiftsMediator,
 ];
 
 /** Registers the player's windows; idempotent, called once at start-up. */

@@ -1,0 +1,5 @@
+/** The tabs of the gifts window. */
+export enum GiftsWindowTabs {
+  SEND = 0,
+  COLLECT = 1,
+}
