@@ -8,13 +8,14 @@ const REELS = 5;
 const ROWS = 4;
 /** Two cells above the window and one below it, which a creature also clears. */
 const STRIP = ROWS + 3;
-const CELL = 150;
-const PICTURE = 140;
+/** Four rows fit between the top bar and the slot bar. */
+const CELL = 128;
+const PICTURE = 118;
 /**
- * The creature settles at y -68.5 of the slot root, the frame of its sticker layer: the machine
- * sits that far below the root's origin so that the creature stands centred over its reel.
+ * The creature settles at y -68.5 of its sticker layer: the layer sits that far above the
+ * machine's centre so that the creature stands centred over its reel.
  */
-const MACHINE_Y = -68.5;
+const CREATURE_Y = -68.5;
 const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 /** The creature's picture. */
 const CREATURE = 20;
@@ -180,7 +181,6 @@ const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
   });
 
 const glowGroup = 'winglow';
-const machine = (n: Json): Json => ({ y: MACHINE_Y, ...n });
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -188,8 +188,17 @@ write(`${csd}/Slot.json`, {
     width: width + 70,
     height: height + 70,
     children: [
-      machine({ name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] }),
-      machine({
+      { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      // The deep look lights the water behind the machine.
+      { name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] },
+      {
+        name: 'lights',
+        width: width + 40,
+        height: height + 40,
+        opacity: 0,
+        components: [sprite(frames.lights)],
+      },
+      {
         name: 'bubblesSep',
         children: [-1, 1].map((side) => ({
           name: `bubbles${side < 0 ? 'Left' : 'Right'}`,
@@ -197,8 +206,8 @@ write(`${csd}/Slot.json`, {
           y: -height / 2,
           components: [particles(true, quiet)],
         })),
-      }),
-      machine({ name: 'glass', width, height, components: [sprite(frames.glass)] }),
+      },
+      { name: 'glass', width, height, components: [sprite(frames.glass)] },
       {
         name: 'sounds',
         children: SOUNDS.map((s) => ({
@@ -206,9 +215,9 @@ write(`${csd}/Slot.json`, {
           components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
         })),
       },
-      machine({ name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] }),
-      machine({ name: 'matrixOut', width, height }),
-      machine({
+      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+      { name: 'matrixOut', width, height },
+      {
         name: 'reels',
         width,
         height,
@@ -237,32 +246,32 @@ write(`${csd}/Slot.json`, {
           },
         ],
         children: reels,
-      }),
+      },
       // The creatures rise through the machine and no further: their layer is clipped to it, while
-      // its own frame is the slot root's.
-      machine({
+      // its own origin sits above the machine's centre.
+      {
         name: 'stickersMask',
         width,
         height,
         components: [{ type: 'Mask', props: { type: 'rect' } }],
-        children: [{ name: 'stickers', y: -MACHINE_Y }],
-      }),
-      machine({ name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] }),
-      machine({
+        children: [{ name: 'stickers', y: -CREATURE_Y }],
+      },
+      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
+      {
         name: 'lines',
         width,
         height,
         children: atCells('base', () => ({ components: [sprite(frames.base)] })),
-      }),
-      machine({
+      },
+      {
         name: 'linesEffect',
         width,
         height,
         children: atCells('frame', (e) => ({
           components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
         })),
-      }),
-      machine({
+      },
+      {
         name: 'frameEffect',
         width: CELL,
         height: CELL,
@@ -285,26 +294,17 @@ write(`${csd}/Slot.json`, {
             components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
           },
         ],
-      }),
-      // The deep look: a glow and lights over the machine, and bubbles rushing up.
-      machine({ name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] }),
-      machine({
-        name: 'lights',
-        width: width + 40,
-        height: height + 40,
-        opacity: 0,
-        components: [sprite(frames.lights)],
-      }),
-      machine({
+      },
+      {
         name: 'bubblesRun',
-        y: MACHINE_Y - height / 2,
+        y: -height / 2,
         children: [-1, 0, 1].map((k) => ({
           name: `rush${k + 1}`,
           x: (k * width) / 3,
           components: [particles(false, rush)],
         })),
-      }),
-      machine({ name: 'bubble3', y: MACHINE_Y - height / 2, components: [particles(false, burst)] }),
+      },
+      { name: 'bubble3', y: -height / 2, components: [particles(false, burst)] },
     ],
   },
 });
