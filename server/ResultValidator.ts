@@ -4,6 +4,7 @@ import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/Qo
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
 import { DODUDEVUR_INVARIANTS } from './titles/DodudEvur';
+import { DEVEZODUVODIDO_INVARIANTS } from './titles/DevezoDuvoDido';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
@@ -159,6 +160,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...ZEDAD_INVARIANTS,
   ...ZUVEDURA_INVARIANTS,
   ...DODUDEVUR_INVARIANTS,
+  ...DEVEZODUVODIDO_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */

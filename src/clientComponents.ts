@@ -79,3 +79,7 @@ import './View/Slots/ZuvEdura/Symbol_ZuvEdura';
 import './View/Slots/ZuvEdura/AnimationManager_ZuvEdura';
 import './View/Slots/ZuvEdura/RespinReels_ZuvEdura';
 import './View/Slots/ZuvEdura/RespinReel_ZuvEdura';
+import './View/Slots/DevezoDuvoDido/Reels_DevezoDuvoDido';
+import './View/Slots/DevezoDuvoDido/Reel_DevezoDuvoDido';
+import './View/Slots/DevezoDuvoDido/Symbol_DevezoDuvoDido';
+import './View/Slots/DevezoDuvoDido/AnimationManager_DevezoDuvoDido';

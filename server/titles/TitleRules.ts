@@ -1,4 +1,5 @@
 import { DODUDEVUR } from './DodudEvur';
+import { DEVEZODUVODIDO } from './DevezoDuvoDido';
 import { RIRIVAD } from './Ririvad';
 import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
@@ -12,4 +13,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['Zedad', ZEDAD],
   ['ZuvEdura', ZUVEDURA],
   ['DodudEvur', DODUDEVUR],
+  ['DevezoDuvoDido', DEVEZODUVODIDO],
 ]);

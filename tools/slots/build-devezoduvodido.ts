@@ -1,0 +1,330 @@
+// Writes DevezoDuvoDido's prefabs, skeleton data, particle settings, sound clips and placeholder frames.
+// Run: npx tsx tools/slots/build-devezoduvodido.ts (the output is committed).
+import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+
+const NAME = 'DevezoDuvoDido';
+/** The grid the stand-in plays: five reels of four rows. */
+const REELS = 5;
+const ROWS = 4;
+/** Two cells above the window and one below it, which a creature also clears. */
+const STRIP = ROWS + 3;
+/** Four rows fit between the top bar and the slot bar. */
+const CELL = 128;
+const PICTURE = 118;
+/**
+ * The creature settles at y -68.5 of its sticker layer: the layer sits that far above the
+ * machine's centre so that the creature stands centred over its reel.
+ */
+const CREATURE_Y = -68.5;
+const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+/** The creature's picture. */
+const CREATURE = 20;
+const SOUNDS = [
+  'reel-stop',
+  'scatter',
+  'win',
+  'respin',
+  'reel-spin',
+  'bonus-start',
+  'bonus-end',
+  'melody_freespins',
+  'melody_game',
+  'wild',
+  'wild-expand',
+];
+const BASE_LIST = '[[1,2,1],[2,7,1],[3,8,1],[4,9,1],[5,10,1],[6,10,1],[7,10,1],[8,11,1],[9,11,1],[10,11,1],[11,11,1]]';
+const FREE_LIST = '[[2,2,3],[3,3,1],[4,4,1],[5,4,1],[6,7,1],[7,7,1],[8,7,1],[9,5,1],[10,6,1],[11,6,1]]';
+
+const csd = `csd/HD/slots/${NAME}`;
+const tex = `texture/HD/slots${NAME}`;
+const width = REELS * CELL;
+const height = ROWS * CELL;
+const cells = REELS * ROWS;
+
+const frames = {
+  back: flatFrame(`${tex}/back`, '#0e4a6e'),
+  glass: flatFrame(`${tex}/reel-glass`, '#12324a'),
+  glow: flatFrame(`${tex}/deep-glow`, '#3fd0ff50'),
+  lights: flatFrame(`${tex}/deep-lights`, '#9ef0ff30'),
+  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
+  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
+  lineCell: flatFrame(`${tex}/line-cell`, '#1f4a66'),
+};
+
+/** Bubbles: slow pale dots rising. */
+function bubbles(file: string, rate: number, size: number): Json {
+  write(`${tex}/${file}.json`, {
+    type: 'particle-settings',
+    rate,
+    life: 3,
+    lifeVar: 1,
+    speed: 60,
+    speedVar: 20,
+    angle: 90,
+    spread: 20,
+    gravity: [0, 0],
+    startSize: size,
+    endSize: size / 2,
+    startColor: [200, 240, 255, 180],
+    endColor: [200, 240, 255, 0],
+    maxParticles: 40,
+  });
+  return ref(`${tex}/${file}`, 'particle-settings');
+}
+const quiet = bubbles('bubbles-quiet', 4, 10);
+const rush = bubbles('bubbles-rush', 20, 14);
+const burst = bubbles('bubbles-burst', 30, 18);
+const particles = (playOnLoad: boolean, file: Json): Json => ({ type: 'ParticleSystem', props: { playOnLoad, file } });
+
+// The symbol skeleton: slot "symbol" shows the id, "arm" and "girl" the creature's parts.
+const tiny = { width: 1, height: 1 };
+const animations: Json = { symbol: { duration: 0.4, events: [] } };
+for (const id of [0, ...IDS, CREATURE]) animations[`effect_${id}`] = { duration: 1.5, events: [] };
+for (const name of [
+  'effect_1_idle',
+  'effect_2_idle',
+  'effect_20_idle',
+  'effect_1_drop',
+  'effect_1_wait',
+  'effect_1_bonus',
+  'effect_20_drop',
+  'effect_20_fall',
+])
+  animations[name] = { duration: name.endsWith('_idle') || name.endsWith('_wait') ? 2 : 1, events: [] };
+write(`${csd}/skeletons/symbol.json`, {
+  type: 'skeleton-data',
+  bones: [{ name: 'root' }],
+  slots: [{ name: 'symbol' }, { name: 'arm' }, { name: 'girl' }],
+  skins: {
+    default: {
+      symbol: {
+        // A blank cell shows nothing.
+        '0': tiny,
+        ...Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])),
+        [String(CREATURE)]: { width: PICTURE, height: height - 10 },
+      },
+      arm: { bg_empty: tiny, '12-1': { width: 90, height: 90 } },
+      girl: { bg_empty: tiny, '12-2': { width: 70, height: 70 } },
+    },
+  },
+  animations,
+});
+write(`${csd}/SymbolNode.json`, {
+  type: 'prefab',
+  root: {
+    name: 'symbol',
+    components: [
+      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
+      { type: 'SymbolCaption', props: { title: NAME } },
+    ],
+    children: [
+      {
+        name: 'caption',
+        y: -PICTURE / 2 + 18,
+        width: PICTURE - 10,
+        height: 28,
+        color: [255, 255, 255],
+        components: [label(20)],
+      },
+    ],
+  },
+});
+
+// Pay-line picture: the grid's cells in the server's cell order.
+const small = 30;
+const cellPos = (e: number, size: number): [number, number] => [
+  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
+  ((ROWS - 1) / 2 - (e % ROWS)) * size,
+];
+write(`${csd}/Lines.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Lines',
+    width: REELS * small,
+    height: ROWS * small,
+    children: Array.from({ length: cells }, (_, e) => {
+      const [x, y] = cellPos(e, small);
+      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
+    }),
+  },
+});
+
+const reels = Array.from({ length: REELS }, (_, r) => ({
+  name: `reel${r}`,
+  x: (r - (REELS - 1) / 2) * CELL,
+  y: height / 2,
+  width: CELL,
+  components: [
+    {
+      type: 'Reel_DevezoDuvoDido',
+      props: {
+        matrixNode: node('matrix'),
+        matrixOutNode: node('matrixOut'),
+        stickerNode: node('stickersMask/stickers'),
+      },
+    },
+    { type: 'SymbolDispencer_DevezoDuvoDido', props: { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST } },
+  ],
+  children: Array.from({ length: STRIP }, (_, c) => ({
+    name: `cell${c}`,
+    width: CELL,
+    height: CELL,
+    components: [{ type: 'Symbol_DevezoDuvoDido' }],
+  })),
+}));
+
+const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
+  Array.from({ length: cells }, (_, e) => {
+    const [x, y] = cellPos(e, CELL);
+    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
+  });
+
+const glowGroup = 'winglow';
+write(`${csd}/Slot.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Slot',
+    width: width + 70,
+    height: height + 70,
+    children: [
+      { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      // The deep look lights the water behind the machine.
+      { name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] },
+      {
+        name: 'lights',
+        width: width + 40,
+        height: height + 40,
+        opacity: 0,
+        components: [sprite(frames.lights)],
+      },
+      {
+        name: 'bubblesSep',
+        children: [-1, 1].map((side) => ({
+          name: `bubbles${side < 0 ? 'Left' : 'Right'}`,
+          x: (side * (width + 20)) / 2,
+          y: -height / 2,
+          components: [particles(true, quiet)],
+        })),
+      },
+      { name: 'glass', width, height, components: [sprite(frames.glass)] },
+      {
+        name: 'sounds',
+        children: SOUNDS.map((s) => ({
+          name: s,
+          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
+        })),
+      },
+      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+      { name: 'matrixOut', width, height },
+      {
+        name: 'reels',
+        width,
+        height,
+        components: [
+          {
+            type: 'Reels_DevezoDuvoDido',
+            props: {
+              reelCount: REELS,
+              cellCount: ROWS,
+              allCellCount: STRIP,
+              firstCellIndex: -2,
+              scattersForFreeSpins: 3,
+            },
+          },
+          {
+            type: 'AnimationManager_DevezoDuvoDido',
+            props: {
+              matrixNode: node('matrix'),
+              matrixOutNode: node('matrixOut'),
+              stickersNode: node('stickersMask/stickers'),
+              lines: node('lines'),
+              linesEffect: node('linesEffect'),
+              frameEffect: node('frameEffect'),
+              respinShadow: node('respinShadow'),
+            },
+          },
+        ],
+        children: reels,
+      },
+      // The creatures rise through the machine and no further: their layer is clipped to it, while
+      // its own origin sits above the machine's centre.
+      {
+        name: 'stickersMask',
+        width,
+        height,
+        components: [{ type: 'Mask', props: { type: 'rect' } }],
+        children: [{ name: 'stickers', y: -CREATURE_Y }],
+      },
+      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
+      {
+        name: 'lines',
+        width,
+        height,
+        children: atCells('base', () => ({ components: [sprite(frames.base)] })),
+      },
+      {
+        name: 'linesEffect',
+        width,
+        height,
+        children: atCells('frame', (e) => ({
+          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+        })),
+      },
+      {
+        name: 'frameEffect',
+        width: CELL,
+        height: CELL,
+        components: [{ type: 'SymbolFrameWidget' }],
+        children: [
+          {
+            name: 'mask',
+            width: CELL,
+            height: CELL,
+            group: glowGroup,
+            components: [{ type: 'Mask', props: { type: 'rect' } }],
+            children: [
+              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
+            ],
+          },
+          {
+            name: 'camera',
+            width: CELL,
+            height: CELL,
+            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+          },
+        ],
+      },
+      {
+        name: 'bubblesRun',
+        y: -height / 2,
+        children: [-1, 0, 1].map((k) => ({
+          name: `rush${k + 1}`,
+          x: (k * width) / 3,
+          components: [particles(false, rush)],
+        })),
+      },
+      { name: 'bubble3', y: -height / 2, components: [particles(false, burst)] },
+    ],
+  },
+});
+
+const tones: Record<string, number> = {
+  'reel-stop': 220,
+  scatter: 660,
+  win: 880,
+  wild: 520,
+  'wild-expand': 390,
+  respin: 330,
+};
+for (const s of SOUNDS) {
+  const music = s.startsWith('melody_');
+  const loop = s === 'reel-spin';
+  write(`sound/slots/${NAME}/${s}.json`, {
+    type: 'audio',
+    name: s,
+    duration: music ? 60 : loop ? 1 : 0.3,
+    ...(music ? {} : { tone: tones[s] ?? 440 }),
+  });
+}
+console.log(`${NAME} prefabs written`);
