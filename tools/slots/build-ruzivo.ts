@@ -171,15 +171,17 @@ const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
     const [x, y] = cellPos(e, CELL);
     return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
   });
-const COUNTER_W = 150;
+// The scale climbs beside the reels, its first counter at the bottom.
+const COUNTER_W = 110;
+const COUNTER_H = 70;
 const counters = SCALE_LABELS.map((text, i) => ({
   name: `counter${i}`,
-  x: (i - (SCALE_LABELS.length - 1) / 2) * (COUNTER_W + 10),
+  y: (i - (SCALE_LABELS.length - 1) / 2) * (COUNTER_H + 20),
   width: COUNTER_W,
-  height: 44,
+  height: COUNTER_H,
   components: [sprite(frames.counterOff)],
   children: [
-    { name: 'value', width: COUNTER_W - 10, height: 40, color: [147, 131, 101], components: [label(24, text)] },
+    { name: 'value', width: COUNTER_W - 10, height: 50, color: [147, 131, 101], components: [label(22, text)] },
   ],
 }));
 const glowGroup = 'winglow';
@@ -188,9 +190,9 @@ write(`${CSD}/Slot.json`, {
   root: {
     name: 'Slot',
     width: WIDTH + 70,
-    height: HEIGHT + 140,
+    height: HEIGHT + 70,
     children: [
-      { name: 'slot-background', y: -30, width: WIDTH + 40, height: HEIGHT + 100, components: [sprite(frames.back)] },
+      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
       { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
       soundNodes(SOUNDS),
       { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
@@ -228,9 +230,9 @@ write(`${CSD}/Slot.json`, {
       { name: 'stickers', width: WIDTH, height: HEIGHT },
       {
         name: 'respinScale',
-        y: -HEIGHT / 2 - 40,
-        width: WIDTH,
-        height: 50,
+        x: WIDTH / 2 + COUNTER_W / 2 + 25,
+        width: COUNTER_W,
+        height: HEIGHT,
         components: [
           {
             type: 'RespinScale_Ruzivo',
@@ -402,7 +404,7 @@ const colourButton = (name: string, on: Json, off: Json, caption: string): Json 
     { name: 'caption', width: BUTTON_W - 20, height: BUTTON_H - 20, components: [label(34, caption)] },
   ],
 });
-const pileY = 60;
+const pileY = 30;
 write(`${CSD}/BonusGame.json`, {
   type: 'prefab',
   root: {
@@ -438,7 +440,7 @@ write(`${CSD}/BonusGame.json`, {
       {
         name: 'multiplierBox',
         x: -330,
-        y: 250,
+        y: 205,
         width: 300,
         height: 100,
         children: [
@@ -449,7 +451,7 @@ write(`${CSD}/BonusGame.json`, {
       {
         name: 'betBox',
         x: 330,
-        y: 250,
+        y: 205,
         width: 300,
         height: 100,
         children: [
@@ -458,10 +460,10 @@ write(`${CSD}/BonusGame.json`, {
         ],
       },
       { name: 'cardX', width: 200, height: 70, opacity: 0, components: [label(60, '')] },
-      { name: 'cardXDst', x: -330, y: 230, width: 10, height: 10 },
+      { name: 'cardXDst', x: -330, y: 185, width: 10, height: 10 },
       {
         name: 'buttons',
-        y: -230,
+        y: -175,
         width: 2 * BUTTON_W + 40,
         height: BUTTON_H,
         children: [
