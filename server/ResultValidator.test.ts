@@ -58,7 +58,11 @@ const SPIN_FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
   ],
   // Ruzivo's cascade step is the one respin win without respins left.
   'a respin win comes with respins left': [
-    spin('Ruzivo', { reSpinsLeft: 0, winCombinations: [{ cells: [0], reSpins: 1 }] }),
+    spin('Ruzivo', {
+      reSpinsLeft: 0,
+      extra: [1, ...new Array(15).fill(0)],
+      winCombinations: [{ cells: [0], reSpins: 1 }],
+    }),
     spin('Zedad', { reSpinsLeft: 0, winCombinations: [{ cells: [0], reSpins: 3 }] }),
   ],
   'free spins, respins and bonus rounds cost nothing': [

@@ -8,6 +8,7 @@ import { DEVEZODUVODIDO_INVARIANTS } from './titles/DevezoDuvoDido';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
+import { RUZIVO_INVARIANTS, RUZIVO_PICK_INVARIANTS } from './titles/Ruzivo';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -161,6 +162,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...ZUVEDURA_INVARIANTS,
   ...DODUDEVUR_INVARIANTS,
   ...DEVEZODUVODIDO_INVARIANTS,
+  ...RUZIVO_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */
@@ -213,6 +215,9 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
   },
 ];
 
+/** Pick rules of single titles, kept beside their bonus games. */
+export const TITLE_PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [...RUZIVO_PICK_INVARIANTS];
+
 /**
  * Checks what a stand-in answers against the rules its titles rely on. Each
  * check returns the broken rules as "rule: what broke it"; none when all hold.
@@ -227,7 +232,7 @@ export class ResultValidator {
   }
 
   static pick(title: GameTitle, played: PlayedPick): string[] {
-    return ResultValidator.run(PICK_INVARIANTS, title, played);
+    return ResultValidator.run([...PICK_INVARIANTS, ...TITLE_PICK_INVARIANTS], title, played);
   }
 
   /** Whether a rule applies to a title. */

@@ -86,11 +86,11 @@ export class SpinService extends Service {
       session.reply(Ids.QOR_SERVER_GAME_SPIN_CALLBACK, ServerDataWriter.record(this.unchanged(progress)));
       return;
     }
-    const free = progress.bonusLeft > 0 || progress.reLeft > 0;
+    const rule = TITLE_RULES.get(title.name);
+    const free = progress.bonusLeft > 0 || progress.reLeft > 0 || (rule?.freeSpin?.(progress) ?? false);
     const bet = BigInt(progress.bet);
     if (!free && player.coins < bet) this.reject(`coins below the bet of ${bet}`);
 
-    const rule = TITLE_RULES.get(title.name);
     const scripted = world.testFeatures
       ? world.script.takeSpin(player, gameId, { title, progress, bet: progress.bet })
       : null;
@@ -141,15 +141,18 @@ export class SpinService extends Service {
     const { gameId, title, progress } = this.selected(player, flags);
     if (progress.bonusId === 0) this.reject('no bonus game pending');
     const queued = world.testFeatures ? world.script.takeBonusReply(player, gameId) : null;
-    if (!queued) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
-    if (queued.timing.noReply) {
+    const rule = TITLE_RULES.get(title.name);
+    if (!queued && !rule?.bonusPick) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
+    if (queued?.timing.noReply) {
       world.log(`${session.label}: scripted bonus pick in game ${gameId} left unanswered`);
       return;
     }
-    const { entry } = queued;
-    const round = SpinScript.round(entry, progress.bonusRounds.length, choice);
+    const entry = queued
+      ? { ...queued.entry, round: SpinScript.round(queued.entry, progress.bonusRounds.length, choice) }
+      : rule!.bonusPick!({ title, progress, bet: BigInt(progress.bet), random: world.random, choice });
+    const { round } = entry;
     const reply = Object.assign(new QorGameBonusChoiceResult(), { stop: entry.stop, round });
-    this.answerWith(session, queued.timing, () =>
+    this.answerWith(session, queued?.timing ?? {}, () =>
       world.messenger.together(player, () => {
         progress.bonusRounds.push(round);
         if (entry.stop) {

@@ -1,4 +1,5 @@
 import type { Random } from '../../src/engine/core/Random';
+import type { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import type { QorGameRuleLine } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleLine';
 import type { QorGameRuleSymbol } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
 import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
@@ -38,4 +39,25 @@ export interface TitleRule {
   readonly flags: number;
   /** A result that keeps the title's invariants, with the counters left after the spin. */
   spin(context: SpinContext): QorGameSpinResult;
+  /** True when the next spin costs nothing although no counter shows it (a step of a series). */
+  freeSpin?(progress: Readonly<GameProgress>): boolean;
+  /** The answer to a bonus-game pick from the player's state; without it picks are scripted only. */
+  bonusPick?(context: PickContext): PickAnswer;
+}
+
+/** What a title's bonus game is given for one pick. */
+export interface PickContext {
+  readonly title: GameTitle;
+  /** The player's state before the pick: the rounds played so far. */
+  readonly progress: Readonly<GameProgress>;
+  readonly bet: bigint;
+  readonly random: Random;
+  readonly choice: number;
+}
+
+/** A pick's answer: the round, whether the game ends with it, and then what the whole game pays. */
+export interface PickAnswer {
+  readonly stop: boolean;
+  readonly round: QorGameBonusRound;
+  readonly win?: bigint;
 }

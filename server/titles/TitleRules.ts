@@ -1,6 +1,7 @@
 import { DODUDEVUR } from './DodudEvur';
 import { DEVEZODUVODIDO } from './DevezoDuvoDido';
 import { RIRIVAD } from './Ririvad';
+import { RUZIVO } from './Ruzivo';
 import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
 import { ZEDAD } from './Zedad';
@@ -14,4 +15,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['ZuvEdura', ZUVEDURA],
   ['DodudEvur', DODUDEVUR],
   ['DevezoDuvoDido', DEVEZODUVODIDO],
+  ['Ruzivo', RUZIVO],
 ]);

@@ -1,0 +1,487 @@
+// Writes Ruzivo's prefabs, skeleton data, clips, sound clips and placeholder frames.
+// Run: npx tsx tools/slots/build-ruzivo.ts (the output is committed).
+import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+
+const NAME = 'Ruzivo';
+const CSD = `csd/HD/slots/${NAME}`;
+const TEX = `texture/HD/slots${NAME}`;
+const REELS = 5;
+const ROWS = 3;
+const CELLS = REELS * ROWS;
+/** Rows stand 175 apart whatever the cell size; the cells are as tall. */
+const CELL = 175;
+const PICTURE = 160;
+const WIDTH = REELS * CELL;
+const HEIGHT = ROWS * CELL;
+/** Ids with a picture: the tall wild is attachment "0", the one-cell wild 22. */
+const IDS = [0, 1, ...Array.from({ length: 10 }, (_, i) => i + 3), 22];
+const BASE_SYMBOLS =
+  '[[1,1,1],[2,1,1],[3,1,1],[4,1,1],[5,1,1],[6,1,1],[7,1,1],[8,1,1],[9,1,1],[10,1,1],[11,1,1],[12,1,1]]';
+const FREE_SYMBOLS = '[[2,1,1],[3,1,1],[4,1,1],[5,1,1],[6,1,1],[7,1,1],[8,1,1],[9,1,1],[10,1,1],[11,1,1],[12,1,1]]';
+const SOUNDS = [
+  'drop_symbol',
+  'drop_symbol_add',
+  'effect_1',
+  'effect_2',
+  'doggy',
+  'win',
+  'bonus-start',
+  'bonus-end',
+  'melody_game',
+  'melody_freespins',
+];
+const BONUS_SOUNDS = ['melody_bonus', 'bonus-start', 'bonus-end'];
+const TONES: Record<string, number> = {
+  drop_symbol: 240,
+  drop_symbol_add: 300,
+  effect_1: 660,
+  effect_2: 520,
+  doggy: 180,
+  win: 880,
+};
+const SCALE_LABELS = ['0 FREE', '5 FREE', '10 FREE', '20 FREE', '50 FREE'];
+
+const frames = {
+  back: flatFrame(`${TEX}/back`, '#2a1a12'),
+  glass: flatFrame(`${TEX}/reel-glass`, '#3b2618'),
+  shade: flatFrame(`${TEX}/shade`, '#000000a0'),
+  base: flatFrame(`${TEX}/line-base`, '#ffd24a30'),
+  winGlow: flatFrame(`${TEX}/win-glow`, '#ffd24a'),
+  lineCell: flatFrame(`${TEX}/line-cell`, '#4a3020'),
+  counterOff: flatFrame(`${TEX}/counter-off`, '#3a2c20'),
+  counterOn: flatFrame(`${TEX}/counter-on`, '#ffb347'),
+  table: flatFrame(`${TEX}/card-table`, '#0f3b22'),
+  cardBack: flatFrame(`${TEX}/card-back`, '#7a1020'),
+  cardFace: flatFrame(`${TEX}/card-face`, '#f4efe4'),
+  redButton: flatFrame(`${TEX}/button-red`, '#c81e1e'),
+  redButtonOff: flatFrame(`${TEX}/button-red-disabled`, '#6a3030'),
+  blackButton: flatFrame(`${TEX}/button-black`, '#20242e'),
+  blackButtonOff: flatFrame(`${TEX}/button-black-disabled`, '#4a4c52'),
+  pressed: flatFrame(`${TEX}/button-pressed`, '#f0c040'),
+  pulse: flatFrame(`${TEX}/button-pulse`, '#fff3a060'),
+};
+
+// The card pictures, one atlas: frames only (the renderer draws them as colour).
+const SUITS = ['hearts', 'diamonds', 'clubs', 'spades'];
+const PICTURES = ['ace', 'jack', 'queen', 'king'];
+const cardFrames = [
+  'cards-frame',
+  'cards-red-frame',
+  ...SUITS.map((s) => `cards-${s}`),
+  ...SUITS.flatMap((s) => PICTURES.map((p) => `cards-${p}-${s}`)),
+  'cards-joker',
+];
+write(`${TEX}/cards.json`, {
+  type: 'atlas',
+  frames: Object.fromEntries(cardFrames.map((name, i) => [name, { x: 0, y: i * 64, w: 64, h: 64 }])),
+});
+const atlas = ref(`${TEX}/cards`, 'atlas');
+const cardFrame = (name: string): Json => ({ $asset: `${TEX}/cards`, type: 'atlas', sub: name });
+
+// The symbol skeleton: one attachment per picture and every track the cells play.
+const animations: Json = {};
+for (const name of ['symbol', 'effect_1_drop', 'effect_2_drop', 'effect_2_fall'])
+  animations[name] = { duration: 0.5, events: [] };
+for (const name of ['effect_1_idle', 'effect_2_idle', 'effect_4_idle']) animations[name] = { duration: 2, events: [] };
+for (const name of ['effect_1_bonus', 'effect_2', 'effect_4', ...IDS.map((id) => `effect_${id}`)])
+  animations[name] = { duration: 1.5, events: [] };
+write(`${CSD}/skeletons/symbol.json`, {
+  type: 'skeleton-data',
+  bones: [{ name: 'root' }],
+  slots: [{ name: 'symbol' }],
+  skins: {
+    default: {
+      symbol: Object.fromEntries(
+        IDS.map((id) => [String(id), { width: PICTURE, height: id === 0 ? HEIGHT - 15 : PICTURE }]),
+      ),
+    },
+  },
+  animations,
+});
+write(`${CSD}/SymbolNode.json`, {
+  type: 'prefab',
+  root: {
+    name: 'SymbolNode',
+    components: [
+      { type: 'Skeleton', props: { skeletonData: ref(`${CSD}/skeletons/symbol`, 'skeleton-data') } },
+      { type: 'SymbolCaption', props: { title: NAME } },
+    ],
+    children: [
+      {
+        name: 'caption',
+        y: -PICTURE / 2 + 20,
+        width: PICTURE - 10,
+        height: 30,
+        color: [255, 255, 255],
+        components: [label(22)],
+      },
+    ],
+  },
+});
+
+// Pay-line picture: the grid's cells in the server's cell order.
+const small = 30;
+const cellPos = (e: number, size: number): [number, number] => [
+  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
+  ((ROWS - 1) / 2 - (e % ROWS)) * size,
+];
+write(`${CSD}/Lines.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Lines',
+    width: REELS * small,
+    height: ROWS * small,
+    children: Array.from({ length: CELLS }, (_, e) => {
+      const [x, y] = cellPos(e, small);
+      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
+    }),
+  },
+});
+
+const soundNodes = (list: readonly string[]): Json => ({
+  name: 'sounds',
+  children: list.map((s) => ({
+    name: s,
+    components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
+  })),
+});
+
+// The reels, the matrix layers and the reels node share one frame whose origin is the window's
+// top centre: row k's centre is 175 × k + 87.5 below it.
+const top = { y: HEIGHT / 2, width: WIDTH, height: HEIGHT, anchorY: 1 };
+const reels = Array.from({ length: REELS }, (_, r) => ({
+  name: `reel${r}`,
+  x: (r - (REELS - 1) / 2) * CELL,
+  width: CELL,
+  height: HEIGHT,
+  anchorY: 1,
+  components: [
+    { type: 'Reel_Ruzivo', props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut') } },
+    { type: 'SymbolDispencer_Ruzivo', props: { baseSymbols: BASE_SYMBOLS, freeSymbols: FREE_SYMBOLS } },
+  ],
+  children: Array.from({ length: ROWS }, (_, c) => ({
+    name: `cell${c}`,
+    width: CELL,
+    height: CELL,
+    components: [{ type: 'Symbol_Ruzivo' }],
+  })),
+}));
+const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
+  Array.from({ length: CELLS }, (_, e) => {
+    const [x, y] = cellPos(e, CELL);
+    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
+  });
+// The scale climbs beside the reels, its first counter at the bottom.
+const COUNTER_W = 110;
+const COUNTER_H = 70;
+const counters = SCALE_LABELS.map((text, i) => ({
+  name: `counter${i}`,
+  y: (i - (SCALE_LABELS.length - 1) / 2) * (COUNTER_H + 20),
+  width: COUNTER_W,
+  height: COUNTER_H,
+  components: [sprite(frames.counterOff)],
+  children: [
+    { name: 'value', width: COUNTER_W - 10, height: 50, color: [147, 131, 101], components: [label(22, text)] },
+  ],
+}));
+const glowGroup = 'winglow';
+write(`${CSD}/Slot.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Slot',
+    width: WIDTH + 70,
+    height: HEIGHT + 70,
+    children: [
+      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
+      { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
+      soundNodes(SOUNDS),
+      { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+      { name: 'matrixOut', ...top },
+      {
+        name: 'reels',
+        ...top,
+        components: [
+          {
+            type: 'Reels_Ruzivo',
+            props: {
+              reelCount: REELS,
+              cellCount: ROWS,
+              allCellCount: ROWS,
+              firstCellIndex: 0,
+              scattersForFreeSpins: 0,
+              respinScale: node('respinScale'),
+            },
+          },
+          {
+            type: 'AnimationManager_Ruzivo',
+            props: {
+              matrixNode: node('matrix'),
+              matrixOutNode: node('matrixOut'),
+              stickersNode: node('stickers'),
+              lines: node('lines'),
+              linesEffect: node('linesEffect'),
+              frameEffect: node('frameEffect'),
+              respinShadow: node('respinShadow'),
+            },
+          },
+        ],
+        children: reels,
+      },
+      { name: 'stickers', width: WIDTH, height: HEIGHT },
+      {
+        name: 'respinScale',
+        x: WIDTH / 2 + COUNTER_W / 2 + 25,
+        width: COUNTER_W,
+        height: HEIGHT,
+        components: [
+          {
+            type: 'RespinScale_Ruzivo',
+            props: {
+              counters: counters.map((c) => node(`respinScale/${c.name}`)),
+              spriteFrameOff: frames.counterOff,
+              spriteFrameOn: frames.counterOn,
+            },
+          },
+        ],
+        children: counters,
+      },
+      { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
+      {
+        name: 'lines',
+        width: WIDTH,
+        height: HEIGHT,
+        children: atCells('base', () => ({ components: [sprite(frames.base)] })),
+      },
+      {
+        name: 'linesEffect',
+        width: WIDTH,
+        height: HEIGHT,
+        children: atCells('frame', (e) => ({
+          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+        })),
+      },
+      {
+        name: 'frameEffect',
+        width: CELL,
+        height: CELL,
+        components: [{ type: 'SymbolFrameWidget' }],
+        children: [
+          {
+            name: 'mask',
+            width: CELL,
+            height: CELL,
+            group: glowGroup,
+            components: [{ type: 'Mask', props: { type: 'rect' } }],
+            children: [
+              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
+            ],
+          },
+          {
+            name: 'camera',
+            width: CELL,
+            height: CELL,
+            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+          },
+        ],
+      },
+    ],
+  },
+});
+
+// A card face: a number card's layout (number and suit icons) or a picture.
+const CARD_W = 120;
+const CARD_H = 170;
+for (const clip of ['card_open', 'card_close']) {
+  const open = clip === 'card_open';
+  write(`${CSD}/card/${clip}.json`, {
+    type: 'animation-clip',
+    name: clip,
+    duration: 0.3,
+    wrapMode: 'normal',
+    curves: [
+      {
+        path: '',
+        property: 'scaleX',
+        keys: [
+          { time: 0, value: open ? 0 : 1 },
+          { time: 0.3, value: open ? 1 : 0 },
+        ],
+      },
+    ],
+    events: [],
+  });
+}
+const icon = (name: string, x: number, y: number): Json => ({
+  name,
+  x,
+  y,
+  width: 30,
+  height: 30,
+  components: [{ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame: cardFrame('cards-spades') } }],
+});
+write(`${CSD}/Card.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Card',
+    width: CARD_W,
+    height: CARD_H,
+    components: [
+      sprite(frames.cardFace),
+      {
+        type: 'Animation',
+        props: { clips: ['card_open', 'card_close'].map((c) => ref(`${CSD}/card/${c}`, 'animation-clip')) },
+      },
+      {
+        type: 'Card_Ruzivo',
+        props: {
+          minor: node('minor'),
+          major: { $comp: 'major', type: 'Sprite' },
+          atlas,
+          frame: { $comp: 'frame', type: 'Sprite' },
+          icons: [
+            { $comp: 'minor/icon0', type: 'Sprite' },
+            { $comp: 'minor/icon1', type: 'Sprite' },
+          ],
+          value: { $comp: 'minor/value', type: 'Label' },
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'frame',
+        width: CARD_W - 6,
+        height: CARD_H - 6,
+        components: [{ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame: cardFrame('cards-frame') } }],
+      },
+      {
+        name: 'minor',
+        width: CARD_W,
+        height: CARD_H,
+        children: [
+          icon('icon0', -CARD_W / 2 + 22, CARD_H / 2 - 22),
+          icon('icon1', CARD_W / 2 - 22, -CARD_H / 2 + 22),
+          { name: 'value', y: 10, width: CARD_W - 20, height: 60, color: [20, 20, 30], components: [label(52, '')] },
+          { name: 'caption', y: -40, width: CARD_W - 20, height: 40, color: [20, 20, 30], components: [label(36, '')] },
+        ],
+      },
+      {
+        name: 'major',
+        width: CARD_W - 16,
+        height: CARD_H - 16,
+        active: false,
+        components: [{ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame: cardFrame('cards-joker') } }],
+        children: [
+          { name: 'caption', width: CARD_W - 20, height: 60, color: [20, 20, 30], components: [label(46, '')] },
+        ],
+      },
+    ],
+  },
+});
+
+// The bonus game: the deck left, the pile right, the colour buttons and the two labels.
+const BUTTON_W = 220;
+const BUTTON_H = 90;
+const colourButton = (name: string, on: Json, off: Json, caption: string): Json => ({
+  name,
+  x: name === 'red' ? -BUTTON_W / 2 - 20 : BUTTON_W / 2 + 20,
+  width: BUTTON_W,
+  height: BUTTON_H,
+  components: [
+    {
+      type: 'BigButtonWidget',
+      props: {
+        active: { $comp: `buttons/${name}/active`, type: 'Sprite' },
+        disabled: { $comp: `buttons/${name}/disabled`, type: 'Sprite' },
+        keyDown: { $comp: `buttons/${name}/keyDown`, type: 'Sprite' },
+      },
+    },
+  ],
+  children: [
+    { name: 'pulse', width: BUTTON_W + 24, height: BUTTON_H + 24, active: false, components: [sprite(frames.pulse)] },
+    { name: 'active', width: BUTTON_W, height: BUTTON_H, components: [sprite(on)] },
+    { name: 'disabled', width: BUTTON_W, height: BUTTON_H, components: [sprite(off)] },
+    { name: 'keyDown', width: BUTTON_W, height: BUTTON_H, components: [sprite(frames.pressed)] },
+    { name: 'caption', width: BUTTON_W - 20, height: BUTTON_H - 20, components: [label(34, caption)] },
+  ],
+});
+const pileY = 30;
+write(`${CSD}/BonusGame.json`, {
+  type: 'prefab',
+  root: {
+    name: 'BonusGame',
+    width: 1080,
+    height: 768,
+    components: [
+      {
+        type: 'BonusGame_Ruzivo',
+        props: {
+          cardsSrc: node('cardsSrc'),
+          slotSrc: node('slotSrc'),
+          cardsDst: node('cardsDst'),
+          slotDst: node('slotDst'),
+          cardNode: node('cardNode'),
+          red: node('buttons/red'),
+          black: node('buttons/black'),
+          multiplier: { $comp: 'multiplierBox/multiplier', type: 'Label' },
+          bet: { $comp: 'betBox/bet', type: 'Label' },
+          cardX: { $comp: 'cardX', type: 'Label' },
+          cardXDst: node('cardXDst'),
+        },
+      },
+    ],
+    children: [
+      { name: 'table', width: 1000, height: 640, components: [sprite(frames.table)] },
+      soundNodes(BONUS_SOUNDS),
+      { name: 'slotSrc', x: -200, y: pileY, width: CARD_W, height: CARD_H },
+      { name: 'slotDst', x: 200, y: pileY, width: CARD_W, height: CARD_H },
+      { name: 'cardNode', width: CARD_W, height: CARD_H, active: false, components: [sprite(frames.cardBack)] },
+      { name: 'cardsSrc' },
+      { name: 'cardsDst' },
+      {
+        name: 'multiplierBox',
+        x: -330,
+        y: 205,
+        width: 300,
+        height: 100,
+        children: [
+          { name: 'caption', y: 25, width: 280, height: 36, components: [label(26, 'МНОЖИТЕЛЬ')] },
+          { name: 'multiplier', y: -20, width: 280, height: 50, color: [255, 214, 90], components: [label(44, '0')] },
+        ],
+      },
+      {
+        name: 'betBox',
+        x: 330,
+        y: 205,
+        width: 300,
+        height: 100,
+        children: [
+          { name: 'caption', y: 25, width: 280, height: 36, components: [label(26, 'ВАША СТАВКА')] },
+          { name: 'bet', y: -20, width: 280, height: 50, color: [255, 214, 90], components: [label(44, '0')] },
+        ],
+      },
+      { name: 'cardX', width: 200, height: 70, opacity: 0, components: [label(60, '')] },
+      { name: 'cardXDst', x: -330, y: 185, width: 10, height: 10 },
+      {
+        name: 'buttons',
+        y: -175,
+        width: 2 * BUTTON_W + 40,
+        height: BUTTON_H,
+        children: [
+          colourButton('red', frames.redButton, frames.redButtonOff, '♥ ♦'),
+          colourButton('black', frames.blackButton, frames.blackButtonOff, '♣ ♠'),
+        ],
+      },
+    ],
+  },
+});
+
+for (const s of new Set([...SOUNDS, ...BONUS_SOUNDS])) {
+  const music = s.startsWith('melody_');
+  write(`sound/slots/${NAME}/${s}.json`, {
+    type: 'audio',
+    name: s,
+    duration: music ? 60 : 0.3,
+    ...(music ? {} : { tone: TONES[s] ?? 440 }),
+  });
+}
+console.log(`${NAME} prefabs written`);
