@@ -1,4 +1,5 @@
 import type { QorGame } from '../src/Utils/virel-legacy/qor/Objects/QorGame';
+import type { QorGameBonusRound } from '../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
@@ -6,6 +7,7 @@ import type { GameTitle } from './GameCatalogue';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
+import { ZADARIVOVEZAR_PICK_INVARIANTS, ZADARIVOVEZAR_SPIN_INVARIANTS } from './titles/ZadArivovezar';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -48,6 +50,8 @@ export interface PlayedPick {
   /** Rounds of the pending game before the pick. */
   readonly roundsBefore: number;
   readonly bonusAfter: PendingBonus;
+  /** The rounds of the pending game before the pick, where a title's rules need them. */
+  readonly played?: readonly QorGameBonusRound[];
 }
 
 /** One rule a server's answers must keep: where it applies, and what breaks it (null when kept). */
@@ -157,6 +161,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...ZUVEVUVIZ_INVARIANTS,
   ...ZEDAD_INVARIANTS,
   ...ZUVEDURA_INVARIANTS,
+  ...ZADARIVOVEZAR_SPIN_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */
@@ -223,7 +228,7 @@ export class ResultValidator {
   }
 
   static pick(title: GameTitle, played: PlayedPick): string[] {
-    return ResultValidator.run(PICK_INVARIANTS, title, played);
+    return ResultValidator.run([...PICK_INVARIANTS, ...ZADARIVOVEZAR_PICK_INVARIANTS], title, played);
   }
 
   /** Whether a rule applies to a title. */

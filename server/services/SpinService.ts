@@ -12,7 +12,7 @@ import type { Player } from '../Player';
 import { ServerDataWriter } from '../ServerDataWriter';
 import type { ServerSession } from '../ServerSession';
 import type { ServiceRegistry } from '../ServiceRegistry';
-import type { ReplyTiming } from '../SpinScript';
+import type { ReplyTiming, ScriptedBonusReply } from '../SpinScript';
 import { SpinScript } from '../SpinScript';
 import { ALL_EMULATE_FLAGS, EmulateFlag } from '../titles/TitleRule';
 import { TITLE_RULES } from '../titles/TitleRules';
@@ -50,10 +50,13 @@ export class SpinService extends Service {
       service: Ids.QOR_SERVICE_GAME,
       method: Ids.QOR_SERVER_GAME_BONUS_OPTIONS,
       replyId: Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK,
-      run: ({ player, flags }) => {
+      run: ({ session, player, flags }) => {
         const { title, progress } = this.selected(player, flags);
         if (progress.bonusId === 0) this.reject('no bonus game pending');
-        this.reject(`${title.name} has no bonus options`);
+        const bonus = TITLE_RULES.get(title.name)?.bonus;
+        if (!bonus) this.reject(`${title.name} has no bonus options`);
+        const options = bonus.options(progress, this.world.random);
+        session.reply(Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK, ServerDataWriter.records(options));
       },
     });
 
@@ -141,20 +144,25 @@ export class SpinService extends Service {
     const { gameId, title, progress } = this.selected(player, flags);
     if (progress.bonusId === 0) this.reject('no bonus game pending');
     const queued = world.testFeatures ? world.script.takeBonusReply(player, gameId) : null;
-    if (!queued) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
-    if (queued.timing.noReply) {
+    const rule = TITLE_RULES.get(title.name)?.bonus;
+    if (!queued && !rule) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
+    if (queued?.timing.noReply) {
       world.log(`${session.label}: scripted bonus pick in game ${gameId} left unanswered`);
       return;
     }
-    const { entry } = queued;
-    const round = SpinScript.round(entry, progress.bonusRounds.length, choice);
-    const reply = Object.assign(new QorGameBonusChoiceResult(), { stop: entry.stop, round });
-    this.answerWith(session, queued.timing, () =>
+    const entry: ScriptedBonusReply = queued?.entry ?? { stop: false };
+    const ruled = queued ? null : rule!.pick(progress, world.random, choice);
+    const round = ruled?.round ?? SpinScript.round(entry, progress.bonusRounds.length, choice);
+    const stop = ruled?.stop ?? entry.stop;
+    const reply = Object.assign(new QorGameBonusChoiceResult(), { stop, round });
+    this.answerWith(session, queued?.timing ?? {}, () =>
       world.messenger.together(player, () => {
         progress.bonusRounds.push(round);
-        if (entry.stop) {
+        if (stop) {
           // The whole game pays once, with its last round.
-          const win = entry.win ?? progress.bonusRounds.reduce((sum, r) => sum + (r.result?.coins ?? 0n), 0n);
+          const win =
+            (queued ? entry.win : undefined) ??
+            progress.bonusRounds.reduce((sum, r) => sum + (r.result?.coins ?? 0n), 0n);
           if (win > 0n) world.book(player, win, QorSessionUserCoinsChangeReason.GAME_WIN);
           progress.bonusId = 0;
           progress.bonusRounds = [];

@@ -1,4 +1,6 @@
 import type { Random } from '../../src/engine/core/Random';
+import type { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
+import type { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import type { QorGameRuleLine } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleLine';
 import type { QorGameRuleSymbol } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
 import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
@@ -38,4 +40,13 @@ export interface TitleRule {
   readonly flags: number;
   /** A result that keeps the title's invariants, with the counters left after the spin. */
   spin(context: SpinContext): QorGameSpinResult;
+  /** The title's bonus game, answered from the player's state in the game; titles without one leave it out. */
+  readonly bonus?: BonusRule;
+}
+
+/** How the stand-in plays a title's bonus game: the pending game's options and each pick's round. */
+export interface BonusRule {
+  options(progress: GameProgress, random: Random): QorGameBonusOption[];
+  /** The next round for the pick; `progress.bonusRounds` holds the rounds played before it. */
+  pick(progress: GameProgress, random: Random, choice: number): { stop: boolean; round: QorGameBonusRound };
 }
