@@ -35,6 +35,8 @@ const MIN_PAIN = 5;
 const MAX_PAIN = 40;
 const FULL_PAIN = 100;
 const STOP_CHANCE = 0.35;
+/** Bonus symbols a forced bonus game lands. */
+const FORCED_BONUS_SYMBOLS = 3;
 
 /** Options dealt for each pending game, until its tool round is played. */
 const dealt = new WeakMap<GameProgress, QorGameBonusOption[]>();
@@ -85,14 +87,12 @@ export const ZADARIVOVEZAR: TitleRule = {
       }
     }
     const before = Math.min(METER_FULL, Math.max(0, progress.extra[METER] ?? 0));
-    if (flags & EmulateFlag.BONUS_GAME && !inFree) {
-      // Enough bonus symbols to fill the meter, as far as the grid allows.
+    const forceBonus = (flags & EmulateFlag.BONUS_GAME) !== 0 && !inFree && before < METER_FULL;
+    if (forceBonus) {
+      // A forced bonus game fills the meter at once, with a few bonus symbols to fly.
       const free = matrix.flatMap((id, c) => (id === WILD || id === scatterId || id === BONUS_SYMBOL ? [] : [c]));
-      let have = matrix.filter((id) => id === BONUS_SYMBOL).length;
-      while (before + have < METER_FULL && free.length > 0) {
+      for (let n = matrix.filter((id) => id === BONUS_SYMBOL).length; n < FORCED_BONUS_SYMBOLS && free.length > 0; n++)
         matrix[free.splice(random.int(0, free.length - 1), 1)[0]!] = BONUS_SYMBOL;
-        have += 1;
-      }
     }
 
     // Nudges only where a wild shows in part at the edge it is pulled from; the picture then moves.
@@ -114,7 +114,7 @@ export const ZADARIVOVEZAR: TitleRule = {
     }
 
     const landed = matrix.filter((id) => id === BONUS_SYMBOL).length;
-    const meter = Math.min(METER_FULL, before + landed);
+    const meter = forceBonus ? METER_FULL : Math.min(METER_FULL, before + landed);
     extra[METER] = meter;
     const bank = BigInt(Math.max(0, progress.extra[BANK] ?? 0));
     const perSymbol = (bet * BANK_PER_SYMBOL) / BANK_PER_BET || 1n;
@@ -202,7 +202,7 @@ export const ZADARIVOVEZAR_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
     check: ({ result }) => (result.extra.length === EXTRA_LENGTH ? null : `extra [${result.extra.join(', ')}]`),
   },
   {
-    name: 'the meter counts the bonus symbols up to 50',
+    name: 'the meter counts the bonus symbols landed, up to 50',
     only: ONLY,
     check: ({ result, before }) => {
       const meter = result.extra[METER] ?? -1;
@@ -210,7 +210,11 @@ export const ZADARIVOVEZAR_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
       if (!before) return null;
       const landed = result.matrix.filter((id) => id === BONUS_SYMBOL).length;
       const expected = Math.min(METER_FULL, (before.extra[METER] ?? 0) + landed);
-      return meter === expected ? null : `meter ${meter} after ${before.extra[METER] ?? 0} and ${landed} landed`;
+      // The server may fill the meter early with the bonus win (the developer's forced bonus game).
+      const filledEarly = meter === METER_FULL && landed > 0 && result.winCombinations.some((w) => (w?.bonus ?? 0) > 0);
+      return meter === expected || filledEarly
+        ? null
+        : `meter ${meter} after ${before.extra[METER] ?? 0} and ${landed} landed`;
     },
   },
   {

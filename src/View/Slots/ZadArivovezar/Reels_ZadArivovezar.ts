@@ -10,8 +10,6 @@ const UPWARD_IN_FREE_SPINS = new Set([1, 3]);
 const ENDLESS = Number.MAX_SAFE_INTEGER;
 /** Entries of the result's `extra`: five nudges, the meter and the bank. */
 export const EXTRA_LENGTH = 7;
-/** The highest id the server sends. */
-const MAX_ID = 12;
 
 /** ZadArivovezar's five reels: in free spins reels 1 and 3 run upward under a looped reel sound. */
 export class Reels_ZadArivovezar extends BaseReels {
@@ -24,18 +22,11 @@ export class Reels_ZadArivovezar extends BaseReels {
     if (free) Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-spin');
   }
 
-  /** A result that does not fit the machine still lands (fillers fill the gaps); it is reported once. */
+  /** A result without the title's seven values still lands (no nudge, the meter as far as it goes); it is reported once. */
   override spinComplete(): void {
-    const result = this.game()?.getSpinResult();
-    if (result) {
-      const problems: string[] = [];
-      const cells = this.reelCount * this.cellCount;
-      if (result.matrix.length !== cells) problems.push(`${result.matrix.length} ids for ${cells} cells`);
-      const unknown = [...new Set(result.matrix.filter((id) => !(Number.isInteger(id) && id >= 0 && id <= MAX_ID)))];
-      if (unknown.length > 0) problems.push(`unknown ids ${unknown.join(', ')}`);
-      if (result.extra.length < EXTRA_LENGTH) problems.push(`${result.extra.length} extra entries`);
-      if (problems.length > 0) logger.warn(`ZadArivovezar: the spin result does not fit: ${problems.join('; ')}`);
-    }
+    const extra = this.game()?.getSpinResult()?.extra;
+    if (extra && extra.length < EXTRA_LENGTH)
+      logger.warn(`ZadArivovezar: the spin result has ${extra.length} of its ${EXTRA_LENGTH} title values`);
     super.spinComplete();
   }
 
