@@ -352,7 +352,6 @@ write(`${CSD}/Slot.json`, {
             children: [
               {
                 name: 'fill',
-                y: -(METER_H - 140) / 2,
                 width: 40,
                 height: METER_H - 140,
                 components: [sprite(frames.meterFill)],
@@ -401,9 +400,9 @@ const clip = (name: string, keys: [number, number][]): Json => {
 };
 const girlSkeleton = skeletonData(`${CSD}/skeletons/girl`, [], { woman_idle: anim(2), woman_pain: anim(0.8) });
 const BONUS_W = 1100;
-const BONUS_H = 620;
-const TOOL = 130;
-const PAIN_W = 360;
+const BONUS_H = 540;
+const TOOL = 110;
+const PAIN_W = 300;
 const valueLabel = (name: string, size: number, extra: Json = {}): Json => ({
   name,
   width: 200,
@@ -416,7 +415,7 @@ const bankCell = (x: number, key: string, labelName: string, text: string): Json
   name: `${labelName}Cell`,
   x,
   width: 300,
-  height: 110,
+  height: 96,
   components: [sprite(frames.panel)],
   children: [
     { name: 'caption', y: 22, width: 280, height: 60, components: [label(20), localised(key)] },
@@ -462,9 +461,9 @@ write(`${CSD}/BonusGame.json`, {
       },
       {
         name: 'bank',
-        y: BONUS_H / 2 - 70,
+        y: BONUS_H / 2 - 55,
         width: BONUS_W,
-        height: 120,
+        height: 100,
         children: [
           bankCell(-320, 'GV.ZadArivovezar.bank', 'bankLabel', '0'),
           bankCell(0, 'GV.ZadArivovezar.instr_mul', 'instrLabel', ''),
@@ -473,23 +472,24 @@ write(`${CSD}/BonusGame.json`, {
       },
       {
         name: 'girl',
-        x: -200,
-        y: -20,
-        width: 300,
-        height: 300,
+        x: -360,
+        y: -10,
+        width: 240,
+        height: 260,
         components: [sprite(frames.girl)],
         children: [
           {
             name: 'girlAnim',
-            width: 260,
-            height: 280,
+            width: 220,
+            height: 240,
             components: [
               { type: 'Skeleton', props: { skeletonData: girlSkeleton, defaultAnimation: 'woman_idle', loop: true } },
             ],
           },
           {
             name: 'caption',
-            width: 260,
+            y: -105,
+            width: 220,
             height: 40,
             color: [255, 214, 150],
             components: [label(24), localised('GV.ZadArivovezar.girl')],
@@ -498,8 +498,8 @@ write(`${CSD}/BonusGame.json`, {
       },
       {
         name: 'pain-bar',
-        x: -200,
-        y: -210,
+        x: -330,
+        y: -175,
         width: PAIN_W,
         height: 26,
         components: [sprite(frames.painBack)],
@@ -519,37 +519,36 @@ write(`${CSD}/BonusGame.json`, {
                 },
               },
             ],
-            children: [
-              { name: 'fill', x: -PAIN_W / 2, width: PAIN_W, height: 26, components: [sprite(frames.painFill)] },
-            ],
+            children: [{ name: 'fill', width: PAIN_W, height: 26, components: [sprite(frames.painFill)] }],
           },
           { name: 'pain-meter', x: -PAIN_W / 2, width: 10, height: 40, components: [sprite(frames.painMeter)] },
         ],
       },
       {
         name: 'rounds',
-        x: 120,
-        y: -20,
-        width: 120,
-        height: 300,
+        x: -150,
+        y: -10,
+        width: 90,
+        height: 260,
         children: [1, 2, 3].map((n) => ({
           name: `round_${n}`,
-          y: 100 * (2 - n),
-          width: 80,
-          height: 80,
+          y: 85 * (2 - n),
+          width: 70,
+          height: 70,
           components: [{ type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frames.tools[0] } }],
         })),
       },
       { name: 'fade', width: BONUS_W, height: BONUS_H, opacity: 0, components: [sprite(frames.dim)] },
       {
         name: 'tools',
-        y: -90,
-        width: BONUS_W,
+        x: 260,
+        y: -40,
+        width: 560,
         height: TOOL + 60,
         opacity: 0,
         children: TOOLS.map((t, i) => ({
           name: `tool_${t}`,
-          x: (i - (TOOLS.length - 1) / 2) * (TOOL + 40) + 150,
+          x: (i - (TOOLS.length - 1) / 2) * (TOOL + 2),
           width: TOOL,
           height: TOOL,
           components: [

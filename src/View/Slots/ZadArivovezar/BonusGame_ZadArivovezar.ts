@@ -147,6 +147,8 @@ export class BonusGame_ZadArivovezar extends Component {
           sequence(
             delayTime(UNROLL_WAIT),
             callFunc(() => {
+              // A tool picked in the meantime has its own prompt and look.
+              if (this._state !== State.SELECT_TOOL) return;
               const fade = this.child('fade');
               if (fade) {
                 fade.active = true;

@@ -206,7 +206,7 @@ describe('ZadArivovezar torture bonus game over loopback', () => {
     // Touching a tool before the tools have unrolled does nothing.
     tap(b, 'tool_knife');
     expect(b.count(M.BONUS_CHOISE)).toBe(0);
-    await b.run(2);
+    await b.run(1.1);
     b.queueBonusReply({ stop: false, round: { result: { value: 3 } } });
     b.queueBonusReply({ stop: false, round: { result: { value: 20, coins: 60_000n } } });
     b.queueBonusReply({ stop: true, round: { result: { value: 25, coins: 75_000n } } });
@@ -214,9 +214,11 @@ describe('ZadArivovezar torture bonus game over loopback', () => {
     tap(b, 'tool_knife');
     tap(b, 'tool_saw');
     await b.until(() => game.state === State.RESPOSE_READY, 'the tool answer');
+    // A pick before the tool prompt came leaves no stale prompt behind.
+    await b.run(1);
+    expect(messages(b.api.notes.seen.slice(from))).not.toContain('SELECT A TOOL');
     const options = b.game.getBonusOptions().map((o) => o.value);
     expect([...options].sort((x, y) => x - y)).toEqual([2, 3, 3, 5, 10]);
-    await b.run(1);
     const others = ['tool_burn', 'tool_nippers', 'tool_saw', 'tool_whip'].map((t) => labelIn(b, 'toolValue', t));
     expect(others.filter((v) => v !== '').sort()).toEqual(['X10', 'X2', 'X5']);
     expect(others).toContain('');
