@@ -1,4 +1,5 @@
 import type { QorGame } from '../src/Utils/virel-legacy/qor/Objects/QorGame';
+import type { QorGameBonusRound } from '../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
@@ -9,6 +10,7 @@ import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
 import { RUZIVO_INVARIANTS, RUZIVO_PICK_INVARIANTS } from './titles/Ruzivo';
+import { ZADARIVOVEZAR_PICK_INVARIANTS, ZADARIVOVEZAR_SPIN_INVARIANTS } from './titles/ZadArivovezar';
 
 /** A pending bonus game as the server keeps it. */
 export interface PendingBonus {
@@ -51,6 +53,8 @@ export interface PlayedPick {
   /** Rounds of the pending game before the pick. */
   readonly roundsBefore: number;
   readonly bonusAfter: PendingBonus;
+  /** The rounds of the pending game before the pick, where a title's rules need them. */
+  readonly played?: readonly QorGameBonusRound[];
 }
 
 /** One rule a server's answers must keep: where it applies, and what breaks it (null when kept). */
@@ -163,6 +167,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...DODUDEVUR_INVARIANTS,
   ...DEVEZODUVODIDO_INVARIANTS,
   ...RUZIVO_INVARIANTS,
+  ...ZADARIVOVEZAR_SPIN_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */
@@ -216,7 +221,10 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
 ];
 
 /** Pick rules of single titles, kept beside their bonus games. */
-export const TITLE_PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [...RUZIVO_PICK_INVARIANTS];
+export const TITLE_PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
+  ...RUZIVO_PICK_INVARIANTS,
+  ...ZADARIVOVEZAR_PICK_INVARIANTS,
+];
 
 /**
  * Checks what a stand-in answers against the rules its titles rely on. Each

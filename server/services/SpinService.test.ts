@@ -204,14 +204,12 @@ describe('spin service', () => {
     expect(free.result.bonusSpinsLeft).toBe(1);
 
     // A title without a generator plays scripted results only.
-    await select(1);
-    control().queueSpin(1, { matrix: new Array(15).fill(3), extra: new Array(7).fill(0) });
+    await select(3);
+    control().queueSpin(3, { matrix: new Array(15).fill(3), extra: new Array(15).fill(0) });
     expect((await spin()).result.matrix).toEqual(new Array(15).fill(3));
     bed.client.spin();
     expect((await bed.next(MessageConfig.RUN_SERVER_MESSAGE)).body).toEqual({ error: 22 });
-    expect(bed.serverLog).toContainEqual(
-      expect.stringContaining('5/4 rejected: no result generator for ZadArivovezar'),
-    );
+    expect(bed.serverLog).toContainEqual(expect.stringContaining('5/4 rejected: no result generator for DazUrezorazevo'));
   });
 
   it('delays, drops or withholds a scripted answer; a reply cut off is replayed once after recovery', async () => {

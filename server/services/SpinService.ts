@@ -12,7 +12,7 @@ import type { Player } from '../Player';
 import { ServerDataWriter } from '../ServerDataWriter';
 import type { ServerSession } from '../ServerSession';
 import type { ServiceRegistry } from '../ServiceRegistry';
-import type { ReplyTiming } from '../SpinScript';
+import type { ReplyTiming, ScriptedBonusReply } from '../SpinScript';
 import { SpinScript } from '../SpinScript';
 import { ALL_EMULATE_FLAGS, EmulateFlag } from '../titles/TitleRule';
 import { TITLE_RULES } from '../titles/TitleRules';
@@ -50,10 +50,12 @@ export class SpinService extends Service {
       service: Ids.QOR_SERVICE_GAME,
       method: Ids.QOR_SERVER_GAME_BONUS_OPTIONS,
       replyId: Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK,
-      run: ({ player, flags }) => {
+      run: ({ session, player, flags }) => {
         const { title, progress } = this.selected(player, flags);
         if (progress.bonusId === 0) this.reject('no bonus game pending');
-        this.reject(`${title.name} has no bonus options`);
+        const options = TITLE_RULES.get(title.name)?.bonus?.options?.(progress, this.world.random);
+        if (!options) this.reject(`${title.name} has no bonus options`);
+        session.reply(Ids.QOR_SERVER_GAME_BONUS_OPTIONS_CALLBACK, ServerDataWriter.records(options));
       },
     });
 
@@ -141,15 +143,15 @@ export class SpinService extends Service {
     const { gameId, title, progress } = this.selected(player, flags);
     if (progress.bonusId === 0) this.reject('no bonus game pending');
     const queued = world.testFeatures ? world.script.takeBonusReply(player, gameId) : null;
-    const rule = TITLE_RULES.get(title.name);
-    if (!queued && !rule?.bonusPick) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
+    const rule = TITLE_RULES.get(title.name)?.bonus;
+    if (!queued && !rule) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
     if (queued?.timing.noReply) {
       world.log(`${session.label}: scripted bonus pick in game ${gameId} left unanswered`);
       return;
     }
     const entry = queued
       ? { ...queued.entry, round: SpinScript.round(queued.entry, progress.bonusRounds.length, choice) }
-      : rule!.bonusPick!({ title, progress, bet: BigInt(progress.bet), random: world.random, choice });
+      : rule!.pick({ title, progress, bet: BigInt(progress.bet), random: world.random, choice });
     const { round } = entry;
     const reply = Object.assign(new QorGameBonusChoiceResult(), { stop: entry.stop, round });
     this.answerWith(session, queued?.timing ?? {}, () =>

@@ -130,19 +130,22 @@ export const RUZIVO: TitleRule = {
     });
   },
 
-  bonusPick({ progress, bet, random, choice }: PickContext): PickAnswer {
-    if (choice !== RED && choice !== BLACK) throw new RequestRejected(`colour ${choice} is neither red nor black`);
-    const index = progress.bonusRounds.length;
-    const value = random.int(1, DECK);
-    const right = cardColour(value) === choice;
-    const multiplier = right ? MULTIPLIERS[random.int(0, MULTIPLIERS.length - 1)]! : 0;
-    const stop = !right || index + 1 >= MAX_ROUNDS;
-    const total = progress.bonusRounds.reduce((sum, r) => sum + (r.result?.multiplier ?? 0), 0) + multiplier;
-    const win = stop ? bet * BigInt(total) : 0n;
-    const result = Object.assign(new QorGameBonusOption(), { value, coins: win, multiplier });
-    return { stop, round: Object.assign(new QorGameBonusRound(), { index, choice, result }), win };
-  },
+  bonus: { pick: (context) => pickCard(context) },
 };
+
+/** One card of the red-or-black game: the right colour adds a multiplier, a wrong one or the last round ends it. */
+function pickCard({ progress, bet, random, choice }: PickContext): PickAnswer {
+  if (choice !== RED && choice !== BLACK) throw new RequestRejected(`colour ${choice} is neither red nor black`);
+  const index = progress.bonusRounds.length;
+  const value = random.int(1, DECK);
+  const right = cardColour(value) === choice;
+  const multiplier = right ? MULTIPLIERS[random.int(0, MULTIPLIERS.length - 1)]! : 0;
+  const stop = !right || index + 1 >= MAX_ROUNDS;
+  const total = progress.bonusRounds.reduce((sum, r) => sum + (r.result?.multiplier ?? 0), 0) + multiplier;
+  const win = stop ? bet * BigInt(total) : 0n;
+  const result = Object.assign(new QorGameBonusOption(), { value, coins: win, multiplier });
+  return { stop, round: Object.assign(new QorGameBonusRound(), { index, choice, result }), win };
+}
 
 /** A picture without a line win: the first two reels share no id, and there is no wild. */
 function quiet(plainIds: readonly number[], random: SpinContext['random']): number[] {

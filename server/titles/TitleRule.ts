@@ -1,4 +1,5 @@
 import type { Random } from '../../src/engine/core/Random';
+import type { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import type { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import type { QorGameRuleLine } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleLine';
 import type { QorGameRuleSymbol } from '../../src/Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
@@ -41,15 +42,22 @@ export interface TitleRule {
   spin(context: SpinContext): QorGameSpinResult;
   /** True when the next spin costs nothing although no counter shows it (a step of a series). */
   freeSpin?(progress: Readonly<GameProgress>): boolean;
-  /** The answer to a bonus-game pick from the player's state; without it picks are scripted only. */
-  bonusPick?(context: PickContext): PickAnswer;
+  /** The title's bonus game, answered from the player's state in the game; titles without one leave it out. */
+  readonly bonus?: BonusRule;
+}
+
+/** How the stand-in plays a title's bonus game: the pending game's options and each pick's answer. */
+export interface BonusRule {
+  /** The options of the pending game; a game without them leaves it out. */
+  options?(progress: GameProgress, random: Random): QorGameBonusOption[];
+  /** The answer to a pick; `progress.bonusRounds` holds the rounds played before it. */
+  pick(context: PickContext): PickAnswer;
 }
 
 /** What a title's bonus game is given for one pick. */
 export interface PickContext {
   readonly title: GameTitle;
-  /** The player's state before the pick: the rounds played so far. */
-  readonly progress: Readonly<GameProgress>;
+  readonly progress: GameProgress;
   readonly bet: bigint;
   readonly random: Random;
   readonly choice: number;
@@ -59,5 +67,6 @@ export interface PickContext {
 export interface PickAnswer {
   readonly stop: boolean;
   readonly round: QorGameBonusRound;
+  /** Without it the game pays the sum of its rounds' coins. */
   readonly win?: bigint;
 }

@@ -6,6 +6,7 @@ import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
 import { ZEDAD } from './Zedad';
 import { ZUVEDURA } from './ZuvEdura';
+import { ZADARIVOVEZAR } from './ZadArivovezar';
 
 /** The titles the stand-in can generate spins for, by title name; the others play only scripted results. */
 export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
@@ -16,4 +17,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['DodudEvur', DODUDEVUR],
   ['DevezoDuvoDido', DEVEZODUVODIDO],
   ['Ruzivo', RUZIVO],
+  ['ZadArivovezar', ZADARIVOVEZAR],
 ]);

@@ -30,7 +30,7 @@ let bed: ServerApiBed;
 
 beforeEach(async () => {
   bed = await ServerApiBed.start(PORT, IDENTITY);
-  // The real assets/ folder: the title's folders do not exist yet and must load as empty.
+  // The real assets/ folder, with the title's folders.
   director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
   addContentLayer(bed.engine.canvas);
   const facade = Facade.getInstance();
@@ -52,7 +52,7 @@ afterEach(async () => {
 /** Runs the engine clock with real socket and file events in between, until `what` is seen. */
 async function runUntil(name: string): Promise<void> {
   // Bounded by real time: file reads and socket events come from Node's event loop.
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 30_000;
   while (!bed.notes.names.includes(name) && Date.now() < deadline) {
     await bed.clock.advance(1 / 30, 1 / 30);
     await new Promise((r) => setTimeout(r, 1));
@@ -86,7 +86,10 @@ describe('RunSlotPreloader: entering a title against the stand-in server', () =>
     ];
     expect(names.filter((n) => order.includes(n))).toEqual(order);
     expect(names).not.toContain(MessageConfig.RUN_SERVER_MESSAGE);
-    expect(bed.notes.bodies(MessageConfig.ASSETS_UPDATE_PROGRESS)).toEqual([0, 1]);
+    // From nothing to all loaded, never going back.
+    const progress = bed.notes.bodies(MessageConfig.ASSETS_UPDATE_PROGRESS) as number[];
+    expect([progress[0], progress.at(-1)]).toEqual([0, 1]);
+    expect(progress.every((v, i) => i === 0 || v >= progress[i - 1]!)).toBe(true);
     expect(facade.retrieveMediator(SlotPreloaderMediator)).toBeNull();
   });
 });

@@ -41,7 +41,7 @@ export interface WinWindows {
   FreespinsMediator?: WindowClass;
   FreespinsWinMediator?: FreespinsWinWindowClass;
   PopupBonusGameMediator?: WindowClass;
-  /** The bonus game's total; the titles' bonus games open it. */
+  /** The bonus game's total window; the titles' bonus games open it. */
   PopupBonusGameWinMediator?: FreespinsWinWindowClass;
 }
 
