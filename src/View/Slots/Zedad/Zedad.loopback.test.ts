@@ -198,6 +198,7 @@ describe('Zedad base spins against the stand-in', () => {
       if (!windows.includes('FreespinsMediator')) expect(turn(all)).toBe(M.SPIN_UNLOCK);
       if (sound) expect(sounds(all)).toContain(sound);
       expect(b.shown()).toEqual(result.matrix);
+      expect(warnings(b)).toEqual([]);
       await balanceSettles(b);
     },
   );
@@ -327,19 +328,20 @@ describe('Zedad cash-respin series against the stand-in', () => {
 });
 
 describe('Zedad resumes a series on entry', () => {
-  const held = coins({ 0: 2, 4: 3, 6: 1, 8: 4, 10: 1, 13: -3 });
-  it.each<{ what: string; extra: number[]; next: SpinFields; overlay: boolean }>([
-    { what: 'a plain respin next', extra: held.extra, next: payout({ 0: 2, 4: 3, 6: 1, 8: 4, 10: 1 }), overlay: false },
+  const values = { 0: 2, 4: 3, 6: 1, 8: 4, 10: 1 };
+  const withFactor = coins({ ...values, 13: -3 });
+  it.each<{ what: string; entry: { matrix: number[]; extra: number[] }; next: SpinFields; overlay: boolean }>([
+    { what: 'a plain respin next', entry: coins(values), next: payout({ ...values, 2: 1 }), overlay: false },
     {
       what: 'the factor respin next',
-      extra: Object.assign(held.extra.slice(), { 15: 1 }),
-      next: payout({ 0: 2, 4: 3, 6: 1, 8: 4, 10: 1, 13: 6 }),
+      entry: { matrix: withFactor.matrix, extra: Object.assign(withFactor.extra, { 15: 1 }) },
+      next: payout({ ...values, 13: 6 }),
       overlay: true,
     },
-  ])('$what: the grid at once and the series goes on by itself', async ({ extra, next, overlay }) => {
+  ])('$what: the grid at once and the series goes on by itself', async ({ entry, next, overlay }) => {
     const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad', {
       account: (acc) => {
-        const progress = new GameProgress(Number(BET), held.matrix, extra);
+        const progress = new GameProgress(Number(BET), entry.matrix, entry.extra);
         progress.reLeft = 2;
         acc.account.games.set(GAME, progress);
       },
@@ -355,6 +357,7 @@ describe('Zedad resumes a series on entry', () => {
       M.SPIN_UNLOCK,
     ]);
     expect(sounds(log).includes('last-respin')).toBe(overlay);
+    expect(warnings(b)).toEqual([]);
     await balanceSettles(b);
     expect(b.shown()).toEqual(next.matrix);
   });
