@@ -125,9 +125,9 @@ async function balanceSettles(b: TitleScreenBed): Promise<void> {
   expect(b.balance()).toBe(b.serverBalance());
 }
 
-/** Warnings and errors, but for the quest cards, which the bed does not load. */
+/** Warnings and errors, but for the quest cards and the tutorial, which the bed does not load. */
 const warnings = (b: TitleScreenBed): string[] =>
-  b.api.log.lines.filter((l) => l.level !== 'log' && !l.text.startsWith('quest card')).map((l) => l.text);
+  b.api.log.lines.filter((l) => l.level !== 'log' && !/^(quest card|tutorial)/.test(l.text)).map((l) => l.text);
 
 describe('Zedad base spins against the stand-in', () => {
   const wildLine = { symbol: 5, line: 1, cells: [0, 3, 6, 9, 12], coins: 2n * BET };

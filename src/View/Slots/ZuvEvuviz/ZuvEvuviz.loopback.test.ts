@@ -73,9 +73,9 @@ function awaitingReply(log: readonly Seen[]): boolean {
   const spin = log.map((s) => s.name).lastIndexOf(M.SPIN);
   return spin >= 0 && !log.slice(spin).some((s) => s.name === M.SPIN_COMPLETE);
 }
-/** Warnings and errors, but for the quest cards, which the bed does not load. */
+/** Warnings and errors, but for the quest cards and the tutorial, which the bed does not load. */
 const warnings = (b: TitleScreenBed): string[] =>
-  b.api.log.lines.filter((l) => l.level !== 'log' && !l.text.startsWith('quest card')).map((l) => l.text);
+  b.api.log.lines.filter((l) => l.level !== 'log' && !/^(quest card|tutorial)/.test(l.text)).map((l) => l.text);
 
 /** Where the next spin's notifications begin: after the turn the last one handed back. */
 const cursor = new WeakMap<TitleScreenBed, number>();
