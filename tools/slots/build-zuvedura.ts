@@ -186,6 +186,8 @@ write(`${csd}/Slot.json`, {
     name: 'Slot',
     width: width + 70,
     height: height + 70,
+    // Four rows stand as high as the three of the other titles, between the top bar and the menu.
+    scale: 0.75,
     children: [
       { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },

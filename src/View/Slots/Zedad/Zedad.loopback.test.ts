@@ -295,8 +295,9 @@ describe('Zedad cash-respin series against the stand-in', () => {
     // Only the trigger is paid for; the series pays its total.
     expect(b.account().coins).toBe(before - BET + total);
     await balanceSettles(b);
-    // The base grid is back with the final picture.
+    // The base grid is back with the final picture, unshaded.
     expect(b.shown()).toEqual(spins.at(-1)!.matrix);
+    expect(b.screen()!._reels!.animationManager!.respinShadow?.active).toBe(false);
   });
 
   it('a series total does not join a later free-spin total', async () => {

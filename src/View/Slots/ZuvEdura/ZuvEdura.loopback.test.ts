@@ -218,6 +218,7 @@ describe('ZuvEdura respin series against the stand-in', () => {
     ]);
     // The main reels are back with the final picture: reels 0 and 1 full-reel wilds.
     expect(reels(b).respinReels?.active).toBe(false);
+    expect(reels(b).animationManager?.respinShadow?.active).toBe(false);
     expect(b.shown().slice(0, 8)).toEqual([20, BLANK, BLANK, BLANK, 20, BLANK, BLANK, BLANK]);
     expect(b.account().coins).toBe(before - BET + 12n * BET);
     expect(warnings(b)).toEqual([]);
