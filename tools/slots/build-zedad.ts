@@ -356,6 +356,15 @@ function buildSlot(): void {
         },
         { name: 'stickers', width: WIDTH, height: HEIGHT },
         {
+          name: 'freespinsFade',
+          width: WIDTH,
+          height: HEIGHT,
+          components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
+        },
+        { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
+        // The respin grid above the base reels' shade, its lightning frame behind it as a border.
+        { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
+        {
           name: 'respinBg',
           width: WIDTH + 20,
           height: HEIGHT + 20,
@@ -391,14 +400,6 @@ function buildSlot(): void {
           })),
         },
         { name: 'respinStickers', width: WIDTH, height: HEIGHT },
-        { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
-        {
-          name: 'freespinsFade',
-          width: WIDTH,
-          height: HEIGHT,
-          components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-        },
-        { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
         {
           name: 'lines',
           width: WIDTH,

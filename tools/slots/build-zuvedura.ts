@@ -70,6 +70,12 @@ const frames = {
 const animations: Json = { symbol: { duration: 0.4, events: [] } };
 for (const id of IDS) animations[`effect_${id}`] = { duration: 1.5, events: [] };
 for (const id of IDLE_IDS) animations[`effect_${id}_idle`] = { duration: 2, events: [] };
+// The scatter's landing, anticipation and trigger show, which the slot engine plays.
+Object.assign(animations, {
+  effect_1_drop: { duration: 0.6, events: [] },
+  effect_1_wait: { duration: 1, events: [] },
+  effect_1_bonus: { duration: 2, events: [] },
+});
 write(`${csd}/skeletons/symbol.json`, {
   type: 'skeleton-data',
   bones: [{ name: 'root' }],
@@ -180,6 +186,8 @@ write(`${csd}/Slot.json`, {
     name: 'Slot',
     width: width + 70,
     height: height + 70,
+    // Four rows stand as high as the three of the other titles, between the top bar and the menu.
+    scale: 0.75,
     children: [
       { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },

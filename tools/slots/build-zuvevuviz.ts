@@ -91,6 +91,10 @@ write(`${tex}/fireball.json`, {
 const animations: Json = { symbol: { duration: 0.4, events: [] } };
 for (const id of IDS) animations[`effect_${id}`] = { duration: 1.5, events: [] };
 Object.assign(animations, {
+  // The scatter's landing, anticipation and trigger show, which the slot engine plays.
+  effect_1_drop: { duration: 0.6, events: [] },
+  effect_1_wait: { duration: 1, events: [] },
+  effect_1_bonus: { duration: 2, events: [] },
   effect_2_kill: { duration: 1.2, events: [] },
   effect_2_slide: { duration: 1, events: [] },
 });

@@ -148,6 +148,8 @@ export class AnimationManager_Zedad extends BaseAnimationManager {
 
   /** The series end: the GRAND at once, then one coin payout a second, then the base chain. */
   private showSeriesWin(): void {
+    // The trigger's shade goes with the grid: the base grid shows the coins that pay.
+    if (this.respinShadow) this.respinShadow.active = false;
     const explosion = this.explosion;
     if (explosion) explosion.setPosition(0, SceneRoot.isPortrait ? EXPLOSION_AT.portrait : EXPLOSION_AT.landscape);
     const wins = (this.game()?.getSpinResult()?.winCombinations ?? []).filter(

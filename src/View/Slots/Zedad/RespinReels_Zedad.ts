@@ -1,11 +1,14 @@
 import { Layout, Prefab, Skeleton, logger, registerComponent, type Node } from '../../../engine';
+import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { BaseReels } from '../../SlotEngine/BaseReels';
+import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { RespinReel_Zedad } from './RespinReel_Zedad';
+import { COIN } from './Symbol_Zedad';
 
 const RESPIN_REEL_PREFAB = 'csd/slots/Zedad/RespinReel';
 /** Row containers: the node's first children, one per base row. */
@@ -20,6 +23,9 @@ export class RespinReels_Zedad extends BaseReels {
   /** The lightning frame. */
   respinAnim: Node | null = null;
   respinBg: Node | null = null;
+
+  /** Coin values on the cells the current respin keeps, from the result before it; the factor respin's mark. */
+  private _held: { values: number[]; factor: boolean } = { values: [], factor: false };
 
   override onLoad(): void {
     super.onLoad();
@@ -51,8 +57,18 @@ export class RespinReels_Zedad extends BaseReels {
 
   override spin(): void {
     RespinReel_Zedad._spinningCount = 0;
+    const extra = this.game()?.getResultExtra() ?? [];
+    this._held = {
+      values: Array.from({ length: this.reelCount }, (_, n) => extraAt(extra, n)),
+      factor: extraAt(extra, FACTOR_ENTRY) > 0,
+    };
     super.spin();
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
+  }
+
+  override spinComplete(): void {
+    super.spinComplete();
+    this.checkHeld();
   }
 
   override spinStopped(): void {
@@ -90,6 +106,32 @@ export class RespinReels_Zedad extends BaseReels {
 
   removeStickers(): void {
     Utils.removeAllChildren(this.animationManager?.stickersNode);
+  }
+
+  /**
+   * One line when the result breaks what the grid keeps: a held coin gone or changed, or a factor
+   * cell not landing a whole multiple of its factor. The locked cells cannot show it; the base grid
+   * draws the result as sent when the series ends.
+   */
+  private checkHeld(): void {
+    const game = this.game();
+    const matrix = game?.getResultMatrix() ?? [];
+    const extra = game?.getResultExtra() ?? [];
+    const { values, factor } = this._held;
+    const changed = values.flatMap((v, n) => {
+      if (v === 0) return [];
+      const now = extraAt(extra, n);
+      const kept = factor && v < 0 ? now > 0 && now % v === 0 : now === v;
+      return matrix[n] === COIN && kept ? [] : [n];
+    });
+    if (changed.length > 0)
+      logger.warn(
+        `Zedad: a respin result changed the held coins on cells ${changed.join(', ')}; they stay until the series ends`,
+      );
+  }
+
+  private game(): GameDataProxy | null {
+    return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 
   private rowContainers(): Node[] {

@@ -61,6 +61,8 @@ export class AnimationManager_ZuvEdura extends BaseAnimationManager {
    * free-spin total is kept aside (with the series' win added) instead of being overwritten.
    */
   beginRespinsWin(coins: bigint): void {
+    // The trigger's shade goes with the grid: the main reels show the final picture.
+    if (this.respinShadow) this.respinShadow.active = false;
     this.isShowRespinsWin = true;
     this._freespinsTotal = this.isBonusSpins ? this.freespinsWin + coins : 0n;
     this.freespinsWin = coins;

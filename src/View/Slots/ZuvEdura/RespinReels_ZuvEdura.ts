@@ -39,6 +39,9 @@ const NOTHING_TO_ROLL = 0.2;
  * one wild across each column whose four cells are wild.
  */
 export class RespinReels_ZuvEdura extends BaseReels {
+  /** Cells the current respin holds, from the result before it. */
+  private _held: number[] = [];
+
   /** Takes the manager of its own node; the reels come with `prepare`. */
   override onLoad(): void {
     const manager = getComponentClass('BaseAnimationManager');
@@ -108,6 +111,8 @@ export class RespinReels_ZuvEdura extends BaseReels {
 
   override spin(): void {
     RespinReel_ZuvEdura.spinningCount = 0;
+    const extra = this.game()?.getResultExtra() ?? [];
+    this._held = this._reels.flatMap((_, n) => (extra[n] === 1 ? [n] : []));
     super.spin();
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
   }
@@ -164,12 +169,21 @@ export class RespinReels_ZuvEdura extends BaseReels {
     Utils.removeAllChildren(this.animationManager?.stickersNode ?? null);
   }
 
-  /** One line for a respin result the grid cannot show as sent; the cells land anyway. */
+  /**
+   * One line for a respin result the grid cannot show as sent: not twenty wilds or blanks, or a
+   * held wild gone. The rolling cells land anyway; a held one stays wild until the series ends.
+   */
   private checkResult(): void {
-    const matrix = this.game()?.getResultMatrix() ?? [];
-    const bad = matrix.length < this.reelCount || matrix.some((id) => id !== WILD && id !== BLANK);
-    if (bad)
-      logger.warn(`ZuvEdura: a respin result of [${matrix.join(', ')}] is not 20 wilds or blanks; it lands as sent`);
+    const game = this.game();
+    const matrix = game?.getResultMatrix() ?? [];
+    const extra = game?.getResultExtra() ?? [];
+    const faults: string[] = [];
+    if (matrix.length < this.reelCount || matrix.some((id) => id !== WILD && id !== BLANK))
+      faults.push(`[${matrix.join(', ')}] is not 20 wilds or blanks`);
+    const lost = this._held.filter((n) => matrix[n] !== WILD || extra[n] !== 1);
+    if (lost.length > 0) faults.push(`the held wilds on cells ${lost.join(', ')} are gone`);
+    if (faults.length > 0)
+      logger.warn(`ZuvEdura: in a respin result ${faults.join(' and ')}; the rolling cells land as sent`);
   }
 
   private game(): GameDataProxy | null {

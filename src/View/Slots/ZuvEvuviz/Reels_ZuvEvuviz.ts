@@ -33,6 +33,9 @@ export class Reels_ZuvEvuviz extends BaseReels {
   /** The current spin is a respin. */
   isRespins = false;
 
+  /** Killed girls the running respin holds, from the result before it: cell → id. */
+  private _heldGirls = new Map<number, number>();
+
   override prepare(): void {
     this.readFlags();
     super.prepare();
@@ -47,6 +50,12 @@ export class Reels_ZuvEvuviz extends BaseReels {
 
   override spin(): void {
     this.readFlags();
+    this._heldGirls.clear();
+    if (this.isRespins) {
+      const extra = this.extra();
+      for (let c = 0; c < Reels_ZuvEvuviz.STICKERS_COUNT; c++)
+        if ((extra[GIRLS + c] ?? 0) > 0) this._heldGirls.set(c, extra[GIRLS + c]!);
+    }
     super.spin();
     this.removeGirlsStickers();
     this.removeReapersStickers();
@@ -56,6 +65,11 @@ export class Reels_ZuvEvuviz extends BaseReels {
       this.runReapersStickers();
     }
     for (const reel of this._reels) for (const cell of reel.getCells()) cell.node.active = true;
+  }
+
+  override spinComplete(): void {
+    super.spinComplete();
+    this.checkHeldGirls();
   }
 
   override spinStopped(): void {
@@ -135,6 +149,17 @@ export class Reels_ZuvEvuviz extends BaseReels {
     if (!back) return;
     back.stopAllActions();
     back.runAction(tintTo(TINT_TIME, ...(show ? RED : WHITE)));
+  }
+
+  /** One line when a respin result drops or changes a girl the series holds; she stays as she was shown. */
+  private checkHeldGirls(): void {
+    const extra = this.extra();
+    const matrix = this.game()?.getResultMatrix() ?? [];
+    const changed = [...this._heldGirls].filter(([c, id]) => extra[GIRLS + c] !== id || matrix[c] !== id);
+    if (changed.length > 0)
+      logger.warn(
+        `ZuvEvuviz: a respin result changed the held girls on cells ${changed.map(([c]) => c).join(', ')}; they stay as shown`,
+      );
   }
 
   private makeSticker(layer: Node | null, reel: number, row: number): Symbol_ZuvEvuviz | null {
