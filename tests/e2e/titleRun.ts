@@ -1,9 +1,11 @@
 // Browser steps shared by the runs that play a title from its lobby tile: a player at a level,
 // the tile scrolled into view and opened, the developer window's forced outcomes, the way back.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
-import { openPage, type OpenPage } from './browser';
+import { openPage, screenshot, type OpenPage } from './browser';
 import {
+  balance,
   centreOf,
   clickNode,
   nextFrames,
@@ -159,6 +161,50 @@ export async function backToLobby(page: Page): Promise<void> {
 
 export function pageErrors(p: OpenPage): string[] {
   return p.console.filter((l) => l.startsWith('pageerror'));
+}
+
+/** The last of a spin's milestones sent: the button is free again after "spin_unlock". */
+export async function idle(p: OpenPage): Promise<boolean> {
+  const sent = await sentNames(p.page);
+  const last = Math.max(...['spin', 'spin_stopped', 'run_respin', 'run_auto_spin'].map((n) => sent.lastIndexOf(n)));
+  return sent.lastIndexOf('spin_unlock') > last;
+}
+
+/** Lets a forced respin series play to its end, pressing the button only where the title waits for it. */
+export async function playSeries(
+  p: OpenPage,
+  game: RunningGameServer,
+  id: string,
+  gameId: number,
+  shot: string,
+): Promise<number> {
+  const stops = await sentCount(p.page, 'spin_stopped');
+  let shotTaken = false;
+  for (let i = 0; i < 600; i++) {
+    const left = game.control.player(id).account.games.get(gameId)?.reLeft ?? 0;
+    const landed = (await sentCount(p.page, 'spin_stopped')) - stops;
+    if (!shotTaken && landed >= 1 && left > 0) {
+      await screenshot(p.page, shot);
+      shotTaken = true;
+    }
+    if (await idle(p)) {
+      if (left === 0) return landed;
+      await clickAt(p.page, await settledNode(p.page, 'spin', 'SlotMenu'));
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the respin series did not end');
+}
+
+/** The top bar comes to the server's balance once the series' wins are released. */
+export async function balanceIsServers(p: OpenPage, game: RunningGameServer, id: string): Promise<void> {
+  const server = (): string =>
+    game.control
+      .player(id)
+      .coins.toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  for (let i = 0; i < 100 && (await balance(p.page)) !== server(); i++) await new Promise((r) => setTimeout(r, 100));
+  expect(await balance(p.page)).toBe(server());
 }
 
 export type { RunningGameServer };
