@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
 import { openPage, screenshot, type OpenPage } from './browser';
+import { closeStarterOffer } from './titleRun';
 import { balance, clickNode, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
 
 /** Coins as the top bar prints them: digits grouped by three with ",". */
@@ -41,6 +42,9 @@ describe.each([
       height,
       storage: { local_data: JSON.stringify(tutorialDone) },
     });
+    await waitForSent(p.page, 'run_lobby');
+    // The limited offer opens in the landscape layout only.
+    if (layout === 'landscape') await closeStarterOffer(p.page);
   });
   afterAll(async () => {
     await p?.close();

@@ -5,7 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameCatalogue } from '../../server/GameCatalogue';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
 import { openPage, screenshot, type OpenPage } from './browser';
-import { LANDSCAPE, clickAt, openTitle, pageErrors, playerAtLevel, sentCount, settledNode } from './titleRun';
+import {
+  LANDSCAPE,
+  clickAt,
+  closeStarterOffer,
+  openTitle,
+  pageErrors,
+  playerAtLevel,
+  sentCount,
+  settledNode,
+} from './titleRun';
 import { balance, centreOf, clickNode, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
 
 /** The tutorial's slot step opens the game of the first tile; its machine may not be built yet. */
@@ -301,6 +310,7 @@ describe('the settings panel', () => {
 
     await page.reload();
     await waitForSent(page, 'run_lobby');
+    await closeStarterOffer(page);
     await clickNode(page, 'settings');
     await settledNode(page, 'soundToggle', 'settingTooltip');
     await waitForSent(page, 'play_sound');

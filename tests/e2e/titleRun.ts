@@ -86,6 +86,7 @@ export async function playerAtLevel(
   if (init) await p.page.addInitScript(init);
   await p.page.reload();
   await waitForSent(p.page, 'run_lobby');
+  await closeStarterOffer(p.page);
   return { game, p, id };
 }
 
@@ -129,6 +130,19 @@ export async function openTitle(page: Page, gameId: number): Promise<void> {
     await clickNode(page, 'right');
   }
   throw new Error(`the tile of game ${gameId} never came into view`);
+}
+
+/**
+ * The limited offer the lobby opens for a player past the tutorial after each start: closed, and
+ * waited out, so that the taps that follow reach the screen.
+ */
+export async function closeStarterOffer(page: Page): Promise<void> {
+  await clickAt(page, await settledNode(page, 'close', 'Offer'));
+  await page.waitForFunction(() =>
+    (window.grimvale?.nodes('close') ?? []).every((n) => !n.active || !n.path.includes('Offer')),
+  );
+  // The popup host takes no taps while its window animates out.
+  await page.waitForFunction(() => (window.grimvale?.nodes('Popup') ?? []).every((n) => !n.active));
 }
 
 /** Rows of the developer window that force the next spin's outcome. */
