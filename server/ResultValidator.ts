@@ -3,6 +3,7 @@ import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Obj
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
+import { DAZUREZORAZEVO_INVARIANTS, DAZUREZORAZEVO_PICK_INVARIANTS } from './titles/DazUrezorazevo';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
@@ -48,6 +49,8 @@ export interface PlayedPick {
   /** Rounds of the pending game before the pick. */
   readonly roundsBefore: number;
   readonly bonusAfter: PendingBonus;
+  /** The title's extra list after the pick, where a title's rules need it. */
+  readonly extraAfter?: readonly number[];
 }
 
 /** One rule a server's answers must keep: where it applies, and what breaks it (null when kept). */
@@ -157,6 +160,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...ZUVEVUVIZ_INVARIANTS,
   ...ZEDAD_INVARIANTS,
   ...ZUVEDURA_INVARIANTS,
+  ...DAZUREZORAZEVO_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */
@@ -209,6 +213,9 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
   },
 ];
 
+/** Rules of single titles' bonus games, kept beside their generators. */
+export const TITLE_PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [...DAZUREZORAZEVO_PICK_INVARIANTS];
+
 /**
  * Checks what a stand-in answers against the rules its titles rely on. Each
  * check returns the broken rules as "rule: what broke it"; none when all hold.
@@ -223,7 +230,7 @@ export class ResultValidator {
   }
 
   static pick(title: GameTitle, played: PlayedPick): string[] {
-    return ResultValidator.run(PICK_INVARIANTS, title, played);
+    return ResultValidator.run([...PICK_INVARIANTS, ...TITLE_PICK_INVARIANTS], title, played);
   }
 
   /** Whether a rule applies to a title. */

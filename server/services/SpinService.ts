@@ -14,7 +14,7 @@ import type { ServerSession } from '../ServerSession';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import type { ReplyTiming } from '../SpinScript';
 import { SpinScript } from '../SpinScript';
-import { ALL_EMULATE_FLAGS, EmulateFlag } from '../titles/TitleRule';
+import { ALL_EMULATE_FLAGS, type BonusRule, EmulateFlag } from '../titles/TitleRule';
 import { TITLE_RULES } from '../titles/TitleRules';
 import { type Call, Service } from './Service';
 
@@ -141,6 +141,11 @@ export class SpinService extends Service {
     const { gameId, title, progress } = this.selected(player, flags);
     if (progress.bonusId === 0) this.reject('no bonus game pending');
     const queued = world.testFeatures ? world.script.takeBonusReply(player, gameId) : null;
+    const rule = TITLE_RULES.get(title.name)?.bonus;
+    if (!queued && rule) {
+      this.ruledChoice({ session, player, flags }, title, progress, rule, choice);
+      return;
+    }
     if (!queued) this.reject(`${title.name} has no bonus-game rule and no scripted answer`);
     if (queued.timing.noReply) {
       world.log(`${session.label}: scripted bonus pick in game ${gameId} left unanswered`);
@@ -163,6 +168,30 @@ export class SpinService extends Service {
         session.reply(Ids.QOR_SERVER_GAME_BONUS_CHOICE_CALLBACK, ServerDataWriter.record(reply));
       }),
     );
+  }
+
+  /** A pick answered by the title's own bonus game: each answer books what it pays. */
+  private ruledChoice(
+    { session, player }: Call,
+    title: GameTitle,
+    progress: GameProgress,
+    rule: BonusRule,
+    choice: number,
+  ): void {
+    const { world } = this;
+    const answer = rule.pick({ title, progress, choice, random: world.random });
+    if (!answer) this.reject(`${title.name} does not allow the pick ${choice}`);
+    const reply = Object.assign(new QorGameBonusChoiceResult(), { stop: answer.stop, round: answer.round });
+    world.messenger.together(player, () => {
+      progress.bonusRounds.push(answer.round);
+      if (answer.coins > 0n) world.book(player, answer.coins, QorSessionUserCoinsChangeReason.GAME_WIN);
+      if (answer.stop) {
+        progress.bonusId = 0;
+        progress.bonusRounds = [];
+        progress.extra = answer.extra ? [...answer.extra] : world.catalogue.emptyExtra(title);
+      }
+      session.reply(Ids.QOR_SERVER_GAME_BONUS_CHOICE_CALLBACK, ServerDataWriter.record(reply));
+    });
   }
 
   /** The selected game of the session, its title and the player's state in it. */

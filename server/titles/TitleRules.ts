@@ -1,3 +1,4 @@
+import { DAZUREZORAZEVO } from './DazUrezorazevo';
 import { RIRIVAD } from './Ririvad';
 import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
@@ -10,4 +11,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['ZuvEvuviz', ZUVEVUVIZ],
   ['Zedad', ZEDAD],
   ['ZuvEdura', ZUVEDURA],
+  ['DazUrezorazevo', DAZUREZORAZEVO],
 ]);

@@ -17,6 +17,7 @@ export function installSlotWindows(): void {
     FreespinsMediator,
     FreespinsWinMediator,
     PopupBonusGameMediator,
+    PopupBonusGameWinMediator,
   };
   for (const window of [
     BigWinMediator,

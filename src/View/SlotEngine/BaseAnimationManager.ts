@@ -41,6 +41,8 @@ export interface WinWindows {
   FreespinsMediator?: WindowClass;
   FreespinsWinMediator?: FreespinsWinWindowClass;
   PopupBonusGameMediator?: WindowClass;
+  /** The bonus game's total; the bonus games write its win. */
+  PopupBonusGameWinMediator?: FreespinsWinWindowClass;
 }
 
 /** The big-win window's duration while its class is not there. */
