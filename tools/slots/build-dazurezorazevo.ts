@@ -7,9 +7,9 @@ const REELS = 5;
 const ROWS = 4;
 /** The visible rows and two cells above them. */
 const STRIP = ROWS + 2;
-const CELL_W = 170;
-const CELL_H = 140;
-const PICTURE = 130;
+const CELL_W = 150;
+const CELL_H = 118;
+const PICTURE = 110;
 const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
 const SOUNDS = [
   'guillotine_scream',
@@ -343,19 +343,24 @@ const G_W = 230;
 const guillotine = (i: number): Json => ({
   name: `guillotine_${i}`,
   x: (i - 1.5) * (G_W + 30),
-  y: -150,
+  y: -230,
   width: G_W,
   height: 560,
   children: [
     { name: 'guillotine', y: 130, width: G_W, height: 560, components: [sprite(frames.frame)] },
     {
+      // Shares the guillotine's origin: the blade's rest and cut places are given in it.
       name: 'mask',
-      y: 170,
+      y: 130,
       width: G_W - 30,
-      height: 420,
+      height: 540,
       components: [{ type: 'Mask', props: { type: 'rect' } }],
       children: [
-        { name: 'blade', x: 0, y: 317 - 170, width: G_W - 50, height: 60, components: [sprite(frames.blade)] },
+        {
+          name: 'bladeRoot',
+          y: -130,
+          children: [{ name: 'blade', y: 317, width: G_W - 50, height: 60, components: [sprite(frames.blade)] }],
+        },
       ],
     },
     { name: 'meat', width: 90, height: 24, components: [meatSkeleton] },

@@ -72,6 +72,7 @@ describe('installSlotWindows', () => {
       FreespinsMediator,
       FreespinsWinMediator,
       PopupBonusGameMediator,
+      PopupBonusGameWinMediator,
     });
     for (const w of [
       BigWinMediator,

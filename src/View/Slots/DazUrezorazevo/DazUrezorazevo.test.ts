@@ -335,9 +335,9 @@ describe('DazUrezorazevo guillotine bonus game', () => {
     expect(b.bonus._coinsWin).toBe(400n);
     expect([0, 1, 2, 3].map((i) => [b.part(i, 'head').active, b.part(i, 'blade').y, b.win(i)])).toEqual([
       [false, 23, '300'],
-      [true, 317 - 170, null],
+      [true, 317, null],
       [false, 23, '100'],
-      [true, 317 - 170, null],
+      [true, 317, null],
     ]);
     expect(b.sent).toContainEqual([MessageConfig.SHOW_WIN, { message: 'SELECT A GUILLOTINE' }]);
     // A fallen guillotine takes no tap; a standing one sends one pick, and nothing more is picked until the answer.
