@@ -6,6 +6,7 @@ import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Object
 import type { GameTitle } from './GameCatalogue';
 import { DODUDEVUR_INVARIANTS } from './titles/DodudEvur';
 import { DEVEZODUVODIDO_INVARIANTS } from './titles/DevezoDuvoDido';
+import { DAZUREZORAZEVO_INVARIANTS, DAZUREZORAZEVO_PICK_INVARIANTS } from './titles/DazUrezorazevo';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
@@ -55,6 +56,8 @@ export interface PlayedPick {
   readonly bonusAfter: PendingBonus;
   /** The rounds of the pending game before the pick, where a title's rules need them. */
   readonly played?: readonly QorGameBonusRound[];
+  /** The title's extra list after the pick, where a title's rules need it. */
+  readonly extraAfter?: readonly number[];
 }
 
 /** One rule a server's answers must keep: where it applies, and what breaks it (null when kept). */
@@ -168,6 +171,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...DEVEZODUVODIDO_INVARIANTS,
   ...RUZIVO_INVARIANTS,
   ...ZADARIVOVEZAR_SPIN_INVARIANTS,
+  ...DAZUREZORAZEVO_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */
@@ -224,6 +228,7 @@ export const PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
 export const TITLE_PICK_INVARIANTS: readonly Invariant<PlayedPick>[] = [
   ...RUZIVO_PICK_INVARIANTS,
   ...ZADARIVOVEZAR_PICK_INVARIANTS,
+  ...DAZUREZORAZEVO_PICK_INVARIANTS,
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Seen } from '../../src/PureMVC/testing/NotificationRecorder';
 import { MessageConfig } from '../../src/Utils/MessageConfig';
 import { DataReader } from '../../src/Utils/virel-legacy/io/DataReader';
@@ -11,6 +11,8 @@ import { AuthorizationKey } from '../AuthorizationKey';
 import { RawClient } from '../RawClient';
 import { type PlayedSpin, ResultValidator } from '../ResultValidator';
 import type { StartOptions } from '../startGameServer';
+import type { TitleRule } from '../titles/TitleRule';
+import { TITLE_RULES } from '../titles/TitleRules';
 import { ClientBed } from '../testing/ClientBed';
 
 const PLAYER = 'spin-player';
@@ -203,13 +205,19 @@ describe('spin service', () => {
     expect(free.result.matrix).toHaveLength(15);
     expect(free.result.bonusSpinsLeft).toBe(1);
 
-    // A title without a generator plays scripted results only.
+    // A title without a generator plays scripted results only (every title has one now: one is taken away).
+    const rules = TITLE_RULES as Map<string, TitleRule>;
+    const kept = rules.get('DazUrezorazevo')!;
+    rules.delete('DazUrezorazevo');
+    onTestFinished(() => void rules.set('DazUrezorazevo', kept));
     await select(3);
     control().queueSpin(3, { matrix: new Array(15).fill(3), extra: new Array(15).fill(0) });
     expect((await spin()).result.matrix).toEqual(new Array(15).fill(3));
     bed.client.spin();
     expect((await bed.next(MessageConfig.RUN_SERVER_MESSAGE)).body).toEqual({ error: 22 });
-    expect(bed.serverLog).toContainEqual(expect.stringContaining('5/4 rejected: no result generator for DazUrezorazevo'));
+    expect(bed.serverLog).toContainEqual(
+      expect.stringContaining('5/4 rejected: no result generator for DazUrezorazevo'),
+    );
   });
 
   it('delays, drops or withholds a scripted answer; a reply cut off is replayed once after recovery', async () => {

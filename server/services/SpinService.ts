@@ -12,9 +12,9 @@ import type { Player } from '../Player';
 import { ServerDataWriter } from '../ServerDataWriter';
 import type { ServerSession } from '../ServerSession';
 import type { ServiceRegistry } from '../ServiceRegistry';
-import type { ReplyTiming, ScriptedBonusReply } from '../SpinScript';
+import type { ReplyTiming } from '../SpinScript';
 import { SpinScript } from '../SpinScript';
-import { ALL_EMULATE_FLAGS, EmulateFlag } from '../titles/TitleRule';
+import { ALL_EMULATE_FLAGS, EmulateFlag, type PickAnswer } from '../titles/TitleRule';
 import { TITLE_RULES } from '../titles/TitleRules';
 import { type Call, Service } from './Service';
 
@@ -149,7 +149,7 @@ export class SpinService extends Service {
       world.log(`${session.label}: scripted bonus pick in game ${gameId} left unanswered`);
       return;
     }
-    const entry = queued
+    const entry: PickAnswer = queued
       ? { ...queued.entry, round: SpinScript.round(queued.entry, progress.bonusRounds.length, choice) }
       : rule!.pick({ title, progress, bet: BigInt(progress.bet), random: world.random, choice });
     const { round } = entry;
@@ -157,13 +157,14 @@ export class SpinService extends Service {
     this.answerWith(session, queued?.timing ?? {}, () =>
       world.messenger.together(player, () => {
         progress.bonusRounds.push(round);
+        // A game that pays round by round books each answer; the others pay once, with their last round.
+        if (entry.coins && entry.coins > 0n) world.book(player, entry.coins, QorSessionUserCoinsChangeReason.GAME_WIN);
         if (entry.stop) {
-          // The whole game pays once, with its last round.
           const win = entry.win ?? progress.bonusRounds.reduce((sum, r) => sum + (r.result?.coins ?? 0n), 0n);
           if (win > 0n) world.book(player, win, QorSessionUserCoinsChangeReason.GAME_WIN);
           progress.bonusId = 0;
           progress.bonusRounds = [];
-          progress.extra = world.catalogue.emptyExtra(title);
+          progress.extra = entry.extra ? [...entry.extra] : world.catalogue.emptyExtra(title);
         }
         session.reply(Ids.QOR_SERVER_GAME_BONUS_CHOICE_CALLBACK, ServerDataWriter.record(reply));
       }),

@@ -63,10 +63,14 @@ export interface PickContext {
   readonly choice: number;
 }
 
-/** A pick's answer: the round, whether the game ends with it, and then what the whole game pays. */
+/** A pick's answer: the round, whether the game ends with it, and what is paid. A pick the game does not allow is refused (`RequestRejected`). */
 export interface PickAnswer {
   readonly stop: boolean;
   readonly round: QorGameBonusRound;
-  /** Without it the game pays the sum of its rounds' coins. */
+  /** Paid with this answer, for a game that pays round by round. */
+  readonly coins?: bigint;
+  /** Paid when the game ends; without it, the sum of its rounds' coins (0 for a game that paid as it went). */
   readonly win?: bigint;
+  /** The title's extra list once the game has ended; by default the empty one. */
+  readonly extra?: readonly number[];
 }

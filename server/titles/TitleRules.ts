@@ -1,5 +1,6 @@
 import { DODUDEVUR } from './DodudEvur';
 import { DEVEZODUVODIDO } from './DevezoDuvoDido';
+import { DAZUREZORAZEVO } from './DazUrezorazevo';
 import { RIRIVAD } from './Ririvad';
 import { RUZIVO } from './Ruzivo';
 import type { TitleRule } from './TitleRule';
@@ -18,4 +19,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['DevezoDuvoDido', DEVEZODUVODIDO],
   ['Ruzivo', RUZIVO],
   ['ZadArivovezar', ZADARIVOVEZAR],
+  ['DazUrezorazevo', DAZUREZORAZEVO],
 ]);

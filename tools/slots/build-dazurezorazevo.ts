@@ -1,0 +1,417 @@
+// Writes DazUrezorazevo's prefabs, skeleton data, sound clips and placeholder frames.
+// Run: npx tsx tools/slots/build-dazurezorazevo.ts (the output is committed).
+import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './prefabKit';
+
+const NAME = 'DazUrezorazevo';
+const REELS = 5;
+const ROWS = 4;
+/** The visible rows and two cells above them. */
+const STRIP = ROWS + 2;
+const CELL_W = 150;
+const CELL_H = 118;
+const PICTURE = 110;
+const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+const SOUNDS = [
+  'guillotine_scream',
+  'head-4',
+  'ring-up',
+  'main-boy-loop',
+  'wild-expand',
+  'wild',
+  'scatter-win',
+  'scatter',
+  'reel-stop',
+  'win',
+  'effect_2',
+  'bonus-start',
+  'bonus-end',
+  'melody_game',
+  'melody_freespins',
+  'melody_bonus',
+  // Kept in the prefab; nothing plays them.
+  'head-1',
+  'head-2',
+  'head-3',
+  'guillotine',
+];
+const BONUS_SOUNDS = ['guillotine_bonus', 'melody_bonus', 'bonus-start', 'bonus-end'];
+// The title's filler lists: the first base list on reels 0, 2 and 4, the second on reels 1 and 3.
+const BASE = [
+  '[[1,9,1,4],[2,9,3],[3,5,1,4],[4,10,1,4],[5,12,1,4],[6,15,1,4],[7,20,1,4],[8,25,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4],[12,30,1,4]]',
+  '[[1,9,1,4],[2,20,3],[3,5,1,4],[4,10,1,4],[5,12,1,4],[6,15,1,4],[7,20,1,4],[8,25,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4],[12,30,1,4]]',
+];
+const FREE = '[[2,18,3],[4,20,1,4],[5,20,1,4],[6,20,1,4],[7,20,1,4],[8,20,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4]]';
+
+const csd = `csd/HD/slots/${NAME}`;
+const tex = `texture/HD/slots${NAME}`;
+const width = REELS * CELL_W;
+const height = ROWS * CELL_H;
+const cells = REELS * ROWS;
+
+const frames = {
+  back: flatFrame(`${tex}/back`, '#3a2a24'),
+  glass: flatFrame(`${tex}/reel-glass`, '#1d1512'),
+  blade: flatFrame(`${tex}/blade`, '#c8ccd4'),
+  frame: flatFrame(`${tex}/guillotine-frame`, '#5b3b22'),
+  ring: flatFrame(`${tex}/ring`, '#ffcf3a'),
+  ringSlot: flatFrame(`${tex}/ring-slot`, '#2a1f1a'),
+  head: flatFrame(`${tex}/head`, '#e8b894'),
+  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  fader: flatFrame(`${tex}/freespins-fader`, '#5a0b0b90'),
+  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
+  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
+  lineCell: flatFrame(`${tex}/line-cell`, '#4a3a30'),
+  fullWild: flatFrame(`${tex}/full-wild`, '#7a1f8acc'),
+  stage: flatFrame(`${tex}/bonus-stage`, '#2b1d18'),
+  bonusFade: flatFrame(`${tex}/bonus-fade`, '#00000080'),
+};
+
+const anims = (list: Record<string, number>): Json =>
+  Object.fromEntries(Object.entries(list).map(([n, duration]) => [n, { duration, events: [] }]));
+const pic = { width: PICTURE, height: PICTURE };
+const empty = { width: 1, height: 1 };
+
+// The symbol skeleton: slot "symbol" shows the id (13 blank, "bg_empty" a headless victim), slot
+// "symbol1" the victim's head or neck.
+const symbolAnims: Record<string, number> = {
+  symbol: 0.4,
+  effect_1_idle: 2,
+  effect_1_wait: 1,
+  effect_1_bonus: 0.8,
+  effect_2_idle: 2,
+  effect_3_idle: 2,
+  effect_3_bonus: 1.5,
+  effect_20_idle: 2,
+  effect_20_expand: 0.6,
+  effect_20: 1.5,
+};
+for (const id of IDS) symbolAnims[`effect_${id}`] = 1.5;
+write(`${csd}/skeletons/symbol.json`, {
+  type: 'skeleton-data',
+  bones: [{ name: 'root' }],
+  slots: [{ name: 'symbol' }, { name: 'symbol1', attachment: 'clear' }],
+  skins: {
+    default: {
+      symbol: { ...Object.fromEntries(IDS.map((id) => [String(id), pic])), 13: empty, bg_empty: pic },
+      symbol1: { head: empty, clear: empty, meat: empty },
+    },
+  },
+  animations: anims(symbolAnims),
+});
+write(`${csd}/SymbolNode.json`, {
+  type: 'prefab',
+  root: {
+    name: 'symbol',
+    components: [
+      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
+      { type: 'SymbolCaption', props: { title: NAME } },
+    ],
+    children: [
+      {
+        // Placeholder art of a full-reel wild: hangs from its top cell over the whole reel.
+        name: 'fullWild',
+        active: false,
+        y: (-(ROWS - 1) * CELL_H) / 2,
+        width: CELL_W - 10,
+        height: ROWS * CELL_H - 10,
+        components: [sprite(frames.fullWild)],
+        children: [
+          { name: 'title', width: CELL_W - 20, height: 40, components: [label(26), localised('GV.DazUrezorazevo.20')] },
+        ],
+      },
+      {
+        name: 'caption',
+        y: -PICTURE / 2 + 16,
+        width: PICTURE - 8,
+        height: 26,
+        color: [255, 255, 255],
+        components: [label(18)],
+      },
+    ],
+  },
+});
+write(`${csd}/Head.json`, {
+  type: 'prefab',
+  root: { name: 'Head', width: 44, height: 44, components: [sprite(frames.head)] },
+});
+
+const small = 30;
+const cellPos = (e: number, w: number, h: number): [number, number] => [
+  (Math.floor(e / ROWS) - (REELS - 1) / 2) * w,
+  ((ROWS - 1) / 2 - (e % ROWS)) * h,
+];
+write(`${csd}/Lines.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Lines',
+    width: REELS * small,
+    height: ROWS * small,
+    children: Array.from({ length: cells }, (_, e) => {
+      const [x, y] = cellPos(e, small, small);
+      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
+    }),
+  },
+});
+
+const reelX = (r: number): number => (r - (REELS - 1) / 2) * CELL_W;
+const reels = Array.from({ length: REELS }, (_, r) => ({
+  name: `reel${r}`,
+  x: reelX(r),
+  y: height / 2,
+  width: CELL_W,
+  components: [
+    { type: 'Reel_DazUrezorazevo', props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut') } },
+    { type: 'SymbolDispencer_DazUrezorazevo', props: { baseSymbols: BASE[r % 2], freeSymbols: FREE } },
+  ],
+  children: Array.from({ length: STRIP }, (_, c) => ({
+    name: `cell${c}`,
+    width: CELL_W,
+    height: CELL_H,
+    components: [{ type: 'Symbol_DazUrezorazevo' }],
+  })),
+}));
+
+const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
+  Array.from({ length: cells }, (_, e) => {
+    const [x, y] = cellPos(e, CELL_W, CELL_H);
+    return { name: `${prefix}${e}`, x, y, width: CELL_W, height: CELL_H, ...extra(e) };
+  });
+
+const audio = (names: readonly string[]): Json => ({
+  name: 'sounds',
+  children: names.map((s) => ({
+    name: s,
+    components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
+  })),
+});
+
+/** Blades rest above the reels and fall below them; heads drop to just under the grid. */
+const BLADES_Y = height / 2 + 60;
+const HEADS_Y = 550 - height / 2 - 20;
+const glowGroup = 'winglow';
+write(`${csd}/Slot.json`, {
+  type: 'prefab',
+  root: {
+    name: 'Slot',
+    width: width + 200,
+    height: height + 140,
+    children: [
+      { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      { name: 'glass', width, height, components: [sprite(frames.glass)] },
+      audio(SOUNDS),
+      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+      { name: 'matrixOut', width, height },
+      {
+        name: 'reels',
+        width,
+        height,
+        components: [
+          {
+            type: 'Reels_DazUrezorazevo',
+            props: {
+              reelCount: REELS,
+              cellCount: ROWS,
+              allCellCount: STRIP,
+              firstCellIndex: -2,
+              scattersForFreeSpins: 3,
+            },
+          },
+          {
+            type: 'AnimationManager_DazUrezorazevo',
+            props: {
+              matrixNode: node('matrix'),
+              matrixOutNode: node('matrixOut'),
+              stickersNode: node('stickers'),
+              lines: node('lines'),
+              linesEffect: node('linesEffect'),
+              frameEffect: node('frameEffect'),
+              respinShadow: node('respinShadow'),
+              counter: node('counter'),
+            },
+          },
+        ],
+        children: reels,
+      },
+      {
+        name: 'stickers',
+        width,
+        height,
+        children: Array.from({ length: REELS }, (_, r) => ({
+          name: `sticker${r}`,
+          x: reelX(r),
+          y: (height - CELL_H) / 2,
+          width: CELL_W,
+          height: CELL_H,
+          components: [{ type: 'Symbol_DazUrezorazevo' }],
+        })),
+      },
+      {
+        name: 'blades',
+        y: BLADES_Y,
+        width,
+        children: Array.from({ length: REELS }, (_, r) => ({
+          name: String(r),
+          x: reelX(r),
+          width: CELL_W - 16,
+          height: 40,
+          components: [sprite(frames.blade), { type: 'Guillotine_DazUrezorazevo', props: { matrix: node('matrix') } }],
+        })),
+      },
+      { name: 'heads', y: HEADS_Y, width, height },
+      {
+        name: 'counter',
+        x: width / 2 + 55,
+        width: 60,
+        height: 220,
+        components: [sprite(frames.ringSlot)],
+        children: [1, 2, 3].map((k) => ({
+          name: `ring${k}`,
+          active: false,
+          y: (k - 2) * -66,
+          width: 44,
+          height: 44,
+          components: [sprite(frames.ring)],
+        })),
+      },
+      {
+        name: 'freespinsFade',
+        width,
+        height,
+        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
+      },
+      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
+      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
+      {
+        name: 'linesEffect',
+        width,
+        height,
+        children: atCells('frame', (e) => ({
+          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+        })),
+      },
+      {
+        name: 'frameEffect',
+        width: CELL_W,
+        height: CELL_H,
+        components: [{ type: 'SymbolFrameWidget' }],
+        children: [
+          {
+            name: 'mask',
+            width: CELL_W,
+            height: CELL_H,
+            group: glowGroup,
+            components: [{ type: 'Mask', props: { type: 'rect' } }],
+            children: [
+              { name: 'frame', width: CELL_W, height: CELL_H, group: glowGroup, components: [sprite(frames.winGlow)] },
+            ],
+          },
+          {
+            name: 'camera',
+            width: CELL_W,
+            height: CELL_H,
+            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+          },
+        ],
+      },
+    ],
+  },
+});
+
+// ---- the bonus game ---------------------------------------------------------------------------
+
+const one = (name: string, attachment: string, animations: Record<string, number>, w: number, h: number): Json => {
+  write(`${csd}/skeletons/${name}.json`, {
+    type: 'skeleton-data',
+    bones: [{ name: 'root' }],
+    slots: [{ name: 'art', attachment }],
+    skins: { default: { art: { [attachment]: { width: w, height: h } } } },
+    animations: anims(animations),
+  });
+  return { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/${name}`, 'skeleton-data') } };
+};
+const headSkeleton = one(
+  'bonusHead',
+  'head',
+  { bonus_game_head_1: 2, bonus_game_head_2: 2, bonus_game_head_3: 2, bonus_game_head_4: 2 },
+  90,
+  90,
+);
+const meatSkeleton = one('bonusMeat', 'meat', { bonus_game_head_off: 0.8 }, 90, 24);
+const manSkeleton = one('bonusMan', 'man', { bonus_game_man_1: 2, bonus_game_man_2: 2 }, 120, 220);
+
+const G_W = 230;
+const guillotine = (i: number): Json => ({
+  name: `guillotine_${i}`,
+  x: (i - 1.5) * (G_W + 30),
+  y: -230,
+  width: G_W,
+  height: 560,
+  children: [
+    { name: 'guillotine', y: 130, width: G_W, height: 560, components: [sprite(frames.frame)] },
+    {
+      // Shares the guillotine's origin: the blade's rest and cut places are given in it.
+      name: 'mask',
+      y: 130,
+      width: G_W - 30,
+      height: 540,
+      components: [{ type: 'Mask', props: { type: 'rect' } }],
+      children: [
+        {
+          name: 'bladeRoot',
+          y: -130,
+          children: [{ name: 'blade', y: 317, width: G_W - 50, height: 60, components: [sprite(frames.blade)] }],
+        },
+      ],
+    },
+    { name: 'meat', width: 90, height: 24, components: [meatSkeleton] },
+    { name: 'head', width: 90, height: 90, components: [headSkeleton] },
+    { name: 'winNode', y: 450, width: G_W, height: 50, active: false, color: [255, 220, 90], components: [label(40)] },
+  ],
+});
+write(`${csd}/BonusGame.json`, {
+  type: 'prefab',
+  root: {
+    name: 'BonusGame',
+    width: 1152,
+    height: 768,
+    components: [{ type: 'BonusGame_DazUrezorazevo' }],
+    children: [
+      { name: 'stage', width: 1152, height: 640, components: [sprite(frames.stage)] },
+      {
+        name: 'people',
+        y: -240,
+        width: 1152,
+        children: [
+          { name: 'men_0', x: -520, width: 120, height: 220, components: [manSkeleton] },
+          { name: 'men_1', x: 520, width: 120, height: 220, components: [manSkeleton] },
+        ],
+      },
+      { name: 'guillotines', width: 4 * G_W, height: 560, children: [0, 1, 2, 3].map(guillotine) },
+      { name: 'fade', width: 1152, height: 768, components: [sprite(frames.bonusFade)] },
+      audio(BONUS_SOUNDS),
+    ],
+  },
+});
+
+const tones: Record<string, number> = {
+  'reel-stop': 220,
+  scatter: 660,
+  win: 880,
+  wild: 700,
+  'wild-expand': 520,
+  guillotine_scream: 300,
+  guillotine_bonus: 260,
+  'head-4': 180,
+  'ring-up': 990,
+};
+for (const s of new Set([...SOUNDS, ...BONUS_SOUNDS])) {
+  const music = s.startsWith('melody_');
+  const loop = s === 'main-boy-loop';
+  write(`sound/slots/${NAME}/${s}.json`, {
+    type: 'audio',
+    name: s,
+    duration: music ? 60 : loop ? 4 : 0.3,
+    ...(music ? {} : { tone: tones[s] ?? 440 }),
+  });
+}
+console.log(`${NAME} prefabs written`);
