@@ -3,6 +3,7 @@ import type { QorGameBonusChoiceResult } from '../src/Utils/virel-legacy/qor/Obj
 import type { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameTitle } from './GameCatalogue';
+import { RIVURARAVUR_INVARIANTS } from './titles/Rivuraravur';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
@@ -157,6 +158,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...ZUVEVUVIZ_INVARIANTS,
   ...ZEDAD_INVARIANTS,
   ...ZUVEDURA_INVARIANTS,
+  ...RIVURARAVUR_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */

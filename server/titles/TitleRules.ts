@@ -1,4 +1,5 @@
 import { RIRIVAD } from './Ririvad';
+import { RIVURARAVUR } from './Rivuraravur';
 import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
 import { ZEDAD } from './Zedad';
@@ -10,4 +11,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['ZuvEvuviz', ZUVEVUVIZ],
   ['Zedad', ZEDAD],
   ['ZuvEdura', ZUVEDURA],
+  ['Rivuraravur', RIVURARAVUR],
 ]);
