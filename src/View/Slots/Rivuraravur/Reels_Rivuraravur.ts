@@ -58,6 +58,7 @@ export class Reels_Rivuraravur extends BaseReels {
   override spin(): void {
     const game = this.game();
     this.isFreespins = game?.isBonusSpins() ?? false;
+    this.setFreespins(this.isFreespins);
     if (!this.isFreespins || this._grids.length === 0) {
       super.spin();
       return;
@@ -87,10 +88,16 @@ export class Reels_Rivuraravur extends BaseReels {
     else for (const grid of this._grids) grid.spinStop();
   }
 
+  /**
+   * The spin that wins free spins shows the grids at its stop. After the last free spin the grids
+   * stay until the next spin: their presentation, which ends the series with its total window,
+   * runs as timed steps on their own nodes, and those wait while the nodes are hidden.
+   */
   override spinStopped(): void {
     if (!this.isFreespins || this._grids.length === 0) super.spinStopped();
     else for (const grid of this._grids) grid.spinStopped();
-    this.setFreespins(this.game()?.isBonusSpins() ?? false);
+    const on = this.game()?.isBonusSpins() ?? false;
+    if (on || !this.isFreespins) this.setFreespins(on);
   }
 
   /** Shows the four grids while free spins are pending, else the base reels. */
