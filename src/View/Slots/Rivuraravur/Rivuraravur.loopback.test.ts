@@ -187,3 +187,107 @@ describe('Rivuraravur free spins on four grids over loopback', () => {
     expect(b.balance()).toBe(b.serverBalance());
   });
 });
+
+describe('Rivuraravur entering the game', () => {
+  const TILED = PLAIN.map((id, i) => (i === 5 ? 23 : i === 12 ? 27 : id));
+  const UNCOVERED = TILED.map((id) => (id > 20 ? id - 20 : id));
+
+  it.each([
+    ['in the base game: the base reels show the picture with its tiles broken', 0, false],
+    ['with free spins left: all four grids show the picture with its tiles broken', 4, true],
+  ])('%s', async (_, bonusLeft, grids) => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Rivuraravur', resting(TILED, bonusLeft, 1234n)));
+    const reels = reelsOf(b);
+    expect([reels.bonus?.active, reels.base?.active]).toEqual([grids, !grids]);
+    if (grids) expect(gridsShown(b)).toEqual([UNCOVERED, UNCOVERED, UNCOVERED, UNCOVERED]);
+    else expect(b.shown()).toEqual(UNCOVERED);
+    await b.run(1);
+    expect(sounds(b.api.notes.seen)).not.toContain('bushes');
+    if (!grids) return;
+    // The series goes on where it stood: one free spin of four replies, its total from the resumed one.
+    b.queueSpins(
+      { matrix: PLAIN, bonusSpinsLeft: 0 },
+      { matrix: PLAIN, bonusSpinsLeft: 0 },
+      { matrix: PLAIN, bonusSpinsLeft: 0 },
+      { matrix: withLine(PLAIN), bonusSpinsLeft: 0, coins: 400n, winCombinations: [line(400n)] },
+    );
+    const log = await b.spin();
+    expect([count(log, M.SPIN_COMPLETE), count(log, M.SPIN_STOPPED)]).toEqual([4, 1]);
+    await b.run(3);
+    expect(FreespinsWinMediator.coinsWin).toBe(1234n + 400n);
+  });
+});
+
+describe('Rivuraravur replies that come late, never or twice', () => {
+  /** Opens the game with free spins left and no tiles in the picture. */
+  const openInFreeSpins = async (bonusLeft = 3): Promise<TitleScreenBed> =>
+    (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Rivuraravur', resting(PLAIN, bonusLeft)));
+  const group = (left: number, lastCoins = 0n): SpinFields[] => [
+    { matrix: PLAIN.map((id, i) => (i === 0 ? 11 : id)), bonusSpinsLeft: left },
+    { matrix: PLAIN.map((id, i) => (i === 0 ? 10 : id)), bonusSpinsLeft: left },
+    { matrix: PLAIN.map((id, i) => (i === 0 ? 9 : id)), bonusSpinsLeft: left },
+    lastCoins > 0n
+      ? { matrix: withLine(PLAIN), bonusSpinsLeft: left, coins: lastCoins, winCombinations: [line(lastCoins)] }
+      : { matrix: PLAIN.map((id, i) => (i === 0 ? 8 : id)), bonusSpinsLeft: left },
+  ];
+
+  it.each([
+    ['a late third reply: the grids wait for it and the free spin ends once', { delayMs: 400 }],
+    ['the socket cut before the second reply: the recovery replays it once', { dropSocketBeforeReply: true }],
+  ] as const)('%s', async (_, timing) => {
+    const b = await openInFreeSpins();
+    const [r1, r2, r3, r4] = group(2, 500n);
+    b.queueSpin(r1!);
+    b.queueSpin(r2!, 'dropSocketBeforeReply' in timing ? timing : undefined);
+    b.queueSpin(r3!, 'delayMs' in timing ? timing : undefined);
+    b.queueSpin(r4!);
+    const log = await b.spin(60);
+    expect([count(log, M.SPIN_COMPLETE), count(log, M.SPIN_STOPPED)]).toEqual([4, 1]);
+    expect(gridsShown(b).map((g) => g[0])).toEqual([11, 10, 9, 3]);
+    // One free spin taken at the server, and the balance it booked.
+    expect(b.account().account.games.get(GAME)!.bonusLeft).toBe(2);
+    await b.run(3);
+    expect(b.balance()).toBe(b.serverBalance());
+  });
+
+  it('a reply that never comes: the stop press lands its grid, and later replies go one grid on', async () => {
+    const b = await openInFreeSpins();
+    const [r1, r2, r3, r4] = group(2);
+    b.queueSpin(r1!);
+    b.queueSpin(r2!);
+    b.queueSpin(r3!, { noReply: true });
+    b.queueSpin(r4!);
+    const at = b.api.notes.seen.length;
+    b.tapSpin();
+    await b.runUntil(() => count(b.api.notes.seen.slice(at), M.SPIN_COMPLETE) === 3, 'three replies');
+    await b.run(5);
+    expect(count(b.api.notes.seen.slice(at), M.SPIN_STOPPED)).toBe(0);
+    // The player stops: the grid without its reply lands fillers, and the free spin ends once.
+    b.tapSpin();
+    const stopped = await b.settle(at);
+    expect([count(stopped, M.SPIN_STOPPED), gridsShown(b)[0]![0], gridsShown(b)[1]![0], gridsShown(b)[2]![0]]).toEqual([
+      1, 11, 10, 8,
+    ]);
+    await b.run(3);
+    // Three grids took replies: the next free spin starts at grid 3.
+    b.queueSpins(...group(1));
+    const next = await b.spin();
+    expect([count(next, M.SPIN_COMPLETE), count(next, M.SPIN_STOPPED)]).toEqual([4, 1]);
+    expect(gridsShown(b).map((g) => g[0])).toEqual([10, 9, 8, 11]);
+  });
+
+  it('a reply the grid cannot show as sent lands with one log line, and the next free spin lands', async () => {
+    const b = await openInFreeSpins();
+    const [r1, r2, r3, r4] = group(2);
+    b.queueSpins(r1!, { ...r2!, matrix: [3, 4, 5, 99] }, r3!, r4!);
+    const log = await b.spin();
+    expect([count(log, M.SPIN_COMPLETE), count(log, M.SPIN_STOPPED)]).toEqual([4, 1]);
+    expect(b.api.texts().filter((t) => t.includes('reply 504'))).toHaveLength(1);
+    await b.run(3);
+    b.queueSpins(...group(1));
+    const next = await b.spin();
+    expect(count(next, M.SPIN_STOPPED)).toBe(1);
+    await b.run(3);
+    expect(b.balance()).toBe(b.serverBalance());
+  });
+});
