@@ -177,7 +177,8 @@ const TITLES: readonly GameTitle[] = [
     scatterId: 1,
     wildId: 2,
     plainIds: range(3, 11),
-    specialIds: [],
+    // Tiles: the symbol id plus 20.
+    specialIds: range(21, 31),
     extraLength: 0,
   },
 ];

@@ -7,6 +7,7 @@ import type { GameTitle } from './GameCatalogue';
 import { DODUDEVUR_INVARIANTS } from './titles/DodudEvur';
 import { DEVEZODUVODIDO_INVARIANTS } from './titles/DevezoDuvoDido';
 import { DAZUREZORAZEVO_INVARIANTS, DAZUREZORAZEVO_PICK_INVARIANTS } from './titles/DazUrezorazevo';
+import { RIVURARAVUR_INVARIANTS } from './titles/Rivuraravur';
 import { ZUVEVUVIZ_INVARIANTS } from './titles/ZuvEvuviz';
 import { ZEDAD_INVARIANTS } from './titles/Zedad';
 import { ZUVEDURA_INVARIANTS } from './titles/ZuvEdura';
@@ -172,6 +173,7 @@ export const TITLE_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   ...RUZIVO_INVARIANTS,
   ...ZADARIVOVEZAR_SPIN_INVARIANTS,
   ...DAZUREZORAZEVO_INVARIANTS,
+  ...RIVURARAVUR_INVARIANTS,
 ];
 
 /** Rules every game record keeps. */

@@ -14,6 +14,7 @@ import type { ServerSession } from '../ServerSession';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import type { ReplyTiming } from '../SpinScript';
 import { SpinScript } from '../SpinScript';
+import { type GroupPlace, isGrouped } from '../titles/Rivuraravur';
 import { ALL_EMULATE_FLAGS, EmulateFlag, type PickAnswer } from '../titles/TitleRule';
 import { TITLE_RULES } from '../titles/TitleRules';
 import { type Call, Service } from './Service';
@@ -89,7 +90,10 @@ export class SpinService extends Service {
       return;
     }
     const rule = TITLE_RULES.get(title.name);
-    const free = progress.bonusLeft > 0 || progress.reLeft > 0 || (rule?.freeSpin?.(progress) ?? false);
+    // A title that asks for several spins per free spin: the request's place in its free spin.
+    const place = rule && isGrouped(rule) ? rule.groups.place(progress, session) : null;
+    const free =
+      progress.bonusLeft > 0 || progress.reLeft > 0 || place !== null || (rule?.freeSpin?.(progress) ?? false);
     const bet = BigInt(progress.bet);
     if (!free && player.coins < bet) this.reject(`coins below the bet of ${bet}`);
 
@@ -109,7 +113,7 @@ export class SpinService extends Service {
         const what = FLAG_NAMES.filter(([f]) => ignored & f).map(([, name]) => name);
         world.log(`${session.label}: ${title.name} offers no ${what.join(' or ')}; emulate flags ${ignored} ignored`);
       }
-      result = rule!.spin({
+      const context = {
         title,
         progress,
         bet,
@@ -117,10 +121,14 @@ export class SpinService extends Service {
         flags: wanted & rule!.flags,
         symbols: world.catalogue.symbols(title),
         lines: world.catalogue.lines(title),
-      });
+      };
+      result = rule && isGrouped(rule) ? rule.spinAt({ ...context, place }) : rule!.spin(context);
     }
     if (timing.noReply) {
       world.log(`${session.label}: scripted spin in game ${gameId} left unanswered`);
+      // The free spin's earlier wins are still booked once, as its last reply would have.
+      const owed = place?.last ? place.group.win : 0n;
+      if (owed > 0n) world.book(player, owed, QorSessionUserCoinsChangeReason.GAME_WIN);
       return;
     }
 
@@ -130,7 +138,8 @@ export class SpinService extends Service {
           world.book(player, -bet, QorSessionUserCoinsChangeReason.GAME_BET);
           world.addExperience(player, bet, QorSessionUserExperienceChangeReason.GAME_BET);
         }
-        if (result.coins > 0n) world.book(player, result.coins, QorSessionUserCoinsChangeReason.GAME_WIN);
+        const win = place ? SpinService.freeSpinWin(place, result.coins) : result.coins;
+        if (win > 0n) world.book(player, win, QorSessionUserCoinsChangeReason.GAME_WIN);
         this.advanceQuests(player, gameId, progress, result, free);
         this.keep(title, progress, result);
         session.reply(Ids.QOR_SERVER_GAME_SPIN_CALLBACK, ServerDataWriter.record(result));
@@ -256,6 +265,15 @@ export class SpinService extends Service {
       default:
         return 0n;
     }
+  }
+
+  /**
+   * What to book for one request of a free spin that is several requests: its wins add up and are
+   * booked once, with the last, so the client sees one coin change per free spin.
+   */
+  private static freeSpinWin(place: GroupPlace, coins: bigint): bigint {
+    place.group.win += coins;
+    return place.last ? place.group.win : 0n;
   }
 
   /** The answer to a spin over a pending bonus game: the resting picture, no win, the counters as they are. */

@@ -3,6 +3,7 @@ import { DEVEZODUVODIDO } from './DevezoDuvoDido';
 import { DAZUREZORAZEVO } from './DazUrezorazevo';
 import { RIRIVAD } from './Ririvad';
 import { RUZIVO } from './Ruzivo';
+import { RIVURARAVUR } from './Rivuraravur';
 import type { TitleRule } from './TitleRule';
 import { ZUVEVUVIZ } from './ZuvEvuviz';
 import { ZEDAD } from './Zedad';
@@ -20,4 +21,5 @@ export const TITLE_RULES: ReadonlyMap<string, TitleRule> = new Map([
   ['Ruzivo', RUZIVO],
   ['ZadArivovezar', ZADARIVOVEZAR],
   ['DazUrezorazevo', DAZUREZORAZEVO],
+  ['Rivuraravur', RIVURARAVUR],
 ]);
