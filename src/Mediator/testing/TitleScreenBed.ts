@@ -108,7 +108,13 @@ export class TitleScreenBed {
     api.clear();
     bed.game.setSelectedGame(new SelectedGame(title.id, title.name));
     facade.sendNotification(MessageConfig.RUN_SLOT_PRELOADER);
-    await bed.runUntil(() => bed.screen() !== null || bed.bonusScreen() !== null, `the screen of ${name}`, 60);
+    // The title's folders load from disk: bounded by real time, as a busy machine reads them slowly.
+    const deadline = Date.now() + 30_000;
+    while (bed.screen() === null && bed.bonusScreen() === null && Date.now() < deadline) {
+      await api.clock.advance(0.1, 0.1);
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    if (bed.screen() === null && bed.bonusScreen() === null) throw new Error(`the screen of ${name} did not open`);
     // The screen comes into view from under the loader.
     await bed.runUntil(
       () => !facade.retrieveMediator({ NAME: 'SlotPreloaderMediator' } as ParticipantClass<Mediator>),
