@@ -151,6 +151,22 @@ describe('the fortune wheel against the stand-in', () => {
     expect(b.balance()).toBe(Utils.bigIntToPrice(spun ? coins(b) : before));
   });
 
+  it('drops the rings cannot show: no ring turns, the win window comes at once and collect releases the prize', async () => {
+    const b = await openWheel();
+    b.tap('spinButton', screen()?.content);
+    await b.until(() => screen()?.state === State.BONUS_DAILY, 'the spin answer');
+    // More drops than the daily ring has places for.
+    const spin = Facade.getInstance().retrieveProxy(WheelProxy)!.getWheelSpin()!;
+    spin.daysGearDrops = [100_000, 200_000, 300_000, 400_000];
+    spin.friendsGearDrops = [];
+    await b.runUntil(() => winWindow() !== null, 'the win window');
+    expect(b.api.notes.names).not.toContain(M.WHEEL_STOPPING);
+    b.node('collect', winWindow()!.content).getComponent(BigButtonWidget)!.action();
+    await b.runUntil(() => released(b) > 0, 'the release');
+    await b.run(2);
+    expect(b.balance()).toBe(b.serverBalance());
+  });
+
   it('a spin answer after the close releases the prize once and returns to the lobby', async () => {
     const b = await openWheel();
     b.api.server.control.holdReplies(IDENTITY);

@@ -424,10 +424,13 @@ export class WheelMediator extends Mediator<Handled> {
       [this._dailyWheel, spin.daysGearDrops],
       [this._friendWheel, spin.friendsGearDrops],
     ] as const) {
-      if (!wheel || drops.length === 0) continue;
-      wheel.setSpinResult(drops);
+      if (!wheel || drops.length === 0 || !wheel.setSpinResult(drops)) continue;
       wheel.spin();
       this._wheelsSpinning += 1;
+    }
+    // No ring can show the server's drops: the result comes at once, so the prize is not held back.
+    if (this._wheelsSpinning === 0 && spin.daysGearDrops.length + spin.friendsGearDrops.length > 0) {
+      this.setState(State.RESULT);
     }
   }
 

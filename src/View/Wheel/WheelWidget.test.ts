@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import '../../clientComponents';
-import { Label, Prefab } from '../../engine';
+import { Label, MemoryLogger, Prefab, getLogger, setLogger } from '../../engine';
 import { FileSystemSource } from '../../engine/assets/FileSystemSource';
 import { settleOnClock, startHeadless } from '../../engine/testing';
 import { Facade } from '../../PureMVC/Facade';
@@ -46,7 +46,7 @@ describe('WheelWidget', () => {
     ['two drops: two windows', 'dailyWheel', [900_000, 800_000], [15, 14]],
   ])('%s; every other value differs from the drops', async ([, name, drops, places]) => {
     const w = await wheel(name);
-    w.widget.setSpinResult(drops);
+    expect(w.widget.setSpinResult(drops)).toBe(true);
     const seconds = w.spinToEnd();
     const shown = w.labels();
     expect(places.map((p) => shown[p])).toEqual(drops.map(price));
@@ -56,6 +56,23 @@ describe('WheelWidget', () => {
     // The ring stops at 7.8 s; the windows blink for 3.5 s more.
     expect(seconds).toBeCloseTo(11.3, 1);
     expect(w.notes.bodies(M.PLAY_SOUND)).toEqual(['wheel-spin', 'blink', 'blink', 'blink']);
+  });
+
+  it('drops with no place on the ring: one line, no windows, nothing changed', async () => {
+    const log = new MemoryLogger();
+    const previous = getLogger();
+    setLogger(log);
+    try {
+      const w = await wheel('dailyWheel');
+      const before = w.labels();
+      expect(w.widget.setSpinResult([100, 200, 300, 400])).toBe(false);
+      expect([w.windows(), w.labels()]).toEqual([[false, false, false], before]);
+      expect(log.lines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+        'WheelWidget: 4 drops, but the ring has places for 3; it does not turn',
+      ]);
+    } finally {
+      setLogger(previous);
+    }
   });
 
   it('draws decoys by weight: 1,000,000 far more often than 20,000,000', async () => {

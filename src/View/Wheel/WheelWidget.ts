@@ -104,25 +104,32 @@ export class WheelWidget extends Component {
     return this._values[0]?.value ?? 0;
   }
 
-  /** The list the ring shows when it stops: decoys that differ from every drop, the drops in their places. */
-  setSpinResult(drops: readonly number[]): void {
+  /**
+   * The list the ring shows when it stops: decoys that differ from every drop, the drops in their
+   * places. False, with one log line and nothing changed, when a drop has no place on the ring: the
+   * ring would stop on a prize other than the server's.
+   */
+  setSpinResult(drops: readonly number[]): boolean {
+    const indices = this.resultIndices.split(',').map((s) => Number.parseInt(s.trim(), 10));
+    const places = drops.map((_, t) => indices[t]);
+    const windows = this.sectors?.children ?? [];
+    if (places.some((at, t) => at === undefined || Number.isNaN(at) || at < 0 || at >= RING_POSITIONS || !windows[t])) {
+      logger.warn(
+        `WheelWidget: ${drops.length} drops, but the ring has places for ${indices.length}; it does not turn`,
+      );
+      return false;
+    }
     for (let i = 0; i < RING_POSITIONS; i++) {
       let v = this.getNextValue();
       // A table of drops only would draw for ever.
       for (let tries = 0; drops.includes(v) && tries < 1000; tries++) v = this.getNextValue();
       this._spinResult.push(v);
     }
-    const indices = this.resultIndices.split(',').map((s) => Number.parseInt(s.trim(), 10));
     drops.forEach((drop, t) => {
-      const at = indices[t];
-      if (at === undefined || Number.isNaN(at) || at < 0 || at >= RING_POSITIONS) {
-        logger.warn(`WheelWidget: drop ${t} has no place on the ring`);
-        return;
-      }
-      this._spinResult[at] = drop;
-      const window = this.sectors?.children[t];
-      if (window) window.active = true;
+      this._spinResult[places[t]!] = drop;
+      windows[t]!.active = true;
     });
+    return true;
   }
 
   /** Four clockwise turns: speeding up, one at full speed, then the slow-down with a degree's overshoot. */
