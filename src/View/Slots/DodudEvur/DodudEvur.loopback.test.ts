@@ -184,6 +184,8 @@ describe('DodudEvur entry', () => {
     ],
   ] as const)('%s', async (_n, account, look) => {
     const b = await open(account);
+    // The music starts on the screen's next frame.
+    b.step(0.02);
     expect(look(b)).toBe(true);
     // The title plays on from there.
     b.queueSpin({ matrix: PLAIN, extra: marks() });
