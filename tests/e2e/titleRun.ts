@@ -141,7 +141,11 @@ export async function closeStarterOffer(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (window.grimvale?.nodes('close') ?? []).every((n) => !n.active || !n.path.includes('Offer')),
   );
-  // The popup host takes no taps while its window animates out.
+  await popupsClosed(page);
+}
+
+/** The popup host has closed its last window: while one animates out it takes no taps. */
+export async function popupsClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => (window.grimvale?.nodes('Popup') ?? []).every((n) => !n.active));
 }
 
@@ -168,6 +172,7 @@ export async function spinOnce(page: Page, landed = 1): Promise<void> {
 /** Leaves the slot screen by the top bar's lobby button and waits for the lobby's strip. */
 export async function backToLobby(page: Page): Promise<void> {
   const lobbies = await sentCount(page, 'run_lobby');
+  await popupsClosed(page);
   await clickAt(page, await settledNode(page, 'lobby'));
   await waitForSent(page, 'run_lobby', { count: lobbies + 1 });
   await waitForNode(page, 'scroll');
