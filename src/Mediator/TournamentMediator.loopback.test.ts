@@ -101,6 +101,17 @@ describe('the tournament screen against the stand-in', () => {
     expect(b.balance()).toBe(b.serverBalance());
   });
 
+  it('join short of coins: the store opens, nothing is joined, and the next reply brings the join row back', async () => {
+    const b = await openScreen((a) => {
+      a.setLevel(TournamentBook.USER_LEVEL);
+      a.setCoins(TournamentBook.BUY_IN - 1n);
+    });
+    tapButton('join');
+    await b.runUntil(() => shownRows(b).includes('join'), 'the join row back');
+    expect(b.windows()).toContain('StoreMediator');
+    expect(b.api.server.control.world.tournaments.current().entry(b.account().account)).toBeUndefined();
+  });
+
   it('an ended tournament with a prize: one win window, collected once; the balance gets the prize by the flight', async () => {
     const b = await openScreen((a) => {
       a.setLevel(TournamentBook.USER_LEVEL);

@@ -11,6 +11,7 @@ import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { Facade, type ParticipantClass } from '../../PureMVC/Facade';
 import type { Mediator } from '../../PureMVC/Mediator';
 import { Loader } from '../../Utils/Loader';
+import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { addContentLayer } from '../../Utils/testing/sceneRootBed';
@@ -110,6 +111,11 @@ export class MetaScreenBed {
 
   serverBalance(): string {
     return Utils.bigIntToPrice(this.account().coins);
+  }
+
+  /** The windows asked of the popup host since the bed opened, by name. */
+  windows(): string[] {
+    return this.api.notes.bodies(MessageConfig.SHOW_POPUP).map((w) => (w as { NAME?: string } | null)?.NAME ?? '?');
   }
 
   count(name: string, body?: unknown): number {
