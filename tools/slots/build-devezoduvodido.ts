@@ -9,6 +9,7 @@ import {
   reelColumn,
   ref,
   respinShadow,
+  slotFrames,
   soundNodes,
   sprite,
   symbolCaption,
@@ -59,14 +60,9 @@ const width = REELS * CELL;
 const height = ROWS * CELL;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#0e4a6e'),
-  glass: flatFrame(`${tex}/reel-glass`, '#12324a'),
+  ...slotFrames(tex, { back: '#0e4a6e', glass: '#12324a', lineCell: '#1f4a66' }),
   glow: flatFrame(`${tex}/deep-glow`, '#3fd0ff50'),
   lights: flatFrame(`${tex}/deep-lights`, '#9ef0ff30'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#1f4a66'),
 };
 
 /** Bubbles: slow pale dots rising. */

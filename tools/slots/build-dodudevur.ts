@@ -9,6 +9,7 @@ import {
   reelColumn,
   respinShadow,
   skeleton,
+  slotFrames,
   soundNodes,
   sprite,
   symbolCaption,
@@ -62,13 +63,8 @@ const width = REELS * CELL;
 const height = ROWS * CELL;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#1d2433'),
-  glass: flatFrame(`${tex}/reel-glass`, '#141a26'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  ...slotFrames(tex, { back: '#1d2433', glass: '#141a26', lineCell: '#3a4560' }),
   fader: flatFrame(`${tex}/freespins-fader`, '#1a3a5cb0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#3a4560'),
 };
 
 /** The animations a picture plays: rest, win, appearing, idle loops and the scatter's show. */
@@ -159,7 +155,7 @@ write(`${csd}/Slot.json`, {
       },
       { name: 'stickers', width, height },
       freespinsFade(grid, frames.fader),
-      ...winLayers(grid, frames.base, frames.glow),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });

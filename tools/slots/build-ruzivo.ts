@@ -8,6 +8,7 @@ import {
   node,
   ref,
   respinShadow,
+  slotFrames,
   soundNodes,
   sprite,
   stripCells,
@@ -59,12 +60,7 @@ const TONES: Record<string, number> = {
 const SCALE_LABELS = ['0 FREE', '5 FREE', '10 FREE', '20 FREE', '50 FREE'];
 
 const frames = {
-  back: flatFrame(`${TEX}/back`, '#2a1a12'),
-  glass: flatFrame(`${TEX}/reel-glass`, '#3b2618'),
-  shade: flatFrame(`${TEX}/shade`, '#000000a0'),
-  base: flatFrame(`${TEX}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${TEX}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${TEX}/line-cell`, '#4a3020'),
+  ...slotFrames(TEX, { back: '#2a1a12', glass: '#3b2618', lineCell: '#4a3020' }),
   counterOff: flatFrame(`${TEX}/counter-off`, '#3a2c20'),
   counterOn: flatFrame(`${TEX}/counter-on`, '#ffb347'),
   table: flatFrame(`${TEX}/card-table`, '#0f3b22'),

@@ -14,6 +14,7 @@ import {
   ref,
   respinShadow,
   skeleton,
+  slotFrames,
   soundNodes,
   sprite,
   symbolCaption,
@@ -86,12 +87,7 @@ const TONES: Record<string, number> = {
 };
 
 const frames = {
-  back: flatFrame(`${TEX}/back`, '#1c0f0f'),
-  glass: flatFrame(`${TEX}/reel-glass`, '#2a1616'),
-  shade: flatFrame(`${TEX}/shade`, '#000000a0'),
-  base: flatFrame(`${TEX}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${TEX}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${TEX}/line-cell`, '#4a2a2a'),
+  ...slotFrames(TEX, { back: '#1c0f0f', glass: '#2a1616', lineCell: '#4a2a2a' }),
   meter: flatFrame(`${TEX}/meter`, '#2b1a12'),
   meterFill: flatFrame(`${TEX}/meter-fill`, '#f97316'),
   light: flatFrame(`${TEX}/meter-light`, '#fde68a90'),

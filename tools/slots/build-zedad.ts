@@ -2,8 +2,8 @@
 // Run: npx tsx tools/slots/build-zedad.ts (the output is committed).
 import {
   type Json,
-  freespinsFade,
   flatFrame as kitFlatFrame,
+  freespinsFade,
   label,
   managerLinks,
   matrixLayers,
@@ -12,6 +12,7 @@ import {
   ref,
   respinShadow,
   skeleton as skeletonOf,
+  slotFrames,
   soundNodes,
   sprite,
   stripCells,
@@ -211,15 +212,10 @@ function buildRespinReel(): void {
 
 function buildSlot(): void {
   const frames = {
-    back: flatFrame('back', '#14101f'),
-    glass: flatFrame('reel-glass', '#221a33'),
+    ...slotFrames(TEX, { back: '#14101f', glass: '#221a33', lineCell: '#4a3550' }),
     respinBg: flatFrame('respin-bg', '#2b1240'),
-    shade: flatFrame('shade', '#000000a0'),
     fader: flatFrame('freespins-fader', '#1e3a5fb0'),
-    base: flatFrame('line-base', '#ffd24a30'),
-    glow: flatFrame('win-glow', '#ffd24a'),
     box: flatFrame('jackpot-box', '#3a1d52'),
-    lineCell: flatFrame('line-cell', '#4a3550'),
   };
   write(`${TEX}/bats.json`, {
     type: 'particle-settings',
@@ -361,7 +357,7 @@ function buildSlot(): void {
           })),
         },
         { name: 'respinStickers', width: WIDTH, height: HEIGHT },
-        ...winLayers(GRID, frames.base, frames.glow),
+        ...winLayers(GRID, frames.base, frames.winGlow),
         {
           name: 'bats',
           y: HEIGHT / 2,

@@ -10,6 +10,7 @@ import {
   pictures,
   reelColumn,
   respinShadow,
+  slotFrames,
   soundNodes,
   sprite,
   symbolCaption,
@@ -76,14 +77,9 @@ const height = ROWS * CELL;
 const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#14101f'),
-  glass: flatFrame(`${tex}/reel-glass`, '#221a33'),
+  ...slotFrames(tex, { back: '#14101f', glass: '#221a33', lineCell: '#3a3050' }),
   glow: flatFrame(`${tex}/respin-glow`, '#ff6a1a60'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
   fader: flatFrame(`${tex}/freespins-fader`, '#2e1065b0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#3a3050'),
 };
 
 // The symbol skeleton: one attachment per id and every track the cells play.

@@ -11,6 +11,7 @@ import {
   reelColumn,
   ref,
   respinShadow,
+  slotFrames,
   soundNodes,
   sprite,
   symbolCaption,
@@ -77,13 +78,8 @@ const width = REELS * CELL;
 const height = ROWS * CELL;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#2a2030'),
-  glass: flatFrame(`${tex}/reel-glass`, '#1c1622'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  ...slotFrames(tex, { back: '#2a2030', glass: '#1c1622', lineCell: '#4a3550' }),
   fader: flatFrame(`${tex}/freespins-fader`, '#5b0a0ab0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#4a3550'),
 };
 write(`${tex}/fireball.json`, {
   type: 'particle-settings',
@@ -231,7 +227,7 @@ write(`${csd}/Slot.json`, {
       { name: 'stickers', width, height },
       freespinsFade(grid, frames.fader),
       respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.glow),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });

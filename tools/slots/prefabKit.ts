@@ -53,6 +53,21 @@ export interface Grid {
 
 const rectMask: Json = { type: 'Mask', props: { type: 'rect' } };
 
+/**
+ * The frames of the shared layers: the title's own back, glass and pay-line cell, and the shade and
+ * win frames that look the same in every title.
+ */
+export function slotFrames(tex: string, own: { back: string; glass: string; lineCell: string }) {
+  return {
+    back: flatFrame(`${tex}/back`, own.back),
+    glass: flatFrame(`${tex}/reel-glass`, own.glass),
+    shade: flatFrame(`${tex}/shade`, '#000000a0'),
+    base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
+    winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
+    lineCell: flatFrame(`${tex}/line-cell`, own.lineCell),
+  };
+}
+
 /** Where cell e (reel-major, the server's cell order) stands in the grid centred on its parent's origin. */
 export function cellPos(g: Grid, e: number, size = g.cell): [number, number] {
   return [(Math.floor(e / g.rows) - (g.reels - 1) / 2) * size, ((g.rows - 1) / 2 - (e % g.rows)) * size];
