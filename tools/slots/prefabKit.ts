@@ -57,7 +57,10 @@ const rectMask: Json = { type: 'Mask', props: { type: 'rect' } };
  * The frames of the shared layers: the title's own back, glass and pay-line cell, and the shade and
  * win frames that look the same in every title.
  */
-export function slotFrames(tex: string, own: { back: string; glass: string; lineCell: string }) {
+export function slotFrames(
+  tex: string,
+  own: { back: string; glass: string; lineCell: string },
+): Record<'back' | 'glass' | 'shade' | 'base' | 'winGlow' | 'lineCell', Json> {
   return {
     back: flatFrame(`${tex}/back`, own.back),
     glass: flatFrame(`${tex}/reel-glass`, own.glass),
@@ -69,12 +72,12 @@ export function slotFrames(tex: string, own: { back: string; glass: string; line
 }
 
 /** Where cell e (reel-major, the server's cell order) stands in the grid centred on its parent's origin. */
-export function cellPos(g: Grid, e: number, size = g.cell): [number, number] {
+function cellPos(g: Grid, e: number, size = g.cell): [number, number] {
   return [(Math.floor(e / g.rows) - (g.reels - 1) / 2) * size, ((g.rows - 1) / 2 - (e % g.rows)) * size];
 }
 
 /** One full-size node on every cell of the grid, named prefix + cell index. */
-export function atCells(g: Grid, prefix: string, extra: (e: number) => Json): Json[] {
+function atCells(g: Grid, prefix: string, extra: (e: number) => Json): Json[] {
   return Array.from({ length: g.reels * g.rows }, (_, e) => {
     const [x, y] = cellPos(g, e);
     return { name: `${prefix}${e}`, x, y, width: g.cell, height: g.cell, ...extra(e) };
@@ -152,7 +155,7 @@ export function matrixLayers(g: Grid): Json[] {
   ];
 }
 
-/** The shade over the reels while the scatters' trigger shows. */
+/** The shade the animation manager lays over the reels (a trigger's show, a respin series). */
 export function respinShadow(g: Grid, shade: Json): Json {
   return {
     name: 'respinShadow',
