@@ -1,7 +1,28 @@
 // Writes the slot titles' prefabs, skeleton data, particle settings, sound clips and placeholder
 // frames, and the pay-table window, from the table below. Run: npx tsx tools/build-slot-prefabs.ts
 // (the output is committed).
-import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './slots/prefabKit';
+import {
+  type Json,
+  flatFrame,
+  freespinsFade,
+  label,
+  localised,
+  managerLinks,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  ref,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolSkeleton,
+} from './slots/prefabKit';
 
 interface Title {
   name: string;
@@ -54,13 +75,6 @@ function caption(name: string, key: string, y: number, w: number, h: number, siz
   return { name, y, width: w, height: h, color: [255, 226, 170], components: [label(size), localised(key)] };
 }
 
-/** Where cell e (reel-major) stands in a grid centred on its parent's origin. */
-function cellPos(t: Title, e: number, size = CELL): [number, number] {
-  const reel = Math.floor(e / t.cellCount);
-  const row = e % t.cellCount;
-  return [(reel - (t.reelCount - 1) / 2) * size, ((t.cellCount - 1) / 2 - row) * size];
-}
-
 // ---- a title ----------------------------------------------------------------------------------
 
 function buildTitle(t: Title): void {
@@ -68,22 +82,16 @@ function buildTitle(t: Title): void {
   const tex = `texture/HD/slots${t.name}`;
   const width = t.reelCount * CELL;
   const height = t.cellCount * CELL;
-  const cells = t.reelCount * t.cellCount;
+  const grid = { reels: t.reelCount, rows: t.cellCount, cell: CELL };
 
   const frames = {
-    back: flatFrame(`${tex}/back`, '#1d0f1a'),
-    glass: flatFrame(`${tex}/reel-glass`, '#2a1624'),
+    ...slotFrames(tex, { back: '#1d0f1a', glass: '#2a1624', lineCell: '#4a3550' }),
     lava: flatFrame(`${tex}/lava`, '#c2410cd0'),
-    shade: flatFrame(`${tex}/shade`, '#000000a0'),
     fader: flatFrame(`${tex}/freespins-fader`, '#3b0764b0'),
-    base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-    glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-    lineCell: flatFrame(`${tex}/line-cell`, '#4a3550'),
   };
   for (const [name, settings] of Object.entries(particles)) write(`${tex}/${name}.json`, settings);
 
   // Skeletons: the symbol with one attachment per id, and the sticker across two reels.
-  const attachments = Object.fromEntries(t.ids.map((id) => [String(id), { width: PICTURE, height: PICTURE }]));
   const animations: Json = { symbol: { duration: 0.4, events: [] } };
   for (const id of t.ids) {
     animations[`effect_${id}_idle`] = { duration: 2, events: [] };
@@ -96,13 +104,7 @@ function buildTitle(t: Title): void {
     effect_hide: { duration: 1, events: [] },
     effect_unhide: { duration: 0.5, events: [] },
   });
-  write(`${csd}/skeletons/symbol.json`, {
-    type: 'skeleton-data',
-    bones: [{ name: 'root' }],
-    slots: [{ name: 'symbol' }],
-    skins: { default: { symbol: attachments } },
-    animations,
-  });
+  writeSymbolSkeleton(`${csd}/skeletons/symbol`, pictures(t.ids, PICTURE), animations);
   write(`${csd}/skeletons/sticker.json`, {
     type: 'skeleton-data',
     bones: [{ name: 'root' }],
@@ -143,46 +145,11 @@ function buildTitle(t: Title): void {
     },
   });
 
-  // Pay-line picture: the grid's cells in the server's cell order.
-  const small = 30;
-  write(`${csd}/Lines.json`, {
-    type: 'prefab',
-    root: {
-      name: 'Lines',
-      width: t.reelCount * small,
-      height: t.cellCount * small,
-      children: Array.from({ length: cells }, (_, e) => {
-        const [x, y] = cellPos(t, e, small);
-        return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-      }),
-    },
-  });
+  writeLines(csd, grid, frames.lineCell);
 
-  const reels = Array.from({ length: t.reelCount }, (_, r) => ({
-    name: `reel${r}`,
-    x: (r - (t.reelCount - 1) / 2) * CELL,
-    y: height / 2,
-    width: CELL,
-    components: [
-      {
-        type: `Reel_${t.name}`,
-        props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-      },
-      { type: `SymbolDispencer_${t.name}`, props: { baseSymbols: t.baseSymbols, freeSymbols: t.freeSymbols } },
-    ],
-    children: Array.from({ length: t.allCellCount }, (_, c) => ({
-      name: `cell${c}`,
-      width: CELL,
-      height: CELL,
-      components: [{ type: `Symbol_${t.name}` }],
-    })),
-  }));
-
-  const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-    Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(t, e);
-      return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-    });
+  const reels = Array.from({ length: t.reelCount }, (_, r) =>
+    reelColumn(t.name, grid, r, t.allCellCount, { baseSymbols: t.baseSymbols, freeSymbols: t.freeSymbols }),
+  );
 
   const lavaGroup = 'lava';
   const bushEffects = Array.from({ length: t.reelCount }, (_, r) => ({
@@ -215,7 +182,6 @@ function buildTitle(t: Title): void {
     ],
   }));
 
-  const glowGroup = 'winglow';
   write(`${csd}/Slot.json`, {
     type: 'prefab',
     root: {
@@ -225,15 +191,8 @@ function buildTitle(t: Title): void {
       children: [
         { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
         { name: 'glass', width, height, components: [sprite(frames.glass)] },
-        {
-          name: 'sounds',
-          children: t.sounds.map((s) => ({
-            name: s,
-            components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${t.name}/${s}`, 'audio') } }],
-          })),
-        },
-        { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-        { name: 'matrixOut', width, height },
+        soundNodes(t.name, t.sounds),
+        ...matrixLayers(grid),
         {
           name: 'reels',
           width,
@@ -252,15 +211,7 @@ function buildTitle(t: Title): void {
             },
             {
               type: `AnimationManager_${t.name}`,
-              props: {
-                matrixNode: node('matrix'),
-                matrixOutNode: node('matrixOut'),
-                stickersNode: node('stickers'),
-                lines: node('lines'),
-                linesEffect: node('linesEffect'),
-                frameEffect: node('frameEffect'),
-                respinShadow: node('respinShadow'),
-              },
+              props: managerLinks(),
             },
           ],
           children: reels,
@@ -282,60 +233,15 @@ function buildTitle(t: Title): void {
           })),
         },
         { name: 'bushEffects', children: bushEffects },
-        {
-          name: 'freespinsFade',
-          width,
-          height,
-          components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-        },
-        { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-        { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-        {
-          name: 'linesEffect',
-          width,
-          height,
-          children: atCells('frame', (e) => ({
-            components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-          })),
-        },
-        {
-          name: 'frameEffect',
-          width: CELL,
-          height: CELL,
-          components: [{ type: 'SymbolFrameWidget' }],
-          children: [
-            {
-              name: 'mask',
-              width: CELL,
-              height: CELL,
-              group: glowGroup,
-              components: [{ type: 'Mask', props: { type: 'rect' } }],
-              children: [
-                { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
-              ],
-            },
-            {
-              name: 'camera',
-              width: CELL,
-              height: CELL,
-              components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-            },
-          ],
-        },
+        freespinsFade(grid, frames.fader),
+        respinShadow(grid, frames.shade),
+        ...winLayers(grid, frames.base, frames.winGlow),
       ],
     },
   });
 
   const tones: Record<string, number> = { 'reel-stop': 220, scatter: 660, win: 880, wild: 520, lava: 110 };
-  for (const s of t.sounds) {
-    const music = s.startsWith('melody_');
-    write(`sound/slots/${t.name}/${s}.json`, {
-      type: 'audio',
-      name: s,
-      duration: music ? 60 : 0.3,
-      ...(music ? {} : { tone: tones[s] ?? 440 }),
-    });
-  }
+  writeSoundClips(t.name, t.sounds, tones);
 }
 
 const particles: Record<string, Json> = {

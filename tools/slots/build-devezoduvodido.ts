@@ -1,6 +1,24 @@
 // Writes DevezoDuvoDido's prefabs, skeleton data, particle settings, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-devezoduvodido.ts (the output is committed).
-import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  managerLinks,
+  matrixLayers,
+  pictures,
+  reelColumn,
+  ref,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+} from './prefabKit';
 
 const NAME = 'DevezoDuvoDido';
 /** The grid the stand-in plays: five reels of four rows. */
@@ -35,21 +53,16 @@ const SOUNDS = [
 const BASE_LIST = '[[1,2,1],[2,7,1],[3,8,1],[4,9,1],[5,10,1],[6,10,1],[7,10,1],[8,11,1],[9,11,1],[10,11,1],[11,11,1]]';
 const FREE_LIST = '[[2,2,3],[3,3,1],[4,4,1],[5,4,1],[6,7,1],[7,7,1],[8,7,1],[9,5,1],[10,6,1],[11,6,1]]';
 
+const grid = { reels: REELS, rows: ROWS, cell: CELL };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL;
 const height = ROWS * CELL;
-const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#0e4a6e'),
-  glass: flatFrame(`${tex}/reel-glass`, '#12324a'),
+  ...slotFrames(tex, { back: '#0e4a6e', glass: '#12324a', lineCell: '#1f4a66' }),
   glow: flatFrame(`${tex}/deep-glow`, '#3fd0ff50'),
   lights: flatFrame(`${tex}/deep-lights`, '#9ef0ff30'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#1f4a66'),
 };
 
 /** Bubbles: slow pale dots rising. */
@@ -101,7 +114,7 @@ write(`${csd}/skeletons/symbol.json`, {
       symbol: {
         // A blank cell shows nothing.
         '0': tiny,
-        ...Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])),
+        ...pictures(IDS, PICTURE),
         [String(CREATURE)]: { width: PICTURE, height: height - 10 },
       },
       arm: { bg_empty: tiny, '12-1': { width: 90, height: 90 } },
@@ -110,77 +123,13 @@ write(`${csd}/skeletons/symbol.json`, {
   },
   animations,
 });
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'symbol',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 18,
-        width: PICTURE - 10,
-        height: 28,
-        color: [255, 255, 255],
-        components: [label(20)],
-      },
-    ],
-  },
-});
+writeSymbolNode(csd, NAME, [symbolCaption(PICTURE)], 'symbol');
+writeLines(csd, grid, frames.lineCell);
 
-// Pay-line picture: the grid's cells in the server's cell order.
-const small = 30;
-const cellPos = (e: number, size: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
-  ((ROWS - 1) / 2 - (e % ROWS)) * size,
-];
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+const reels = Array.from({ length: REELS }, (_, r) =>
+  reelColumn(NAME, grid, r, STRIP, { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST }, 'stickersMask/stickers'),
+);
 
-const reels = Array.from({ length: REELS }, (_, r) => ({
-  name: `reel${r}`,
-  x: (r - (REELS - 1) / 2) * CELL,
-  y: height / 2,
-  width: CELL,
-  components: [
-    {
-      type: 'Reel_DevezoDuvoDido',
-      props: {
-        matrixNode: node('matrix'),
-        matrixOutNode: node('matrixOut'),
-        stickerNode: node('stickersMask/stickers'),
-      },
-    },
-    { type: 'SymbolDispencer_DevezoDuvoDido', props: { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST } },
-  ],
-  children: Array.from({ length: STRIP }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'Symbol_DevezoDuvoDido' }],
-  })),
-}));
-
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e, CELL);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
-
-const glowGroup = 'winglow';
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -208,15 +157,8 @@ write(`${csd}/Slot.json`, {
         })),
       },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      {
-        name: 'sounds',
-        children: SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
-      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', width, height },
+      soundNodes(NAME, SOUNDS),
+      ...matrixLayers(grid),
       {
         name: 'reels',
         width,
@@ -234,15 +176,7 @@ write(`${csd}/Slot.json`, {
           },
           {
             type: 'AnimationManager_DevezoDuvoDido',
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickersMask/stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-            },
+            props: managerLinks('stickersMask/stickers'),
           },
         ],
         children: reels,
@@ -256,45 +190,8 @@ write(`${csd}/Slot.json`, {
         components: [{ type: 'Mask', props: { type: 'rect' } }],
         children: [{ name: 'stickers', y: -CREATURE_Y }],
       },
-      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-      {
-        name: 'lines',
-        width,
-        height,
-        children: atCells('base', () => ({ components: [sprite(frames.base)] })),
-      },
-      {
-        name: 'linesEffect',
-        width,
-        height,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
       {
         name: 'bubblesRun',
         y: -height / 2,
@@ -317,14 +214,5 @@ const tones: Record<string, number> = {
   'wild-expand': 390,
   respin: 330,
 };
-for (const s of SOUNDS) {
-  const music = s.startsWith('melody_');
-  const loop = s === 'reel-spin';
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : loop ? 1 : 0.3,
-    ...(music ? {} : { tone: tones[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, SOUNDS, tones, 'reel-spin');
 console.log(`${NAME} prefabs written`);

@@ -1,6 +1,25 @@
 // Writes DodudEvur's prefabs, skeleton data, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-dodudevur.ts (the output is committed).
-import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  freespinsFade,
+  managerLinks,
+  pictures,
+  reelColumn,
+  respinShadow,
+  skeleton,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'DodudEvur';
 const REELS = 5;
@@ -37,25 +56,15 @@ const TONES: Record<string, number> = {
   'bonus-end': 500,
 };
 
-/** Where cell e (reel-major) stands in the grid centred on its parent's origin. */
-function cellPos(e: number, size = CELL): [number, number] {
-  return [(Math.floor(e / ROWS) - (REELS - 1) / 2) * size, ((ROWS - 1) / 2 - (e % ROWS)) * size];
-}
-
+const grid = { reels: REELS, rows: ROWS, cell: CELL };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL;
 const height = ROWS * CELL;
-const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#1d2433'),
-  glass: flatFrame(`${tex}/reel-glass`, '#141a26'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  ...slotFrames(tex, { back: '#1d2433', glass: '#141a26', lineCell: '#3a4560' }),
   fader: flatFrame(`${tex}/freespins-fader`, '#1a3a5cb0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#3a4560'),
 };
 
 /** The animations a picture plays: rest, win, appearing, idle loops and the scatter's show. */
@@ -72,110 +81,41 @@ function animations(ids: readonly number[]): Json {
   return out;
 }
 
-const skeleton = (attachments: Json, ids: readonly number[]): Json => ({
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }],
-  skins: { default: { symbol: attachments } },
-  animations: animations(ids),
-});
-
 // A cell: one picture per id; "0" is the empty cell under a big symbol and draws nothing.
-write(
-  `${csd}/skeletons/symbol.json`,
-  skeleton(
-    {
-      '0': { width: 0, height: 0 },
-      ...Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])),
-    },
-    [...IDS, 20],
-  ),
+writeSymbolSkeleton(
+  `${csd}/skeletons/symbol`,
+  { '0': { width: 0, height: 0 }, ...pictures(IDS, PICTURE) },
+  animations([...IDS, 20]),
 );
 // A big symbol: the same pictures one cell large (the code scales the sticker by the block size); "0" is the big wild.
-write(
-  `${csd}/skeletons/sticker.json`,
-  skeleton(Object.fromEntries(['0', ...BIG_IDS.map(String)].map((id) => [id, { width: PICTURE, height: PICTURE }])), [
-    ...BIG_IDS,
-    20,
-  ]),
+const stickerSkeleton = writeSymbolSkeleton(
+  `${csd}/skeletons/sticker`,
+  pictures(['0', ...BIG_IDS], PICTURE),
+  animations([...BIG_IDS, 20]),
 );
 
-const caption = (size: number): Json => ({
-  name: 'caption',
-  y: -PICTURE / 2 + 18,
-  width: PICTURE - 10,
-  height: 28,
-  color: [255, 255, 255],
-  components: [label(size)],
-});
-
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [caption(20)],
-  },
-});
+writeSymbolNode(csd, NAME, [symbolCaption(PICTURE)]);
 
 write(`${csd}/StickerNode.json`, {
   type: 'prefab',
   root: {
     name: 'StickerNode',
     components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/sticker`, 'skeleton-data') } },
+      skeleton(stickerSkeleton),
       { type: `Sticker_${NAME}` },
       { type: 'SymbolCaption', props: { title: `${NAME}Big` } },
     ],
-    children: [caption(18)],
+    children: [symbolCaption(PICTURE, 18)],
   },
 });
 
-const small = 30;
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeLines(csd, grid, frames.lineCell);
 
 // Reel columns: the layout on "reels" places them side by side; each holds its three cells.
-const reels = Array.from({ length: REELS }, (_, r) => ({
-  name: `reel${r}`,
-  x: (r - (REELS - 1) / 2) * CELL,
-  y: height / 2,
-  width: CELL,
-  components: [
-    {
-      type: `Reel_${NAME}`,
-      props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-    },
-    { type: `SymbolDispencer_${NAME}`, props: { baseSymbols: FILLERS, freeSymbols: FILLERS } },
-  ],
-  children: Array.from({ length: ROWS }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: `Symbol_${NAME}` }],
-  })),
-}));
+const reels = Array.from({ length: REELS }, (_, r) =>
+  reelColumn(NAME, grid, r, ROWS, { baseSymbols: FILLERS, freeSymbols: FILLERS }),
+);
 
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
-
-const glowGroup = 'winglow';
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -185,15 +125,9 @@ write(`${csd}/Slot.json`, {
     children: [
       { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      {
-        name: 'sounds',
-        children: SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
+      soundNodes(NAME, SOUNDS),
       // Below the cells: the trigger's scatters stand out over the shaded glass.
-      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
+      respinShadow(grid, frames.shade),
       { name: 'matrix', width, height },
       { name: 'matrixOut', width, height },
       {
@@ -214,71 +148,18 @@ write(`${csd}/Slot.json`, {
           },
           {
             type: `AnimationManager_${NAME}`,
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-            },
+            props: managerLinks(),
           },
         ],
         children: reels,
       },
       { name: 'stickers', width, height },
-      {
-        name: 'freespinsFade',
-        width,
-        height,
-        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-      },
-      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-      {
-        name: 'linesEffect',
-        width,
-        height,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      freespinsFade(grid, frames.fader),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });
 
-for (const s of SOUNDS) {
-  const music = s.startsWith('melody_');
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : 0.3,
-    ...(music ? {} : { tone: TONES[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, SOUNDS, TONES);
 
 console.log(`${NAME} prefabs written`);

@@ -1,18 +1,36 @@
 // Writes Ruzivo's prefabs, skeleton data, clips, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-ruzivo.ts (the output is committed).
-import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  label,
+  managerLinks,
+  node,
+  ref,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  stripCells,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'Ruzivo';
 const CSD = `csd/HD/slots/${NAME}`;
 const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
-const CELLS = REELS * ROWS;
 /** Rows stand 175 apart whatever the cell size; the cells are as tall. */
 const CELL = 175;
 const PICTURE = 160;
 const WIDTH = REELS * CELL;
 const HEIGHT = ROWS * CELL;
+const GRID = { reels: REELS, rows: ROWS, cell: CELL };
 /** Ids with a picture: the tall wild is attachment "0", the one-cell wild 22. */
 const IDS = [0, 1, ...Array.from({ length: 10 }, (_, i) => i + 3), 22];
 const BASE_SYMBOLS =
@@ -42,12 +60,7 @@ const TONES: Record<string, number> = {
 const SCALE_LABELS = ['0 FREE', '5 FREE', '10 FREE', '20 FREE', '50 FREE'];
 
 const frames = {
-  back: flatFrame(`${TEX}/back`, '#2a1a12'),
-  glass: flatFrame(`${TEX}/reel-glass`, '#3b2618'),
-  shade: flatFrame(`${TEX}/shade`, '#000000a0'),
-  base: flatFrame(`${TEX}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${TEX}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${TEX}/line-cell`, '#4a3020'),
+  ...slotFrames(TEX, { back: '#2a1a12', glass: '#3b2618', lineCell: '#4a3020' }),
   counterOff: flatFrame(`${TEX}/counter-off`, '#3a2c20'),
   counterOn: flatFrame(`${TEX}/counter-on`, '#ffb347'),
   table: flatFrame(`${TEX}/card-table`, '#0f3b22'),
@@ -85,66 +98,23 @@ for (const name of ['symbol', 'effect_1_drop', 'effect_2_drop', 'effect_2_fall']
 for (const name of ['effect_1_idle', 'effect_2_idle', 'effect_4_idle']) animations[name] = { duration: 2, events: [] };
 for (const name of ['effect_1_bonus', 'effect_2', 'effect_4', ...IDS.map((id) => `effect_${id}`)])
   animations[name] = { duration: 1.5, events: [] };
-write(`${CSD}/skeletons/symbol.json`, {
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }],
-  skins: {
-    default: {
-      symbol: Object.fromEntries(
-        IDS.map((id) => [String(id), { width: PICTURE, height: id === 0 ? HEIGHT - 15 : PICTURE }]),
-      ),
-    },
-  },
+writeSymbolSkeleton(
+  `${CSD}/skeletons/symbol`,
+  Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: id === 0 ? HEIGHT - 15 : PICTURE }])),
   animations,
-});
-write(`${CSD}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${CSD}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 20,
-        width: PICTURE - 10,
-        height: 30,
-        color: [255, 255, 255],
-        components: [label(22)],
-      },
-    ],
+);
+writeSymbolNode(CSD, NAME, [
+  {
+    name: 'caption',
+    y: -PICTURE / 2 + 20,
+    width: PICTURE - 10,
+    height: 30,
+    color: [255, 255, 255],
+    components: [label(22)],
   },
-});
+]);
 
-// Pay-line picture: the grid's cells in the server's cell order.
-const small = 30;
-const cellPos = (e: number, size: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
-  ((ROWS - 1) / 2 - (e % ROWS)) * size,
-];
-write(`${CSD}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: CELLS }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
-
-const soundNodes = (list: readonly string[]): Json => ({
-  name: 'sounds',
-  children: list.map((s) => ({
-    name: s,
-    components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-  })),
-});
+writeLines(CSD, GRID, frames.lineCell);
 
 // The reels, the matrix layers and the reels node share one frame whose origin is the window's
 // top centre: row k's centre is 175 × k + 87.5 below it.
@@ -159,18 +129,8 @@ const reels = Array.from({ length: REELS }, (_, r) => ({
     { type: 'Reel_Ruzivo', props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut') } },
     { type: 'SymbolDispencer_Ruzivo', props: { baseSymbols: BASE_SYMBOLS, freeSymbols: FREE_SYMBOLS } },
   ],
-  children: Array.from({ length: ROWS }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'Symbol_Ruzivo' }],
-  })),
+  children: stripCells(NAME, ROWS, CELL),
 }));
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: CELLS }, (_, e) => {
-    const [x, y] = cellPos(e, CELL);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
 // The scale climbs beside the reels, its first counter at the bottom.
 const COUNTER_W = 110;
 const COUNTER_H = 70;
@@ -184,7 +144,6 @@ const counters = SCALE_LABELS.map((text, i) => ({
     { name: 'value', width: COUNTER_W - 10, height: 50, color: [147, 131, 101], components: [label(22, text)] },
   ],
 }));
-const glowGroup = 'winglow';
 write(`${CSD}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -194,7 +153,7 @@ write(`${CSD}/Slot.json`, {
     children: [
       { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
       { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-      soundNodes(SOUNDS),
+      soundNodes(NAME, SOUNDS),
       { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
       { name: 'matrixOut', ...top },
       {
@@ -214,15 +173,7 @@ write(`${CSD}/Slot.json`, {
           },
           {
             type: 'AnimationManager_Ruzivo',
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-            },
+            props: managerLinks(),
           },
         ],
         children: reels,
@@ -245,45 +196,8 @@ write(`${CSD}/Slot.json`, {
         ],
         children: counters,
       },
-      { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
-      {
-        name: 'lines',
-        width: WIDTH,
-        height: HEIGHT,
-        children: atCells('base', () => ({ components: [sprite(frames.base)] })),
-      },
-      {
-        name: 'linesEffect',
-        width: WIDTH,
-        height: HEIGHT,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      respinShadow(GRID, frames.shade),
+      ...winLayers(GRID, frames.base, frames.winGlow),
     ],
   },
 });
@@ -405,6 +319,18 @@ const colourButton = (name: string, on: Json, off: Json, caption: string): Json 
   ],
 });
 const pileY = 30;
+/** A captioned number above the table: its box is named after its label. */
+const valueBox = (name: string, x: number, caption: string): Json => ({
+  name: `${name}Box`,
+  x,
+  y: 205,
+  width: 300,
+  height: 100,
+  children: [
+    { name: 'caption', y: 25, width: 280, height: 36, components: [label(26, caption)] },
+    { name, y: -20, width: 280, height: 50, color: [255, 214, 90], components: [label(44, '0')] },
+  ],
+});
 write(`${CSD}/BonusGame.json`, {
   type: 'prefab',
   root: {
@@ -431,34 +357,14 @@ write(`${CSD}/BonusGame.json`, {
     ],
     children: [
       { name: 'table', width: 1000, height: 640, components: [sprite(frames.table)] },
-      soundNodes(BONUS_SOUNDS),
+      soundNodes(NAME, BONUS_SOUNDS),
       { name: 'slotSrc', x: -200, y: pileY, width: CARD_W, height: CARD_H },
       { name: 'slotDst', x: 200, y: pileY, width: CARD_W, height: CARD_H },
       { name: 'cardNode', width: CARD_W, height: CARD_H, active: false, components: [sprite(frames.cardBack)] },
       { name: 'cardsSrc' },
       { name: 'cardsDst' },
-      {
-        name: 'multiplierBox',
-        x: -330,
-        y: 205,
-        width: 300,
-        height: 100,
-        children: [
-          { name: 'caption', y: 25, width: 280, height: 36, components: [label(26, 'МНОЖИТЕЛЬ')] },
-          { name: 'multiplier', y: -20, width: 280, height: 50, color: [255, 214, 90], components: [label(44, '0')] },
-        ],
-      },
-      {
-        name: 'betBox',
-        x: 330,
-        y: 205,
-        width: 300,
-        height: 100,
-        children: [
-          { name: 'caption', y: 25, width: 280, height: 36, components: [label(26, 'ВАША СТАВКА')] },
-          { name: 'bet', y: -20, width: 280, height: 50, color: [255, 214, 90], components: [label(44, '0')] },
-        ],
-      },
+      valueBox('multiplier', -330, 'МНОЖИТЕЛЬ'),
+      valueBox('bet', 330, 'ВАША СТАВКА'),
       { name: 'cardX', width: 200, height: 70, opacity: 0, components: [label(60, '')] },
       { name: 'cardXDst', x: -330, y: 185, width: 10, height: 10 },
       {
@@ -475,13 +381,5 @@ write(`${CSD}/BonusGame.json`, {
   },
 });
 
-for (const s of new Set([...SOUNDS, ...BONUS_SOUNDS])) {
-  const music = s.startsWith('melody_');
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : 0.3,
-    ...(music ? {} : { tone: TONES[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, new Set([...SOUNDS, ...BONUS_SOUNDS]), TONES);
 console.log(`${NAME} prefabs written`);

@@ -1,14 +1,36 @@
 // Writes ZadArivovezar's prefabs (slot, symbol, lines, flame, bonus game), skeleton data,
 // animation clips, particle settings, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-zadarivovezar.ts (the output is committed).
-import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  label,
+  localised,
+  managerLinks,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  ref,
+  respinShadow,
+  skeleton,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'ZadArivovezar';
 const CSD = `csd/HD/slots/${NAME}`;
 const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
-const CELLS = REELS * ROWS;
 /** Cells per strip and the strip place of its top cell: four cells above the window, four below. */
 const ALL_CELLS = 11;
 const FIRST_CELL = -4;
@@ -16,6 +38,7 @@ const CELL = 150;
 const PICTURE = 140;
 const WIDTH = REELS * CELL;
 const HEIGHT = ROWS * CELL;
+const GRID = { reels: REELS, rows: ROWS, cell: CELL };
 const IDS = [...Array.from({ length: 12 }, (_, i) => i + 1), 20];
 const IDLE_IDS = [2, 3, 12];
 // The title's filler lists; which reel draws which base list is ours to choose (A to E, left to right).
@@ -64,12 +87,7 @@ const TONES: Record<string, number> = {
 };
 
 const frames = {
-  back: flatFrame(`${TEX}/back`, '#1c0f0f'),
-  glass: flatFrame(`${TEX}/reel-glass`, '#2a1616'),
-  shade: flatFrame(`${TEX}/shade`, '#000000a0'),
-  base: flatFrame(`${TEX}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${TEX}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${TEX}/line-cell`, '#4a2a2a'),
+  ...slotFrames(TEX, { back: '#1c0f0f', glass: '#2a1616', lineCell: '#4a2a2a' }),
   meter: flatFrame(`${TEX}/meter`, '#2b1a12'),
   meterFill: flatFrame(`${TEX}/meter-fill`, '#f97316'),
   light: flatFrame(`${TEX}/meter-light`, '#fde68a90'),
@@ -88,47 +106,19 @@ const frames = {
 };
 
 const anim = (duration: number): Json => ({ duration, events: [] });
-const skeletonData = (path: string, attachments: readonly string[], animations: Json): Json => {
-  write(`${path}.json`, {
-    type: 'skeleton-data',
-    bones: [{ name: 'root' }],
-    slots: [{ name: 'symbol' }],
-    skins: {
-      default: { symbol: Object.fromEntries(attachments.map((a) => [a, { width: PICTURE, height: PICTURE }])) },
-    },
-    animations,
-  });
-  return ref(path, 'skeleton-data');
-};
-const caption = (width: number, y = -PICTURE / 2 + 18): Json => ({
-  name: 'caption',
-  y,
-  width,
-  height: 28,
-  color: [255, 255, 255],
-  components: [label(20)],
-});
+const skeletonData = (path: string, attachments: readonly string[], animations: Json): Json =>
+  writeSymbolSkeleton(path, pictures(attachments, PICTURE), animations);
 
 // ---- symbols -------------------------------------------------------------------------------
 const symbolAnimations: Json = { symbol: anim(0.4), effect_1_drop: anim(0.5), effect_1_bonus: anim(1.5) };
 for (const id of IDS) symbolAnimations[`effect_${id}`] = anim(1.5);
 for (const id of [1, ...IDLE_IDS]) symbolAnimations[`effect_${id}_idle`] = anim(2);
-const symbolSkeleton = skeletonData(
+skeletonData(
   `${CSD}/skeletons/symbol`,
   IDS.map((id) => String(id)),
   symbolAnimations,
 );
-write(`${CSD}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: symbolSkeleton } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [caption(PICTURE - 10)],
-  },
-});
+writeSymbolNode(CSD, NAME, [symbolCaption(PICTURE)]);
 
 // The wild's sticker: one per reel in the shared sticker layer, three cells tall.
 const stickerSkeleton = skeletonData(`${CSD}/skeletons/wild`, ['2'], {
@@ -138,23 +128,7 @@ const stickerSkeleton = skeletonData(`${CSD}/skeletons/wild`, ['2'], {
 });
 
 // ---- pay lines -------------------------------------------------------------------------------
-const small = 30;
-const cellPos = (e: number, size: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
-  ((ROWS - 1) / 2 - (e % ROWS)) * size,
-];
-write(`${CSD}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: CELLS }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeLines(CSD, GRID, frames.lineCell);
 
 // ---- the flame ---------------------------------------------------------------------------------
 write(`${CSD}/DropFlame.json`, {
@@ -180,36 +154,11 @@ write(`${TEX}/meter-spark.json`, {
   duration: 0.5,
 });
 
-const reels = BASE.map((base, r) => ({
-  name: `reel${r}`,
-  x: (r - (REELS - 1) / 2) * CELL,
-  y: HEIGHT / 2,
-  width: CELL,
-  components: [
-    {
-      type: 'Reel_ZadArivovezar',
-      props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-    },
-    { type: 'SymbolDispencer_ZadArivovezar', props: { baseSymbols: base, freeSymbols: FREE } },
-  ],
-  children: Array.from({ length: ALL_CELLS }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'Symbol_ZadArivovezar' }],
-  })),
-}));
-
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: CELLS }, (_, e) => {
-    const [x, y] = cellPos(e, CELL);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
+const reels = BASE.map((base, r) => reelColumn(NAME, GRID, r, ALL_CELLS, { baseSymbols: base, freeSymbols: FREE }));
 
 const METER_W = 90;
 const METER_H = HEIGHT;
 const METER_X = WIDTH / 2 + 30 + METER_W / 2;
-const glowGroup = 'winglow';
 write(`${CSD}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -219,15 +168,8 @@ write(`${CSD}/Slot.json`, {
     children: [
       { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
       { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-      {
-        name: 'sounds',
-        children: SLOT_SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
-      { name: 'matrix', width: WIDTH, height: HEIGHT, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', width: WIDTH, height: HEIGHT },
+      soundNodes(NAME, SLOT_SOUNDS),
+      ...matrixLayers(GRID),
       {
         name: 'reels',
         width: WIDTH,
@@ -245,16 +187,7 @@ write(`${CSD}/Slot.json`, {
           },
           {
             type: 'AnimationManager_ZadArivovezar',
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-              special: node('special'),
-            },
+            props: managerLinks('stickers', { special: node('special') }),
           },
         ],
         children: reels,
@@ -270,52 +203,12 @@ write(`${CSD}/Slot.json`, {
           width: CELL,
           height: 3 * CELL,
           active: false,
-          components: [
-            { type: 'Skeleton', props: { skeletonData: stickerSkeleton } },
-            { type: 'SymbolCaption', props: { title: NAME } },
-          ],
-          children: [caption(PICTURE - 10, -1.5 * CELL + 18)],
+          components: [skeleton(stickerSkeleton), { type: 'SymbolCaption', props: { title: NAME } }],
+          children: [symbolCaption(PICTURE, 20, -1.5 * CELL + 18)],
         })),
       },
-      { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
-      {
-        name: 'lines',
-        width: WIDTH,
-        height: HEIGHT,
-        children: atCells('base', () => ({ components: [sprite(frames.base)] })),
-      },
-      {
-        name: 'linesEffect',
-        width: WIDTH,
-        height: HEIGHT,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      respinShadow(GRID, frames.shade),
+      ...winLayers(GRID, frames.base, frames.winGlow),
       {
         // The bonus meter beside the reels; its "drop" holds the flames in flight.
         name: 'special',
@@ -452,13 +345,7 @@ write(`${CSD}/BonusGame.json`, {
     ],
     children: [
       { name: 'scroll', width: BONUS_W, height: BONUS_H, components: [sprite(frames.scroll)] },
-      {
-        name: 'sounds',
-        children: BONUS_SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
+      soundNodes(NAME, BONUS_SOUNDS),
       {
         name: 'bank',
         y: BONUS_H / 2 - 55,
@@ -575,14 +462,5 @@ write(`${CSD}/BonusGame.json`, {
 });
 
 // ---- sounds ------------------------------------------------------------------------------------
-for (const s of new Set([...SLOT_SOUNDS, ...BONUS_SOUNDS])) {
-  const music = s.startsWith('melody_');
-  const loop = s === 'reel-spin';
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : loop ? 1 : 0.3,
-    ...(music ? {} : { tone: TONES[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, new Set([...SLOT_SOUNDS, ...BONUS_SOUNDS]), TONES, 'reel-spin');
 console.log(`${NAME} prefabs written`);

@@ -1,6 +1,27 @@
 // Writes Zedad's prefabs, skeleton data, particle settings, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-zedad.ts (the output is committed).
-import { type Json, flatFrame as kitFlatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame as kitFlatFrame,
+  freespinsFade,
+  label,
+  managerLinks,
+  matrixLayers,
+  node,
+  reelColumn,
+  ref,
+  respinShadow,
+  skeleton as skeletonOf,
+  slotFrames,
+  soundNodes,
+  sprite,
+  stripCells,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+} from './prefabKit';
 
 const NAME = 'Zedad';
 const CSD = `csd/HD/slots/${NAME}`;
@@ -56,11 +77,9 @@ const CELL = 150;
 const PICTURE = 140;
 const WIDTH = REELS * CELL;
 const HEIGHT = ROWS * CELL;
+const GRID = { reels: REELS, rows: ROWS, cell: CELL };
 
-const skeleton = (name: string): Json => ({
-  type: 'Skeleton',
-  props: { skeletonData: ref(`${CSD}/skeletons/${name}`, 'skeleton-data') },
-});
+const skeleton = (name: string): Json => skeletonOf(ref(`${CSD}/skeletons/${name}`, 'skeleton-data'));
 
 function flatFrame(name: string, colour: string): Json {
   return kitFlatFrame(`${TEX}/${name}`, colour);
@@ -68,12 +87,6 @@ function flatFrame(name: string, colour: string): Json {
 
 const anims = (names: Record<string, number>): Json =>
   Object.fromEntries(Object.entries(names).map(([n, duration]) => [n, { duration, events: [] }]));
-
-function cellPos(e: number, size = CELL): [number, number] {
-  const reel = Math.floor(e / ROWS);
-  const row = e % ROWS;
-  return [(reel - (REELS - 1) / 2) * size, ((ROWS - 1) / 2 - row) * size];
-}
 
 // ---- skeletons --------------------------------------------------------------------------------
 
@@ -153,14 +166,7 @@ function symbolNode(): Json {
     name: 'SymbolNode',
     components: [skeleton('symbol'), { type: 'SymbolCaption', props: { title: NAME } }],
     children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 18,
-        width: PICTURE - 10,
-        height: 28,
-        color: [255, 255, 255],
-        components: [label(20)],
-      },
+      symbolCaption(PICTURE),
       {
         name: 'cachLabel',
         y: 8,
@@ -173,14 +179,6 @@ function symbolNode(): Json {
     ],
   };
 }
-
-const strip = (count: number): Json[] =>
-  Array.from({ length: count }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'Symbol_Zedad' }],
-  }));
 
 function buildRespinReel(): void {
   write(`${CSD}/RespinReel.json`, {
@@ -204,7 +202,7 @@ function buildRespinReel(): void {
             },
             { type: 'SymbolDispencer_Zedad', props: { baseSymbols: RESPIN_SYMBOLS, freeSymbols: RESPIN_SYMBOLS } },
           ],
-          children: strip(RESPIN_ALL_CELLS),
+          children: stripCells(NAME, RESPIN_ALL_CELLS, CELL),
         },
         { name: 'xRespin', width: CELL, height: CELL, active: false, components: [skeleton('xRespin')] },
       ],
@@ -214,13 +212,9 @@ function buildRespinReel(): void {
 
 function buildSlot(): void {
   const frames = {
-    back: flatFrame('back', '#14101f'),
-    glass: flatFrame('reel-glass', '#221a33'),
+    ...slotFrames(TEX, { back: '#14101f', glass: '#221a33', lineCell: '#4a3550' }),
     respinBg: flatFrame('respin-bg', '#2b1240'),
-    shade: flatFrame('shade', '#000000a0'),
     fader: flatFrame('freespins-fader', '#1e3a5fb0'),
-    base: flatFrame('line-base', '#ffd24a30'),
-    glow: flatFrame('win-glow', '#ffd24a'),
     box: flatFrame('jackpot-box', '#3a1d52'),
   };
   write(`${TEX}/bats.json`, {
@@ -256,26 +250,9 @@ function buildSlot(): void {
     maxParticles: 40,
   });
 
-  const reels = Array.from({ length: REELS }, (_, r) => ({
-    name: `reel${r}`,
-    x: (r - (REELS - 1) / 2) * CELL,
-    y: HEIGHT / 2,
-    width: CELL,
-    components: [
-      {
-        type: 'Reel_Zedad',
-        props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-      },
-      { type: 'SymbolDispencer_Zedad', props: { baseSymbols: BASE_SYMBOLS, freeSymbols: FREE_SYMBOLS } },
-    ],
-    children: strip(ALL_CELLS),
-  }));
-
-  const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-    Array.from({ length: CELLS }, (_, e) => {
-      const [x, y] = cellPos(e);
-      return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-    });
+  const reels = Array.from({ length: REELS }, (_, r) =>
+    reelColumn(NAME, GRID, r, ALL_CELLS, { baseSymbols: BASE_SYMBOLS, freeSymbols: FREE_SYMBOLS }),
+  );
 
   const jackpots = ['grand', 'mega', 'major', 'mini'].map((j, i) => ({
     name: j,
@@ -296,7 +273,6 @@ function buildSlot(): void {
     ],
   }));
 
-  const glowGroup = 'winglow';
   write(`${CSD}/Slot.json`, {
     type: 'prefab',
     root: {
@@ -306,16 +282,9 @@ function buildSlot(): void {
       children: [
         { name: 'back', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
         { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-        {
-          name: 'sounds',
-          children: SOUNDS.map((s) => ({
-            name: s,
-            components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-          })),
-        },
+        soundNodes(NAME, SOUNDS),
         { name: 'jackpots', y: HEIGHT / 2 + 55, width: 760, height: 70, children: jackpots },
-        { name: 'matrix', width: WIDTH, height: HEIGHT, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-        { name: 'matrixOut', width: WIDTH, height: HEIGHT },
+        ...matrixLayers(GRID),
         {
           name: 'reels',
           width: WIDTH,
@@ -338,30 +307,18 @@ function buildSlot(): void {
             },
             {
               type: 'AnimationManager_Zedad',
-              props: {
-                matrixNode: node('matrix'),
-                matrixOutNode: node('matrixOut'),
-                stickersNode: node('stickers'),
-                lines: node('lines'),
-                linesEffect: node('linesEffect'),
-                frameEffect: node('frameEffect'),
-                respinShadow: node('respinShadow'),
+              props: managerLinks('stickers', {
                 batAnim: node('bats'),
                 grand: node('jackpots/grand'),
                 explosion: node('explosion'),
-              },
+              }),
             },
           ],
           children: reels,
         },
         { name: 'stickers', width: WIDTH, height: HEIGHT },
-        {
-          name: 'freespinsFade',
-          width: WIDTH,
-          height: HEIGHT,
-          components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-        },
-        { name: 'respinShadow', width: WIDTH, height: HEIGHT, active: false, components: [sprite(frames.shade)] },
+        freespinsFade(GRID, frames.fader),
+        respinShadow(GRID, frames.shade),
         // The respin grid above the base reels' shade, its lightning frame behind it as a border.
         { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
         {
@@ -400,44 +357,7 @@ function buildSlot(): void {
           })),
         },
         { name: 'respinStickers', width: WIDTH, height: HEIGHT },
-        {
-          name: 'lines',
-          width: WIDTH,
-          height: HEIGHT,
-          children: atCells('base', () => ({ components: [sprite(frames.base)] })),
-        },
-        {
-          name: 'linesEffect',
-          width: WIDTH,
-          height: HEIGHT,
-          children: atCells('frame', (e) => ({
-            components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-          })),
-        },
-        {
-          name: 'frameEffect',
-          width: CELL,
-          height: CELL,
-          components: [{ type: 'SymbolFrameWidget' }],
-          children: [
-            {
-              name: 'mask',
-              width: CELL,
-              height: CELL,
-              group: glowGroup,
-              components: [{ type: 'Mask', props: { type: 'rect' } }],
-              children: [
-                { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
-              ],
-            },
-            {
-              name: 'camera',
-              width: CELL,
-              height: CELL,
-              components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-            },
-          ],
-        },
+        ...winLayers(GRID, frames.base, frames.winGlow),
         {
           name: 'bats',
           y: HEIGHT / 2,
@@ -467,42 +387,11 @@ function buildSlot(): void {
     },
   });
 
-  const small = 30;
-  write(`${CSD}/Lines.json`, {
-    type: 'prefab',
-    root: {
-      name: 'Lines',
-      width: REELS * small,
-      height: ROWS * small,
-      children: Array.from({ length: CELLS }, (_, e) => {
-        const [x, y] = cellPos(e, small);
-        return {
-          name: `cell${e}`,
-          x,
-          y,
-          width: small - 4,
-          height: small - 4,
-          components: [sprite(flatFrame('line-cell', '#4a3550'))],
-        };
-      }),
-    },
-  });
-}
-
-function buildSounds(): void {
-  for (const s of SOUNDS) {
-    const music = s.startsWith('melody_');
-    write(`sound/slots/${NAME}/${s}.json`, {
-      type: 'audio',
-      name: s,
-      duration: music ? 60 : 0.3,
-      ...(music ? {} : { tone: TONES[s] ?? 440 }),
-    });
-  }
+  writeLines(CSD, GRID, frames.lineCell);
 }
 
 buildSkeletons();
 write(`${CSD}/SymbolNode.json`, { type: 'prefab', root: symbolNode() });
 buildRespinReel();
 buildSlot();
-buildSounds();
+writeSoundClips(NAME, SOUNDS, TONES);

@@ -1,6 +1,26 @@
 // Writes ZuvEdura's prefabs, skeleton data, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-zuvedura.ts (the output is committed).
-import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  freespinsFade,
+  managerLinks,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'ZuvEdura';
 const REELS = 5;
@@ -49,6 +69,7 @@ const REEL_LISTS: readonly [number, number][] = [
 ];
 const RESPIN_LIST = '[[13,1,1],[2,1,1]]';
 
+const grid = { reels: REELS, rows: ROWS, cell: CELL };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL;
@@ -56,14 +77,9 @@ const height = ROWS * CELL;
 const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#14101f'),
-  glass: flatFrame(`${tex}/reel-glass`, '#221a33'),
+  ...slotFrames(tex, { back: '#14101f', glass: '#221a33', lineCell: '#3a3050' }),
   glow: flatFrame(`${tex}/respin-glow`, '#ff6a1a60'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
   fader: flatFrame(`${tex}/freespins-fader`, '#2e1065b0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#3a3050'),
 };
 
 // The symbol skeleton: one attachment per id and every track the cells play.
@@ -76,54 +92,9 @@ Object.assign(animations, {
   effect_1_wait: { duration: 1, events: [] },
   effect_1_bonus: { duration: 2, events: [] },
 });
-write(`${csd}/skeletons/symbol.json`, {
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }],
-  skins: {
-    default: { symbol: Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])) },
-  },
-  animations,
-});
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 18,
-        width: PICTURE - 10,
-        height: 28,
-        color: [255, 255, 255],
-        components: [label(20)],
-      },
-    ],
-  },
-});
-
-// Pay-line picture: the grid's cells in the server's cell order.
-const small = 30;
-const cellPos = (e: number, size: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
-  ((ROWS - 1) / 2 - (e % ROWS)) * size,
-];
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeSymbolSkeleton(`${csd}/skeletons/symbol`, pictures(IDS, PICTURE), animations);
+writeSymbolNode(csd, NAME, [symbolCaption(PICTURE)]);
+writeLines(csd, grid, frames.lineCell);
 
 // One cell of the respin grid: its own mask, and a reel of three cells above each other.
 write(`${csd}/RespinReel.json`, {
@@ -153,33 +124,10 @@ write(`${csd}/RespinReel.json`, {
   },
 });
 
-const reels = REEL_LISTS.map(([base, free], r) => ({
-  name: `reel${r}`,
-  x: (r - (REELS - 1) / 2) * CELL,
-  y: height / 2,
-  width: CELL,
-  components: [
-    {
-      type: 'Reel_ZuvEdura',
-      props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-    },
-    { type: 'SymbolDispencer_ZuvEdura', props: { baseSymbols: LISTS[base], freeSymbols: LISTS[free] } },
-  ],
-  children: Array.from({ length: STRIP }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'Symbol_ZuvEdura' }],
-  })),
-}));
+const reels = REEL_LISTS.map(([base, free], r) =>
+  reelColumn(NAME, grid, r, STRIP, { baseSymbols: LISTS[base], freeSymbols: LISTS[free] }),
+);
 
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e, CELL);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
-
-const glowGroup = 'winglow';
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -191,15 +139,8 @@ write(`${csd}/Slot.json`, {
     children: [
       { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      {
-        name: 'sounds',
-        children: SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
-      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', width, height },
+      soundNodes(NAME, SOUNDS),
+      ...matrixLayers(grid),
       {
         name: 'reels',
         width,
@@ -218,15 +159,7 @@ write(`${csd}/Slot.json`, {
           },
           {
             type: 'AnimationManager_ZuvEdura',
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-            },
+            props: managerLinks(),
           },
         ],
         children: reels,
@@ -261,46 +194,9 @@ write(`${csd}/Slot.json`, {
       // The one sticker layer of both managers: its origin is the grid's left edge at mid height,
       // where the column wilds are placed; the main reels draw their full-reel wilds in their cells.
       { name: 'stickers', x: -width / 2, height },
-      {
-        name: 'freespinsFade',
-        width,
-        height,
-        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-      },
-      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-      {
-        name: 'linesEffect',
-        width,
-        height,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      freespinsFade(grid, frames.fader),
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });
@@ -313,14 +209,5 @@ const tones: Record<string, number> = {
   'wild-expand': 520,
   respin: 330,
 };
-for (const s of SOUNDS) {
-  const music = s.startsWith('melody_');
-  const loop = s === 'reel-respin';
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : loop ? 1 : 0.3,
-    ...(music ? {} : { tone: tones[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, SOUNDS, tones, 'reel-respin');
 console.log(`${NAME} prefabs written`);

@@ -1,6 +1,27 @@
 // Writes ZuvEvuviz's prefabs, skeleton data, clips, particle settings, sound clips and placeholder
 // frames. Run: npx tsx tools/slots/build-zuvevuviz.ts (the output is committed).
-import { type Json, flatFrame, label, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  freespinsFade,
+  label,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  ref,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'ZuvEvuviz';
 const REELS = 5;
@@ -50,25 +71,15 @@ const TONES: Record<string, number> = {
   fireball: 740,
 };
 
-/** Where cell e (reel-major) stands in the grid centred on its parent's origin. */
-function cellPos(e: number, size = CELL): [number, number] {
-  return [(Math.floor(e / ROWS) - (REELS - 1) / 2) * size, ((ROWS - 1) / 2 - (e % ROWS)) * size];
-}
-
+const grid = { reels: REELS, rows: ROWS, cell: CELL };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL;
 const height = ROWS * CELL;
-const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#2a2030'),
-  glass: flatFrame(`${tex}/reel-glass`, '#1c1622'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
+  ...slotFrames(tex, { back: '#2a2030', glass: '#1c1622', lineCell: '#4a3550' }),
   fader: flatFrame(`${tex}/freespins-fader`, '#5b0a0ab0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  glow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#4a3550'),
 };
 write(`${tex}/fireball.json`, {
   type: 'particle-settings',
@@ -105,15 +116,7 @@ for (const id of GIRLS) {
 for (const id of PLAIN) {
   for (const look of ['disabled', 'enable', 'red']) animations[`effect_${id}_${look}`] = { duration: 1, events: [] };
 }
-write(`${csd}/skeletons/symbol.json`, {
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }],
-  skins: {
-    default: { symbol: Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])) },
-  },
-  animations,
-});
+writeSymbolSkeleton(`${csd}/skeletons/symbol`, pictures(IDS, PICTURE), animations);
 
 // The coin label's clips: a pop when a girl is killed, and the settled label.
 const clip = (name: string, keys: Json[]): Json => ({
@@ -134,34 +137,24 @@ write(
 );
 write(`${csd}/clips/coins_end.json`, clip('coins_end', [{ time: 0, value: 1 }]));
 
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-      {
-        type: 'Animation',
-        props: {
-          clips: [ref(`${csd}/clips/coins`, 'animation-clip'), ref(`${csd}/clips/coins_end`, 'animation-clip')],
-          playOnLoad: false,
-        },
+writeSymbolNode(
+  csd,
+  NAME,
+  [
+    symbolCaption(PICTURE),
+    { name: 'coins', y: 10, width: PICTURE, height: 44, color: [255, 214, 80], components: [label(34)] },
+  ],
+  'SymbolNode',
+  [
+    {
+      type: 'Animation',
+      props: {
+        clips: [ref(`${csd}/clips/coins`, 'animation-clip'), ref(`${csd}/clips/coins_end`, 'animation-clip')],
+        playOnLoad: false,
       },
-    ],
-    children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 18,
-        width: PICTURE - 10,
-        height: 28,
-        color: [255, 255, 255],
-        components: [label(20)],
-      },
-      { name: 'coins', y: 10, width: PICTURE, height: 44, color: [255, 214, 80], components: [label(34)] },
-    ],
-  },
-});
+    },
+  ],
+);
 
 write(`${csd}/StickerNode.json`, {
   type: 'prefab',
@@ -178,50 +171,16 @@ write(`${csd}/DropParticle.json`, {
   },
 });
 
-const small = 30;
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeLines(csd, grid, frames.lineCell);
 
-const reels = Array.from({ length: REELS }, (_, r) => ({
-  name: `reel${r}`,
-  x: (r - (REELS - 1) / 2) * CELL,
-  y: height / 2,
-  width: CELL,
-  components: [
-    {
-      type: `Reel_${NAME}`,
-      props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node('stickers') },
-    },
-    {
-      type: `SymbolDispencer_${NAME}`,
-      props: { baseSymbols: BASE_LISTS[BASE_OF_REEL[r]!], freeSymbols: FREE, respinSymbols: RESPIN },
-    },
-  ],
-  children: Array.from({ length: STRIP }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL,
-    height: CELL,
-    components: [{ type: `Symbol_${NAME}` }],
-  })),
-}));
+const reels = Array.from({ length: REELS }, (_, r) =>
+  reelColumn(NAME, grid, r, STRIP, {
+    baseSymbols: BASE_LISTS[BASE_OF_REEL[r]!],
+    freeSymbols: FREE,
+    respinSymbols: RESPIN,
+  }),
+);
 
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
-
-const glowGroup = 'winglow';
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -231,15 +190,8 @@ write(`${csd}/Slot.json`, {
     children: [
       { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      {
-        name: 'sounds',
-        children: SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
-      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', width, height },
+      soundNodes(NAME, SOUNDS),
+      ...matrixLayers(grid),
       {
         name: 'reels',
         width,
@@ -273,58 +225,13 @@ write(`${csd}/Slot.json`, {
       },
       { name: 'girlStickers', width, height },
       { name: 'stickers', width, height },
-      {
-        name: 'freespinsFade',
-        width,
-        height,
-        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-      },
-      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-      {
-        name: 'linesEffect',
-        width,
-        height,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL,
-            height: CELL,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.glow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL,
-            height: CELL,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      freespinsFade(grid, frames.fader),
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });
 
-for (const s of SOUNDS) {
-  const music = s.startsWith('melody_');
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : 0.3,
-    ...(music ? {} : { tone: TONES[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, SOUNDS, TONES);
 
 console.log(`${NAME} prefabs written`);

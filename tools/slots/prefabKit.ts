@@ -41,3 +41,258 @@ export function flatFrame(path: string, colour: string): Json {
   write(`${path}.json`, { type: 'sprite-frame', name: colour, width: 64, height: 64 });
   return ref(path, 'sprite-frame');
 }
+
+// ---- the slot titles' shared layout -----------------------------------------------------------
+
+/** A title's reel grid: reels side by side, rows of cells, and the side of one cell. */
+export interface Grid {
+  reels: number;
+  rows: number;
+  cell: number;
+}
+
+const rectMask: Json = { type: 'Mask', props: { type: 'rect' } };
+
+/**
+ * The frames of the shared layers: the title's own back, glass and pay-line cell, and the shade and
+ * win frames that look the same in every title.
+ */
+export function slotFrames(
+  tex: string,
+  own: { back: string; glass: string; lineCell: string },
+): Record<'back' | 'glass' | 'shade' | 'base' | 'winGlow' | 'lineCell', Json> {
+  return {
+    back: flatFrame(`${tex}/back`, own.back),
+    glass: flatFrame(`${tex}/reel-glass`, own.glass),
+    shade: flatFrame(`${tex}/shade`, '#000000a0'),
+    base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
+    winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
+    lineCell: flatFrame(`${tex}/line-cell`, own.lineCell),
+  };
+}
+
+/** Where cell e (reel-major, the server's cell order) stands in the grid centred on its parent's origin. */
+function cellPos(g: Grid, e: number, size = g.cell): [number, number] {
+  return [(Math.floor(e / g.rows) - (g.reels - 1) / 2) * size, ((g.rows - 1) / 2 - (e % g.rows)) * size];
+}
+
+/** One full-size node on every cell of the grid, named prefix + cell index. */
+function atCells(g: Grid, prefix: string, extra: (e: number) => Json): Json[] {
+  return Array.from({ length: g.reels * g.rows }, (_, e) => {
+    const [x, y] = cellPos(g, e);
+    return { name: `${prefix}${e}`, x, y, width: g.cell, height: g.cell, ...extra(e) };
+  });
+}
+
+/** Writes the pay-line picture: the grid's cells, small, in the server's cell order. */
+export function writeLines(csd: string, g: Grid, lineCell: Json): void {
+  const small = 30;
+  write(`${csd}/Lines.json`, {
+    type: 'prefab',
+    root: {
+      name: 'Lines',
+      width: g.reels * small,
+      height: g.rows * small,
+      children: Array.from({ length: g.reels * g.rows }, (_, e) => {
+        const [x, y] = cellPos(g, e, small);
+        return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(lineCell)] };
+      }),
+    },
+  });
+}
+
+/**
+ * The win layers over the reels: a line base on every cell, a frame widget on every cell, and the
+ * one win frame they move, drawn through its own camera.
+ */
+export function winLayers(g: Grid, base: Json, glow: Json): Json[] {
+  const width = g.reels * g.cell;
+  const height = g.rows * g.cell;
+  const cell = g.cell;
+  const glowGroup = 'winglow';
+  return [
+    { name: 'lines', width, height, children: atCells(g, 'base', () => ({ components: [sprite(base)] })) },
+    {
+      name: 'linesEffect',
+      width,
+      height,
+      children: atCells(g, 'frame', (e) => ({
+        components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+      })),
+    },
+    {
+      name: 'frameEffect',
+      width: cell,
+      height: cell,
+      components: [{ type: 'SymbolFrameWidget' }],
+      children: [
+        {
+          name: 'mask',
+          width: cell,
+          height: cell,
+          group: glowGroup,
+          components: [rectMask],
+          children: [{ name: 'frame', width: cell, height: cell, group: glowGroup, components: [sprite(glow)] }],
+        },
+        {
+          name: 'camera',
+          width: cell,
+          height: cell,
+          components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
+        },
+      ],
+    },
+  ];
+}
+
+/** The clipped layer the cells spin in and the one they leave it through. */
+export function matrixLayers(g: Grid): Json[] {
+  const width = g.reels * g.cell;
+  const height = g.rows * g.cell;
+  return [
+    { name: 'matrix', width, height, components: [rectMask] },
+    { name: 'matrixOut', width, height },
+  ];
+}
+
+/** The shade the animation manager lays over the reels (a trigger's show, a respin series). */
+export function respinShadow(g: Grid, shade: Json): Json {
+  return {
+    name: 'respinShadow',
+    width: g.reels * g.cell,
+    height: g.rows * g.cell,
+    active: false,
+    components: [sprite(shade)],
+  };
+}
+
+/** The tint over the reels in free spins. */
+export function freespinsFade(g: Grid, fader: Json): Json {
+  return {
+    name: 'freespinsFade',
+    width: g.reels * g.cell,
+    height: g.rows * g.cell,
+    components: [sprite(fader), rectMask, { type: 'FreespinsFader' }],
+  };
+}
+
+/** The links of a title's animation manager to the layers above, then its own. */
+export function managerLinks(stickers = 'stickers', own: Json = {}): Json {
+  return {
+    matrixNode: node('matrix'),
+    matrixOutNode: node('matrixOut'),
+    stickersNode: node(stickers),
+    lines: node('lines'),
+    linesEffect: node('linesEffect'),
+    frameEffect: node('frameEffect'),
+    respinShadow: node('respinShadow'),
+    ...own,
+  };
+}
+
+/** The cells of one strip, top first. */
+export function stripCells(title: string, count: number, cell: number): Json[] {
+  return Array.from({ length: count }, (_, c) => ({
+    name: `cell${c}`,
+    width: cell,
+    height: cell,
+    components: [{ type: `Symbol_${title}` }],
+  }));
+}
+
+/** Reel r of the grid, hanging from the top of the window, with its dispenser's lists and a strip of cells. */
+export function reelColumn(title: string, g: Grid, r: number, cells: number, lists: Json, stickers = 'stickers'): Json {
+  return {
+    name: `reel${r}`,
+    x: (r - (g.reels - 1) / 2) * g.cell,
+    y: (g.rows * g.cell) / 2,
+    width: g.cell,
+    components: [
+      {
+        type: `Reel_${title}`,
+        props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node(stickers) },
+      },
+      { type: `SymbolDispencer_${title}`, props: lists },
+    ],
+    children: stripCells(title, cells, g.cell),
+  };
+}
+
+/** The node of the title's sound sources, one child per clip. */
+export function soundNodes(title: string, sounds: readonly string[]): Json {
+  return {
+    name: 'sounds',
+    children: sounds.map((s) => ({
+      name: s,
+      components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${title}/${s}`, 'audio') } }],
+    })),
+  };
+}
+
+/**
+ * Writes the title's sound clips: music a minute long and silent, the one looping sound a second,
+ * every other a short tone (440 Hz unless told).
+ */
+export function writeSoundClips(
+  title: string,
+  sounds: Iterable<string>,
+  tones: Record<string, number>,
+  loop?: string,
+): void {
+  for (const s of sounds) {
+    const music = s.startsWith('melody_');
+    write(`sound/slots/${title}/${s}.json`, {
+      type: 'audio',
+      name: s,
+      duration: music ? 60 : s === loop ? 1 : 0.3,
+      ...(music ? {} : { tone: tones[s] ?? 440 }),
+    });
+  }
+}
+
+/** Square attachments of the given side, one per id. */
+export function pictures(ids: readonly (number | string)[], side: number): Json {
+  return Object.fromEntries(ids.map((id) => [String(id), { width: side, height: side }]));
+}
+
+/** Writes skeleton data with the one slot "symbol" and returns its reference. */
+export function writeSymbolSkeleton(path: string, attachments: Json, animations: Json): Json {
+  write(`${path}.json`, {
+    type: 'skeleton-data',
+    bones: [{ name: 'root' }],
+    slots: [{ name: 'symbol' }],
+    skins: { default: { symbol: attachments } },
+    animations,
+  });
+  return ref(path, 'skeleton-data');
+}
+
+/** A skeleton component showing the given data. */
+export const skeleton = (data: Json): Json => ({ type: 'Skeleton', props: { skeletonData: data } });
+
+/** The symbol's name under its picture. */
+export function symbolCaption(picture: number, fontSize = 20, y = -picture / 2 + 18, width = picture - 10): Json {
+  return { name: 'caption', y, width, height: 28, color: [255, 255, 255], components: [label(fontSize)] };
+}
+
+/** Writes the prefab of a cell's picture: the skeleton, its caption component, any further ones, and the children. */
+export function writeSymbolNode(
+  csd: string,
+  title: string,
+  children: Json[],
+  rootName = 'SymbolNode',
+  more: Json[] = [],
+): void {
+  write(`${csd}/SymbolNode.json`, {
+    type: 'prefab',
+    root: {
+      name: rootName,
+      components: [
+        skeleton(ref(`${csd}/skeletons/symbol`, 'skeleton-data')),
+        { type: 'SymbolCaption', props: { title } },
+        ...more,
+      ],
+      children,
+    },
+  });
+}

@@ -7,6 +7,17 @@ const { PORT } = await vi.hoisted(async () =>
 
 import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import {
+  balanceSettles,
+  cursor,
+  landings,
+  names,
+  play,
+  shownWins,
+  sounds,
+  turn,
+  warnings,
+} from '../../../Mediator/testing/titleSpins';
 import type { Seen } from '../../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { GameProgress } from '../../../../server/GameProgress';
@@ -23,7 +34,6 @@ const WILD = 2;
 const BLANK = 13;
 /** Reel r shows plain symbol 7 + r on every row: no scatter, wild or line. */
 const PLAIN = Array.from({ length: CELLS }, (_, i) => 7 + Math.floor(i / ROWS));
-const TURNS: readonly string[] = [M.SPIN_UNLOCK, M.RUN_RESPIN, M.RUN_AUTO_SPIN];
 
 let bed: TitleScreenBed | null = null;
 
@@ -44,53 +54,6 @@ function grid(held: readonly number[], fields: SpinFields = {}): SpinFields {
   return { matrix: extra.map((e) => (e === 1 ? WILD : BLANK)), extra, ...fields };
 }
 
-const names = (log: readonly Seen[], name: string): Seen[] => log.filter((s) => s.name === name);
-const landings = (log: readonly Seen[]): number => names(log, M.SPIN_STOPPED).length;
-function turn(log: readonly Seen[]): string | null {
-  const stop = log.findIndex((s) => s.name === M.SPIN_STOPPED);
-  return stop < 0 ? null : (log.slice(stop).find((s) => TURNS.includes(s.name))?.name ?? null);
-}
-const shownWins = (log: readonly Seen[]): bigint[] =>
-  names(log, M.SHOW_WIN).flatMap((s) => {
-    const b = s.body as { coins?: bigint; addCoins?: bigint };
-    return b.coins ?? b.addCoins ?? [];
-  });
-const sounds = (log: readonly Seen[]): unknown[] => names(log, M.PLAY_SLOT_SOUND).map((s) => s.body);
-function awaitingReply(log: readonly Seen[]): boolean {
-  const spin = log.map((s) => s.name).lastIndexOf(M.SPIN);
-  return spin >= 0 && !log.slice(spin).some((s) => s.name === M.SPIN_COMPLETE);
-}
-/** Warnings and errors, but for the quest cards and the tutorial, which the bed does not load. */
-const warnings = (b: TitleScreenBed): string[] =>
-  b.api.log.lines.filter((l) => l.level !== 'log' && !/^(quest card|tutorial)/.test(l.text)).map((l) => l.text);
-
-/** Where the next spin's notifications begin: after the turn the last one handed back. */
-const cursor = new WeakMap<TitleScreenBed, number>();
-
-/**
- * One spin: tapped, or started by the title itself; runs until it has landed and the turn is
- * handed back (or, with `stopAtWindow`, a window is asked). The log ends with the turn.
- */
-async function play(b: TitleScreenBed, tap = true, stopAtWindow = false): Promise<Seen[]> {
-  const seen = b.api.notes.seen;
-  const from = tap ? seen.length : (cursor.get(b) ?? 0);
-  if (tap) b.tapSpin();
-  const log = (): Seen[] => seen.slice(from);
-  const done = (): boolean =>
-    turn(log()) !== null || (stopAtWindow && landings(log()) > 0 && names(log(), M.SHOW_POPUP).length > 0);
-  // A late or replayed reply comes in real time: while one is awaited the clock goes on slowly.
-  for (let t = 0; t < 120 && !done(); t += 0.1) {
-    await b.run(0.1);
-    if (awaitingReply(log())) await new Promise((r) => setTimeout(r, 20));
-  }
-  if (!done()) throw new Error('no landing and turn handed back within 120 s of engine time');
-  const all = log();
-  const stop = all.findIndex((s) => s.name === M.SPIN_STOPPED);
-  const end = turn(all) === null ? all.length : stop + all.slice(stop).findIndex((s) => TURNS.includes(s.name)) + 1;
-  cursor.set(b, from + end);
-  return all.slice(0, end);
-}
-
 /** Plays scripted spins: tapped first, then on for as long as the title goes on by itself, or tapped where asked. */
 async function series(
   b: TitleScreenBed,
@@ -101,11 +64,6 @@ async function series(
   const logs = [await play(b)];
   while (logs.length < results.length) logs.push(await play(b, turn(logs.at(-1)!) !== M.RUN_RESPIN));
   return logs;
-}
-
-async function balanceSettles(b: TitleScreenBed): Promise<void> {
-  await b.run(6);
-  expect(b.balance()).toBe(b.serverBalance());
 }
 
 const reels = (b: TitleScreenBed): Reels_ZuvEdura => b.screen()!._reels as Reels_ZuvEdura;

@@ -7,6 +7,18 @@ const { PORT } = await vi.hoisted(async () =>
 
 import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import {
+  balanceSettles,
+  cursor,
+  landings,
+  names,
+  play,
+  series as playSeries,
+  shownWins as added,
+  sounds,
+  turn,
+  warnings,
+} from '../../../Mediator/testing/titleSpins';
 import type { Seen } from '../../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { GameProgress } from '../../../../server/GameProgress';
@@ -21,7 +33,6 @@ const BET = 1000n;
 const CELLS = 15;
 /** Reel r shows 6 + r on every row: no scatter, reaper, girl or line. */
 const PLAIN = Array.from({ length: CELLS }, (_, i) => 6 + Math.floor(i / 3));
-const TURNS: readonly string[] = [M.SPIN_UNLOCK, M.RUN_RESPIN, M.RUN_AUTO_SPIN];
 
 let bed: TitleScreenBed | null = null;
 
@@ -56,70 +67,11 @@ function picture({ ids = {}, reapers = [], girls = {} }: Picture): { matrix: num
 const kill = (cell: number, percent: number, coins = 0n) => ({ symbol: 4, cells: [cell], coins, extra: percent });
 const line = (coins: bigint) => ({ symbol: 6, line: 1, cells: [0, 3, 6, 9, 12], coins });
 
-const names = (log: readonly Seen[], name: string): Seen[] => log.filter((s) => s.name === name);
-const landings = (log: readonly Seen[]): number => names(log, M.SPIN_STOPPED).length;
-function turn(log: readonly Seen[]): string | null {
-  const stop = log.findIndex((s) => s.name === M.SPIN_STOPPED);
-  return stop < 0 ? null : (log.slice(stop).find((s) => TURNS.includes(s.name))?.name ?? null);
-}
-const added = (log: readonly Seen[]): bigint[] =>
-  names(log, M.SHOW_WIN).flatMap((s) => {
-    const b = s.body as { coins?: bigint; addCoins?: bigint };
-    return b.coins ?? b.addCoins ?? [];
-  });
-const sounds = (log: readonly Seen[]): unknown[] => names(log, M.PLAY_SLOT_SOUND).map((s) => s.body);
 const faders = (log: readonly Seen[]): unknown[] => names(log, M.SHOW_FREESPINS_FADER).map((s) => s.body);
-function awaitingReply(log: readonly Seen[]): boolean {
-  const spin = log.map((s) => s.name).lastIndexOf(M.SPIN);
-  return spin >= 0 && !log.slice(spin).some((s) => s.name === M.SPIN_COMPLETE);
-}
-/** Warnings and errors, but for the quest cards and the tutorial, which the bed does not load. */
-const warnings = (b: TitleScreenBed): string[] =>
-  b.api.log.lines.filter((l) => l.level !== 'log' && !/^(quest card|tutorial)/.test(l.text)).map((l) => l.text);
-
-/** Where the next spin's notifications begin: after the turn the last one handed back. */
-const cursor = new WeakMap<TitleScreenBed, number>();
-
-/**
- * One spin: tapped, or started by the title itself; runs until it has landed and the turn is
- * handed back (or, with `stopAtWindow`, a window is asked). The log ends with the turn.
- */
-async function play(b: TitleScreenBed, tap = true, stopAtWindow = false): Promise<Seen[]> {
-  const seen = b.api.notes.seen;
-  const from = tap ? seen.length : (cursor.get(b) ?? 0);
-  if (tap) b.tapSpin();
-  const log = (): Seen[] => seen.slice(from);
-  const done = (): boolean =>
-    turn(log()) !== null || (stopAtWindow && landings(log()) > 0 && names(log(), M.SHOW_POPUP).length > 0);
-  // A late or replayed reply comes in real time: while one is awaited the clock goes on slowly.
-  for (let t = 0; t < 120 && !done(); t += 0.1) {
-    await b.run(0.1);
-    if (awaitingReply(log())) await new Promise((r) => setTimeout(r, 20));
-  }
-  if (!done()) throw new Error('no landing and turn handed back within 120 s of engine time');
-  const all = log();
-  const stop = all.findIndex((s) => s.name === M.SPIN_STOPPED);
-  const end = turn(all) === null ? all.length : stop + all.slice(stop).findIndex((s) => TURNS.includes(s.name)) + 1;
-  cursor.set(b, from + end);
-  return all.slice(0, end);
-}
 
 /** Plays scripted spins from a tapped one for as long as the title goes on by itself. */
-async function series(
-  b: TitleScreenBed,
-  results: readonly SpinFields[],
-  timings: ReplyTiming[] = [],
-): Promise<Seen[][]> {
-  results.forEach((r, i) => b.queueSpin(r, timings[i]));
-  const logs = [await play(b)];
-  while (logs.length < results.length && turn(logs.at(-1)!) === M.RUN_AUTO_SPIN) logs.push(await play(b, false));
-  return logs;
-}
-
-async function balanceSettles(b: TitleScreenBed): Promise<void> {
-  await b.run(6);
-  expect(b.balance()).toBe(b.serverBalance());
-}
+const series = (b: TitleScreenBed, results: readonly SpinFields[], timings?: ReplyTiming[]): Promise<Seen[][]> =>
+  playSeries(b, M.RUN_AUTO_SPIN, results, timings);
 
 /** The matrix cell and its girl sticker, if any. */
 function cellAt(b: TitleScreenBed, cell: number): Symbol_ZuvEvuviz {

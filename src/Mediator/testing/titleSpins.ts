@@ -1,0 +1,88 @@
+// Spins of a title on the title bed, read from the notifications they send: a spin played to its
+// landing and the turn handed back, a series the title goes on with by itself, and what the logs say.
+import { expect } from 'vitest';
+import type { Seen } from '../../PureMVC/testing/NotificationRecorder';
+import { MessageConfig as M } from '../../Utils/MessageConfig';
+import type { ReplyTiming, SpinFields } from '../../../server/SpinScript';
+import type { TitleScreenBed } from './TitleScreenBed';
+
+/** The notifications that hand the turn back after a landing. */
+const TURNS: readonly string[] = [M.SPIN_UNLOCK, M.RUN_RESPIN, M.RUN_AUTO_SPIN];
+
+export const names = (log: readonly Seen[], name: string): Seen[] => log.filter((s) => s.name === name);
+export const landings = (log: readonly Seen[]): number => names(log, M.SPIN_STOPPED).length;
+
+/** The turn handed back after the landing. */
+export function turn(log: readonly Seen[]): string | null {
+  const stop = log.findIndex((s) => s.name === M.SPIN_STOPPED);
+  return stop < 0 ? null : (log.slice(stop).find((s) => TURNS.includes(s.name))?.name ?? null);
+}
+
+/** The amounts the win bar was asked to show or add. */
+export const shownWins = (log: readonly Seen[]): bigint[] =>
+  names(log, M.SHOW_WIN).flatMap((s) => {
+    const b = s.body as { coins?: bigint; addCoins?: bigint };
+    return b.coins ?? b.addCoins ?? [];
+  });
+export const sounds = (log: readonly Seen[]): unknown[] => names(log, M.PLAY_SLOT_SOUND).map((s) => s.body);
+
+/** A spin asked for and not answered yet. */
+export function awaitingReply(log: readonly Seen[]): boolean {
+  const spin = log.map((s) => s.name).lastIndexOf(M.SPIN);
+  return spin >= 0 && !log.slice(spin).some((s) => s.name === M.SPIN_COMPLETE);
+}
+
+/** Warnings and errors, but for the quest cards and the tutorial, which the bed does not load. */
+export const warnings = (b: TitleScreenBed): string[] =>
+  b.api.log.lines.filter((l) => l.level !== 'log' && !/^(quest card|tutorial)/.test(l.text)).map((l) => l.text);
+
+const spinEnds = new WeakMap<TitleScreenBed, number>();
+/** Where the next spin's notifications begin: after the turn the last one handed back. */
+export const cursor: { get(b: TitleScreenBed): number | undefined } = spinEnds;
+
+/**
+ * One spin: tapped, or started by the title itself after `RUN_RESPIN` or `RUN_AUTO_SPIN`; runs
+ * until it has landed and the turn is handed back (or, with `stopAtWindow`, a window is asked).
+ * The log ends with the turn: what follows belongs to the next spin.
+ */
+export async function play(b: TitleScreenBed, tap = true, stopAtWindow = false): Promise<Seen[]> {
+  const seen = b.api.notes.seen;
+  const from = tap ? seen.length : (spinEnds.get(b) ?? 0);
+  if (tap) b.tapSpin();
+  const log = (): Seen[] => seen.slice(from);
+  const done = (): boolean =>
+    turn(log()) !== null || (stopAtWindow && landings(log()) > 0 && names(log(), M.SHOW_POPUP).length > 0);
+  // A late or replayed reply comes in real time: while one is awaited the clock goes on slowly.
+  for (let t = 0; t < 120 && !done(); t += 0.1) {
+    await b.run(0.1);
+    if (awaitingReply(log())) await new Promise((r) => setTimeout(r, 20));
+  }
+  if (!done()) throw new Error('no landing and turn handed back within 120 s of engine time');
+  const all = log();
+  const stop = all.findIndex((s) => s.name === M.SPIN_STOPPED);
+  const end = turn(all) === null ? all.length : stop + all.slice(stop).findIndex((s) => TURNS.includes(s.name)) + 1;
+  spinEnds.set(b, from + end);
+  return all.slice(0, end);
+}
+
+/**
+ * Queues the scripted results and plays them from a tapped spin for as long as the title goes on
+ * by itself, each spin handing the turn back with `goesOn` (a respin, or an automatic free spin).
+ */
+export async function series(
+  b: TitleScreenBed,
+  goesOn: string,
+  results: readonly SpinFields[],
+  timings: ReplyTiming[] = [],
+): Promise<Seen[][]> {
+  results.forEach((r, i) => b.queueSpin(r, timings[i]));
+  const logs = [await play(b)];
+  while (logs.length < results.length && turn(logs.at(-1)!) === goesOn) logs.push(await play(b, false));
+  return logs;
+}
+
+/** Lets the count-ups end: the top bar then shows the balance the server holds. */
+export async function balanceSettles(b: TitleScreenBed): Promise<void> {
+  await b.run(6);
+  expect(b.balance()).toBe(b.serverBalance());
+}
