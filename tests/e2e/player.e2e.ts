@@ -12,6 +12,7 @@ import {
   openTitle,
   pageErrors,
   playerAtLevel,
+  popupsClosed,
   sentCount,
   settledNode,
 } from './titleRun';
@@ -158,6 +159,7 @@ describe('the tutorial of a new player', () => {
     await waitForSent(page, 'set_wait_new_level');
     expect(game.control.player(playerId).level).toBe(2);
     await waitForNode(page, 'CheatMenu', { active: false });
+    await popupsClosed(page);
 
     const spins = await sentCount(page, 'spin_stopped');
     await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));

@@ -160,6 +160,7 @@ export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void
   await clickAt(page, await settledNode(page, row, 'CheatMenu'));
   await waitForSent(page, 'emulate', { count: emulated + 1 });
   await waitForNode(page, 'CheatMenu', { active: false });
+  await popupsClosed(page);
 }
 
 /** Taps the slot menu's spin button and waits for that many more landed spins. */
