@@ -166,6 +166,8 @@ export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void
 /** Taps the slot menu's spin button and waits for that many more landed spins. */
 export async function spinOnce(page: Page, landed = 1): Promise<void> {
   const stops = await sentCount(page, 'spin_stopped');
+  // The button takes no press while the last spin's presentation still runs.
+  for (let i = 0; i < 300 && !(await idle(page)); i++) await new Promise((r) => setTimeout(r, 100));
   await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
   await waitForSent(page, 'spin_stopped', { count: stops + landed });
 }
@@ -184,10 +186,10 @@ export function pageErrors(p: OpenPage): string[] {
 }
 
 /** The last of a spin's milestones sent: the button is free again after "spin_unlock". */
-export async function idle(p: OpenPage): Promise<boolean> {
-  const sent = await sentNames(p.page);
+export async function idle(page: Page): Promise<boolean> {
+  const sent = await sentNames(page);
   const last = Math.max(...['spin', 'spin_stopped', 'run_respin', 'run_auto_spin'].map((n) => sent.lastIndexOf(n)));
-  return sent.lastIndexOf('spin_unlock') > last;
+  return last < 0 || sent.lastIndexOf('spin_unlock') > last;
 }
 
 /** Lets a forced respin series play to its end, pressing the button only where the title waits for it. */
@@ -207,7 +209,7 @@ export async function playSeries(
       await screenshot(p.page, shot);
       shotTaken = true;
     }
-    if (await idle(p)) {
+    if (await idle(p.page)) {
       if (left === 0) return landed;
       await clickAt(p.page, await settledNode(p.page, 'spin', 'SlotMenu'));
     }
