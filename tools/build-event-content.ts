@@ -369,9 +369,10 @@ function slotPanel(): Json {
       children: [
         box('root', 0, 0, 1152, MAP_H, {
           children: [
-            picture('event', frame('panel', '#241a3c'), 0, 0, 220, 190, {
+            box('event', 0, 0, 220, 190, {
               active: false,
               components: [
+                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('panel', '#241a3c') } },
                 {
                   type: 'Widget',
                   props: { isAlignLeft: true, left: 8, isAlignVerticalCenter: true, verticalCenter: 40 },
