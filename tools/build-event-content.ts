@@ -132,12 +132,13 @@ function mapButton(name: string, key: string): Json {
   return bigButton(name, name, key, 0, -300, 190, 70, { active: false }, glows, ['#d8752a', '#5a5a5a', '#a85a1e']);
 }
 
-const arrow = (name: string, x: number, mark: string): Json =>
-  bigButton(
+/** A map arrow held to its side of the screen. */
+function arrow(name: string, side: 'left' | 'right', mark: string): Json {
+  const button = bigButton(
     name,
     name,
     null,
-    x,
+    0,
     0,
     64,
     140,
@@ -145,10 +146,21 @@ const arrow = (name: string, x: number, mark: string): Json =>
     [value('mark', 0, 0, 50, 80, 56, { color: WHITE }, mark)],
     ['#3b2f5e', '#2a2a2a', '#2a2144'],
   );
+  (button.components as Json[]).push({
+    type: 'Widget',
+    props: {
+      [`isAlign${side === 'left' ? 'Left' : 'Right'}`]: true,
+      [side]: 10,
+      isAlignVerticalCenter: true,
+      verticalCenter: -20,
+    },
+  });
+  return button;
+}
 
 function lobby(): Json {
-  const left = arrow('left', -530, '<');
-  const right = arrow('right', 530, '>');
+  const left = arrow('left', 'left', '<');
+  const right = arrow('right', 'right', '>');
   const row = (): Json => ({
     type: 'Layout',
     props: { type: 'HORIZONTAL', resizeMode: 'CONTAINER', horizontalDirection: 'LEFT_TO_RIGHT' },
@@ -181,7 +193,12 @@ function lobby(): Json {
             }),
           ],
         }),
-        picture('glow', frame('glow', '#ffd86a'), 420, 250, 160, 160, { opacity: 175 }),
+        // The moon over the map, breathing.
+        box('glow', 400, 190, 110, 110, {
+          opacity: 175,
+          components: [{ type: 'Mask', props: { type: 'ellipse' } }],
+          children: [picture('moon', frame('glow', '#ffe9a0'), 0, 0, 110, 110)],
+        }),
         left,
         right,
         mapButton('startButton', 'GV.events.start'),

@@ -184,6 +184,14 @@ describe('the event task inside its slot against the stand-in', () => {
     await b.runUntil(() => b.window('EventWinMediator')?.content != null, 'the task-complete window');
     await b.run(2);
     expect(b.windows().filter((w) => w === 'EventWinMediator')).toHaveLength(1);
+
+    // "close" keeps the player in the slot; the task is gone, so the panel's tap opens nothing.
+    b.tapInWindow('EventWinMediator', 'close');
+    await b.runUntil(() => b.window('EventWinMediator') === null, 'the window closed');
+    expect([b.screen() !== null, panel() !== null, text('progressLabel')]).toEqual([true, true, '500/500']);
+    b.api.engine.touch.tapNode(Utils.getChild('event', panel())!);
+    await b.run(1);
+    expect([b.windows().at(-1), b.window('EventTaskMediator')]).toEqual(['EventTaskMediator', null]);
   });
 
   it('the panel opens the task window over the slot; its "close" keeps the task', async () => {
