@@ -21,6 +21,7 @@ import { EventTaskWidget } from '../View/Event/EventTaskWidget';
 import { MetaScreenBed } from './testing/MetaScreenBed';
 import { EventLobbyMediator } from './EventLobbyMediator';
 import { EventMenuMediator } from './EventMenuMediator';
+import { EventCollectMediator } from './Windows/EventCollectMediator';
 import { EventTaskSelectMediator } from './Windows/EventTaskSelectMediator';
 
 const IDENTITY = 'event-player';
@@ -233,6 +234,23 @@ describe('the event map against the stand-in', () => {
     b.send(M.RUN_EVENT_LOBBY);
     await b.run(0.1);
     expect(EventLobbyMediator._scrollItem).toBe(2);
+  });
+
+  it('a reward window for a stage no longer in the pack: the amount of the prefab, and "collect" only closes', async () => {
+    const b = await openMap();
+    quests().setSelectedEventQuestId(999);
+    b.send(M.SHOW_POPUP, EventCollectMediator);
+    await b.runUntil(() => b.mediator('EventCollectMediator')?.content != null, 'the reward window');
+    await b.run(1);
+    const window = b.mediator('EventCollectMediator')!.content;
+    expect(b.text('coinsValue', window)).toBe('0');
+    b.tap('collect', window);
+    await b.runUntil(() => b.mediator('EventCollectMediator') === null, 'the window gone');
+    expect([
+      b.count(M.COLLECT_QUEST_REWARD),
+      b.count(M.DESELECT_EVENT_QUEST),
+      quests().getSelectedEventQuestId(),
+    ]).toEqual([0, 1, -1]);
   });
 
   it('the gate opens before its window; a second tap during the opening opens it at once, and only once', async () => {
