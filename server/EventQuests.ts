@@ -38,8 +38,8 @@ export class EventQuests {
   constructor(
     /** Number of the event run. */
     readonly cycle: number,
-    /** When the event ends, in milliseconds. */
-    readonly endsAt: number,
+    /** When the event ends, in milliseconds; tests may bring it forward. */
+    public endsAt: number,
     /** Titles the tasks are played in, in the order they are handed out. */
     titles: readonly GameTitle[],
     /** Bet values; stages ask for a higher minimum bet as they go. */
@@ -91,6 +91,12 @@ export class EventQuests {
   /** The first stage not yet done: the only one whose tasks can be played. */
   openStage(): QorQuest | undefined {
     return this.stages.find((s) => !s.done);
+  }
+
+  /** The selected task when it belongs to that stage. */
+  selectedTaskOf(stage: QorQuest): QorQuest | undefined {
+    const found = this.selectedTaskId != null ? this.task(this.selectedTaskId) : undefined;
+    return found?.stage === stage ? found.task : undefined;
   }
 
   /** True when the stage's progress has reached its target. */

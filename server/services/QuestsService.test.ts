@@ -93,4 +93,30 @@ describe('quests service', () => {
     bed.client.getEventQuests();
     expect(ClientBed.body(await bed.next('callback_805')).readEntity(QorQuestPack.ID)).toBeNull();
   });
+
+  it('developer "complete quest" of the stage being played finishes its selected task too; other stages only themselves', async () => {
+    bed.client.getEventQuests();
+    const [first] = ClientBed.record(await bed.next('callback_805'), QorQuestPack).quests.map((s) => s!);
+    const task = first!.quests[2]!;
+    bed.client.selectEventQuest(task.id);
+    bed.client.completeQuest(first!.id);
+    const pushes = (await bed.take(2, 'the task and stage progress')).map(ClientBed.push);
+    expect(pushes.map(progress)).toEqual([
+      ['8/3', task.id, task.target],
+      ['8/3', first!.id, first!.target],
+    ]);
+
+    bed.client.deselectEventQuest();
+    bed.client.completeQuest(1002);
+    expect((await bed.take(1, 'the stage progress')).map(ClientBed.push).map(progress)).toEqual([['8/3', 1002, 1n]]);
+  });
+
+  it('answers with no pack once the run has reached its end', async () => {
+    bed.client.getEventQuests();
+    await bed.next('callback_805');
+    const event = bed.server.control.player(PLAYER).account.event!;
+    event.endsAt = bed.server.world.clock.now() - 1;
+    bed.client.getEventQuests();
+    expect(ClientBed.body(await bed.next('callback_805')).readEntity(QorQuestPack.ID)).toBeNull();
+  });
 });

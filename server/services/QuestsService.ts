@@ -31,7 +31,9 @@ export class QuestsService extends Service {
       replyId: Ids.QOR_SERVER_QUESTS_GET_EVENT_QUESTS_CALLBACK,
       run: ({ session, player }) => {
         const event = this.world.eventQuests(player);
-        const pack = event ? event.pack(this.world.clock.secondsUntil(event.endsAt)) : null;
+        const timeLeft = event ? this.world.clock.secondsUntil(event.endsAt) : 0;
+        // A run that is over has nothing left to play: no pack, so the client stops asking.
+        const pack = event && timeLeft > 0 ? event.pack(timeLeft) : null;
         session.reply(Ids.QOR_SERVER_QUESTS_GET_EVENT_QUESTS_CALLBACK, ServerDataWriter.record(pack));
       },
     });
@@ -79,9 +81,13 @@ export class QuestsService extends Service {
       read: (r) => r.readInt(),
       run: ({ player }, stageId) => {
         this.requireTestFeatures('completing a quest');
-        const stage = this.world.eventQuests(player)?.stage(stageId);
-        if (!stage) this.reject(`no event stage ${stageId}`);
+        const event = this.world.eventQuests(player);
+        const stage = event?.stage(stageId);
+        if (!event || !stage) this.reject(`no event stage ${stageId}`);
         if (stage.done) this.reject(`stage ${stageId} is done`);
+        // The task being played is finished with its stage, so the slot closes it as a spin would.
+        const task = event.selectedTaskOf(stage);
+        if (task) this.world.setQuestProgress(player, task.id, task.target);
         this.world.setQuestProgress(player, stageId, stage.target);
       },
     });

@@ -1,5 +1,6 @@
 import { Prefab, logger } from '../engine';
 import { AutomatMediator } from '../Mediator/AutomatMediator';
+import { EventSlotMediator } from '../Mediator/EventSlotMediator';
 import { SlotMenuMediator } from '../Mediator/SlotMenuMediator';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
@@ -28,8 +29,9 @@ export class RunAutomat extends Command {
     facade.sendNotification(MessageConfig.STOP_MUSIC);
     facade.registerMediator(new SlotMenuMediator());
     facade.registerMediator(new AutomatMediator());
+    // Entered from the event map: the task's panel stands over the slot (a fresh one on every return).
     if ((facade.retrieveProxy(QuestsProxy)?.getSelectedEventQuestId() ?? -1) !== -1) {
-      logger.log('RunAutomat: the event task overlay is not part of this client yet');
+      facade.registerMediator(new EventSlotMediator());
     }
     facade.sendNotification(MessageConfig.UPDATE_USER_DATA);
   }

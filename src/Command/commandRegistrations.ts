@@ -4,6 +4,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
 import { RunAutomat } from './RunAutomat';
 import { RunBonusGame } from './RunBonusGame';
+import { RunEventLobby } from './RunEventLobby';
 import { RunLobby } from './RunLobby';
 import { RunMainScene } from './RunMainScene';
 import { RunPreloaderScene } from './RunPreloaderScene';
@@ -96,6 +97,7 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
     on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
     on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),
+    on(MessageConfig.RUN_EVENT_LOBBY, () => new RunEventLobby()),
     on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),

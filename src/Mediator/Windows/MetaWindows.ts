@@ -1,6 +1,10 @@
 import type { WindowClass } from '../PopupMediator';
 import { QuestNotificationWidget } from '../../View/Quests/QuestNotificationWidget';
 import { TournamentMemberWidget } from '../../View/Tournament/TournamentMemberWidget';
+import { EventCollectMediator } from './EventCollectMediator';
+import { EventTaskMediator } from './EventTaskMediator';
+import { EventTaskSelectMediator } from './EventTaskSelectMediator';
+import { EventWinMediator } from './EventWinMediator';
 import { ProfileMediator } from './ProfileMediator';
 import { QuestsMediator } from './QuestsMediator';
 import { TournamentRulesMediator } from './TournamentRulesMediator';
@@ -13,6 +17,10 @@ const META_WINDOWS: readonly WindowClass[] = [
   QuestsMediator,
   TournamentRulesMediator,
   TournamentWinMediator,
+  EventTaskSelectMediator,
+  EventTaskMediator,
+  EventWinMediator,
+  EventCollectMediator,
 ];
 
 /** Registers the meta-game windows and hands the quest card and the ranking rows their windows. */

@@ -1,0 +1,117 @@
+import { NodeEventType, Prefab, logger, type Node } from '../engine';
+import { QuestsProxy } from '../Proxy/QuestsProxy';
+import { Facade } from '../PureMVC/Facade';
+import { Mediator } from '../PureMVC/Mediator';
+import type { NotificationOf } from '../PureMVC/Notification';
+import { languageData } from '../i18n';
+import { Constants } from '../Utils/Constants';
+import { Loader } from '../Utils/Loader';
+import { MessageConfig } from '../Utils/MessageConfig';
+import { SceneRoot } from '../Utils/SceneRoot';
+import { Utils } from '../Utils/Utils';
+import { EVENT_THEME } from './EventLobbyMediator';
+import { fitBarRoot } from './EventBarLayout';
+import { setText } from './Windows/windowView';
+
+type Handled =
+  | typeof MessageConfig.RUN_LOBBY
+  | typeof MessageConfig.SELECT_GAME
+  | typeof MessageConfig.LOCK_CONTROLS
+  | typeof MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT;
+
+const takeTouch = (): void => {};
+
+/** The event's own bar over the map: its title and the time left, or "complete" once the last stage is done. */
+export class EventMenuMediator extends Mediator<Handled> {
+  static override readonly NAME: string = 'EventMenuMediator';
+
+  private _lock: Node | null = null;
+  private _root: Node | null = null;
+
+  static prefabPath(): string {
+    return EVENT_THEME + (SceneRoot.isPortrait ? 'mobile/' : '') + 'EventMenu';
+  }
+
+  override listNotificationInterests(): void {
+    this.notificationInterests = [
+      MessageConfig.RUN_LOBBY,
+      MessageConfig.SELECT_GAME,
+      MessageConfig.LOCK_CONTROLS,
+      MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT,
+    ];
+  }
+
+  override onRegister(): void {
+    const path = EventMenuMediator.prefabPath();
+    const prefab = Loader.getRes(path, Prefab);
+    if (!prefab) {
+      logger.error(`EventMenuMediator: "${path}" is not loaded`);
+      return;
+    }
+    const content = prefab.instantiate();
+    content.zIndex = Constants.Z_TOP_MENU;
+    this.content = content;
+    this._root = Utils.getChild('root', content);
+    content.on(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
+    const layer = SceneRoot.mainContent;
+    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
+    else logger.error('EventMenuMediator: the scene root has no content layer');
+    this.layoutRoot();
+    this._lock = Utils.getChild('lock', content);
+    const pack = Facade.getInstance().retrieveProxy(QuestsProxy)?.getEventQuestPack();
+    this.updateTimeLeft(pack?.timeLeft ?? 0);
+  }
+
+  override onRemove(): void {
+    const content = this.content;
+    if (content?.isValid) content.off(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
+    Utils.removeFromParent(content);
+    this.content = null;
+    this._lock = null;
+    this._root = null;
+  }
+
+  override handleNotification(notification: NotificationOf<Handled>): void {
+    switch (notification.notificationName) {
+      case MessageConfig.RUN_LOBBY:
+      case MessageConfig.SELECT_GAME:
+        Facade.getInstance().removeMediator(this.NAME);
+        break;
+      case MessageConfig.LOCK_CONTROLS:
+        this.lockControls(notification.body);
+        break;
+      case MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT:
+        this.updateTimeLeft(notification.body);
+        break;
+    }
+  }
+
+  /** The time left, "ended" at 0; once the last stage is done, "complete" instead of the timer. */
+  updateTimeLeft(seconds: number): void {
+    const content = this.content;
+    if (!content) return;
+    const stages = Facade.getInstance().retrieveProxy(QuestsProxy)?.getEventQuestPack().quests ?? [];
+    const last = stages[stages.length - 1];
+    const complete = Utils.getChild('complete', content);
+    const timer = Utils.getChild('timer', content);
+    const finished = stages.length > 0 && last?.done === true;
+    if (complete) complete.active = finished;
+    if (timer) timer.active = !finished;
+    if (finished) return;
+    setText(
+      Utils.getChild('labelTimer', content),
+      seconds > 0 ? Utils.numToTimeDelta(seconds) : languageData.t('GV.events.ended'),
+    );
+  }
+
+  private layoutRoot(): void {
+    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, true);
+  }
+
+  private lockControls(locked: boolean): void {
+    const lock = this._lock;
+    if (!lock?.isValid) return;
+    if (locked) lock.on(NodeEventType.TOUCH_END, takeTouch);
+    else lock.off(NodeEventType.TOUCH_END);
+  }
+}
