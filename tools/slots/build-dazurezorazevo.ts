@@ -1,6 +1,30 @@
 // Writes DazUrezorazevo's prefabs, skeleton data, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-dazurezorazevo.ts (the output is committed).
-import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  freespinsFade,
+  label,
+  localised,
+  managerLinks,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  respinShadow,
+  skeleton,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  timedAnimations,
+  winLayers,
+  write,
+  writeLines,
+  writeSkeleton,
+  writeSoundClips,
+  writeSymbolNode,
+} from './prefabKit';
 
 const NAME = 'DazUrezorazevo';
 const REELS = 5;
@@ -42,33 +66,25 @@ const BASE = [
 ];
 const FREE = '[[2,18,3],[4,20,1,4],[5,20,1,4],[6,20,1,4],[7,20,1,4],[8,20,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4]]';
 
+const grid = { reels: REELS, rows: ROWS, cell: CELL_W, cellHeight: CELL_H };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL_W;
 const height = ROWS * CELL_H;
-const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#3a2a24'),
-  glass: flatFrame(`${tex}/reel-glass`, '#1d1512'),
+  ...slotFrames(tex, { back: '#3a2a24', glass: '#1d1512', lineCell: '#4a3a30' }),
   blade: flatFrame(`${tex}/blade`, '#c8ccd4'),
   frame: flatFrame(`${tex}/guillotine-frame`, '#5b3b22'),
   ring: flatFrame(`${tex}/ring`, '#ffcf3a'),
   ringSlot: flatFrame(`${tex}/ring-slot`, '#2a1f1a'),
   head: flatFrame(`${tex}/head`, '#e8b894'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
   fader: flatFrame(`${tex}/freespins-fader`, '#5a0b0b90'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#4a3a30'),
   fullWild: flatFrame(`${tex}/full-wild`, '#7a1f8acc'),
   stage: flatFrame(`${tex}/bonus-stage`, '#2b1d18'),
   bonusFade: flatFrame(`${tex}/bonus-fade`, '#00000080'),
 };
 
-const anims = (list: Record<string, number>): Json =>
-  Object.fromEntries(Object.entries(list).map(([n, duration]) => [n, { duration, events: [] }]));
-const pic = { width: PICTURE, height: PICTURE };
 const empty = { width: 1, height: 1 };
 
 // The symbol skeleton: slot "symbol" shows the id (13 blank, "bg_empty" a headless victim), slot
@@ -86,109 +102,50 @@ const symbolAnims: Record<string, number> = {
   effect_20: 1.5,
 };
 for (const id of IDS) symbolAnims[`effect_${id}`] = 1.5;
-write(`${csd}/skeletons/symbol.json`, {
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }, { name: 'symbol1', attachment: 'clear' }],
-  skins: {
-    default: {
-      symbol: { ...Object.fromEntries(IDS.map((id) => [String(id), pic])), 13: empty, bg_empty: pic },
-      symbol1: { head: empty, clear: empty, meat: empty },
+writeSkeleton(
+  `${csd}/skeletons/symbol`,
+  {
+    symbol: { attachments: { ...pictures(IDS, PICTURE), 13: empty, bg_empty: { width: PICTURE, height: PICTURE } } },
+    symbol1: { attachments: { head: empty, clear: empty, meat: empty }, shows: 'clear' },
+  },
+  timedAnimations(symbolAnims),
+);
+writeSymbolNode(
+  csd,
+  NAME,
+  [
+    {
+      // Placeholder art of a full-reel wild: hangs from its top cell over the whole reel.
+      name: 'fullWild',
+      active: false,
+      y: (-(ROWS - 1) * CELL_H) / 2,
+      width: CELL_W - 10,
+      height: ROWS * CELL_H - 10,
+      components: [sprite(frames.fullWild)],
+      children: [
+        { name: 'title', width: CELL_W - 20, height: 40, components: [label(26), localised('GV.DazUrezorazevo.20')] },
+      ],
     },
-  },
-  animations: anims(symbolAnims),
-});
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'symbol',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-    ],
-    children: [
-      {
-        // Placeholder art of a full-reel wild: hangs from its top cell over the whole reel.
-        name: 'fullWild',
-        active: false,
-        y: (-(ROWS - 1) * CELL_H) / 2,
-        width: CELL_W - 10,
-        height: ROWS * CELL_H - 10,
-        components: [sprite(frames.fullWild)],
-        children: [
-          { name: 'title', width: CELL_W - 20, height: 40, components: [label(26), localised('GV.DazUrezorazevo.20')] },
-        ],
-      },
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 16,
-        width: PICTURE - 8,
-        height: 26,
-        color: [255, 255, 255],
-        components: [label(18)],
-      },
-    ],
-  },
-});
+    symbolCaption(PICTURE, 18, -PICTURE / 2 + 16, PICTURE - 8, 26),
+  ],
+  'symbol',
+);
 write(`${csd}/Head.json`, {
   type: 'prefab',
   root: { name: 'Head', width: 44, height: 44, components: [sprite(frames.head)] },
 });
 
-const small = 30;
-const cellPos = (e: number, w: number, h: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * w,
-  ((ROWS - 1) / 2 - (e % ROWS)) * h,
-];
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeLines(csd, grid, frames.lineCell);
 
 const reelX = (r: number): number => (r - (REELS - 1) / 2) * CELL_W;
-const reels = Array.from({ length: REELS }, (_, r) => ({
-  name: `reel${r}`,
-  x: reelX(r),
-  y: height / 2,
-  width: CELL_W,
-  components: [
-    { type: 'Reel_DazUrezorazevo', props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut') } },
-    { type: 'SymbolDispencer_DazUrezorazevo', props: { baseSymbols: BASE[r % 2], freeSymbols: FREE } },
-  ],
-  children: Array.from({ length: STRIP }, (_, c) => ({
-    name: `cell${c}`,
-    width: CELL_W,
-    height: CELL_H,
-    components: [{ type: 'Symbol_DazUrezorazevo' }],
-  })),
-}));
-
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e, CELL_W, CELL_H);
-    return { name: `${prefix}${e}`, x, y, width: CELL_W, height: CELL_H, ...extra(e) };
-  });
-
-const audio = (names: readonly string[]): Json => ({
-  name: 'sounds',
-  children: names.map((s) => ({
-    name: s,
-    components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-  })),
-});
+// The reels link to no sticker layer.
+const reels = Array.from({ length: REELS }, (_, r) =>
+  reelColumn(NAME, grid, r, STRIP, { baseSymbols: BASE[r % 2], freeSymbols: FREE }, null),
+);
 
 /** Blades rest above the reels and fall below them; heads drop to just under the grid. */
 const BLADES_Y = height / 2 + 60;
 const HEADS_Y = 550 - height / 2 - 20;
-const glowGroup = 'winglow';
 write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
@@ -198,9 +155,8 @@ write(`${csd}/Slot.json`, {
     children: [
       { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      audio(SOUNDS),
-      { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', width, height },
+      soundNodes(NAME, SOUNDS),
+      ...matrixLayers(grid),
       {
         name: 'reels',
         width,
@@ -216,19 +172,7 @@ write(`${csd}/Slot.json`, {
               scattersForFreeSpins: 3,
             },
           },
-          {
-            type: 'AnimationManager_DazUrezorazevo',
-            props: {
-              matrixNode: node('matrix'),
-              matrixOutNode: node('matrixOut'),
-              stickersNode: node('stickers'),
-              lines: node('lines'),
-              linesEffect: node('linesEffect'),
-              frameEffect: node('frameEffect'),
-              respinShadow: node('respinShadow'),
-              counter: node('counter'),
-            },
-          },
+          { type: 'AnimationManager_DazUrezorazevo', props: managerLinks('stickers', { counter: node('counter') }) },
         ],
         children: reels,
       },
@@ -273,62 +217,23 @@ write(`${csd}/Slot.json`, {
           components: [sprite(frames.ring)],
         })),
       },
-      {
-        name: 'freespinsFade',
-        width,
-        height,
-        components: [sprite(frames.fader), { type: 'Mask', props: { type: 'rect' } }, { type: 'FreespinsFader' }],
-      },
-      { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-      { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-      {
-        name: 'linesEffect',
-        width,
-        height,
-        children: atCells('frame', (e) => ({
-          components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
-        })),
-      },
-      {
-        name: 'frameEffect',
-        width: CELL_W,
-        height: CELL_H,
-        components: [{ type: 'SymbolFrameWidget' }],
-        children: [
-          {
-            name: 'mask',
-            width: CELL_W,
-            height: CELL_H,
-            group: glowGroup,
-            components: [{ type: 'Mask', props: { type: 'rect' } }],
-            children: [
-              { name: 'frame', width: CELL_W, height: CELL_H, group: glowGroup, components: [sprite(frames.winGlow)] },
-            ],
-          },
-          {
-            name: 'camera',
-            width: CELL_W,
-            height: CELL_H,
-            components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-          },
-        ],
-      },
+      freespinsFade(grid, frames.fader),
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
     ],
   },
 });
 
 // ---- the bonus game ---------------------------------------------------------------------------
 
-const one = (name: string, attachment: string, animations: Record<string, number>, w: number, h: number): Json => {
-  write(`${csd}/skeletons/${name}.json`, {
-    type: 'skeleton-data',
-    bones: [{ name: 'root' }],
-    slots: [{ name: 'art', attachment }],
-    skins: { default: { art: { [attachment]: { width: w, height: h } } } },
-    animations: anims(animations),
-  });
-  return { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/${name}`, 'skeleton-data') } };
-};
+const one = (name: string, attachment: string, animations: Record<string, number>, w: number, h: number): Json =>
+  skeleton(
+    writeSkeleton(
+      `${csd}/skeletons/${name}`,
+      { art: { attachments: { [attachment]: { width: w, height: h } }, shows: attachment } },
+      timedAnimations(animations),
+    ),
+  );
 const headSkeleton = one(
   'bonusHead',
   'head',
@@ -388,7 +293,7 @@ write(`${csd}/BonusGame.json`, {
       },
       { name: 'guillotines', width: 4 * G_W, height: 560, children: [0, 1, 2, 3].map(guillotine) },
       { name: 'fade', width: 1152, height: 768, components: [sprite(frames.bonusFade)] },
-      audio(BONUS_SOUNDS),
+      soundNodes(NAME, BONUS_SOUNDS),
     ],
   },
 });
@@ -404,14 +309,5 @@ const tones: Record<string, number> = {
   'head-4': 180,
   'ring-up': 990,
 };
-for (const s of new Set([...SOUNDS, ...BONUS_SOUNDS])) {
-  const music = s.startsWith('melody_');
-  const loop = s === 'main-boy-loop';
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : loop ? 4 : 0.3,
-    ...(music ? {} : { tone: tones[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, new Set([...SOUNDS, ...BONUS_SOUNDS]), tones, 'main-boy-loop', 4);
 console.log(`${NAME} prefabs written`);

@@ -1,6 +1,28 @@
 // Writes Rivuraravur's prefabs, skeleton data, sound clips and placeholder frames.
 // Run: npx tsx tools/slots/build-rivuraravur.ts (the output is committed).
-import { type Json, flatFrame, label, localised, node, ref, sprite, write } from './prefabKit';
+import {
+  type Json,
+  flatFrame,
+  label,
+  localised,
+  managerLinks,
+  matrixLayers,
+  node,
+  pictures,
+  reelColumn,
+  respinShadow,
+  slotFrames,
+  soundNodes,
+  sprite,
+  symbolCaption,
+  timedAnimations,
+  winLayers,
+  write,
+  writeLines,
+  writeSoundClips,
+  writeSymbolNode,
+  writeSymbolSkeleton,
+} from './prefabKit';
 
 const NAME = 'Rivuraravur';
 // The grid the stand-in plays (server/GameCatalogue.ts): base and free-spin grids alike.
@@ -30,185 +52,73 @@ const SOUNDS = [
 const BASE_LIST = `[${IDS.map((id) => `[${id},1,3]`).join(',')}]`;
 const FREE_LIST = `[${IDS.map((id) => `[${id},1,1]`).join(',')},[21,1,18]]`;
 
+const grid = { reels: REELS, rows: ROWS, cell: CELL };
 const csd = `csd/HD/slots/${NAME}`;
 const tex = `texture/HD/slots${NAME}`;
 const width = REELS * CELL;
 const height = ROWS * CELL;
-const cells = REELS * ROWS;
 
 const frames = {
-  back: flatFrame(`${tex}/back`, '#10241c'),
-  glass: flatFrame(`${tex}/reel-glass`, '#1c3a2e'),
+  ...slotFrames(tex, { back: '#10241c', glass: '#1c3a2e', lineCell: '#2f5446' }),
   gridBack: flatFrame(`${tex}/grid-back`, '#183428'),
-  shade: flatFrame(`${tex}/shade`, '#000000a0'),
-  base: flatFrame(`${tex}/line-base`, '#ffd24a30'),
-  winGlow: flatFrame(`${tex}/win-glow`, '#ffd24a'),
-  lineCell: flatFrame(`${tex}/line-cell`, '#2f5446'),
   tile: flatFrame(`${tex}/tile`, '#8a6a3c'),
 };
 
 // The symbol skeleton: one attachment per id; the tile is an animation over the symbol's picture.
-const animations: Json = {
-  symbol: { duration: 0.4, events: [] },
-  tile: { duration: 0.4, events: [] },
-  tile_broke: { duration: 0.5, events: [] },
-  effect_2_idle: { duration: 2, events: [] },
-  effect_2_drop: { duration: 0.5, events: [] },
-  effect_1_drop: { duration: 0.5, events: [] },
-  effect_1_idle: { duration: 2, events: [] },
-  effect_1_wait: { duration: 1, events: [] },
-  effect_1_bonus: { duration: 2, events: [] },
+const durations: Record<string, number> = {
+  symbol: 0.4,
+  tile: 0.4,
+  tile_broke: 0.5,
+  effect_2_idle: 2,
+  effect_2_drop: 0.5,
+  effect_1_drop: 0.5,
+  effect_1_idle: 2,
+  effect_1_wait: 1,
+  effect_1_bonus: 2,
 };
-for (const id of IDS) animations[`effect_${id}`] = { duration: 1.5, events: [] };
-write(`${csd}/skeletons/symbol.json`, {
-  type: 'skeleton-data',
-  bones: [{ name: 'root' }],
-  slots: [{ name: 'symbol' }],
-  skins: {
-    default: { symbol: Object.fromEntries(IDS.map((id) => [String(id), { width: PICTURE, height: PICTURE }])) },
-  },
-  animations,
-});
-write(`${csd}/SymbolNode.json`, {
-  type: 'prefab',
-  root: {
-    name: 'SymbolNode',
-    components: [
-      { type: 'Skeleton', props: { skeletonData: ref(`${csd}/skeletons/symbol`, 'skeleton-data') } },
-      { type: 'SymbolCaption', props: { title: NAME } },
-      { type: 'TileCover_Rivuraravur' },
-    ],
-    children: [
-      {
-        name: 'caption',
-        y: -PICTURE / 2 + 18,
-        width: PICTURE - 10,
-        height: 28,
-        color: [255, 255, 255],
-        components: [label(20)],
-      },
-      {
-        name: 'tile',
-        width: PICTURE,
-        height: PICTURE,
-        active: false,
-        components: [sprite(frames.tile)],
-        children: [
-          {
-            name: 'caption',
-            width: PICTURE - 10,
-            height: 34,
-            color: [255, 240, 210],
-            components: [label(26), localised(`GV.${NAME}.tile`)],
-          },
-        ],
-      },
-    ],
-  },
-});
+for (const id of IDS) durations[`effect_${id}`] = 1.5;
+writeSymbolSkeleton(`${csd}/skeletons/symbol`, pictures(IDS, PICTURE), timedAnimations(durations));
+writeSymbolNode(
+  csd,
+  NAME,
+  [
+    symbolCaption(PICTURE),
+    {
+      name: 'tile',
+      width: PICTURE,
+      height: PICTURE,
+      active: false,
+      components: [sprite(frames.tile)],
+      children: [
+        {
+          name: 'caption',
+          width: PICTURE - 10,
+          height: 34,
+          color: [255, 240, 210],
+          components: [label(26), localised(`GV.${NAME}.tile`)],
+        },
+      ],
+    },
+  ],
+  'SymbolNode',
+  [{ type: 'TileCover_Rivuraravur' }],
+);
 
-// Pay-line picture: the grid's cells in the server's cell order.
-const small = 30;
-const cellPos = (e: number, size: number): [number, number] => [
-  (Math.floor(e / ROWS) - (REELS - 1) / 2) * size,
-  ((ROWS - 1) / 2 - (e % ROWS)) * size,
-];
-write(`${csd}/Lines.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Lines',
-    width: REELS * small,
-    height: ROWS * small,
-    children: Array.from({ length: cells }, (_, e) => {
-      const [x, y] = cellPos(e, small);
-      return { name: `cell${e}`, x, y, width: small - 4, height: small - 4, components: [sprite(frames.lineCell)] };
-    }),
-  },
-});
+writeLines(csd, grid, frames.lineCell);
 
 /** Reel nodes of one reel set; `at` is the path of the layers' holder from the prefab root. */
 const reelNodes = (reelClass: string, at: string): Json[] =>
-  Array.from({ length: REELS }, (_, r) => ({
-    name: `reel${r}`,
-    x: (r - (REELS - 1) / 2) * CELL,
-    y: height / 2,
-    width: CELL,
-    components: [
-      {
-        type: reelClass,
-        props: {
-          matrixNode: node(`${at}/matrix`),
-          matrixOutNode: node(`${at}/matrixOut`),
-          stickerNode: node(`${at}/stickers`),
-        },
-      },
-      { type: 'SymbolDispencer_Rivuraravur', props: { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST } },
-    ],
-    children: Array.from({ length: STRIP }, (_, c) => ({
-      name: `cell${c}`,
-      width: CELL,
-      height: CELL,
-      components: [{ type: 'Symbol_Rivuraravur' }],
-    })),
-  }));
-
-const atCells = (prefix: string, extra: (e: number) => Json): Json[] =>
-  Array.from({ length: cells }, (_, e) => {
-    const [x, y] = cellPos(e, CELL);
-    return { name: `${prefix}${e}`, x, y, width: CELL, height: CELL, ...extra(e) };
-  });
-
-/** What every animation manager points to, under `at`. */
-const managerProps = (at: string): Json => ({
-  matrixNode: node(`${at}/matrix`),
-  matrixOutNode: node(`${at}/matrixOut`),
-  stickersNode: node(`${at}/stickers`),
-  lines: node(`${at}/lines`),
-  linesEffect: node(`${at}/linesEffect`),
-  frameEffect: node(`${at}/frameEffect`),
-  respinShadow: node(`${at}/respinShadow`),
-});
+  Array.from({ length: REELS }, (_, r) =>
+    reelColumn(NAME, grid, r, STRIP, { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST }, 'stickers', at, reelClass),
+  );
 
 /** The masked cell layer and the frame layers of one reel set, with the reel set's node among them when it has one. */
 const layers = (at: string, glowGroup: string, reels?: Json): Json[] => [
-  { name: 'matrix', width, height, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-  { name: 'matrixOut', width, height },
+  ...matrixLayers(grid),
   ...(reels ? [reels] : []),
   { name: 'stickers', width, height },
-  { name: 'respinShadow', width, height, active: false, components: [sprite(frames.shade)] },
-  { name: 'lines', width, height, children: atCells('base', () => ({ components: [sprite(frames.base)] })) },
-  {
-    name: 'linesEffect',
-    width,
-    height,
-    children: atCells('frame', (e) => ({
-      components: [{ type: 'FrameEffectWidget', props: { frameEffect: node(`${at}/frameEffect`), index: e } }],
-    })),
-  },
-  {
-    name: 'frameEffect',
-    width: CELL,
-    height: CELL,
-    components: [{ type: 'SymbolFrameWidget' }],
-    children: [
-      {
-        name: 'mask',
-        width: CELL,
-        height: CELL,
-        group: glowGroup,
-        components: [{ type: 'Mask', props: { type: 'rect' } }],
-        children: [
-          { name: 'frame', width: CELL, height: CELL, group: glowGroup, components: [sprite(frames.winGlow)] },
-        ],
-      },
-      {
-        name: 'camera',
-        width: CELL,
-        height: CELL,
-        components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
-      },
-    ],
-  },
+  respinShadow(grid, frames.shade),
+  ...winLayers(grid, frames.base, frames.winGlow, at, glowGroup),
 ];
 
 const reelProps = {
@@ -239,7 +149,7 @@ const grids = Array.from({ length: GRIDS }, (_, g) => {
         height,
         components: [
           { type: 'BonusReels_Rivuraravur', props: { ...reelProps, index: g } },
-          { type: 'AnimationManager_Rivuraravur', props: managerProps(at) },
+          { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, at) },
         ],
         children: reelNodes('BonusReel_Rivuraravur', at),
       }),
@@ -257,13 +167,7 @@ write(`${csd}/Slot.json`, {
     width: width + 70,
     height: height + 70,
     children: [
-      {
-        name: 'sounds',
-        children: SOUNDS.map((s) => ({
-          name: s,
-          components: [{ type: 'AudioSource', props: { clip: ref(`sound/slots/${NAME}/${s}`, 'audio') } }],
-        })),
-      },
+      soundNodes(NAME, SOUNDS),
       {
         name: 'base',
         width,
@@ -288,7 +192,7 @@ write(`${csd}/Slot.json`, {
               bonusReels: Array.from({ length: GRIDS }, (_, g) => node(`bonus/grid${g}/grid`)),
             },
           },
-          { type: 'AnimationManager_Rivuraravur', props: managerProps('base') },
+          { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, 'base') },
         ],
         children: reelNodes('Reel_Rivuraravur', 'base'),
       },
@@ -306,13 +210,5 @@ const tones: Record<string, number> = {
   bushes: 300,
   'scatter-win': 740,
 };
-for (const s of SOUNDS) {
-  const music = s.startsWith('melody_');
-  write(`sound/slots/${NAME}/${s}.json`, {
-    type: 'audio',
-    name: s,
-    duration: music ? 60 : 0.3,
-    ...(music ? {} : { tone: tones[s] ?? 440 }),
-  });
-}
+writeSoundClips(NAME, SOUNDS, tones);
 console.log(`${NAME} prefabs written`);

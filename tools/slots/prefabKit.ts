@@ -44,12 +44,18 @@ export function flatFrame(path: string, colour: string): Json {
 
 // ---- the slot titles' shared layout -----------------------------------------------------------
 
-/** A title's reel grid: reels side by side, rows of cells, and the side of one cell. */
+/** A title's reel grid: reels side by side, rows of cells, and the side of one cell (its height when it is not square). */
 export interface Grid {
   reels: number;
   rows: number;
   cell: number;
+  cellHeight?: number;
 }
+
+const cellHigh = (g: Grid): number => g.cellHeight ?? g.cell;
+
+/** A path inside the prefab, under the holder of a title's layers when they do not hang from the root. */
+const under = (holder: string, name: string): string => (holder ? `${holder}/${name}` : name);
 
 const rectMask: Json = { type: 'Mask', props: { type: 'rect' } };
 
@@ -72,15 +78,15 @@ export function slotFrames(
 }
 
 /** Where cell e (reel-major, the server's cell order) stands in the grid centred on its parent's origin. */
-function cellPos(g: Grid, e: number, size = g.cell): [number, number] {
-  return [(Math.floor(e / g.rows) - (g.reels - 1) / 2) * size, ((g.rows - 1) / 2 - (e % g.rows)) * size];
+function cellPos(g: Grid, e: number, size = g.cell, high = size): [number, number] {
+  return [(Math.floor(e / g.rows) - (g.reels - 1) / 2) * size, ((g.rows - 1) / 2 - (e % g.rows)) * high];
 }
 
 /** One full-size node on every cell of the grid, named prefix + cell index. */
 function atCells(g: Grid, prefix: string, extra: (e: number) => Json): Json[] {
   return Array.from({ length: g.reels * g.rows }, (_, e) => {
-    const [x, y] = cellPos(g, e);
-    return { name: `${prefix}${e}`, x, y, width: g.cell, height: g.cell, ...extra(e) };
+    const [x, y] = cellPos(g, e, g.cell, cellHigh(g));
+    return { name: `${prefix}${e}`, x, y, width: g.cell, height: cellHigh(g), ...extra(e) };
   });
 }
 
@@ -103,13 +109,14 @@ export function writeLines(csd: string, g: Grid, lineCell: Json): void {
 
 /**
  * The win layers over the reels: a line base on every cell, a frame widget on every cell, and the
- * one win frame they move, drawn through its own camera.
+ * one win frame they move, drawn through its own camera (its group one of its own where a prefab
+ * holds several reel sets, each under its holder).
  */
-export function winLayers(g: Grid, base: Json, glow: Json): Json[] {
+export function winLayers(g: Grid, base: Json, glow: Json, holder = '', glowGroup = 'winglow'): Json[] {
   const width = g.reels * g.cell;
-  const height = g.rows * g.cell;
+  const height = g.rows * cellHigh(g);
   const cell = g.cell;
-  const glowGroup = 'winglow';
+  const high = cellHigh(g);
   return [
     { name: 'lines', width, height, children: atCells(g, 'base', () => ({ components: [sprite(base)] })) },
     {
@@ -117,27 +124,29 @@ export function winLayers(g: Grid, base: Json, glow: Json): Json[] {
       width,
       height,
       children: atCells(g, 'frame', (e) => ({
-        components: [{ type: 'FrameEffectWidget', props: { frameEffect: node('frameEffect'), index: e } }],
+        components: [
+          { type: 'FrameEffectWidget', props: { frameEffect: node(under(holder, 'frameEffect')), index: e } },
+        ],
       })),
     },
     {
       name: 'frameEffect',
       width: cell,
-      height: cell,
+      height: high,
       components: [{ type: 'SymbolFrameWidget' }],
       children: [
         {
           name: 'mask',
           width: cell,
-          height: cell,
+          height: high,
           group: glowGroup,
           components: [rectMask],
-          children: [{ name: 'frame', width: cell, height: cell, group: glowGroup, components: [sprite(glow)] }],
+          children: [{ name: 'frame', width: cell, height: high, group: glowGroup, components: [sprite(glow)] }],
         },
         {
           name: 'camera',
           width: cell,
-          height: cell,
+          height: high,
           components: [{ type: 'Camera', props: { cullingMask: [glowGroup] } }],
         },
       ],
@@ -148,7 +157,7 @@ export function winLayers(g: Grid, base: Json, glow: Json): Json[] {
 /** The clipped layer the cells spin in and the one they leave it through. */
 export function matrixLayers(g: Grid): Json[] {
   const width = g.reels * g.cell;
-  const height = g.rows * g.cell;
+  const height = g.rows * cellHigh(g);
   return [
     { name: 'matrix', width, height, components: [rectMask] },
     { name: 'matrixOut', width, height },
@@ -160,7 +169,7 @@ export function respinShadow(g: Grid, shade: Json): Json {
   return {
     name: 'respinShadow',
     width: g.reels * g.cell,
-    height: g.rows * g.cell,
+    height: g.rows * cellHigh(g),
     active: false,
     components: [sprite(shade)],
   };
@@ -171,50 +180,62 @@ export function freespinsFade(g: Grid, fader: Json): Json {
   return {
     name: 'freespinsFade',
     width: g.reels * g.cell,
-    height: g.rows * g.cell,
+    height: g.rows * cellHigh(g),
     components: [sprite(fader), rectMask, { type: 'FreespinsFader' }],
   };
 }
 
-/** The links of a title's animation manager to the layers above, then its own. */
-export function managerLinks(stickers = 'stickers', own: Json = {}): Json {
+/** The links of a title's animation manager to the layers above (under their holder), then its own. */
+export function managerLinks(stickers = 'stickers', own: Json = {}, holder = ''): Json {
+  const at = (name: string): Json => node(under(holder, name));
   return {
-    matrixNode: node('matrix'),
-    matrixOutNode: node('matrixOut'),
-    stickersNode: node(stickers),
-    lines: node('lines'),
-    linesEffect: node('linesEffect'),
-    frameEffect: node('frameEffect'),
-    respinShadow: node('respinShadow'),
+    matrixNode: at('matrix'),
+    matrixOutNode: at('matrixOut'),
+    stickersNode: at(stickers),
+    lines: at('lines'),
+    linesEffect: at('linesEffect'),
+    frameEffect: at('frameEffect'),
+    respinShadow: at('respinShadow'),
     ...own,
   };
 }
 
 /** The cells of one strip, top first. */
-export function stripCells(title: string, count: number, cell: number): Json[] {
+export function stripCells(title: string, count: number, cell: number, high = cell): Json[] {
   return Array.from({ length: count }, (_, c) => ({
     name: `cell${c}`,
     width: cell,
-    height: cell,
+    height: high,
     components: [{ type: `Symbol_${title}` }],
   }));
 }
 
-/** Reel r of the grid, hanging from the top of the window, with its dispenser's lists and a strip of cells. */
-export function reelColumn(title: string, g: Grid, r: number, cells: number, lists: Json, stickers = 'stickers'): Json {
+/**
+ * Reel r of the grid, hanging from the top of the window, with its dispenser's lists and a strip of
+ * cells; its links point under the holder of its layers, to no sticker layer when `stickers` is null.
+ */
+export function reelColumn(
+  title: string,
+  g: Grid,
+  r: number,
+  cells: number,
+  lists: Json,
+  stickers: string | null = 'stickers',
+  holder = '',
+  reelType = `Reel_${title}`,
+): Json {
+  const links: Json = { matrixNode: node(under(holder, 'matrix')), matrixOutNode: node(under(holder, 'matrixOut')) };
+  if (stickers !== null) links.stickerNode = node(under(holder, stickers));
   return {
     name: `reel${r}`,
     x: (r - (g.reels - 1) / 2) * g.cell,
-    y: (g.rows * g.cell) / 2,
+    y: (g.rows * cellHigh(g)) / 2,
     width: g.cell,
     components: [
-      {
-        type: `Reel_${title}`,
-        props: { matrixNode: node('matrix'), matrixOutNode: node('matrixOut'), stickerNode: node(stickers) },
-      },
+      { type: reelType, props: links },
       { type: `SymbolDispencer_${title}`, props: lists },
     ],
-    children: stripCells(title, cells, g.cell),
+    children: stripCells(title, cells, g.cell, cellHigh(g)),
   };
 }
 
@@ -230,21 +251,22 @@ export function soundNodes(title: string, sounds: readonly string[]): Json {
 }
 
 /**
- * Writes the title's sound clips: music a minute long and silent, the one looping sound a second,
- * every other a short tone (440 Hz unless told).
+ * Writes the title's sound clips: music a minute long and silent, the one looping sound a second
+ * unless told, every other a short tone (440 Hz unless told).
  */
 export function writeSoundClips(
   title: string,
   sounds: Iterable<string>,
   tones: Record<string, number>,
   loop?: string,
+  loopSeconds = 1,
 ): void {
   for (const s of sounds) {
     const music = s.startsWith('melody_');
     write(`sound/slots/${title}/${s}.json`, {
       type: 'audio',
       name: s,
-      duration: music ? 60 : s === loop ? 1 : 0.3,
+      duration: music ? 60 : s === loop ? loopSeconds : 0.3,
       ...(music ? {} : { tone: tones[s] ?? 440 }),
     });
   }
@@ -255,24 +277,47 @@ export function pictures(ids: readonly (number | string)[], side: number): Json 
   return Object.fromEntries(ids.map((id) => [String(id), { width: side, height: side }]));
 }
 
-/** Writes skeleton data with the one slot "symbol" and returns its reference. */
-export function writeSymbolSkeleton(path: string, attachments: Json, animations: Json): Json {
+/** Animations of the given durations, with no events. */
+export function timedAnimations(durations: Record<string, number>): Json {
+  return Object.fromEntries(Object.entries(durations).map(([n, duration]) => [n, { duration, events: [] }]));
+}
+
+/** A slot of skeleton data: its attachments, and the one it shows at first if any. */
+export interface SkeletonSlot {
+  attachments: Json;
+  shows?: string;
+}
+
+/** Writes skeleton data with one bone and the given slots, and returns its reference. */
+export function writeSkeleton(path: string, slots: Record<string, SkeletonSlot>, animations: Json): Json {
+  const entries = Object.entries(slots);
   write(`${path}.json`, {
     type: 'skeleton-data',
     bones: [{ name: 'root' }],
-    slots: [{ name: 'symbol' }],
-    skins: { default: { symbol: attachments } },
+    slots: entries.map(([name, s]) => (s.shows === undefined ? { name } : { name, attachment: s.shows })),
+    skins: { default: Object.fromEntries(entries.map(([name, s]) => [name, s.attachments])) },
     animations,
   });
   return ref(path, 'skeleton-data');
+}
+
+/** Writes skeleton data with the one slot "symbol" and returns its reference. */
+export function writeSymbolSkeleton(path: string, attachments: Json, animations: Json): Json {
+  return writeSkeleton(path, { symbol: { attachments } }, animations);
 }
 
 /** A skeleton component showing the given data. */
 export const skeleton = (data: Json): Json => ({ type: 'Skeleton', props: { skeletonData: data } });
 
 /** The symbol's name under its picture. */
-export function symbolCaption(picture: number, fontSize = 20, y = -picture / 2 + 18, width = picture - 10): Json {
-  return { name: 'caption', y, width, height: 28, color: [255, 255, 255], components: [label(fontSize)] };
+export function symbolCaption(
+  picture: number,
+  fontSize = 20,
+  y = -picture / 2 + 18,
+  width = picture - 10,
+  height = 28,
+): Json {
+  return { name: 'caption', y, width, height, color: [255, 255, 255], components: [label(fontSize)] };
 }
 
 /** Writes the prefab of a cell's picture: the skeleton, its caption component, any further ones, and the children. */

@@ -11,6 +11,7 @@ import { LevelTable } from '../../../../server/LevelTable';
 import type { PlayerControl } from '../../../../server/PlayerControl';
 import type { SpinFields } from '../../../../server/SpinScript';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { landings, names } from '../../../Mediator/testing/titleSpins';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
@@ -29,7 +30,6 @@ afterEach(async () => {
   bed = null;
 });
 
-const stopped = (log: { name: string }[]) => log.filter((s) => s.name === M.SPIN_STOPPED).length;
 const last = (log: { name: string }[]) =>
   log
     .map((s) => s.name)
@@ -51,8 +51,8 @@ function guillotine(b: TitleScreenBed, i: number) {
   return Utils.getChild('guillotine', Utils.getChild(`guillotine_${i}`, b.bonusScreen()!.content));
 }
 const tap = (b: TitleScreenBed, i: number) => b.api.engine.touch.tapNode(guillotine(b, i)!);
-const answers = (b: TitleScreenBed) => b.api.notes.seen.filter((s) => s.name === M.BONUS_CHOICE_COMPLETE).length;
-const picks = (b: TitleScreenBed) => b.api.notes.seen.filter((s) => s.name === M.BONUS_CHOISE).map((s) => s.body);
+const answers = (b: TitleScreenBed) => names(b.api.notes.seen, M.BONUS_CHOICE_COMPLETE).length;
+const picks = (b: TitleScreenBed) => names(b.api.notes.seen, M.BONUS_CHOISE).map((s) => s.body);
 
 describe('DazUrezorazevo spins against the stand-in', () => {
   it.each<[string, SpinFields]>([
@@ -71,7 +71,7 @@ describe('DazUrezorazevo spins against the stand-in', () => {
     const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'DazUrezorazevo'));
     b.queueSpin(result);
     const log = await b.spin();
-    expect([stopped(log), last(log), b.windows(log), b.shown()]).toEqual([1, M.SPIN_UNLOCK, [], result.matrix]);
+    expect([landings(log), last(log), b.windows(log), b.shown()]).toEqual([1, M.SPIN_UNLOCK, [], result.matrix]);
     await b.run(4);
     expect(b.balance()).toBe(b.serverBalance());
   });
@@ -83,11 +83,11 @@ describe('DazUrezorazevo spins against the stand-in', () => {
       { matrix: PLAIN, extra: [0] },
     );
     const bad = await b.spin();
-    expect([stopped(bad), b.api.texts().filter((t) => t.includes('reply 504')).length]).toEqual([1, 1]);
+    expect([landings(bad), b.api.texts().filter((t) => t.includes('reply 504')).length]).toEqual([1, 1]);
     await b.run(3);
     expect(b.balance()).toBe(b.serverBalance());
     const good = await b.spin();
-    expect([stopped(good), last(good), b.shown()]).toEqual([1, M.SPIN_UNLOCK, PLAIN]);
+    expect([landings(good), last(good), b.shown()]).toEqual([1, M.SPIN_UNLOCK, PLAIN]);
   });
 
   it('free spins: the trigger window, a free spin whose wild fills its reel, and the total at the end', async () => {
@@ -114,10 +114,10 @@ describe('DazUrezorazevo spins against the stand-in', () => {
     b.tapInWindow('FreespinsMediator', 'start');
     await b.run(1);
     const wild = await b.spin();
-    expect([stopped(wild), b.shown().slice(4, 8)]).toEqual([1, [20, 13, 13, 13]]);
+    expect([landings(wild), b.shown().slice(4, 8)]).toEqual([1, [20, 13, 13, 13]]);
     await b.run(4);
     const end = await b.spin();
-    expect([stopped(end), b.windows(end)]).toEqual([1, ['FreespinsWinMediator']]);
+    expect([landings(end), b.windows(end)]).toEqual([1, ['FreespinsWinMediator']]);
     await b.run(3);
     expect(b.balance()).toBe(b.serverBalance());
   });
@@ -206,10 +206,7 @@ describe('DazUrezorazevo guillotine bonus game against the stand-in', () => {
     tap(b, 1);
     if (rounds > 0) await b.until(() => answers(b) === rounds, 'the answer', 5000);
     await b.run(2);
-    expect([picks(b), b.api.notes.seen.filter((s) => s.name === M.BONUS_CHOICE_COMPLETE).length]).toEqual([
-      [1],
-      rounds,
-    ]);
+    expect([picks(b), answers(b)]).toEqual([[1], rounds]);
     expect(b.game.getGameData()!.bonus!.passedRounds).toHaveLength(rounds);
   });
 });

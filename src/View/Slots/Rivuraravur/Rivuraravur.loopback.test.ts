@@ -10,6 +10,7 @@ import { GameProgress } from '../../../../server/GameProgress';
 import { LevelTable } from '../../../../server/LevelTable';
 import type { SpinFields } from '../../../../server/SpinScript';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { names as named, sounds as soundBodies } from '../../../Mediator/testing/titleSpins';
 import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import type { Seen } from '../../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
@@ -33,9 +34,8 @@ afterEach(async () => {
 });
 
 const names = (log: readonly Seen[]): string[] => log.map((s) => s.name);
-const sounds = (log: readonly Seen[]): string[] =>
-  log.filter((s) => s.name === M.PLAY_SLOT_SOUND).map((s) => String(s.body));
-const count = (log: readonly Seen[], name: string): number => names(log).filter((n) => n === name).length;
+const sounds = (log: readonly Seen[]): string[] => soundBodies(log).map(String);
+const count = (log: readonly Seen[], name: string): number => named(log, name).length;
 const wins = (log: readonly Seen[]): bigint[] =>
   log.filter((s) => s.name === M.SHOW_WIN).map((s) => (s.body as { coins: bigint }).coins);
 
