@@ -161,6 +161,8 @@ export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void
   await waitForSent(page, 'emulate', { count: emulated + 1 });
   await waitForNode(page, 'CheatMenu', { active: false });
   await popupsClosed(page);
+  // The settings panel takes the next tap while it is still up.
+  await waitForNode(page, 'settingTooltip', { active: false });
 }
 
 /** Taps the slot menu's spin button and waits for that many more landed spins. */
