@@ -170,7 +170,14 @@ export async function spinOnce(page: Page, landed = 1): Promise<void> {
   const stops = await sentCount(page, 'spin_stopped');
   // The button takes no press while the last spin's presentation still runs.
   for (let i = 0; i < 300 && !(await idle(page)); i++) await new Promise((r) => setTimeout(r, 100));
+  const spins = await sentCount(page, 'spin');
   await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
+  // A press that the page did not take (seen now and then right after a window closed) is tried once more.
+  const taken = await waitForSent(page, 'spin', { count: spins + 1, timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!taken) await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
   await waitForSent(page, 'spin_stopped', { count: stops + landed });
 }
 
