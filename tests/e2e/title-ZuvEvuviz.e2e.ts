@@ -42,7 +42,8 @@ describe('ZuvEvuviz from its lobby tile', () => {
     const respins = await sentCount(p.page, 'run_auto_spin');
     await spinOnce(p.page);
     await waitForSent(p.page, 'run_auto_spin', { count: respins + 1 });
-    expect(await playSeries(p, game, id, GAME, 'title-ZuvEvuviz-respins')).toBeGreaterThanOrEqual(2);
+    // The series ends early when the reapers slide off the reels: at least one respin lands.
+    expect(await playSeries(p, game, id, GAME, 'title-ZuvEvuviz-respins')).toBeGreaterThanOrEqual(1);
     await screenshot(p.page, 'title-ZuvEvuviz-series-end');
     await balanceIsServers(p, game, id);
 
