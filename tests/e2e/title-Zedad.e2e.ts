@@ -1,60 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot } from './browser';
-import { waitForNode, waitForSent } from './inspector';
-import {
-  backToLobby,
-  clickAt,
-  forceOutcome,
-  balanceIsServers,
-  openTitle,
-  pageErrors,
-  playSeries,
-  playerAtLevel,
-  type RunningGameServer,
-  sentCount,
-  settledNode,
-  spinOnce,
-} from './titleRun';
-import type { OpenPage } from './browser';
+import { describeRespinTitle } from './titleRun';
 
-/** Zedad is the stand-in's game 9, open from level 8. */
-const GAME = 9;
-const LEVEL = 8;
-
-describe('Zedad from its lobby tile', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(LEVEL));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
-
-  it('spins, plays a forced cash-respin series to its end, opens the free-spin window, and goes back to the lobby', async () => {
-    await openTitle(p.page, GAME);
-    await spinOnce(p.page);
-    await screenshot(p.page, 'title-Zedad-spin');
-
-    await forceOutcome(p.page, 'win_respin');
-    const respins = await sentCount(p.page, 'run_respin');
-    await spinOnce(p.page);
-    await waitForSent(p.page, 'run_respin', { count: respins + 1 });
-    expect(await playSeries(p, game, id, GAME, 'title-Zedad-respins')).toBeGreaterThanOrEqual(2);
-    await screenshot(p.page, 'title-Zedad-series-end');
-    await balanceIsServers(p, game, id);
-
-    await forceOutcome(p.page, 'win_bonus_spin');
-    await spinOnce(p.page);
-    const start = await settledNode(p.page, 'start', 'PopupFreespins', 30_000);
-    await screenshot(p.page, 'title-Zedad-freespins');
-    await clickAt(p.page, start);
-    await waitForNode(p.page, 'PopupFreespins', { active: false });
-    await spinOnce(p.page);
-
-    await backToLobby(p.page);
-    expect(pageErrors(p)).toEqual([]);
-  }, 180_000);
+// Zedad is the stand-in's game 9, open from level 8.
+describeRespinTitle({
+  title: 'Zedad',
+  gameId: 9,
+  level: 8,
+  goesOn: 'run_respin',
+  leastRespins: 2,
+  series: 'cash-respin',
 });

@@ -1,7 +1,7 @@
 // Browser steps shared by the runs that play a title from its lobby tile: a player at a level,
 // the tile scrolled into view and opened, the developer window's forced outcomes, the way back.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
 import { openPage, screenshot, type OpenPage } from './browser';
 import {
@@ -236,6 +236,66 @@ export async function balanceIsServers(p: OpenPage, game: RunningGameServer, id:
       .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   for (let i = 0; i < 100 && (await balance(p.page)) !== server(); i++) await new Promise((r) => setTimeout(r, 100));
   expect(await balance(p.page)).toBe(server());
+}
+
+/** What a respin title's browser run needs to know of the title. */
+export interface RespinTitle {
+  title: string;
+  /** The stand-in's game id, the same as the lobby tile's place. */
+  gameId: number;
+  level: number;
+  /** What starts the series' next spin by itself: "run_respin" or "run_auto_spin". */
+  goesOn: string;
+  /** The fewest respins a forced series lands. */
+  leastRespins: number;
+  /** How the series is named in the test's title. */
+  series: string;
+}
+
+/**
+ * The browser run of a title with respin series: lobby tile → spin → a forced series played to its
+ * end with the server's balance → forced free spins → their window → "start" → one free spin → lobby.
+ */
+export function describeRespinTitle(t: RespinTitle): void {
+  describe(`${t.title} from its lobby tile`, () => {
+    let game: RunningGameServer;
+    let p: OpenPage;
+    let id: string;
+    beforeAll(async () => {
+      ({ game, p, id } = await playerAtLevel(t.level));
+    });
+    afterAll(async () => {
+      await p?.close();
+      await game?.close();
+    });
+
+    it(`spins, plays a forced ${t.series} series to its end, opens the free-spin window, and goes back to the lobby`, async () => {
+      await openTitle(p.page, t.gameId);
+      await spinOnce(p.page);
+      await screenshot(p.page, `title-${t.title}-spin`);
+
+      await forceOutcome(p.page, 'win_respin');
+      const respins = await sentCount(p.page, t.goesOn);
+      await spinOnce(p.page);
+      await waitForSent(p.page, t.goesOn, { count: respins + 1 });
+      expect(await playSeries(p, game, id, t.gameId, `title-${t.title}-respins`)).toBeGreaterThanOrEqual(
+        t.leastRespins,
+      );
+      await screenshot(p.page, `title-${t.title}-series-end`);
+      await balanceIsServers(p, game, id);
+
+      await forceOutcome(p.page, 'win_bonus_spin');
+      await spinOnce(p.page);
+      const start = await settledNode(p.page, 'start', 'PopupFreespins', 30_000);
+      await screenshot(p.page, `title-${t.title}-freespins`);
+      await clickAt(p.page, start);
+      await waitForNode(p.page, 'PopupFreespins', { active: false });
+      await spinOnce(p.page);
+
+      await backToLobby(p.page);
+      expect(pageErrors(p)).toEqual([]);
+    }, 180_000);
+  });
 }
 
 export type { RunningGameServer };
