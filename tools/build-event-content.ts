@@ -1,14 +1,23 @@
 // Writes the quest event's theme (the map screen with its pieces, the event bar, the in-slot panel),
 // the four event windows, the slot previews of the task rows and their placeholder frames.
 // Run: npx tsx tools/build-event-content.ts (the output is committed).
-import { flatFrame, label, localised, ref, sprite, write, type Json } from './slots/prefabKit';
+import {
+  box,
+  flatFrame,
+  GOLD_COLOUR as GOLD,
+  picture,
+  type Json,
+  label,
+  ref,
+  TEXT_COLOUR as TEXT,
+  write,
+  text,
+} from './slots/prefabKit';
 
 const THEME = 'csd/HD/main/events/DozazorizEzovuzir';
 const FRAMES = 'texture/HD/main/events/DozazorizEzovuzir';
 const WINDOW_FRAMES = `${FRAMES}/windows`;
 const PREVIEWS = 'texture/HD/main/slots_preview';
-const TEXT = [255, 236, 200];
-const GOLD = [255, 215, 90];
 const WHITE = [255, 255, 255];
 const MAP_H = 768;
 const TASK_W = 300;
@@ -33,30 +42,6 @@ const TITLES = [
 
 const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
 const windowFrame = (name: string, colour: string): Json => flatFrame(`${WINDOW_FRAMES}/${name}`, colour);
-const box = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...extra,
-});
-
-function picture(name: string, f: Json, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
-  const components = [sprite(f), ...((extra.components as Json[] | undefined) ?? [])];
-  return box(name, x, y, w, h, { ...extra, components });
-}
-
-const text = (
-  name: string,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra: Json = {},
-): Json => box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
 
 const value = (
   name: string,

@@ -1,50 +1,23 @@
 // Writes the daily quests window, its row and the quest card of the side notices, with their
 // placeholder frames. Run: npx tsx tools/build-quests-content.ts (the output is committed).
-import { flatFrame, label, localised, sprite, write, type Json } from './slots/prefabKit';
+import {
+  box,
+  flatPictures,
+  type Json,
+  label,
+  sprite,
+  TEXT_COLOUR as TEXT,
+  value,
+  write,
+  text,
+} from './slots/prefabKit';
 
 const FRAMES = 'texture/HD/main/quests';
-const TEXT = [255, 236, 200];
-const GOLD = [255, 215, 90];
 const ROW_WIDTH = 928;
 const ROW_HEIGHT = 90;
 const VIEW_HEIGHT = 360;
 
-const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
-const box = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...extra,
-});
-
-function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
-  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
-  return box(name, x, y, w, h, { ...extra, components });
-}
-
-const text = (
-  name: string,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra: Json = {},
-): Json => box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
-
-const value = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  align = 'center',
-  extra: Json = {},
-): Json => box(name, x, y, w, h, { color: GOLD, components: [label(size, '', align)], ...extra });
+const { frame, picture } = flatPictures(FRAMES);
 
 /** The done mark: a green tick box. */
 const doneMark = (x = 0, y = 0): Json => picture('done', '#3aa04a', x, y, 34, 34, { active: false });

@@ -3,54 +3,31 @@
 // Run: npx tsx tools/build-tournament-content.ts (the output is committed).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ASSETS, flatFrame, label, localised, ref, sprite, write, type Json } from './slots/prefabKit';
+import {
+  ASSETS,
+  box,
+  GOLD_COLOUR as GOLD,
+  flatPictures,
+  type Json,
+  label,
+  localised,
+  ref,
+  sprite,
+  TEXT_COLOUR as TEXT,
+  value,
+  write,
+  text,
+} from './slots/prefabKit';
 
 const FRAMES = 'texture/HD/main/tournament_screen';
 const ATLAS = 'texture/HD/main/tournament';
-const TEXT = [255, 236, 200];
-const GOLD = [255, 215, 90];
 const ROW_W = 560;
 const ROW_H = 64;
 const LIST_H = 440;
 const BADGES = ['gold', 'silver', 'bronze', 'iron'];
 
-const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
+const { frame, picture } = flatPictures(FRAMES);
 const atlasFrame = (sub: string): Json => ({ $asset: ATLAS, type: 'atlas', sub });
-const box = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...extra,
-});
-
-function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
-  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
-  return box(name, x, y, w, h, { ...extra, components });
-}
-
-const text = (
-  name: string,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra: Json = {},
-): Json => box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
-
-const value = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  align = 'center',
-  extra: Json = {},
-): Json => box(name, x, y, w, h, { color: GOLD, components: [label(size, '', align)], ...extra });
 
 const looks = (): Json => ({
   type: 'MaterialManager',

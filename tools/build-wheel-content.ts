@@ -1,6 +1,17 @@
 // Writes the fortune wheel's screen and win window with their clips and placeholder frames.
 // Run: npx tsx tools/build-wheel-content.ts (the output is committed).
-import { flatFrame, label, localised, ref, sprite, write, type Json } from './slots/prefabKit';
+import {
+  box,
+  GOLD_COLOUR as GOLD,
+  flatPictures,
+  type Json,
+  label,
+  ref,
+  TEXT_COLOUR as TEXT,
+  value,
+  write,
+  text,
+} from './slots/prefabKit';
 
 const FRAMES = 'texture/HD/main/wheel';
 const CLIPS = 'csd/HD/main/wheel';
@@ -9,36 +20,8 @@ const H = 768;
 /** Radius of the ring's values and of the sector windows. */
 const RING_RADIUS = 140;
 const WHEEL_SIZE = 360;
-const TEXT = [255, 236, 200];
-const GOLD = [255, 215, 90];
 
-const frame = (name: string, colour: string): Json => flatFrame(`${FRAMES}/${name}`, colour);
-
-function box(name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
-  return { name, x, y, width: w, height: h, ...extra };
-}
-
-function picture(name: string, colour: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
-  const components = [sprite(frame(name, colour)), ...((extra.components as Json[] | undefined) ?? [])];
-  return box(name, x, y, w, h, { ...extra, components });
-}
-
-function text(
-  name: string,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-  extra: Json = {},
-): Json {
-  return box(name, x, y, w, h, { color: TEXT, components: [label(size), localised(key)], ...extra });
-}
-
-function value(name: string, x: number, y: number, w: number, h: number, size: number, extra: Json = {}): Json {
-  return box(name, x, y, w, h, { color: GOLD, components: [label(size)], ...extra });
-}
+const { frame, picture } = flatPictures(FRAMES);
 
 /** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
 function bigButton(name: string, path: string, key: string | null, x: number, y: number, w: number, h: number): Json {
@@ -178,7 +161,7 @@ function wheel(name: string, x: number, y: number, indices: string, dropAngles: 
         children: [
           box('position', 0, 0, 10, 10, {
             angle: -10,
-            children: [value('label', 0, RING_RADIUS, 120, 24, 18, { angle: 90 })],
+            children: [value('label', 0, RING_RADIUS, 120, 24, 18, 'center', { angle: 90 })],
           }),
         ],
       }),
@@ -298,7 +281,7 @@ function winWindow(): Json {
             text('yourWin', 'GV.wheel.your_win', 0, 170, 600, 60, 44),
             value('dailyWinLabel', -170, 70, 280, 60, 40),
             box('plus', 0, 70, 40, 60, { color: TEXT, components: [label(44, '+')] }),
-            value('friendsWinLabel', 170, 70, 280, 60, 40, { active: false }),
+            value('friendsWinLabel', 170, 70, 280, 60, 40, 'center', { active: false }),
             text('friendsToolTipLabel', 'GV.wheel.invite', 170, 70, 280, 80, 28, { active: false }),
             value('totalWinLabel', 0, -40, 600, 90, 72),
             bigButton('collect', 'window/collect', 'GV.wheel.collect', -140, -165, 240, 80),

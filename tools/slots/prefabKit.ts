@@ -341,3 +341,58 @@ export function writeSymbolNode(
     },
   });
 }
+
+/** The colour of fixed texts, and of the amounts the code writes. */
+export const TEXT_COLOUR = [255, 236, 200];
+export const GOLD_COLOUR = [255, 215, 90];
+
+/** A node at (x, y) of that size, with whatever else it carries. */
+export function box(name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  return { name, x, y, width: w, height: h, ...extra };
+}
+
+/** A node showing a frame, its sprite first among its components. */
+export function picture(name: string, frame: Json, x: number, y: number, w: number, h: number, extra: Json = {}): Json {
+  const components = [sprite(frame), ...((extra.components as Json[] | undefined) ?? [])];
+  return box(name, x, y, w, h, { ...extra, components });
+}
+
+/** A label node with a fixed, localised text. */
+export function text(
+  name: string,
+  key: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  extra: Json = {},
+): Json {
+  return box(name, x, y, w, h, { color: TEXT_COLOUR, components: [label(size), localised(key)], ...extra });
+}
+
+/** A label node the code writes (no `Localised`, which would overwrite it). */
+export function value(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  align = 'center',
+  extra: Json = {},
+): Json {
+  return box(name, x, y, w, h, { color: GOLD_COLOUR, components: [label(size, '', align)], ...extra });
+}
+
+/** Flat-colour frames under `folder`, and picture nodes that show one named after the node. */
+export function flatPictures(folder: string): {
+  frame: (name: string, colour: string) => Json;
+  picture: (name: string, colour: string, x: number, y: number, w: number, h: number, extra?: Json) => Json;
+} {
+  const frame = (name: string, colour: string): Json => flatFrame(`${folder}/${name}`, colour);
+  return {
+    frame,
+    picture: (name, colour, x, y, w, h, extra = {}) => picture(name, frame(name, colour), x, y, w, h, extra),
+  };
+}
