@@ -154,6 +154,8 @@ describe('ZadArivovezar on the slot screen against the stand-in', () => {
       account: entry([0, 0, 0, 0, 0, 27, 300]),
     }));
     b.queueSpin({ matrix: withCells({ 1: 12, 4: 12, 7: 12 }), extra: [0, 0, 0, 0, 0, 30, 330] });
+    // The meter shows its stored value on the screen's first frames.
+    await b.run(0.5);
     const from = b.api.notes.seen.length;
     const steps: number[] = [];
     const bar = meter(b);
