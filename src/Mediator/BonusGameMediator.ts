@@ -76,11 +76,8 @@ export class BonusGameMediator extends Mediator<Handled> {
 
   /** The frame at the slot's layer with the bonus prefab under "slot"; without the bonus prefab the frame stays empty. */
   private buildFrame(): Node | null {
-    const frame = Loader.getRes(FRAME_PREFAB, Prefab);
-    if (!frame) {
-      logger.error(`BonusGameMediator: "${FRAME_PREFAB}" is not loaded`);
-      return null;
-    }
+    const frame = Loader.getPrefab('BonusGameMediator', FRAME_PREFAB);
+    if (!frame) return null;
     const content = frame.instantiate();
     content.zIndex = Constants.Z_AUTOMAT;
     const layer = SceneRoot.mainContent;

@@ -1,4 +1,4 @@
-import { Label, Prefab, callFunc, fadeOut, fadeTo, logger, scaleTo, sequence, spawn, type Node } from '../engine';
+import { Label, callFunc, fadeOut, fadeTo, logger, scaleTo, sequence, spawn, type Node } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
@@ -36,11 +36,8 @@ export class BonusGameMenuMediator extends Mediator<Handled> {
   }
 
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`BonusGameMenuMediator: "${PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('BonusGameMenuMediator', PREFAB);
+    if (!prefab) return;
     const content = prefab.instantiate();
     content.zIndex = Constants.Z_TOP_MENU;
     this.content = content;

@@ -75,11 +75,8 @@ export class EventLobbyMediator extends Mediator<Handled> {
   }
 
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`EventLobbyMediator: "${PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('EventLobbyMediator', PREFAB);
+    if (!prefab) return;
     EventMap.openTaskSelect = () => showPopup(EventTaskSelectMediator);
     EventMap.openCollect = () => showPopup(EventCollectMediator);
     const content = prefab.instantiate();

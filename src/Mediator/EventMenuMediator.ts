@@ -1,4 +1,4 @@
-import { NodeEventType, Prefab, logger, type Node } from '../engine';
+import { NodeEventType, logger, type Node } from '../engine';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
@@ -43,11 +43,8 @@ export class EventMenuMediator extends Mediator<Handled> {
 
   override onRegister(): void {
     const path = EventMenuMediator.prefabPath();
-    const prefab = Loader.getRes(path, Prefab);
-    if (!prefab) {
-      logger.error(`EventMenuMediator: "${path}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('EventMenuMediator', path);
+    if (!prefab) return;
     const content = prefab.instantiate();
     content.zIndex = Constants.Z_TOP_MENU;
     this.content = content;

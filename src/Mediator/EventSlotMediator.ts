@@ -1,4 +1,4 @@
-import { Color, Label, NodeEventType, Prefab, callFunc, delayTime, logger, sequence, type Node } from '../engine';
+import { Color, Label, NodeEventType, callFunc, delayTime, logger, sequence, type Node } from '../engine';
 import { languageData } from '../i18n';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
@@ -63,11 +63,8 @@ export class EventSlotMediator extends Mediator<Handled> {
   }
 
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`EventSlotMediator: "${PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('EventSlotMediator', PREFAB);
+    if (!prefab) return;
     const content = prefab.instantiate();
     content.zIndex = Constants.Z_EVENT_SLOT;
     this.content = content;

@@ -124,11 +124,8 @@ export class LobbyMediator extends Mediator<Handled> {
   override onRegister(): void {
     const facade = Facade.getInstance();
     const path = LobbyMediator.prefabPath();
-    const prefab = Loader.getRes(path, Prefab);
-    if (!prefab) {
-      logger.error(`LobbyMediator: "${path}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('LobbyMediator', path);
+    if (!prefab) return;
     this.content = prefab.instantiate();
     // Joining the scene builds every tile's content.
     SceneRoot.mainContent?.addChild(this.content, Constants.Z_MAP);

@@ -1,14 +1,4 @@
-import {
-  Prefab,
-  callFunc,
-  delayTime,
-  fadeIn,
-  fadeOut,
-  getComponentClass,
-  logger,
-  sequence,
-  type Node,
-} from '../engine';
+import { callFunc, delayTime, fadeIn, fadeOut, getComponentClass, sequence, type Node } from '../engine';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
 import { SceneRoot } from '../Utils/SceneRoot';
@@ -68,11 +58,8 @@ export class NotificationsMediator extends Mediator<Handled> {
   /** Builds the side bar under the main content. */
   override onRegister(): void {
     const path = NotificationsMediator.prefabPath();
-    const prefab = Loader.getRes(path, Prefab);
-    if (!prefab) {
-      logger.error(`NotificationsMediator: "${path}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('NotificationsMediator', path);
+    if (!prefab) return;
     this.content = prefab.instantiate();
     this._layout = Utils.getChild('layout', this.content);
     SceneRoot.mainContent?.addChild(this.content, Constants.Z_SIDEBAR);

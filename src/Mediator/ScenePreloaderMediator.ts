@@ -1,4 +1,4 @@
-import { Animation, NodeEventType, Prefab, logger, type AnimationState, type Node } from '../engine';
+import { Animation, NodeEventType, logger, type AnimationState, type Node } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
@@ -42,11 +42,8 @@ export class ScenePreloaderMediator extends Mediator {
 
   /** Puts up the curtain, open. */
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`ScenePreloaderMediator: "${PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('ScenePreloaderMediator', PREFAB);
+    if (!prefab) return;
     const view = prefab.instantiate();
     this.content = view;
     this._anim = view.getComponent(Animation);

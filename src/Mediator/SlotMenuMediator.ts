@@ -2,7 +2,6 @@ import {
   KeyCode,
   Label,
   NodeEventType,
-  Prefab,
   callFunc,
   delayTime,
   director,
@@ -118,11 +117,8 @@ export class SlotMenuMediator extends Mediator<Handled> {
 
   override onRegister(): void {
     const path = SlotMenuMediator.prefabPath();
-    const prefab = Loader.getRes(path, Prefab);
-    if (!prefab) {
-      logger.error(`SlotMenuMediator: "${path}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('SlotMenuMediator', path);
+    if (!prefab) return;
     const content = prefab.instantiate();
     content.zIndex = Constants.Z_TOP_MENU;
     this.content = content;

@@ -118,11 +118,8 @@ export class TopMenuMediator extends Mediator<Handled> {
 
   override onRegister(): void {
     const path = TopMenuMediator.prefabPath();
-    const prefab = Loader.getRes(path, Prefab);
-    if (!prefab) {
-      logger.error(`TopMenuMediator: "${path}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('TopMenuMediator', path);
+    if (!prefab) return;
     const content = prefab.instantiate();
     content.zIndex = Constants.Z_TOP_MENU;
     this.content = content;

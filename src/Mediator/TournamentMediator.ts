@@ -197,11 +197,8 @@ export class TournamentMediator extends Mediator<Handled> {
     Utils.removeAllChildren(list);
     const current = tournaments()?.getCurrentTournament() ?? null;
     if (!list || !current) return;
-    const prefab = Loader.getRes(ROW_PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`TournamentMediator: "${ROW_PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('TournamentMediator', ROW_PREFAB);
+    if (!prefab) return;
     const members = current.topMembers.filter((m) => m !== null);
     for (const member of members) {
       const row = prefab.instantiate();

@@ -141,11 +141,8 @@ export class TutorLayerMediator extends Mediator<Handled> {
   }
 
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`TutorLayerMediator: "${PREFAB}" is not loaded`);
-      return;
-    }
+    const prefab = Loader.getPrefab('TutorLayerMediator', PREFAB);
+    if (!prefab) return;
     const layer = prefab.instantiate();
     this.content = layer;
     this._cam = Utils.getChild('cam', layer)?.getComponent(CamWidget) ?? null;

@@ -1,4 +1,4 @@
-import { director, logger, type Asset, type AssetTypeRef, type LoadDirProgress } from '../engine';
+import { Prefab, director, logger, type Asset, type AssetTypeRef, type LoadDirProgress } from '../engine';
 
 /** Logical prefixes whose assets live in an "HD/" subfolder. */
 const HD_PREFIXES: readonly string[] = ['texture/', 'csd/'];
@@ -73,6 +73,13 @@ export class Loader {
   static getRes<T extends Asset>(path: string, type: AssetTypeRef<T>): T | null {
     if (!director.hasLoader) return null;
     return director.loader.get(Loader.getUrlWithResolution(path), type) as T | null;
+  }
+
+  /** The loaded prefab of that path; null, with one line naming `owner`, when it is not loaded. */
+  static getPrefab(owner: string, path: string): Prefab | null {
+    const prefab = Loader.getRes(path, Prefab);
+    if (!prefab) logger.error(`${owner}: "${path}" is not loaded`);
+    return prefab;
   }
 
   private static logError(url: string, err: unknown): void {

@@ -1,4 +1,4 @@
-import { Prefab, logger, type Node, type Size } from '../../engine';
+import { logger, type Node, type Size } from '../../engine';
 import { Mediator } from '../../PureMVC/Mediator';
 import type { NotificationOf } from '../../PureMVC/Notification';
 import { Loader } from '../../Utils/Loader';
@@ -108,11 +108,8 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
 
 /** An entry of the list under `parent`; null, with one log line, when its prefab is not loaded. */
 function instantiate(path: string, parent: Node): Node | null {
-  const prefab = Loader.getRes(path, Prefab);
-  if (!prefab) {
-    logger.error(`StoreMediator: "${path}" is not loaded`);
-    return null;
-  }
+  const prefab = Loader.getPrefab('StoreMediator', path);
+  if (!prefab) return null;
   const node = prefab.instantiate();
   parent.addChild(node);
   return node;

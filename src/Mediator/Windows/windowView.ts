@@ -1,4 +1,4 @@
-import { Label, Prefab, logger, type Node } from '../../engine';
+import { Label, logger, type Node } from '../../engine';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import type { BodyArg } from '../../PureMVC/Notification';
@@ -11,11 +11,8 @@ import { Utils } from '../../Utils/Utils';
  * Null, with one log line, when the prefab is not loaded: the host then drops the window.
  */
 export function buildWindowView(owner: string, path: string): Node | null {
-  const prefab = Loader.getRes(path, Prefab);
-  if (!prefab) {
-    logger.error(`${owner}: "${path}" is not loaded`);
-    return null;
-  }
+  const prefab = Loader.getPrefab(owner, path);
+  if (!prefab) return null;
   const view = prefab.instantiate();
   view.zIndex = Constants.Z_POPUP;
   return view;
