@@ -15,6 +15,7 @@ import {
   popupsClosed,
   sentCount,
   settledNode,
+  spinOnce,
 } from './titleRun';
 import { balance, centreOf, clickNode, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
 
@@ -161,9 +162,7 @@ describe('the tutorial of a new player', () => {
     await waitForNode(page, 'CheatMenu', { active: false });
     await popupsClosed(page);
 
-    const spins = await sentCount(page, 'spin_stopped');
-    await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
-    await waitForSent(page, 'spin_stopped', { count: spins + 1 });
+    await spinOnce(page);
     const collect = await settledNode(page, 'collect', 'DropLevel');
     await screenshot(page, 'tutorial-9-level-up');
     await clickAt(page, collect);
@@ -208,9 +207,7 @@ describe('a forced level-up in a slot', () => {
     const bonus = game.control.player(playerId).coins - before;
     expect(bonus).toBe(100_000n * BigInt(level));
 
-    const spins = await sentCount(page, 'spin_stopped');
-    await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
-    await waitForSent(page, 'spin_stopped', { count: spins + 1 });
+    await spinOnce(page);
     const collect = await settledNode(page, 'collect', 'DropLevel');
     const window = (await nodesNamed(page, 'DropLevel')).find((n) => n.active)!;
     const texts = async (name: string) =>
