@@ -6,6 +6,8 @@ export default defineConfig({
   publicDir: false,
   // Component classes are registered and named in prefabs by their class names: keep them.
   esbuild: { keepNames: true },
+  // The page the browser tests build sets it (tools/build-page.ts).
+  define: { __GRIMVALE_TEST_PAGE__: 'false' },
   build: {
     outDir: 'dist',
     assetsDir: 'bundle',

@@ -34,7 +34,25 @@ declare global {
   interface Window {
     /** The page inspector that browser tests read (web pages only). */
     grimvale?: PageInspectorApi;
+    /** The page's settings, written by the local page server. */
+    grimvalePageSettings?: Record<string, unknown>;
   }
+}
+
+/** True only in the page the browser tests build; the production page drops what it guards. */
+declare const __GRIMVALE_TEST_PAGE__: boolean;
+
+/** Longest a test page may speed its clock up. */
+const MAX_TIME_SCALE = 16;
+
+/**
+ * How many times faster than real time the engine clock runs: always 1, except in a test page
+ * whose settings ask for more, so that browser tests need not sit through every presentation.
+ */
+function timeScale(): number {
+  if (!__GRIMVALE_TEST_PAGE__) return 1;
+  const asked = Number(window.grimvalePageSettings?.timeScale ?? 1);
+  return asked >= 1 && asked <= MAX_TIME_SCALE ? asked : 1;
 }
 
 function element<T extends HTMLElement>(id: string, cls: new () => T): T {
@@ -64,7 +82,12 @@ function installInspector(canvas: HTMLCanvasElement): void {
     const p = new ViewMapping(box.width, box.height, view.width, view.height, 1).viewToCss(x, y);
     return { x: box.left + p.x, y: box.top + p.y };
   };
-  const inspector = new PageInspector(director, toPage);
+  const fromPage = (x: number, y: number): { x: number; y: number } => {
+    const box = canvas.getBoundingClientRect();
+    const view = director.getVisibleSize();
+    return new ViewMapping(box.width, box.height, view.width, view.height, 1).cssToView(x - box.left, y - box.top);
+  };
+  const inspector = new PageInspector(director, toPage, fromPage);
   inspector.listen(Facade.getInstance());
   window.grimvale = inspector.api();
 }
@@ -98,7 +121,7 @@ async function start(): Promise<void> {
     const name = director.getScene()?.name ?? '';
     if (canvas.dataset.scene !== name) canvas.dataset.scene = name;
   });
-  new RealTimeDriver(director).start();
+  new RealTimeDriver(director, undefined, timeScale()).start();
 
   const scene = await chooseScene(source);
   await director.loadScene(scene);

@@ -9,8 +9,17 @@ import { ASSET_INDEX_FILE } from '../src/engine/assets/AssetIndex';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function buildPage(outDir = join(root, 'dist')): Promise<string> {
-  await build({ root, logLevel: 'warn', build: { outDir } });
+/**
+ * Builds the page into `outDir`. A test page (`testPage`) also takes a time scale from its
+ * settings; the production page never does.
+ */
+export async function buildPage(outDir = join(root, 'dist'), opts: { testPage?: boolean } = {}): Promise<string> {
+  await build({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    define: { __GRIMVALE_TEST_PAGE__: opts.testPage ? 'true' : 'false' },
+  });
   const assetsOut = join(outDir, 'assets');
   rmSync(assetsOut, { recursive: true, force: true });
   mkdirSync(assetsOut, { recursive: true });

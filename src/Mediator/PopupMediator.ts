@@ -121,6 +121,11 @@ export class PopupMediator extends Mediator<Handled> {
     return this.content?.active ?? false;
   }
 
+  /** True while a window animates in or out: touches are refused then. */
+  get isAnimating(): boolean {
+    return this._pending !== null;
+  }
+
   private showPopup(body: WindowClass): void {
     // Still checked at run time: a sender holding the name in a plain string is not type-checked.
     if (typeof body !== 'function') {

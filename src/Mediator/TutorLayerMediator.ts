@@ -299,6 +299,13 @@ export class TutorLayerMediator extends Mediator<Handled> {
     }
   }
 
+  /** The box that passes touches on, and the lit node it passes them to (none without a target). */
+  get touchForward(): { box: Node; target: Node } | null {
+    const box = this._swallow;
+    const target = this._target;
+    return box?.isValid && target?.isValid && !this._ending ? { box, target } : null;
+  }
+
   // ---- helpers ------------------------------------------------------------------------------
 
   private setTarget(target: Node | null): void {

@@ -21,7 +21,8 @@ function inspector(): { engine: ReturnType<typeof startHeadless>; inspector: Pag
     const p = m.viewToCss(x, y);
     return { x: p.x, y: p.y + 8 };
   };
-  return { engine, inspector: new PageInspector(engine.director, toPage, 3) };
+  const fromPage = (x: number, y: number): { x: number; y: number } => m.cssToView(x, y - 8);
+  return { engine, inspector: new PageInspector(engine.director, toPage, fromPage, 3) };
 }
 
 describe('page inspector', () => {
@@ -83,5 +84,39 @@ describe('page inspector', () => {
     for (const name of ['A', 'B', 'C', 'D', 'E']) facade.sendNotification(name);
     expect(api.sent).toEqual(['C', 'D', 'E']);
     expect(JSON.parse(JSON.stringify(api)).sent).toEqual(['C', 'D', 'E']);
+    // The running count goes on where the kept names have wrapped.
+    for (let i = 0; i < 5; i++) facade.sendNotification('A');
+    expect([api.count('A'), api.count('E'), api.count('none')]).toEqual([6, 1, 0]);
+  });
+
+  it('tells which node a tap at a page point reaches first, and which nodes claimed the last touch', () => {
+    const { engine, inspector: gv } = inspector();
+    gv.listen(Facade.getInstance());
+    const api = gv.api();
+    const listening = (parent: Node, name: string, w: number, h: number, swallow = true): Node => {
+      const n = child(parent, name, w, h);
+      n.on('touchstart', () => {});
+      n.swallowTouches = swallow;
+      return n;
+    };
+    // A button in the middle of the view; a full-view lock joins above it later.
+    const button = listening(engine.canvas, 'button', 200, 100);
+    const label = child(button, 'label', 200, 100);
+    const centre = gv.node('Canvas/button/label')!.rect;
+    const at = { x: centre.x + centre.width / 2, y: centre.y + centre.height / 2 };
+    expect([api.topAt(at.x, at.y), api.topAt(5, 12)]).toEqual(['Canvas/button', null]);
+
+    const lock = listening(engine.canvas, 'lock', 1366, 768);
+    expect(api.topAt(at.x, at.y)).toBe('Canvas/lock');
+    const view = engine.director.touches;
+    const p = engine.canvas.convertToWorldSpaceAR(label.position);
+    view.touchStart(1, p.x, p.y);
+    view.touchEnd(1, p.x, p.y);
+    expect(api.touches()).toEqual({ count: 1, claimers: ['Canvas/lock'] });
+    lock.active = false;
+    view.touchStart(2, p.x, p.y);
+    expect(api.touches()).toEqual({ count: 2, claimers: ['Canvas/button'] });
+    // Without the popup host, no window is up or animating.
+    expect(api.popups()).toEqual({ up: false, animating: false });
   });
 });

@@ -1,4 +1,6 @@
 import { type Director, getComponentName, Label, type Node, Sprite, Vec2 } from '../engine';
+import { PopupMediator } from '../Mediator/PopupMediator';
+import { TutorLayerMediator } from '../Mediator/TutorLayerMediator';
 import type { Facade } from '../PureMVC/Facade';
 import { Utils } from '../Utils/Utils';
 
@@ -39,7 +41,31 @@ export interface PageInspectorApi {
   readonly sent: string[];
   /** The coin balance the top bar shows, as text; null without a top bar. */
   balance(): string | null;
+  /** How many times that name has been sent since the page started; unlike `sent`, it never wraps. */
+  count(name: string): number;
+  /**
+   * The path of the node a touch at this page point goes to first (the topmost listening node, or
+   * the node the tutorial passes it to), or null.
+   */
+  topAt(x: number, y: number): string | null;
+  /** The popup host: whether a window is up, and whether one animates in or out (touches refused). */
+  popups(): PopupState;
+  /** Touch starts so far, and the paths of the nodes that claimed the last one, topmost first. */
+  touches(): TouchRecord;
 }
+
+export interface PopupState {
+  readonly up: boolean;
+  readonly animating: boolean;
+}
+
+export interface TouchRecord {
+  readonly count: number;
+  readonly claimers: string[];
+}
+
+/** A page point (CSS pixels, y down) → a view point (design units, y up). */
+export type FromPage = (x: number, y: number) => { x: number; y: number };
 
 /** Notification names kept for `sent`. */
 const SENT_LIMIT = 2000;
@@ -52,20 +78,31 @@ export class PageInspector {
   private readonly log: string[] = [];
   /** Where the oldest name sits once the log is full. */
   private head = 0;
+  private readonly counts = new Map<string, number>();
+  private facade: Facade | null = null;
+  private touchCount = 0;
+  private lastClaimers: string[] = [];
 
   constructor(
     private readonly director: Director,
     /** A view point (design units, y up) → page CSS pixels (y down). */
     private readonly toPage: (x: number, y: number) => { x: number; y: number },
+    private readonly fromPage: FromPage,
     private readonly limit = SENT_LIMIT,
   ) {}
 
-  /** Records every notification the facade sends from now on. */
+  /** Records every notification the facade sends, and every touch start, from now on. */
   listen(facade: Facade): void {
+    this.facade = facade;
     facade.setSendListener((name) => this.record(name));
+    this.director.touches.claimListener = (claimers) => {
+      this.touchCount++;
+      this.lastClaimers = claimers.map((n) => this.pathOf(this.reached(n)));
+    };
   }
 
   record(name: string): void {
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
     if (this.log.length < this.limit) {
       this.log.push(name);
       return;
@@ -93,6 +130,33 @@ export class PageInspector {
     return Utils.getChildComponent(Label, 'coinsValue', top)?.string ?? null;
   }
 
+  count(name: string): number {
+    return this.counts.get(name) ?? 0;
+  }
+
+  topAt(x: number, y: number): string | null {
+    const scene = this.director.getScene();
+    if (!scene) return null;
+    const p = this.fromPage(x, y);
+    const top = this.director.touches.candidatesAt(scene, new Vec2(p.x, p.y))[0];
+    return top ? this.pathOf(this.reached(top)) : null;
+  }
+
+  /** The node a touch on `node` reaches: the tutorial's open box passes its touches to the lit node. */
+  private reached(node: Node): Node {
+    const forward = this.facade?.retrieveMediator(TutorLayerMediator)?.touchForward ?? null;
+    return forward && node === forward.box ? forward.target : node;
+  }
+
+  popups(): PopupState {
+    const host = this.facade?.retrieveMediator(PopupMediator) ?? null;
+    return { up: host?.isActive ?? false, animating: host?.isAnimating ?? false };
+  }
+
+  touches(): TouchRecord {
+    return { count: this.touchCount, claimers: [...this.lastClaimers] };
+  }
+
   /** The object `window.grimvale` holds: the same operations, callable without `this`. */
   api(): PageInspectorApi {
     const self = this;
@@ -103,6 +167,10 @@ export class PageInspector {
         return self.sent;
       },
       balance: () => self.balance(),
+      count: (name) => self.count(name),
+      topAt: (x, y) => self.topAt(x, y),
+      popups: () => self.popups(),
+      touches: () => self.touches(),
     };
   }
 
@@ -118,12 +186,16 @@ export class PageInspector {
     return node;
   }
 
-  private describe(node: Node): NodeInfo {
+  private pathOf(node: Node): string {
     const names: string[] = [];
     for (let n: Node | null = node; n && !n.isScene; n = n.parent) names.unshift(n.name);
+    return names.join('/');
+  }
+
+  private describe(node: Node): NodeInfo {
     return {
       name: node.name,
-      path: names.join('/'),
+      path: this.pathOf(node),
       active: node.activeInHierarchy,
       opacity: node.displayedOpacity,
       rect: this.rectOf(node),

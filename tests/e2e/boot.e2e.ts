@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import type { RunningGameServer } from '../../server/startGameServer';
+import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 
 /** Waits, a bounded number of times, for something the page or the server does. */
@@ -15,7 +16,7 @@ describe('the boot in the browser', () => {
   let game: RunningGameServer;
   let p: OpenPage;
   beforeAll(async () => {
-    game = await startGameServer({ log: () => {} });
+    game = await startTestServer();
     p = await openPage({ settings: { serverAddress: game.url } });
   });
   afterAll(async () => {

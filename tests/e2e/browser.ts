@@ -4,8 +4,12 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startPageServer, type PageSettings, type RunningPageServer } from '../../tools/PageServer';
 import { findChromium } from './chromium';
+import { E2E } from './driver';
 
 export const ARTIFACTS = join(process.cwd(), 'tests', 'e2e', 'artifacts');
+
+/** Where the test page is built (globalSetup.ts): the page with its test-only time scale. */
+export const TEST_PAGE = join(process.cwd(), 'dist-e2e');
 
 export interface OpenPage {
   browser: Browser;
@@ -16,7 +20,10 @@ export interface OpenPage {
   close(): Promise<void>;
 }
 
-/** Opens the built page (dist/) in headless Chromium at the given viewport and device pixel ratio. */
+/**
+ * Opens the test page in headless Chromium at the given viewport and device pixel ratio, its clock
+ * sped up and its CPU slowed as the settings say (driver.ts).
+ */
 export async function openPage(
   opts: {
     settings?: PageSettings;
@@ -30,7 +37,7 @@ export async function openPage(
 ): Promise<OpenPage> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found');
-  const server = await startPageServer(join(process.cwd(), 'dist'), opts.settings ?? {});
+  const server = await startPageServer(TEST_PAGE, { timeScale: String(E2E.speed), ...opts.settings });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -48,6 +55,10 @@ export async function openPage(
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 720 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
   });
+  if (E2E.cpu > 1) {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: E2E.cpu });
+  }
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));

@@ -1,26 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
-import { balance, clickNode, waitForNode, waitForSent } from './inspector';
+import { waitForSent } from './inspector';
 import {
-  clickAt,
+  balanceBecomes,
+  curtainGone,
+  forceOutcome,
   pageErrors,
   playerAtLevel,
-  sentCount,
-  settledNode,
+  popupsClosed,
   spinOnce,
+  tap,
+  waitDrawn,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
-
-function price(coins: bigint): string {
-  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-/** Waits until the curtain has lifted: it takes every touch while it is up. */
-async function curtainGone(p: OpenPage): Promise<void> {
-  await p.page.waitForFunction(() =>
-    (window.grimvale?.nodes('lock') ?? []).every((n) => !n.active || !n.path.includes('ScenePreloader')),
-  );
-}
 
 describe('the quest event', () => {
   let game: RunningGameServer;
@@ -38,53 +31,43 @@ describe('the quest event', () => {
     const page = p.page;
     const stage = game.control.world.eventQuests(game.control.player(id).account)!.stages[0]!;
 
-    await clickAt(page, await settledNode(page, 'EventIcon', 'LobbyMenu'));
-    await waitForSent(page, 'run_event_lobby');
-    await curtainGone(p);
-    await settledNode(page, 'startButton', 'front');
+    await tap(page, { name: 'EventIcon', within: 'LobbyMenu' }, { sent: 'run_event_lobby' });
+    await curtainGone(page);
+    await waitDrawn(page, { name: 'startButton', within: 'front' });
     await screenshot(page, 'event-map');
 
-    await clickAt(page, await settledNode(page, 'startButton', 'front'));
-    const start = await settledNode(page, 'start', 'EventTaskSelect');
+    await tap(page, { name: 'startButton', within: 'front' }, { node: { name: 'start', within: 'EventTaskSelect' } });
+    await windowShown(page, { name: 'start', within: 'EventTaskSelect' });
     await screenshot(page, 'event-task-choice');
-    await clickAt(page, start);
-    await waitForSent(page, 'select_event_quest');
+    await tap(page, { name: 'start', within: 'EventTaskSelect' }, { sent: 'select_event_quest' });
     await waitForSent(page, 'run_automat', { timeout: 60_000 });
-    await waitForNode(page, 'reels');
-    const play = await settledNode(page, 'start', 'EventTask/activeZone', 30_000);
+    await waitDrawn(page, 'reels');
+    await windowShown(page, { name: 'start', within: 'EventTask/activeZone' }, 30_000);
     await screenshot(page, 'event-task-in-slot');
-    await clickAt(page, play);
-    await waitForNode(page, 'EventTask', { active: false });
-    await settledNode(page, 'event', 'EventSlot');
+    await tap(page, { name: 'start', within: 'EventTask/activeZone' }, { after: () => popupsClosed(page) });
+    await waitDrawn(page, { name: 'event', within: 'EventSlot' });
     await screenshot(page, 'event-panel');
 
     // The developer window completes the task being played; the panel closes it at the next spin.
-    const completes = await sentCount(page, 'complete_quest');
-    await clickNode(page, 'settings');
-    await clickAt(page, await settledNode(page, 'cheat'));
-    await clickAt(page, await settledNode(page, 'quest', 'CheatMenu'));
-    await waitForSent(page, 'complete_quest', { count: completes + 1 });
-    await waitForNode(page, 'CheatMenu', { active: false });
+    await forceOutcome(page, 'quest');
     await spinOnce(page);
-    const ok = await settledNode(page, 'ok', 'EventWin', 30_000);
+    await windowShown(page, { name: 'ok', within: 'EventWin' }, 30_000);
     await screenshot(page, 'event-task-complete');
     expect(stage.progress).toBe(stage.target);
 
-    await clickAt(page, ok);
-    await waitForSent(page, 'run_event_lobby', { count: 2 });
-    const open = await settledNode(page, 'openButton', 'front', 30_000);
+    await tap(page, { name: 'ok', within: 'EventWin' }, { sent: 'run_event_lobby' });
+    await curtainGone(page);
+    await waitDrawn(page, { name: 'openButton', within: 'front' }, true, 30_000);
+    await popupsClosed(page);
     await screenshot(page, 'event-map-chest');
     const before = game.control.player(id).coins;
-    await clickAt(page, open);
-    const collect = await settledNode(page, 'collect', 'EventCollect');
+    await tap(page, { name: 'openButton', within: 'front' }, { node: { name: 'collect', within: 'EventCollect' } });
+    await windowShown(page, { name: 'collect', within: 'EventCollect' });
     await screenshot(page, 'event-reward');
-    await clickAt(page, collect);
-    await waitForSent(page, 'collect_quest_reward');
-    const total = before + BigInt(stage.reward);
-    for (let i = 0; i < 100 && (await balance(page)) !== price(total); i++) await new Promise((r) => setTimeout(r, 50));
-    expect(await balance(page)).toBe(price(total));
+    await tap(page, { name: 'collect', within: 'EventCollect' }, { sent: 'collect_quest_reward' });
+    await balanceBecomes(page, before + BigInt(stage.reward));
     expect(stage.done).toBe(true);
-    await settledNode(page, 'startButton', 'front');
+    await waitDrawn(page, { name: 'startButton', within: 'front' });
     await screenshot(page, 'event-map-next-stage');
     expect(pageErrors(p)).toEqual([]);
   });

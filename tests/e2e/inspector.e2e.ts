@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import type { RunningGameServer } from '../../server/startGameServer';
+import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 import { balance, DESIGN_HEIGHT, nodeInfo, waitForNode, waitForSent, waitForText } from './inspector';
 
@@ -10,7 +11,7 @@ describe.each([
   let game: RunningGameServer;
   let p: OpenPage;
   beforeAll(async () => {
-    game = await startGameServer({ log: () => {} });
+    game = await startTestServer();
     p = await openPage({ settings: { serverAddress: game.url }, query, width, height, deviceScaleFactor: 2 });
   });
   afterAll(async () => {

@@ -1,15 +1,13 @@
-// Helpers for browser tests that find what to look at and click through the page inspector
-// (`window.grimvale`), and click with the real mouse.
+// Helpers for browser tests that read the page through its inspector (`window.grimvale`); taps go
+// through driver.ts.
 import type { Page } from 'playwright-core';
 import type { NodeInfo } from '../../src/Scene/PageInspector';
+import { waitCount, waitLimit } from './driver';
 
 export type { NodeInfo, PageRect } from '../../src/Scene/PageInspector';
 
 /** The design height the page maps the window to (src/main.ts). */
 export const DESIGN_HEIGHT = 768;
-
-/** How long a wait lasts before it fails, in milliseconds. */
-const WAIT = 20_000;
 
 export interface WaitOptions {
   /** Milliseconds before the wait fails; 20 s by default. */
@@ -26,7 +24,7 @@ export function nodesNamed(page: Page, name: string): Promise<NodeInfo[]> {
   return page.evaluate((n) => window.grimvale?.nodes(n) ?? [], name);
 }
 
-/** The notification names sent on the bus (the last 2000), oldest first. */
+/** The notification names sent on the bus (the last 2000 only), oldest first: count with `count`. */
 export function sentNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.grimvale?.sent ?? []);
 }
@@ -54,7 +52,7 @@ export async function waitForNode(
         return !info?.active ? { info } : false;
       },
       [path, active] as const,
-      { timeout: opts.timeout ?? WAIT },
+      { timeout: waitLimit(opts.timeout) },
     )
     .catch((e: unknown) => {
       throw new Error(`node "${path}" never became ${active ? 'active' : 'absent or inactive'}: ${String(e)}`);
@@ -81,7 +79,7 @@ export async function waitForText(
         return ok ? info : false;
       },
       [path, text, source] as const,
-      { timeout: opts.timeout ?? WAIT },
+      { timeout: waitLimit(opts.timeout) },
     )
     .catch((e: unknown) => {
       throw new Error(`node "${path}" never showed ${String(expected)}: ${String(e)}`);
@@ -89,24 +87,13 @@ export async function waitForText(
   return (await handle.jsonValue()) as NodeInfo;
 }
 
-/**
- * Waits until a notification of that name has been sent `count` times (once by default; counted
- * within the last 2000 names kept).
- */
+/** Waits until a notification of that name has been sent `count` times in all (once by default). */
 export async function waitForSent(
   page: Page,
   name: string,
   opts: WaitOptions & { count?: number } = {},
 ): Promise<void> {
-  await page
-    .waitForFunction(
-      ([n, c]) => (window.grimvale?.sent ?? []).filter((s) => s === n).length >= c,
-      [name, opts.count ?? 1] as const,
-      { timeout: opts.timeout ?? WAIT },
-    )
-    .catch((e: unknown) => {
-      throw new Error(`"${name}" was never sent: ${String(e)}`);
-    });
+  await waitCount(page, name, opts.count ?? 1, opts.timeout);
 }
 
 /** Lets the page run the given number of animation frames (the renderer draws in each). */
@@ -120,27 +107,4 @@ export async function nextFrames(page: Page, frames = 2): Promise<void> {
 /** The centre of a node's rectangle on the page, in CSS pixels. */
 export function centreOf(info: NodeInfo): { x: number; y: number } {
   return { x: info.rect.x + info.rect.width / 2, y: info.rect.y + info.rect.height / 2 };
-}
-
-/**
- * Waits until the node is active with a rectangle of some size, then clicks its centre with the
- * real mouse (a press and a release there, as a player's tap), and returns what was clicked.
- */
-export async function clickNode(page: Page, path: string, opts: WaitOptions = {}): Promise<NodeInfo> {
-  const handle = await page
-    .waitForFunction(
-      (p) => {
-        const info = window.grimvale?.node(p) ?? null;
-        return info?.active && info.rect.width > 0 && info.rect.height > 0 ? info : false;
-      },
-      path,
-      { timeout: opts.timeout ?? WAIT },
-    )
-    .catch((e: unknown) => {
-      throw new Error(`node "${path}" never became clickable: ${String(e)}`);
-    });
-  const info = (await handle.jsonValue()) as NodeInfo;
-  const at = centreOf(info);
-  await page.mouse.click(at.x, at.y);
-  return info;
 }

@@ -1,11 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
-import { balance, nodesNamed, waitForNode, waitForSent } from './inspector';
-import { clickAt, pageErrors, playerAtLevel, settledNode, type RunningGameServer } from './titleRun';
-
-function price(coins: bigint): string {
-  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
+import { balance, nodesNamed } from './inspector';
+import {
+  balanceBecomes,
+  curtainGone,
+  pageErrors,
+  playerAtLevel,
+  popupsClosed,
+  price,
+  tap,
+  waitDrawn,
+  type RunningGameServer,
+} from './titleRun';
 
 describe('the lobby footer features', () => {
   let game: RunningGameServer;
@@ -23,52 +29,41 @@ describe('the lobby footer features', () => {
     const page = p.page;
     game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);
     const before = game.control.player(id).coins;
-    await clickAt(page, await settledNode(page, 'wheel', 'LobbyMenu'));
-    await waitForSent(page, 'run_wheel');
-    await clickAt(page, await settledNode(page, 'spinButton', 'Wheel'));
-    await waitForSent(page, 'on_spin_wheel');
+    await tap(page, { name: 'wheel', within: 'LobbyMenu' }, { sent: 'run_wheel' });
+    await curtainGone(page);
+    await tap(page, { name: 'spinButton', within: 'Wheel' }, { sent: 'on_spin_wheel' });
     await screenshot(page, 'wheel-spinning');
-    const collect = await settledNode(page, 'collect', 'WheelWin', 30_000);
+    await waitDrawn(page, { name: 'collect', within: 'WheelWin' }, true, 30_000);
     await screenshot(page, 'wheel-win');
     // Nothing enters the balance before the collect flight lands.
     expect(await balance(page)).toBe(price(before));
-    await clickAt(page, collect);
-    await waitForSent(page, 'run_lobby');
-    const total = before + 1_500_000n;
-    for (let i = 0; i < 100 && (await balance(page)) !== price(total); i++) await new Promise((r) => setTimeout(r, 50));
-    expect(await balance(page)).toBe(price(total));
-    await waitForNode(page, 'scroll');
+    await tap(page, { name: 'collect', within: 'WheelWin' }, { sent: 'run_lobby' });
+    await balanceBecomes(page, before + 1_500_000n);
+    await waitDrawn(page, 'scroll');
     expect(pageErrors(p)).toEqual([]);
   });
 
   it("footer → quests: the window lists the day's quests, and its close button closes it", async () => {
     const page = p.page;
-    await clickAt(page, await settledNode(page, 'quests', 'LobbyMenu'));
-    const close = await settledNode(page, 'close', 'Quests');
+    await curtainGone(page);
+    await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
     const rows = (await nodesNamed(page, 'QuestItem')).filter((n) => n.active);
     expect(rows).toHaveLength(4);
     await screenshot(page, 'quests-window');
-    await clickAt(page, close);
-    await waitForNode(page, 'Quests', { active: false });
+    await tap(page, { name: 'close', within: 'Quests' }, { after: () => popupsClosed(page) });
     expect(pageErrors(p)).toEqual([]);
   });
 
   it("lobby banner → tournament → join: the own row shows the player's place; back to the lobby", async () => {
     const page = p.page;
-    await clickAt(page, await settledNode(page, 'TournamentLobby'));
-    await waitForSent(page, 'run_tournament');
-    // The curtain takes every touch until it has gone.
-    await page.waitForFunction(() =>
-      (window.grimvale?.nodes('lock') ?? []).every((n) => !n.active || !n.path.includes('ScenePreloader')),
-    );
+    await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
+    await curtainGone(page);
     await screenshot(page, 'tournament-open');
-    await clickAt(page, await settledNode(page, 'button', 'Tournament/content/own/join'));
-    await waitForSent(page, 'join_current_tournament');
-    await settledNode(page, 'sessionMember', 'Tournament');
+    await tap(page, { name: 'button', within: 'Tournament/content/own/join' }, { sent: 'join_current_tournament' });
+    await waitDrawn(page, { name: 'sessionMember', within: 'Tournament' });
     await screenshot(page, 'tournament-joined');
-    await clickAt(page, await settledNode(page, 'lobby'));
-    await waitForSent(page, 'run_lobby');
-    await waitForNode(page, 'scroll');
+    await tap(page, { name: 'lobby', within: 'TopMenu' }, { sent: 'run_lobby' });
+    await waitDrawn(page, 'scroll');
     expect(pageErrors(p)).toEqual([]);
   });
 });

@@ -3,37 +3,31 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GameCatalogue } from '../../server/GameCatalogue';
-import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import type { RunningGameServer } from '../../server/startGameServer';
+import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 import {
   LANDSCAPE,
-  clickAt,
-  closeStarterOffer,
+  balanceBecomes,
+  closeOffer,
+  forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
-  popupsClosed,
+  price,
   sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  tapSetting,
+  waitDrawn,
+  windowShown,
 } from './titleRun';
-import { balance, centreOf, clickNode, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
+import { balance, centreOf, nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
+import { waitLimit } from './driver';
 
 /** The tutorial's slot step opens the game of the first tile; its machine may not be built yet. */
 const FIRST_TITLE = new GameCatalogue().title(1)?.name ?? '';
 const FIRST_TITLE_BUILT = existsSync(join(process.cwd(), 'assets', 'csd', 'HD', 'slots', FIRST_TITLE, 'Slot.json'));
-
-function price(coins: bigint): string {
-  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
-async function balanceBecomes(p: OpenPage, expected: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await balance(p.page)) === expected) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  expect(await balance(p.page)).toBe(expected);
-}
 
 /** The tutorial steps the page has stored as done. */
 async function storedSteps(page: Page): Promise<number[]> {
@@ -44,10 +38,18 @@ async function storedSteps(page: Page): Promise<number[]> {
 
 /** Waits until the page has stored exactly these steps (and no other) as done. */
 async function stepsBecome(page: Page, expected: number[]): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (JSON.stringify(await storedSteps(page)) === JSON.stringify(expected)) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await page
+    .waitForFunction(
+      (want) => {
+        const text = localStorage.getItem('local_data');
+        const data = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+        const done = Array.from({ length: 10 }, (_, i) => i + 1).filter((n) => data[`TUTOR_STEP_${n}`] === '1');
+        return JSON.stringify(done) === want;
+      },
+      JSON.stringify(expected),
+      { timeout: waitLimit(), polling: 'raf' },
+    )
+    .catch(() => {});
   expect(await storedSteps(page)).toEqual(expected);
 }
 
@@ -71,7 +73,7 @@ describe('the tutorial of a new player', () => {
   let p: OpenPage;
   let playerId: string;
   beforeAll(async () => {
-    game = await startGameServer({ log: () => {}, testFeatures: true });
+    game = await startTestServer({ testFeatures: true });
     p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
     await waitForSent(p.page, 'run_lobby');
     playerId = game.control.sessions()[0]!.playerId;
@@ -85,42 +87,40 @@ describe('the tutorial of a new player', () => {
     const page = p.page;
     expect(await storedSteps(page)).toEqual([]);
     // Step 1: the welcome bubble; its coins are parked until "collect" flies them in.
-    const ok1 = await settledNode(page, 'ok', bubble(1));
+    await waitDrawn(page, { name: 'ok', within: bubble(1) });
     expect(await balance(page)).toBe('0');
     await screenshot(page, 'tutorial-1-welcome');
-    await clickAt(page, ok1);
     // Step 2 lights the counter and ends by itself once the coins have landed.
-    await waitForSent(page, 'add_coins_by_reason');
+    await tap(page, { name: 'ok', within: bubble(1) }, { sent: 'add_coins_by_reason' });
     await stepsBecome(page, [1, 2]);
-    await balanceBecomes(p, price(game.control.player(playerId).coins));
+    await balanceBecomes(p.page, game.control.player(playerId).coins);
 
     // Step 3: the lobby bonus, let through to its "collect".
     await waitForNode(page, bubble(3));
-    const collect = await settledNode(page, 'collect', 'lobbyBonus');
+    await waitDrawn(page, { name: 'collect', within: 'lobbyBonus' });
     await screenshot(page, 'tutorial-3-bonus');
     const before = game.control.player(playerId).coins;
-    await clickAt(page, collect);
-    await waitForSent(page, 'regular_bonus_collected');
+    await tap(page, { name: 'collect', within: 'lobbyBonus' }, { sent: 'regular_bonus_collected' });
     // Step 4 lights the counter again and ends by itself.
     await stepsBecome(page, [1, 2, 3, 4]);
     expect(game.control.player(playerId).coins).toBeGreaterThan(before);
-    await balanceBecomes(p, price(game.control.player(playerId).coins));
+    await balanceBecomes(p.page, game.control.player(playerId).coins);
 
     // Step 5: the bonus timer, ended by its button.
-    const ok5 = await settledNode(page, 'ok', bubble(5));
+    await waitDrawn(page, { name: 'ok', within: bubble(5) });
     await screenshot(page, 'tutorial-5-timer');
-    await clickAt(page, ok5);
+    await tap(page, { name: 'ok', within: bubble(5) }, { gone: true });
     await stepsBecome(page, [1, 2, 3, 4, 5]);
 
     // Step 7 lights the first tile, which the lobby has jumped to.
-    await settledNode(page, 'action', bubble(7));
+    await waitDrawn(page, { name: 'action', within: bubble(7) });
     await firstTileIsCentred(page, LANDSCAPE.width);
     await screenshot(page, 'tutorial-7-slot');
 
     // A reload now comes back to step 7, not to the start.
     await page.reload();
     await waitForSent(page, 'run_lobby');
-    await settledNode(page, 'action', bubble(7));
+    await waitDrawn(page, { name: 'action', within: bubble(7) });
     expect((await nodesNamed(page, bubble(1))).filter((n) => n.active)).toEqual([]);
     expect(await storedSteps(page)).toEqual([1, 2, 3, 4, 5]);
     await screenshot(page, 'tutorial-7-after-reload');
@@ -131,21 +131,20 @@ describe('the tutorial of a new player', () => {
     `opens the first slot (${FIRST_TITLE}) from its lit tile and spins from the lit button`,
     async () => {
       const page = p.page;
-      const tile = await firstTileIsCentred(page, LANDSCAPE.width);
-      await clickAt(page, tile);
-      await waitForSent(page, 'run_automat');
+      await firstTileIsCentred(page, LANDSCAPE.width);
+      await tap(page, { name: 'SlotPage', nth: 0 }, { sent: 'run_automat' });
       await waitForNode(page, 'reels');
       await stepsBecome(page, [1, 2, 3, 4, 5, 7]);
 
       // Step 8 lights the spin button and lets the touch through.
-      await settledNode(page, 'action', bubble(8));
-      const spin = await settledNode(page, 'spin', 'SlotMenu');
+      await waitDrawn(page, { name: 'action', within: bubble(8) });
+      await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
       await screenshot(page, 'tutorial-8-spin');
       const spins = await sentCount(page, 'spin_stopped');
-      await clickAt(page, spin);
+      await tap(page, { name: 'spin', within: 'SlotMenu' }, { sent: 'spin' });
       await waitForSent(page, 'spin_stopped', { count: spins + 1 });
       await stepsBecome(page, [1, 2, 3, 4, 5, 7, 8]);
-      await balanceBecomes(p, price(game.control.player(playerId).coins));
+      await balanceBecomes(p.page, game.control.player(playerId).coins);
       expect(pageErrors(p)).toEqual([]);
     },
   );
@@ -154,26 +153,18 @@ describe('the tutorial of a new player', () => {
     const page = p.page;
     // The developer window adds the experience of one level; the next spin brings the window.
     await waitForNode(page, 'TutorLayer', { active: false });
-    await clickNode(page, 'settings');
-    await clickAt(page, await settledNode(page, 'cheat'));
-    await clickAt(page, await settledNode(page, 'new_level', 'CheatMenu'));
-    await waitForSent(page, 'set_wait_new_level');
+    await forceOutcome(page, 'new_level');
     expect(game.control.player(playerId).level).toBe(2);
-    await waitForNode(page, 'CheatMenu', { active: false });
-    await popupsClosed(page);
 
     await spinOnce(page);
-    const collect = await settledNode(page, 'collect', 'DropLevel');
+    await windowShown(page, { name: 'collect', within: 'DropLevel' });
     await screenshot(page, 'tutorial-9-level-up');
-    await clickAt(page, collect);
+    await tap(page, { name: 'collect', within: 'DropLevel' }, { node: { name: 'action', within: bubble(10) } });
 
     // Step 10 lights "plus"; the touch raises the bet.
-    await settledNode(page, 'action', bubble(10));
-    const plus = await settledNode(page, 'plus', 'SlotMenu');
+    await waitDrawn(page, { name: 'plus', within: 'SlotMenu' });
     await screenshot(page, 'tutorial-10-bet');
-    const bets = await sentCount(page, 'select_bet');
-    await clickAt(page, plus);
-    await waitForSent(page, 'select_bet', { count: bets + 1 });
+    await tap(page, { name: 'plus', within: 'SlotMenu' }, { sent: 'select_bet' });
     await stepsBecome(page, [1, 2, 3, 4, 5, 7, 8, 10]);
     await waitForNode(page, 'TutorLayer', { active: false });
     await screenshot(page, 'tutorial-done');
@@ -208,7 +199,7 @@ describe('a forced level-up in a slot', () => {
     expect(bonus).toBe(100_000n * BigInt(level));
 
     await spinOnce(page);
-    const collect = await settledNode(page, 'collect', 'DropLevel');
+    await windowShown(page, { name: 'collect', within: 'DropLevel' });
     const window = (await nodesNamed(page, 'DropLevel')).find((n) => n.active)!;
     const texts = async (name: string) =>
       (await nodesNamed(page, name)).filter((n) => n.active && n.path.startsWith(window.path)).map((n) => n.text);
@@ -220,10 +211,9 @@ describe('a forced level-up in a slot', () => {
     const total = game.control.player(playerId).coins;
     const shown = BigInt((await balance(page))!.replace(/,/g, ''));
     expect(shown + bonus).toBeLessThanOrEqual(total);
-    await clickAt(page, collect);
+    await tap(page, { name: 'collect', within: 'DropLevel' }, { sent: 'add_coins_by_reason' });
     await waitForNode(page, 'DropLevel', { active: false });
-    await waitForSent(page, 'add_coins_by_reason');
-    await balanceBecomes(p, price(game.control.player(playerId).coins));
+    await balanceBecomes(p.page, game.control.player(playerId).coins);
     await screenshot(page, 'level-up-collected');
     expect(pageErrors(p)).toEqual([]);
   });
@@ -268,7 +258,9 @@ function observed(page: Page): Promise<Observed> {
 
 async function waitObserved(page: Page, what: string, check: string): Promise<Observed> {
   const handle = await page
-    .waitForFunction((c) => new Function('o', `return ${c}`)(window.observed) as boolean, check, { timeout: 20_000 })
+    .waitForFunction((c) => new Function('o', `return ${c}`)(window.observed) as boolean, check, {
+      timeout: waitLimit(),
+    })
     .catch((e: unknown) => {
       throw new Error(`${what} never happened: ${String(e)}`);
     });
@@ -290,28 +282,24 @@ describe('the settings panel', () => {
   it('mutes the sound: after the switch nothing sounds, and it stays so after a reload', async () => {
     const page = p.page;
     // The first tap wakes the audio: the lobby music and the tap's click start.
-    await clickNode(page, 'settings');
-    await waitObserved(page, 'a sound', 'o.starts > 0 && o.playing > 0');
-    const toggle = await settledNode(page, 'soundToggle', 'settingTooltip');
+    await tapSetting(page, { name: 'soundToggle', within: 'settingTooltip' }, { sent: 'sound_mute' });
+    // (Stand-in tones are short: whether one still plays depends on how fast the page runs.)
+    await waitObserved(page, 'a sound', 'o.starts > 0');
     await screenshot(page, 'settings-panel');
-    await clickAt(page, toggle);
-    await waitForSent(page, 'sound_mute');
     // The music stops and the click that came with the flip plays out.
     const quiet = await waitObserved(page, 'silence', 'o.playing === 0');
 
     // The panel closes by itself; opening it again asks for the click sound and the music again.
     await waitForNode(page, 'settingTooltip', { active: false });
     const sounds = await sentCount(page, 'play_sound');
-    await clickNode(page, 'settings');
-    await settledNode(page, 'soundToggle', 'settingTooltip');
+    await tap(page, 'settings', { node: { name: 'soundToggle', within: 'settingTooltip' } });
     expect(await sentCount(page, 'play_sound')).toBeGreaterThan(sounds);
     expect(await observed(page)).toMatchObject({ starts: quiet.starts, playing: 0 });
 
     await page.reload();
     await waitForSent(page, 'run_lobby');
-    await closeStarterOffer(page);
-    await clickNode(page, 'settings');
-    await settledNode(page, 'soundToggle', 'settingTooltip');
+    await closeOffer(page);
+    await tap(page, 'settings', { node: { name: 'soundToggle', within: 'settingTooltip' } });
     await waitForSent(page, 'play_sound');
     expect(await observed(page)).toMatchObject({ starts: 0, playing: 0 });
     expect(pageErrors(p)).toEqual([]);
@@ -320,13 +308,15 @@ describe('the settings panel', () => {
   it('asks for full screen on "GameDiv" from its switch', async () => {
     const page = p.page;
     await waitForNode(page, 'settingTooltip', { active: false });
-    await clickNode(page, 'settings');
-    const toggle = await settledNode(page, 'fullscreenToggle', 'settingTooltip');
     expect((await observed(page)).fullscreen).toEqual([]);
-    await clickAt(page, toggle);
+    await tapSetting(
+      page,
+      { name: 'fullscreenToggle', within: 'settingTooltip' },
+      { after: () => waitObserved(page, 'a full-screen request', 'o.fullscreen.length > 0') },
+    );
     await waitObserved(page, 'a full-screen request', 'o.fullscreen.length > 0');
     expect((await observed(page)).fullscreen).toEqual(['GameDiv']);
-    await page.waitForFunction(() => document.fullscreenElement?.id === 'GameDiv', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.fullscreenElement?.id === 'GameDiv', undefined, { timeout: waitLimit() });
     await screenshot(page, 'settings-fullscreen');
     expect(pageErrors(p)).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, screenshot, type OpenPage } from './browser';
-import { clickNode, DESIGN_HEIGHT, nextFrames } from './inspector';
+import { tap } from './driver';
+import { DESIGN_HEIGHT, nextFrames } from './inspector';
 
 type Rgba = [number, number, number, number];
 
@@ -146,13 +147,15 @@ describe.each([1, 2])('the showcase at device pixel ratio %i', (dpr) => {
     expectColours(await pixels(p.page, [BUTTON_EDGE]), [BUTTON_IDLE], ['button before the tap']);
     const beside = toPage(COL[3], ROW1 + 80);
     await p.page.mouse.click(beside.x, beside.y);
+    await p.page.waitForFunction(() => (window.grimvale?.touches().count ?? 0) > 0);
     expect(await taps()).toBe(0);
     // Found and clicked through the page inspector, where the player sees it.
-    const clicked = await clickNode(p.page, 'Canvas/Button');
+    const clicked = await tap(p.page, 'Canvas/Button', {
+      after: () => p.page.waitForFunction(() => (window as { showcaseTaps?: number }).showcaseTaps === 1),
+    });
     const centre = toPage(COL[3], ROW1);
     expect(clicked.rect.x + clicked.rect.width / 2).toBeCloseTo(centre.x, 3);
     expect(clicked.rect.y + clicked.rect.height / 2).toBeCloseTo(centre.y, 3);
-    await p.page.waitForFunction(() => (window as { showcaseTaps?: number }).showcaseTaps === 1);
     // The colour changes with the next frame drawn.
     await p.page.waitForFunction(
       ([x, y]) => {

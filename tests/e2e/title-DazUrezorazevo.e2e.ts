@@ -4,14 +4,14 @@ import { nodesNamed, waitForSent } from './inspector';
 import {
   type RunningGameServer,
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
-  sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  waitDrawn,
+  windowShown,
 } from './titleRun';
 
 const GAME = 3;
@@ -35,22 +35,19 @@ describe('DazUrezorazevo in the browser', () => {
 
     await forceOutcome(page, 'win_bonus_game');
     await spinOnce(page);
-    await clickAt(page, await settledNode(page, 'start', 'PopupBonusGame'));
-    await waitForSent(page, 'run_bonus_game');
+    await windowShown(page, { name: 'start', within: 'PopupBonusGame' });
+    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
     // The offer fades out over the bonus screen before the guillotines take taps.
-    for (let i = 0; i < 200 && (await nodesNamed(page, 'start')).some((n) => n.active); i++)
-      await new Promise((r) => setTimeout(r, 50));
+    await waitDrawn(page, { name: 'start', within: 'PopupBonusGame' }, false);
+    await waitDrawn(page, { name: 'guillotine', within: 'guillotine_1' });
     await screenshot(page, 'title-DazUrezorazevo-bonus-open');
-    const picks = await sentCount(page, 'bonus_choise');
-    await clickAt(page, await settledNode(page, 'guillotine', 'guillotine_1'));
-    await waitForSent(page, 'bonus_choise', { count: picks + 1 });
+    await tap(page, { name: 'guillotine', within: 'guillotine_1' }, { sent: 'bonus_choise' });
     await waitForSent(page, 'bonus_choise_complete');
-    for (let i = 0; i < 200 && !(await nodesNamed(page, 'winNode')).some((n) => n.active); i++)
-      await new Promise((r) => setTimeout(r, 50));
-    expect((await nodesNamed(page, 'winNode')).filter((n) => n.active)).toHaveLength(1);
     // The win label fades in as it rises.
-    for (let i = 0; i < 200 && !(await nodesNamed(page, 'winNode')).some((n) => n.active && n.opacity === 255); i++)
-      await new Promise((r) => setTimeout(r, 50));
+    await page.waitForFunction(() =>
+      (window.grimvale?.nodes('winNode') ?? []).some((n) => n.active && n.opacity === 255),
+    );
+    expect((await nodesNamed(page, 'winNode')).filter((n) => n.active)).toHaveLength(1);
     await screenshot(page, 'title-DazUrezorazevo-bonus');
 
     await backToLobby(page);

@@ -3,14 +3,17 @@ import { screenshot, type OpenPage } from './browser';
 import { waitForSent } from './inspector';
 import {
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
+  popupsClosed,
   sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  untilIdle,
+  waitCount,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
 
@@ -31,36 +34,37 @@ describe('DevezoDuvoDido from its lobby tile', () => {
   });
 
   it('opens, spins, plays a forced respin series with held reels, opens the free-spin window, and goes back', async () => {
-    await openTitle(p.page, GAME);
-    await spinOnce(p.page);
+    const page = p.page;
+    await openTitle(page, GAME);
+    await spinOnce(page);
 
     // Respins: the banner, then the series plays by itself with the scatters' reels held.
-    await forceOutcome(p.page, 'win_respin');
-    const banners = await sentCount(p.page, 'show_respins');
-    await spinOnce(p.page);
-    await waitForSent(p.page, 'show_respins', { count: banners + 1, timeout: 20_000 });
-    await waitForSent(p.page, 'spin_complete', { count: (await sentCount(p.page, 'spin_complete')) + 1 });
-    await screenshot(p.page, 'title-DevezoDuvoDido-respins');
-    const series = () => game.control.player(id).account.games.get(GAME)?.reLeft ?? 0;
-    for (let i = 0; i < 600 && series() > 0; i++) await p.page.waitForTimeout(100);
-    expect(series()).toBe(0);
-    const unlocks = await sentCount(p.page, 'spin_unlock');
-    await waitForSent(p.page, 'spin_unlock', { count: unlocks + 1, timeout: 20_000 });
+    await forceOutcome(page, 'win_respin');
+    const banners = await sentCount(page, 'show_respins');
+    const replies = await sentCount(page, 'spin_complete');
+    await spinOnce(page);
+    await waitForSent(page, 'show_respins', { count: banners + 1 });
+    await waitCount(page, 'spin_complete', replies + 2);
+    await screenshot(page, 'title-DevezoDuvoDido-respins');
+    // The series plays on by itself until the server has none left, then hands the button back.
+    const left = (): number => game.control.player(id).account.games.get(GAME)?.reLeft ?? 0;
+    for (let i = 0; i < 50 && left() > 0; i++)
+      await waitCount(page, 'spin_stopped', (await sentCount(page, 'spin_stopped')) + 1, 60_000);
+    expect(left()).toBe(0);
+    await untilIdle(page);
 
     // Free spins: the window, and the deep look once started.
-    await forceOutcome(p.page, 'win_bonus_spin');
-    const popups = await sentCount(p.page, 'show_popup');
-    await spinOnce(p.page);
-    await waitForSent(p.page, 'show_popup', { count: popups + 1, timeout: 20_000 });
-    const start = await settledNode(p.page, 'start');
-    await screenshot(p.page, 'title-DevezoDuvoDido-free-spins');
-    const closes = await sentCount(p.page, 'close_popup');
-    await clickAt(p.page, start);
-    await waitForSent(p.page, 'close_popup', { count: closes + 1 });
-    await p.page.waitForTimeout(1500);
-    await screenshot(p.page, 'title-DevezoDuvoDido-deep');
+    await forceOutcome(page, 'win_bonus_spin');
+    await spinOnce(page);
+    await windowShown(page, { name: 'start', within: 'PopupFreespins' }, 30_000);
+    await screenshot(page, 'title-DevezoDuvoDido-free-spins');
+    const unlocks = await sentCount(page, 'spin_unlock');
+    await tap(page, { name: 'start', within: 'PopupFreespins' }, { sent: 'close_popup' });
+    await popupsClosed(page);
+    await waitForSent(page, 'spin_unlock', { count: unlocks + 1 });
+    await screenshot(page, 'title-DevezoDuvoDido-deep');
 
-    await backToLobby(p.page);
+    await backToLobby(page);
     expect(pageErrors(p)).toEqual([]);
   });
 });

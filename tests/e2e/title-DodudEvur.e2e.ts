@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
-import { waitForSent } from './inspector';
 import {
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
-  sentCount,
-  settledNode,
+  popupsClosed,
   spinOnce,
+  tap,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
 
@@ -30,23 +29,20 @@ describe('DodudEvur from its lobby tile', () => {
   });
 
   it('opens, reveals a spin, shows a forced big wild and a free-spin trigger, and goes back to the lobby', async () => {
-    await openTitle(p.page, GAME);
-    await spinOnce(p.page);
-    await forceOutcome(p.page, 'wild');
-    await spinOnce(p.page);
-    await screenshot(p.page, 'title-DodudEvur-big-wild');
+    const page = p.page;
+    await openTitle(page, GAME);
+    await spinOnce(page);
+    await forceOutcome(page, 'wild');
+    await spinOnce(page);
+    await screenshot(page, 'title-DodudEvur-big-wild');
 
-    await forceOutcome(p.page, 'win_bonus_spin');
-    const popups = await sentCount(p.page, 'show_popup');
-    await spinOnce(p.page);
-    await waitForSent(p.page, 'show_popup', { count: popups + 1, timeout: 20_000 });
-    const start = await settledNode(p.page, 'start');
-    await screenshot(p.page, 'title-DodudEvur-free-spins');
-    const closes = await sentCount(p.page, 'close_popup');
-    await clickAt(p.page, start);
-    await waitForSent(p.page, 'close_popup', { count: closes + 1 });
+    await forceOutcome(page, 'win_bonus_spin');
+    await spinOnce(page);
+    await windowShown(page, { name: 'start', within: 'PopupFreespins' }, 30_000);
+    await screenshot(page, 'title-DodudEvur-free-spins');
+    await tap(page, { name: 'start', within: 'PopupFreespins' }, { after: () => popupsClosed(page) });
 
-    await backToLobby(p.page);
+    await backToLobby(page);
     expect(pageErrors(p)).toEqual([]);
   });
 });

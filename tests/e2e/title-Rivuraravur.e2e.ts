@@ -1,43 +1,42 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { screenshot } from './browser';
-import { waitForNode, waitForSent } from './inspector';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { screenshot, type OpenPage } from './browser';
 import {
   type RunningGameServer,
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
+  popupsClosed,
   sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  windowShown,
 } from './titleRun';
 
 const GAME = 11;
 
 describe('Rivuraravur in the browser', () => {
-  let game: RunningGameServer | undefined;
-  let close: (() => Promise<void>) | undefined;
+  let game: RunningGameServer;
+  let p: OpenPage;
+  beforeAll(async () => {
+    ({ game, p } = await playerAtLevel(2));
+  });
   afterAll(async () => {
-    await close?.();
+    await p?.close();
     await game?.close();
   });
 
   it('opens from its landscape tile, spins, wins free spins, plays one on four grids and goes back', async () => {
-    const run = await playerAtLevel(2);
-    game = run.game;
-    close = () => run.p.close();
-    const { page } = run.p;
+    const page = p.page;
     await openTitle(page, GAME);
     await spinOnce(page);
     await screenshot(page, 'title-Rivuraravur-base');
 
     await forceOutcome(page, 'win_bonus_spin');
     await spinOnce(page);
-    await waitForSent(page, 'show_popup');
-    await clickAt(page, await settledNode(page, 'start'));
-    await waitForNode(page, 'start', { active: false });
+    await windowShown(page, { name: 'start', within: 'PopupFreespins' }, 30_000);
+    await tap(page, { name: 'start', within: 'PopupFreespins' }, { after: () => popupsClosed(page) });
     // One press: the spin command's request and three more, four replies and one landing.
     const replies = await sentCount(page, 'spin_complete');
     await spinOnce(page);
@@ -45,6 +44,6 @@ describe('Rivuraravur in the browser', () => {
     await screenshot(page, 'title-Rivuraravur-grids');
 
     await backToLobby(page);
-    expect(pageErrors(run.p)).toEqual([]);
+    expect(pageErrors(p)).toEqual([]);
   });
 });

@@ -3,14 +3,15 @@ import { screenshot, type OpenPage } from './browser';
 import { waitForSent } from './inspector';
 import {
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
   sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  waitDrawn,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
 
@@ -32,30 +33,26 @@ describe('Ruzivo from its lobby tile', () => {
   });
 
   it('spins, wins the card game from the developer window, picks a colour, and the lobby comes back', async () => {
-    await openTitle(p.page, GAME);
+    const page = p.page;
+    await openTitle(page, GAME);
     game.control.player(id).queueSpin(GAME, { matrix: PLAIN, extra: new Array(16).fill(0) });
-    await spinOnce(p.page);
-    await settledNode(p.page, 'spin', 'SlotMenu');
-    await screenshot(p.page, 'title-Ruzivo-slot');
+    await spinOnce(page);
+    await screenshot(page, 'title-Ruzivo-slot');
 
-    await forceOutcome(p.page, 'win_bonus_game');
-    await spinOnce(p.page);
-    const bonusGames = await sentCount(p.page, 'run_bonus_game');
-    await clickAt(p.page, await settledNode(p.page, 'start', 'PopupBonusGame'));
-    await waitForSent(p.page, 'run_bonus_game', { count: bonusGames + 1 });
+    await forceOutcome(page, 'win_bonus_game');
+    await spinOnce(page);
+    await windowShown(page, { name: 'start', within: 'PopupBonusGame' });
+    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
     // The first deal, then the prompt and the colour buttons.
-    const red = await settledNode(p.page, 'red', 'BonusGame');
-    await waitForSent(p.page, 'show_win');
-    await new Promise((r) => setTimeout(r, 2500));
-    await screenshot(p.page, 'title-Ruzivo-bonus');
-    const picks = await sentCount(p.page, 'bonus_choise');
-    await clickAt(p.page, red);
-    await waitForSent(p.page, 'bonus_choise_complete');
-    expect(await sentCount(p.page, 'bonus_choise')).toBe(picks + 1);
-    await new Promise((r) => setTimeout(r, 1500));
-    await screenshot(p.page, 'title-Ruzivo-card');
+    await waitForSent(page, 'show_win');
+    await waitDrawn(page, { name: 'red', within: 'BonusGame' });
+    await screenshot(page, 'title-Ruzivo-bonus');
+    const picks = await sentCount(page, 'bonus_choise');
+    await tap(page, { name: 'red', within: 'BonusGame' }, { sent: 'bonus_choise_complete' });
+    expect(await sentCount(page, 'bonus_choise')).toBe(picks + 1);
+    await screenshot(page, 'title-Ruzivo-card');
 
-    await backToLobby(p.page);
+    await backToLobby(page);
     expect(pageErrors(p)).toEqual([]);
   });
 });

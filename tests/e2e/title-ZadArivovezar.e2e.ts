@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
-import { waitForNode, waitForSent } from './inspector';
+import { waitLimit } from './driver';
 import {
   backToLobby,
-  clickAt,
   forceOutcome,
   openTitle,
   pageErrors,
   playerAtLevel,
   sentCount,
-  settledNode,
   spinOnce,
+  tap,
+  waitDrawn,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
 
@@ -19,8 +20,9 @@ const GAME = 1;
 describe('ZadArivovezar from its lobby tile', () => {
   let game: RunningGameServer;
   let p: OpenPage;
+  let id: string;
   beforeAll(async () => {
-    ({ game, p } = await playerAtLevel(8));
+    ({ game, p, id } = await playerAtLevel(8));
   });
   afterAll(async () => {
     await p?.close();
@@ -35,31 +37,30 @@ describe('ZadArivovezar from its lobby tile', () => {
 
     await forceOutcome(page, 'win_bonus_game');
     await spinOnce(page);
-    await clickAt(page, await settledNode(page, 'start', 'PopupBonusGame', 30_000));
-    await waitForSent(page, 'run_bonus_game');
-    const tool = await settledNode(page, 'tool_saw', 'BonusGame', 30_000);
+    await windowShown(page, { name: 'start', within: 'PopupBonusGame' }, 30_000);
+    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
+    await waitDrawn(page, { name: 'tool_saw', within: 'BonusGame' }, true, 30_000);
     await screenshot(page, 'title-ZadArivovezar-tools');
-    const answers = await sentCount(page, 'bonus_choise_complete');
-    await clickAt(page, tool);
-    await waitForSent(page, 'bonus_choise_complete', { count: answers + 1 });
-    // Girl taps until the server stops the game: each answer brings the prompt back, or the total.
+    // The girl is tapped until the server ends the game, each time once a new prompt asks for her.
+    const pending = (): number => game.control.player(id).account.games.get(GAME)?.bonusId ?? 0;
     let prompts = await sentCount(page, 'show_win');
-    for (let taps = 0; taps < 3; taps++) {
-      await waitForSent(page, 'show_win', { count: prompts + 1 });
-      const answered = await sentCount(page, 'bonus_choise_complete');
-      await clickAt(page, await settledNode(page, 'girl', 'BonusGame'));
-      await waitForSent(page, 'bonus_choise_complete', { count: answered + 1 });
+    await tap(page, { name: 'tool_saw', within: 'BonusGame' }, { sent: 'bonus_choise_complete' });
+    for (let taps = 0; taps < 10 && pending() !== 0; taps++) {
+      await page.waitForFunction(
+        ([before, text]) =>
+          (window.grimvale?.count('show_win') ?? 0) > before &&
+          (window.grimvale?.nodes('winNode') ?? []).some((n) => n.active && n.opacity === 255 && n.text === text),
+        [prompts, 'НАЖМИТЕ НА ДЕВУШКУ'] as const,
+        { timeout: waitLimit(), polling: 'raf' },
+      );
       prompts = await sentCount(page, 'show_win');
-      const ended = await settledNode(page, 'collect', 'PopupBonusGameWin', 8_000)
-        .then(() => true)
-        .catch(() => false);
-      if (ended) break;
+      await tap(page, { name: 'girl', within: 'BonusGame' }, { sent: 'bonus_choise_complete' });
     }
-    const collect = await settledNode(page, 'collect', 'PopupBonusGameWin', 40_000);
+    expect(pending()).toBe(0);
+    await windowShown(page, { name: 'collect', within: 'PopupBonusGameWin' }, 40_000);
     await screenshot(page, 'title-ZadArivovezar-total');
-    await clickAt(page, collect);
-    await waitForNode(page, 'reels');
-    await settledNode(page, 'spin', 'SlotMenu');
+    await tap(page, { name: 'collect', within: 'PopupBonusGameWin' }, { node: 'reels' });
+    await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
     await backToLobby(page);
     expect(pageErrors(p)).toEqual([]);
   });

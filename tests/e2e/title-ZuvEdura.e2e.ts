@@ -1,11 +1,4 @@
+import { ZUV_EDURA } from './respinTitles';
 import { describeRespinTitle } from './titleRun';
 
-// ZuvEdura is the stand-in's game 2; the player is past the tutorial.
-describeRespinTitle({
-  title: 'ZuvEdura',
-  gameId: 2,
-  level: 8,
-  goesOn: 'run_respin',
-  leastRespins: 2,
-  series: 'respin',
-});
+describeRespinTitle(ZUV_EDURA);

@@ -1,207 +1,244 @@
-// Browser steps shared by the runs that play a title from its lobby tile: a player at a level,
-// the tile scrolled into view and opened, the developer window's forced outcomes, the way back.
+// Browser steps shared by the runs: a player at a level, the timed windows closed on purpose, a
+// title's tile scrolled into view and opened, the developer window's forced outcomes, spins, the way back.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGameServer, type RunningGameServer } from '../../server/startGameServer';
+import type { RunningGameServer } from '../../server/startGameServer';
+import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 import {
-  balance,
-  centreOf,
-  clickNode,
-  nextFrames,
-  nodesNamed,
-  sentNames,
-  waitForNode,
-  waitForSent,
-  type NodeInfo,
-} from './inspector';
+  count,
+  E2E,
+  isDrawn,
+  pace,
+  popupsClosed,
+  tap,
+  waitCount,
+  waitDrawn,
+  waitLimit,
+  windowShown,
+  type Effect,
+  type Target,
+} from './driver';
+import { balance, waitForSent } from './inspector';
 
 export const LANDSCAPE = { query: '', width: 1280, height: 720 } as const;
+export const PORTRAIT = { query: '?portrait', width: 390, height: 844 } as const;
 
-export async function sentCount(page: Page, name: string): Promise<number> {
-  return (await sentNames(page)).filter((n) => n === name).length;
+/** How many times the page has sent that notification so far. */
+export const sentCount = count;
+
+/** Local storage of a player who has finished the tutorial. */
+export const TUTORIAL_DONE = {
+  local_data: JSON.stringify(Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`TUTOR_STEP_${i + 1}`, '1']))),
+};
+
+/** Coins as the top bar prints them: digits grouped by three with ",". */
+export function price(coins: bigint): string {
+  return coins.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/**
- * Waits for an active, drawn node of that name whose path holds `within`, and for its rectangle to
- * hold still (a bubble's button scales in), then returns it.
- */
-export async function settledNode(page: Page, name: string, within = '', timeout = 20_000): Promise<NodeInfo> {
-  const handle = await page
-    .waitForFunction(
-      ([n, w]) => {
-        const found = (window.grimvale?.nodes(n) ?? []).find(
-          (i) => i.active && i.opacity > 0 && i.rect.width > 0 && i.rect.height > 0 && i.path.includes(w),
-        );
-        return found ?? false;
-      },
-      [name, within] as const,
-      { timeout },
-    )
-    .catch((e: unknown) => {
-      throw new Error(`no drawn node "${name}" under "${within}": ${String(e)}`);
-    });
-  let last = (await handle.jsonValue()) as NodeInfo;
-  for (let i = 0; i < 100; i++) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const now = (await nodesNamed(page, name)).find((n) => n.path === last.path);
-    if (!now?.active) throw new Error(`node "${last.path}" went away while settling`);
-    const same =
-      now.rect.x === last.rect.x &&
-      now.rect.y === last.rect.y &&
-      now.rect.width === last.rect.width &&
-      now.rect.height === last.rect.height &&
-      now.opacity === last.opacity;
-    last = now;
-    if (same && now.opacity === 255) return now;
-  }
-  return last;
+/** Waits until the top bar shows that many coins. */
+export async function balanceBecomes(page: Page, coins: bigint): Promise<void> {
+  const expected = price(coins);
+  await page
+    .waitForFunction((e) => window.grimvale?.balance() === e, expected, { timeout: waitLimit(), polling: 'raf' })
+    .catch(() => {});
+  expect(await balance(page)).toBe(expected);
 }
 
-export async function clickAt(page: Page, info: NodeInfo): Promise<void> {
-  const at = centreOf(info);
-  await page.mouse.click(at.x, at.y);
-}
-
-export function inside(inner: NodeInfo, outer: NodeInfo): boolean {
-  const c = centreOf(inner);
-  const o = outer.rect;
-  return c.x >= o.x && c.x <= o.x + o.width && c.y >= o.y && c.y <= o.y + o.height;
+/** The top bar comes to the server's balance (once a series' wins are released). */
+export async function balanceIsServers(p: OpenPage, game: RunningGameServer, id: string): Promise<void> {
+  await balanceBecomes(p.page, game.control.player(id).coins);
 }
 
 /**
  * A player past the tutorial: the level is raised on the server and the page logs in again, with
- * the init script (if any) running before the page's own scripts from then on.
+ * the init script (if any) running before the page's own scripts from then on. The limited offer
+ * that the lobby opens after the start is closed.
  */
 export async function playerAtLevel(
   level: number,
   init?: () => void,
+  layout: typeof LANDSCAPE | typeof PORTRAIT = LANDSCAPE,
 ): Promise<{ game: RunningGameServer; p: OpenPage; id: string }> {
-  const game = await startGameServer({ log: () => {}, testFeatures: true });
-  const p = await openPage({ settings: { serverAddress: game.url }, ...LANDSCAPE });
+  const game = await startTestServer({ testFeatures: true });
+  const p = await openPage({ settings: { serverAddress: game.url }, ...layout });
   await waitForSent(p.page, 'run_lobby');
   const id = game.control.sessions()[0]!.playerId;
   game.control.player(id).setLevel(level);
   if (init) await p.page.addInitScript(init);
   await p.page.reload();
   await waitForSent(p.page, 'run_lobby');
-  await closeStarterOffer(p.page);
+  if (layout === LANDSCAPE) await closeOffer(p.page);
   return { game, p, id };
 }
 
-/** The icon of the lobby tile of that game (tiles and their icons share names and paths). */
-export async function tileIcon(page: Page, gameId: number): Promise<NodeInfo> {
-  // The lobby may still be building its tiles right after it was asked for.
-  for (let i = 0; i < 100; i++) {
-    const tiles = (await nodesNamed(page, 'slot')).filter((s) => s.components.includes('SlotPage'));
-    const tile = tiles[gameId - 1];
-    const icon = tile && (await nodesNamed(page, 'icon')).find((n) => inside(n, tile));
-    if (icon) return icon;
-    await nextFrames(page, 2);
-  }
-  throw new Error(`no icon on the tile of game ${gameId}`);
+/**
+ * The limited offer, which the landscape lobby opens 0.5 s after each start for a player past the
+ * tutorial: awaited until it is fully in, shot if asked, and closed.
+ */
+export async function closeOffer(page: Page, shot?: string): Promise<void> {
+  await waitDrawn(page, { name: 'close', within: 'Offer' });
+  if (shot) await screenshot(page, shot);
+  await tap(page, { name: 'close', within: 'Offer' }, { after: () => popupsClosed(page) });
 }
 
-/** The tile's icon once it has held still for a few frames (the lobby scrolls with easing). */
-export async function stillTileIcon(page: Page, gameId: number): Promise<NodeInfo> {
-  let last = await tileIcon(page, gameId);
-  let still = 0;
-  for (let i = 0; i < 300 && still < 3; i++) {
-    await nextFrames(page, 1);
-    const now = await tileIcon(page, gameId);
-    still = now.rect.x === last.rect.x && now.rect.y === last.rect.y ? still + 1 : 0;
-    last = now;
-  }
-  return last;
+/** The lobby's tiles, in order, and the picture of the tile of each game. */
+function tileIcon(gameId: number): Target {
+  return { name: 'icon', within: 'Lobby/scroll', nth: gameId - 1 };
 }
 
-/** Scrolls the lobby with its arrow until the tile of that game shows whole, and opens it. */
-export async function openTitle(page: Page, gameId: number): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const icon = await stillTileIcon(page, gameId);
-    if (icon.rect.x >= 0 && icon.rect.x + icon.rect.width <= LANDSCAPE.width) {
-      await clickAt(page, icon);
-      await waitForSent(page, 'run_automat');
-      await waitForNode(page, 'reels');
-      await settledNode(page, 'spin', 'SlotMenu');
-      return;
-    }
-    await clickNode(page, 'right');
-  }
-  throw new Error(`the tile of game ${gameId} never came into view`);
+/** Where the tile of that game lies once the strip holds still (three looks alike), in page pixels. */
+async function tileAt(page: Page, gameId: number): Promise<{ x: number; width: number }> {
+  await page.evaluate(() => delete (window as unknown as { __tile?: unknown }).__tile);
+  const handle = await page.waitForFunction(
+    (n) => {
+      const icon = (window.grimvale?.nodes('icon') ?? []).filter((i) => i.active && i.path.includes('Lobby/scroll'))[n];
+      if (!icon) return false;
+      const store = ((window as unknown as { __tile?: { x: number; times: number } }).__tile ??= { x: NaN, times: 0 });
+      store.times = store.x === icon.rect.x ? store.times + 1 : 1;
+      store.x = icon.rect.x;
+      return store.times >= 3 ? icon.rect : false;
+    },
+    gameId - 1,
+    { timeout: waitLimit(), polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as { x: number; width: number };
 }
 
 /**
- * The limited offer the lobby opens for a player past the tutorial after each start: closed, and
- * waited out, so that the taps that follow reach the screen.
+ * Scrolls the lobby with its right arrow until the tile of that game shows whole, and opens it.
+ * Each press must move the strip (landscape: one tile, "scroll_to_slot"; portrait: one page).
  */
-export async function closeStarterOffer(page: Page): Promise<void> {
-  await clickAt(page, await settledNode(page, 'close', 'Offer'));
-  await page.waitForFunction(() =>
-    (window.grimvale?.nodes('close') ?? []).every((n) => !n.active || !n.path.includes('Offer')),
-  );
-  await popupsClosed(page);
-}
-
-/** The popup host has closed its last window: while one animates out it takes no taps. */
-export async function popupsClosed(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window.grimvale?.nodes('Popup') ?? []).every((n) => !n.active));
+export async function openTitle(page: Page, gameId: number, width: number = LANDSCAPE.width): Promise<void> {
+  await waitDrawn(page, tileIcon(gameId));
+  for (let i = 0; i < 20; i++) {
+    const at = await tileAt(page, gameId);
+    if (at.x >= 0 && at.x + at.width <= width) break;
+    const moved = (): Promise<unknown> =>
+      page.waitForFunction(
+        ([n, x]) =>
+          (window.grimvale?.nodes('icon') ?? []).filter((i) => i.active && i.path.includes('Lobby/scroll'))[n]!.rect.x <
+          x - 1,
+        [gameId - 1, at.x] as const,
+        { timeout: waitLimit(), polling: 'raf' },
+      );
+    await tap(page, 'right', width === LANDSCAPE.width ? { sent: 'scroll_to_slot' } : { after: moved });
+  }
+  // The strip eases to its place: the tap waits until the tile holds still, wholly on screen.
+  await tap(page, tileIcon(gameId), { sent: 'run_automat' });
+  await waitDrawn(page, 'reels');
+  await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
 }
 
 /** Rows of the developer window that force the next spin's outcome. */
-export type ForcedOutcome = 'win' | 'wild' | 'win_respin' | 'win_bonus_spin' | 'win_bonus_game';
+export type ForcedOutcome = 'win' | 'wild' | 'win_respin' | 'win_bonus_spin' | 'win_bonus_game' | 'quest' | 'new_level';
 
-/** Asks for an outcome of the next spin through the developer window (settings → developer → row). */
-export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void> {
-  const emulated = await sentCount(page, 'emulate');
-  await clickNode(page, 'settings');
-  await clickAt(page, await settledNode(page, 'cheat'));
-  await clickAt(page, await settledNode(page, row, 'CheatMenu'));
-  await waitForSent(page, 'emulate', { count: emulated + 1 });
-  await waitForNode(page, 'CheatMenu', { active: false });
-  await popupsClosed(page);
-  // The settings panel takes the next tap while it is still up.
-  await waitForNode(page, 'settingTooltip', { active: false });
+/** What the developer window's row sends when it is tapped. */
+const ROW_SENDS: Record<ForcedOutcome, string> = {
+  win: 'emulate',
+  wild: 'emulate',
+  win_respin: 'emulate',
+  win_bonus_spin: 'emulate',
+  win_bonus_game: 'emulate',
+  quest: 'complete_quest',
+  new_level: 'set_wait_new_level',
+};
+
+/**
+ * Taps a node of the top bar's settings panel. The panel closes by itself a few seconds after it
+ * opens (sooner on a sped-up page): where it closed before the tap landed, it is opened again.
+ */
+export async function tapSetting(page: Page, target: Target, effect: Effect): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await waitDrawn(page, 'settingTooltip', false);
+    await tap(page, 'settings', { node: target });
+    try {
+      await tap(page, target, effect, { timeout: 5_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 3 || (await isDrawn(page, target))) throw e;
+    }
+  }
 }
 
-/** Taps the slot menu's spin button and waits for that many more landed spins. */
+/** Taps a row of the developer window (settings → developer → row) and waits for the window and panel to go. */
+export async function forceOutcome(page: Page, row: ForcedOutcome): Promise<void> {
+  await tapSetting(page, { name: 'cheat', within: 'settingTooltip' }, { node: { name: row, within: 'CheatMenu' } });
+  await tap(page, { name: row, within: 'CheatMenu' }, { sent: ROW_SENDS[row] });
+  await waitDrawn(page, 'CheatMenu', false);
+  await popupsClosed(page);
+  // The settings panel takes the next tap while it is still up.
+  await waitDrawn(page, 'settingTooltip', false);
+}
+
+/**
+ * The spin button is free again: the last of a spin's milestones was followed by "spin_unlock"
+ * (nothing was spun yet, or the presentation has handed the button back).
+ */
+export async function idle(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const sent = window.grimvale?.sent ?? [];
+    const last = Math.max(...['spin', 'spin_stopped', 'run_respin', 'run_auto_spin'].map((n) => sent.lastIndexOf(n)));
+    return last < 0 || sent.lastIndexOf('spin_unlock') > last;
+  });
+}
+
+/** Waits until the spin button is free again (see `idle`). */
+export async function untilIdle(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const sent = window.grimvale?.sent ?? [];
+        const last = Math.max(
+          ...['spin', 'spin_stopped', 'run_respin', 'run_auto_spin'].map((n) => sent.lastIndexOf(n)),
+        );
+        return last < 0 || sent.lastIndexOf('spin_unlock') > last;
+      },
+      undefined,
+      { timeout: waitLimit(60_000), polling: 'raf' },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`the spin button was never handed back: ${String(e)}`);
+    });
+}
+
+/** Taps the slot menu's spin button once the last spin is over, and waits for that many more landed spins. */
 export async function spinOnce(page: Page, landed = 1): Promise<void> {
+  await untilIdle(page);
   const stops = await sentCount(page, 'spin_stopped');
-  // The button takes no press while the last spin's presentation still runs.
-  for (let i = 0; i < 300 && !(await idle(page)); i++) await new Promise((r) => setTimeout(r, 100));
-  const spins = await sentCount(page, 'spin');
-  await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
-  // A press that the page did not take (seen now and then right after a window closed) is tried once more.
-  const taken = await waitForSent(page, 'spin', { count: spins + 1, timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!taken) await clickAt(page, await settledNode(page, 'spin', 'SlotMenu'));
-  await waitForSent(page, 'spin_stopped', { count: stops + landed });
+  await tap(page, { name: 'spin', within: 'SlotMenu' }, { sent: 'spin' });
+  await waitCount(page, 'spin_stopped', stops + landed, 60_000);
 }
 
 /** Leaves the slot screen by the top bar's lobby button and waits for the lobby's strip. */
 export async function backToLobby(page: Page): Promise<void> {
-  const lobbies = await sentCount(page, 'run_lobby');
   await popupsClosed(page);
-  await clickAt(page, await settledNode(page, 'lobby'));
-  await waitForSent(page, 'run_lobby', { count: lobbies + 1 });
-  await waitForNode(page, 'scroll');
+  await tap(page, { name: 'lobby', within: 'TopMenu' }, { sent: 'run_lobby' });
+  await waitDrawn(page, 'scroll');
+}
+
+/** Waits until the curtain between screens has lifted: it takes every touch while it is up. */
+export async function curtainGone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => (window.grimvale?.nodes('lock') ?? []).every((n) => !n.active || !n.path.includes('ScenePreloader')),
+      undefined,
+      { timeout: waitLimit(), polling: 'raf' },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`the curtain never lifted: ${String(e)}`);
+    });
 }
 
 export function pageErrors(p: OpenPage): string[] {
   return p.console.filter((l) => l.startsWith('pageerror'));
 }
 
-/** The last of a spin's milestones sent: the button is free again after "spin_unlock". */
-export async function idle(page: Page): Promise<boolean> {
-  const sent = await sentNames(page);
-  const last = Math.max(...['spin', 'spin_stopped', 'run_respin', 'run_auto_spin'].map((n) => sent.lastIndexOf(n)));
-  return last < 0 || sent.lastIndexOf('spin_unlock') > last;
-}
-
-/** Lets a forced respin series play to its end, pressing the button only where the title waits for it. */
+/**
+ * Lets a forced respin series play to its end, pressing the button only where the title waits for
+ * it; returns how many spins landed.
+ */
 export async function playSeries(
   p: OpenPage,
   game: RunningGameServer,
@@ -211,31 +248,18 @@ export async function playSeries(
 ): Promise<number> {
   const stops = await sentCount(p.page, 'spin_stopped');
   let shotTaken = false;
-  for (let i = 0; i < 600; i++) {
+  for (let i = 0; i < 100; i++) {
+    await untilIdle(p.page);
     const left = game.control.player(id).account.games.get(gameId)?.reLeft ?? 0;
     const landed = (await sentCount(p.page, 'spin_stopped')) - stops;
     if (!shotTaken && landed >= 1 && left > 0) {
       await screenshot(p.page, shot);
       shotTaken = true;
     }
-    if (await idle(p.page)) {
-      if (left === 0) return landed;
-      await clickAt(p.page, await settledNode(p.page, 'spin', 'SlotMenu'));
-    }
-    await new Promise((r) => setTimeout(r, 200));
+    if (left === 0) return landed;
+    await spinOnce(p.page);
   }
   throw new Error('the respin series did not end');
-}
-
-/** The top bar comes to the server's balance once the series' wins are released. */
-export async function balanceIsServers(p: OpenPage, game: RunningGameServer, id: string): Promise<void> {
-  const server = (): string =>
-    game.control
-      .player(id)
-      .coins.toString()
-      .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  for (let i = 0; i < 100 && (await balance(p.page)) !== server(); i++) await new Promise((r) => setTimeout(r, 100));
-  expect(await balance(p.page)).toBe(server());
 }
 
 /** What a respin title's browser run needs to know of the title. */
@@ -256,8 +280,9 @@ export interface RespinTitle {
  * The browser run of a title with respin series: lobby tile → spin → a forced series played to its
  * end with the server's balance → forced free spins → their window → "start" → one free spin → lobby.
  */
-export function describeRespinTitle(t: RespinTitle): void {
-  describe(`${t.title} from its lobby tile`, () => {
+export function describeRespinTitle(t: RespinTitle, variant = ''): void {
+  const name = variant ? `${t.title}-${variant}` : t.title;
+  describe(`${t.title} from its lobby tile${variant ? ` (${variant})` : ''}`, () => {
     let game: RunningGameServer;
     let p: OpenPage;
     let id: string;
@@ -272,24 +297,21 @@ export function describeRespinTitle(t: RespinTitle): void {
     it(`spins, plays a forced ${t.series} series to its end, opens the free-spin window, and goes back to the lobby`, async () => {
       await openTitle(p.page, t.gameId);
       await spinOnce(p.page);
-      await screenshot(p.page, `title-${t.title}-spin`);
+      await screenshot(p.page, `title-${name}-spin`);
 
       await forceOutcome(p.page, 'win_respin');
       const respins = await sentCount(p.page, t.goesOn);
       await spinOnce(p.page);
       await waitForSent(p.page, t.goesOn, { count: respins + 1 });
-      expect(await playSeries(p, game, id, t.gameId, `title-${t.title}-respins`)).toBeGreaterThanOrEqual(
-        t.leastRespins,
-      );
-      await screenshot(p.page, `title-${t.title}-series-end`);
+      expect(await playSeries(p, game, id, t.gameId, `title-${name}-respins`)).toBeGreaterThanOrEqual(t.leastRespins);
+      await screenshot(p.page, `title-${name}-series-end`);
       await balanceIsServers(p, game, id);
 
       await forceOutcome(p.page, 'win_bonus_spin');
       await spinOnce(p.page);
-      const start = await settledNode(p.page, 'start', 'PopupFreespins', 30_000);
-      await screenshot(p.page, `title-${t.title}-freespins`);
-      await clickAt(p.page, start);
-      await waitForNode(p.page, 'PopupFreespins', { active: false });
+      await waitDrawn(p.page, { name: 'start', within: 'PopupFreespins' }, true, 30_000);
+      await screenshot(p.page, `title-${name}-freespins`);
+      await tap(p.page, { name: 'start', within: 'PopupFreespins' }, { after: () => popupsClosed(p.page) });
       await spinOnce(p.page);
 
       await backToLobby(p.page);
@@ -298,4 +320,5 @@ export function describeRespinTitle(t: RespinTitle): void {
   });
 }
 
+export { E2E, pace, popupsClosed, tap, waitCount, waitDrawn, windowShown };
 export type { RunningGameServer };

@@ -4,7 +4,8 @@ import { NodeWebSocketFactory } from '../../engine/platform/NodeWebSocketFactory
 import { MessageConfig } from '../MessageConfig';
 import { Connection } from '../virel-legacy/io/Connection';
 import { LoopbackClock } from '../virel-legacy/io/LoopbackClock';
-import { startGameServer, type RunningGameServer, type StartOptions } from '../../../server/startGameServer';
+import type { RunningGameServer, StartOptions } from '../../../server/startGameServer';
+import { startTestServer } from '../../../server/testing/testWorld';
 
 /** What the session tells the client about itself, for a recorder. */
 export const SESSION_EVENTS: readonly string[] = [
@@ -62,7 +63,7 @@ export class LoopbackBed {
   async serve(options: StartOptions = {}): Promise<RunningGameServer> {
     await this._server?.close();
     this._server = null;
-    this._server = await startGameServer({ log: (l) => this.serverLog.push(l), ...options });
+    this._server = await startTestServer({ log: (l) => this.serverLog.push(l), ...options });
     return this._server;
   }
 

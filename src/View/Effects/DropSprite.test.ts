@@ -190,6 +190,15 @@ describe('DropSprite flight', () => {
     expect(fast[5]!.y).toBeLessThan(-10);
   });
 
+  it.each([15, 4, 1.25])('a coin lands once at %d frames per second, also where a frame is long', (fps) => {
+    const eng = setUp();
+    const target = new Vec2(200, 250);
+    const coin = DropSprite.create(DropSprite.Type.COINS, eng.layer, new Vec2(-300, -200), target);
+    coin.drop();
+    const { landed } = fly(eng, coin, target, 1 / fps);
+    expect([landed, coin.node.isValid]).toEqual([1, false]);
+  });
+
   it('a sprite that starts within 10 units lands on its first flying frame; a growing flame reaches twice its size', () => {
     const eng = setUp();
     const near = DropSprite.create(DropSprite.Type.COINS, eng.layer, new Vec2(6, 7), new Vec2(0, 0));

@@ -32,6 +32,8 @@ const WHEEL_FRAME = 'img-light-orange-1';
 const ARRIVAL_DISTANCE_SQ = 100;
 /** Slowest share of `speed` near the target. */
 const MIN_SLOWDOWN = 0.1;
+/** The longest flight step: frames longer than this (below 15 per second) fly in several. */
+const MAX_STEP = 1 / 15;
 
 /**
  * A homing sprite: after `delay` it becomes visible and flies each frame from its start towards
@@ -98,6 +100,17 @@ export class DropSprite extends Component {
   }
 
   override update(dt: number): void {
+    // A long frame flies in steps of a short one: with one pull for a long step the sprite would
+    // circle the target for ever (a slow device).
+    let left = dt;
+    while (left > MAX_STEP + 1e-9 && this._state === DropSprite.State.DROPPING) {
+      this.fly(MAX_STEP);
+      left -= MAX_STEP;
+    }
+    this.fly(left);
+  }
+
+  private fly(dt: number): void {
     if (this._state !== DropSprite.State.DROPPING) return;
     const node = this.node;
     const pos = node.position;

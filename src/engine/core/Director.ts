@@ -239,6 +239,7 @@ export class Director {
   /** Back to a fresh engine: no scene, no timers, actions or schedules, clock at 0. */
   reset(seed = 1): void {
     this.touches.cancelAll();
+    this.touches.claimListener = null;
     const old = this._scene;
     this._scene = null;
     if (old) {

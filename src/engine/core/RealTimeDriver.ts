@@ -12,7 +12,8 @@ export interface FrameHost {
 /**
  * Drives the director from real time: one frame per animation frame. While the page gives no
  * animation frames (a hidden tab), a slow backup interval still runs the engine's timers, so that
- * the session keeps its pings and count-downs.
+ * the session keeps its pings and count-downs. A time scale above 1 runs the clock that many times
+ * faster than real time, in frames as many as before (browser tests only: see main.ts).
  */
 export class RealTimeDriver {
   private raf: number | null = null;
@@ -23,7 +24,10 @@ export class RealTimeDriver {
   constructor(
     private readonly director: Director,
     private readonly host: FrameHost = browserFrameHost(),
-  ) {}
+    private readonly timeScale = 1,
+  ) {
+    if (!(timeScale > 0) || !Number.isFinite(timeScale)) throw new Error(`bad time scale ${timeScale}`);
+  }
 
   start(): void {
     if (this.raf !== null) return;
@@ -37,13 +41,13 @@ export class RealTimeDriver {
       // Ask for the next frame first: an error thrown by this frame goes to the page's error
       // handler and must not stop the loop.
       this.raf = this.host.requestAnimationFrame(loop);
-      this.director.tick(dt);
+      this.director.tick(dt * this.timeScale);
     };
     this.raf = this.host.requestAnimationFrame(loop);
     this.backup = this.host.setInterval(() => {
       const t = this.host.now();
       if (t - this.lastFrameAt < 500) return;
-      this.director.advanceTimersOnly(Math.max(0, (t - this.last) / 1000));
+      this.director.advanceTimersOnly(Math.max(0, (t - this.last) / 1000) * this.timeScale);
       this.last = t;
     }, 250);
   }

@@ -29,6 +29,8 @@ interface ActiveTouch {
  */
 export class TouchDispatcher {
   private touches = new Map<number, ActiveTouch>();
+  /** Told of every touch start, with the nodes that claimed it (none when nothing did). */
+  claimListener: ((claimers: readonly Node[]) => void) | null = null;
 
   constructor(private readonly sceneOf: () => Node | null) {}
 
@@ -49,11 +51,12 @@ export class TouchDispatcher {
       if (!node.isValid || !node.activeInHierarchy) continue;
       const ev = new EventTouch(NodeEventType.TOUCH_START, touch);
       this.deliver(node, ev);
-      if (this.sceneOf() !== scene) return;
+      if (this.sceneOf() !== scene) break;
       if (ev._declined) continue;
       entry.claimers.push(node);
       if (node.swallowTouches) break;
     }
+    this.claimListener?.(entry.claimers);
   }
 
   touchMove(id: number, x: number, y: number): void {
