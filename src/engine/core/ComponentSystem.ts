@@ -1,4 +1,4 @@
-import { type Component, executionOrderOf } from './Component';
+import { Component, executionOrderOf } from './Component';
 import type { Node } from './Node';
 import { logger } from '../platform/Logger';
 
@@ -25,6 +25,14 @@ const EPS = 1e-9;
 export class ComponentSystem {
   /** Loaded, live components, stably sorted by execution order. */
   private live: Component[] = [];
+  /**
+   * The same order, narrowed to what a frame phase has to look at: the live components not started
+   * yet, and those whose class has an `update` or a `lateUpdate` of its own (most have neither), so
+   * that a frame does not walk every component of the scene.
+   */
+  private unstarted: Component[] = [];
+  private updaters: Component[] = [];
+  private lateUpdaters: Component[] = [];
   private schedules: ScheduleEntry[] = [];
 
   constructor(private readonly clock: { readonly now: number; readonly frameCount: number }) {}
@@ -85,16 +93,17 @@ export class ComponentSystem {
     }
     c._markDestroyed();
     if (wasLoaded) safe(() => c.onDestroy());
-    const i = this.live.indexOf(c);
-    if (i >= 0) this.live.splice(i, 1);
+    for (const list of [this.live, this.unstarted, this.updaters, this.lateUpdaters]) remove(list, c);
     this.unscheduleAll(c);
   }
 
   /** Frame phase 1: `start` of components not yet started. */
   startPhase(): void {
-    for (const c of this.live.slice()) {
+    if (this.unstarted.length === 0) return;
+    for (const c of this.unstarted.slice()) {
       if (!c.__lc.started && c.enabledInHierarchy) {
         c.__lc.started = true;
+        remove(this.unstarted, c);
         c.start();
       }
     }
@@ -102,12 +111,12 @@ export class ComponentSystem {
 
   /** Frame phase 2: `update(dt)` of every started, enabled component of an active node. */
   updatePhase(dt: number): void {
-    for (const c of this.live.slice()) if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
+    for (const c of this.updaters.slice()) if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
   }
 
   /** Last phase of a frame: `lateUpdate(dt)`. */
   lateUpdatePhase(dt: number): void {
-    for (const c of this.live.slice()) if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
+    for (const c of this.lateUpdaters.slice()) if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
   }
 
   schedule(comp: Component, fn: (dt: number) => void, interval: number, repeat: number, delay: number): void {
@@ -189,19 +198,35 @@ export class ComponentSystem {
   /** Drops everything (engine reset). */
   clear(): void {
     this.live = [];
+    this.unstarted = [];
+    this.updaters = [];
+    this.lateUpdaters = [];
     this.schedules = [];
   }
 
   private addLive(c: Component): void {
-    const order = executionOrderOf(c);
-    let i = this.live.length;
-    while (i > 0 && executionOrderOf(this.live[i - 1]!) > order) i--;
-    this.live.splice(i, 0, c);
+    insertByOrder(this.live, c);
+    if (!c.__lc.started) insertByOrder(this.unstarted, c);
+    if (c.update !== Component.prototype.update) insertByOrder(this.updaters, c);
+    if (c.lateUpdate !== Component.prototype.lateUpdate) insertByOrder(this.lateUpdaters, c);
   }
 
   private compact(): void {
     if (this.schedules.some((e) => e.removed)) this.schedules = this.schedules.filter((e) => !e.removed);
   }
+}
+
+/** Puts `c` after every component of the same or a lower execution order: a stable sort by order. */
+function insertByOrder(list: Component[], c: Component): void {
+  const order = executionOrderOf(c);
+  let i = list.length;
+  while (i > 0 && executionOrderOf(list[i - 1]!) > order) i--;
+  list.splice(i, 0, c);
+}
+
+function remove(list: Component[], c: Component): void {
+  const i = list.indexOf(c);
+  if (i >= 0) list.splice(i, 1);
 }
 
 /** Every-frame schedules do not bank time. */
