@@ -5,6 +5,7 @@ import { MessageConfig } from '../MessageConfig';
 import { Connection } from '../virel-legacy/io/Connection';
 import { LoopbackClock } from '../virel-legacy/io/LoopbackClock';
 import { startGameServer, type RunningGameServer, type StartOptions } from '../../../server/startGameServer';
+import { heldListener } from '../../Config/testing/freeServerAddress';
 
 /** What the session tells the client about itself, for a recorder. */
 export const SESSION_EVENTS: readonly string[] = [
@@ -62,7 +63,13 @@ export class LoopbackBed {
   async serve(options: StartOptions = {}): Promise<RunningGameServer> {
     await this._server?.close();
     this._server = null;
-    this._server = await startGameServer({ log: (l) => this.serverLog.push(l), ...options });
+    // On the file's own port, through the listener that keeps it between tests.
+    const listener = options.port === undefined ? null : heldListener(options.port);
+    this._server = await startGameServer({
+      log: (l) => this.serverLog.push(l),
+      ...options,
+      ...(listener ? { listener } : {}),
+    });
     return this._server;
   }
 
