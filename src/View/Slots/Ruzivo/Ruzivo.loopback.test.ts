@@ -261,7 +261,7 @@ describe('Ruzivo card bonus game against the stand-in', () => {
     const game = bonusGame(b);
     b.queueBonusReply({ stop: false, round: { result: { value: 5, multiplier: 1 } } }, { delayMs: 300 });
     b.api.engine.touch.tapNode(game.red!);
-    await b.until(() => b.count(M.BONUS_CHOICE_COMPLETE) === 1, 'the late answer', 5000);
+    await b.runUntil(() => b.count(M.BONUS_CHOICE_COMPLETE) === 1, 'the late answer');
     await b.run(6);
     expect([b.game.getGameData()!.bonus!.passedRounds.length, game.multiplier!.string, game._state]).toEqual([
       2,
