@@ -5,5 +5,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // A guard against a hang, not a measure: `npm test` runs this step beside the browser runs, and a
+    // test of many seeded spins takes a few times its quiet time on a loaded machine.
+    testTimeout: 15_000,
   },
 });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { DeploymentConfig } from '../src/Config/DeploymentConfig';
@@ -18,6 +19,11 @@ export interface GameServerOptions {
   port?: number;
   /** Address to listen on; loopback by default. */
   host?: string;
+  /**
+   * An HTTP server already listening (at `host`) whose WebSocket upgrades to take, in place of
+   * listening on `port`; `close` leaves it listening.
+   */
+  listener?: Server;
   /** Secret that signs the login keys; the deployment setting by default. */
   secret?: string;
   /** Interface version the keys must carry; the client's by default. */
@@ -55,7 +61,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  */
 export class GameServer {
   readonly services: ServiceRegistry;
-  private readonly options: Required<Omit<GameServerOptions, 'services'>>;
+  private readonly options: Required<Omit<GameServerOptions, 'services' | 'listener'>>;
+  private readonly listener: Server | null;
   private wss: WebSocketServer | null = null;
   private readonly links = new Set<SocketLink>();
   private readonly bySid = new Map<string, ServerSession>();
@@ -71,6 +78,7 @@ export class GameServer {
     const recoveryTimeout = options.recoveryTimeout ?? 60;
     if (!(activityTimeout > 0) || !(recoveryTimeout > 0)) throw new Error('timeouts must be positive');
     this.services = options.services ?? new ServiceRegistry();
+    this.listener = options.listener ?? null;
     this.options = {
       port: options.port ?? 0,
       host: options.host ?? '127.0.0.1',
@@ -89,13 +97,19 @@ export class GameServer {
   /** Starts listening; resolves with the port. */
   listen(): Promise<number> {
     if (this.wss) throw new Error('already listening');
-    const wss = new WebSocketServer({
-      host: this.options.host,
-      port: this.options.port,
-      maxPayload: MAX_SOCKET_MESSAGE,
-    });
+    const listener = this.listener;
+    const wss = listener
+      ? new WebSocketServer({ server: listener, maxPayload: MAX_SOCKET_MESSAGE })
+      : new WebSocketServer({ host: this.options.host, port: this.options.port, maxPayload: MAX_SOCKET_MESSAGE });
     this.wss = wss;
     wss.on('connection', (ws) => this.onConnection(ws));
+    if (listener) {
+      wss.on('error', (e) => this.log(`server error: ${e.message}`));
+      const address = listener.address();
+      if (address === null || typeof address === 'string')
+        return Promise.reject(new Error('the listener is not listening on a port'));
+      return Promise.resolve(address.port);
+    }
     return new Promise((resolve, reject) => {
       wss.once('error', reject);
       wss.once('listening', () => {
@@ -106,7 +120,7 @@ export class GameServer {
     });
   }
 
-  /** Stops: every socket is cut, every session forgotten, the port released. */
+  /** Stops: every socket is cut, every session forgotten, the port released (a listener given stays open). */
   close(): Promise<void> {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

@@ -26,6 +26,11 @@ export interface GameWorldOptions {
   seed?: number;
   /** Turns on what only a test server offers: emulate, developer requests, scripted results. Off by default. */
   testFeatures?: boolean;
+  /**
+   * Runs `fn` after `ms` milliseconds: the delays tests ask for (late replies). Real time by
+   * default; a client test on the engine's manual clock runs them on that clock.
+   */
+  later?: (ms: number, fn: () => void) => void;
   /** One line per game event worth a note; nothing by default. */
   log?: (line: string) => void;
 }
@@ -56,6 +61,8 @@ export class GameWorld {
   readonly testFeatures: boolean;
   /** Writes one line to the server's log. */
   readonly log: (line: string) => void;
+  /** Runs `fn` after `ms` milliseconds, on the clock of the delays tests ask for. */
+  readonly later: (ms: number, fn: () => void) => void;
   /** While false there is no quest event: the event request is answered with no pack. */
   eventRunning = true;
   private readonly eventEpoch: number;
@@ -70,6 +77,7 @@ export class GameWorld {
     this.eventEpoch = this.clock.now();
     this.testFeatures = options.testFeatures ?? false;
     this.log = options.log ?? (() => {});
+    this.later = options.later ?? ((ms, fn) => setTimeout(fn, ms).unref());
   }
 
   /** Adds (or, negative, takes) coins and pushes the new total with its reason. Totals never go below 0. */

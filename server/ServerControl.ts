@@ -80,7 +80,7 @@ export class ServerControl {
   delayReplies(playerId: string, ms: number): void {
     const session = this.require(playerId);
     session.hold();
-    setTimeout(() => session.release(), ms);
+    this.world.later(ms, () => session.release());
   }
 
   /** Sends every live session the seconds until shutdown; after `closeAfterMs` (when given) closes them with 17. */

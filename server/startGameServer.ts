@@ -30,7 +30,7 @@ export interface RunningGameServer {
   /** The players and the rest of the game state the services act on. */
   readonly world: GameWorld;
   readonly server: GameServer;
-  /** Cuts every socket and releases the port. */
+  /** Cuts every socket and releases the port (a `listener` given stays open). */
   close(): Promise<void>;
 }
 

@@ -192,7 +192,7 @@ export class SpinService extends Service {
   private answerWith(session: ServerSession, timing: ReplyTiming, send: () => void): void {
     if (timing.delayMs !== undefined) {
       session.hold();
-      setTimeout(() => session.release(), timing.delayMs).unref();
+      this.world.later(timing.delayMs, () => session.release());
     }
     send();
     if (timing.dropSocketBeforeReply) {

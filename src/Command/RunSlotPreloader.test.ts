@@ -10,7 +10,7 @@ import { settleOnClock } from '../engine/testing';
 import { FileSystemSource } from '../engine/assets/FileSystemSource';
 import { AssetLoader } from '../engine/assets/AssetLoader';
 // The client component the loading screen's prefab names.
-import '../View/Widgets/ProgressBarWidget';
+import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { SelectedGame } from '../Proxy/SelectedGame';
 import { Facade } from '../PureMVC/Facade';
@@ -49,16 +49,22 @@ afterEach(async () => {
   await bed.stop();
 });
 
-/** Runs the engine clock with real socket and file events in between, until `what` is seen. */
-async function runUntil(name: string): Promise<void> {
+/**
+ * Runs the engine clock with real socket and file events in between, until `what` is seen;
+ * `frame` looks at the client after each frame.
+ */
+async function runUntil(name: string, frame: () => void): Promise<void> {
   // Bounded by real time: file reads and socket events come from Node's event loop.
   const deadline = Date.now() + 30_000;
   while (!bed.notes.names.includes(name) && Date.now() < deadline) {
     await bed.clock.advance(1 / 30, 1 / 30);
+    frame();
     await new Promise((r) => setTimeout(r, 1));
   }
   expect(bed.notes.names).toContain(name);
 }
+
+const rising = (values: readonly number[]): boolean => values.every((v, i) => i === 0 || v >= values[i - 1]!);
 
 describe('RunSlotPreloader: entering a title against the stand-in server', () => {
   it.each([
@@ -72,7 +78,15 @@ describe('RunSlotPreloader: entering a title against the stand-in server', () =>
     const facade = Facade.getInstance();
     facade.retrieveProxy(GameDataProxy)!.setSelectedGame(GAME);
     facade.sendNotification(MessageConfig.RUN_SLOT_PRELOADER);
-    await runUntil(screen);
+    // The bar as the player sees it, frame by frame: where it heads and what it shows.
+    const targets: number[] = [];
+    const shown: number[] = [];
+    await runUntil(screen, () => {
+      const bar = facade.retrieveMediator(SlotPreloaderMediator)?.content?.getComponentInChildren(ProgressBarWidget);
+      if (!bar) return;
+      targets.push(bar.getProgress());
+      shown.push(bar.progress);
+    });
     const names = bed.notes.names;
     const order = [
       MessageConfig.RELEASE_SLOT_ASSETS,
@@ -86,10 +100,12 @@ describe('RunSlotPreloader: entering a title against the stand-in server', () =>
     ];
     expect(names.filter((n) => order.includes(n))).toEqual(order);
     expect(names).not.toContain(MessageConfig.RUN_SERVER_MESSAGE);
-    // From nothing to all loaded, never going back.
+    // From nothing to all loaded, never going back. The announced values are the folders' counts,
+    // whose totals grow as listings, reads and dependencies come in: in another order of those
+    // they dip, and the screen keeps the highest.
     const progress = bed.notes.bodies(MessageConfig.ASSETS_UPDATE_PROGRESS) as number[];
     expect([progress[0], progress.at(-1)]).toEqual([0, 1]);
-    expect(progress.every((v, i) => i === 0 || v >= progress[i - 1]!)).toBe(true);
+    expect([rising(targets), rising(shown), targets.at(-1), shown.at(-1)]).toEqual([true, true, 1, 1]);
     expect(facade.retrieveMediator(SlotPreloaderMediator)).toBeNull();
   });
 });

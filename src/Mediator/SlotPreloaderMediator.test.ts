@@ -148,6 +148,25 @@ describe('SlotPreloaderMediator: the title folders', () => {
     expect(endings(bed)).toEqual([RUN_AUTOMAT]);
   });
 
+  it('a folder whose total grows after its first files have loaded: the counts dip, the bar never goes back', async () => {
+    const bed = await enter({ files: { texture: 2, csd: 2 }, late: { csd: { files: 2, after: 0.5 } } });
+    const widget = bar(bed);
+    const targets: number[] = [];
+    const shown: number[] = [];
+    for (let t = 0; t < 5 && bed.screen(); t += 1 / 60) {
+      bed.step(1 / 60);
+      targets.push(widget.getProgress());
+      shown.push(widget.progress);
+    }
+    // All four counted files in, then two more listed: 5 of 6.
+    expect(bed.announced()).toEqual([0, 0.875, 0.99, 0.99, 0.5 + 0.5 * (5 / 6), 0.99, 1]);
+    for (const seen of [targets, shown]) {
+      expect(seen.every((p, i) => i === 0 || p >= seen[i - 1]!)).toBe(true);
+      expect(seen.at(-1)).toBe(1);
+    }
+    expect(endings(bed)).toEqual([RUN_AUTOMAT]);
+  });
+
   it('absent folders load as empty: the bar goes from 0 to 1 and the slot screen opens', async () => {
     const bed = await enter({ files: { texture: 0, csd: 0 } });
     bed.step(1);

@@ -53,7 +53,7 @@ describe('a spin over a faulty link: the session recovers, the spin lands once, 
         control(b).delayReplies(IDENTITY, 3000);
       },
       async (b) => {
-        await b.until(() => b.api.notes.has(M.SPIN_COMPLETE), 'the late reply', 6000);
+        await b.runUntil(() => b.api.notes.has(M.SPIN_COMPLETE), 'the late reply');
       },
     ],
   ])('%s', async ([, arm, fault], ctx) => {

@@ -11,6 +11,11 @@ export interface FolderPlan<K extends string> {
   files?: Partial<Record<K, number>>;
   /** Seconds until a folder's files show up in its listing. */
   delays?: Partial<Record<K, number>>;
+  /**
+   * Placeholder textures per folder in its subfolder "late", listed `after` seconds after the rest:
+   * the folder's total grows once its first files have loaded.
+   */
+  late?: Partial<Record<K, { files: number; after: number }>>;
   /** Folders whose listing fails. */
   failures?: readonly K[];
   /** A file name under a folder whose read fails ("csd/HD/main/f1.json"). */
@@ -41,6 +46,12 @@ export function plannedFolders<K extends string>(
   for (const [key, folder] of Object.entries(folders) as [K, string][]) {
     const n = plan.files?.[key] ?? count;
     for (let i = 0; i < n; i++) dirs.set(`${folder}/f${i}.json`, { type: 'texture', width: 4, height: 4 });
+    const late = plan.late?.[key];
+    if (late) {
+      for (let i = 0; i < late.files; i++)
+        dirs.set(`${folder}/late/f${i}.json`, { type: 'texture', width: 4, height: 4 });
+      dirs.setDelay(`${folder}/late`, late.after);
+    }
     const delay = plan.delays?.[key];
     if (delay !== undefined) dirs.setDelay(folder, delay);
     if (plan.failures?.includes(key)) dirs.setFailure(folder, `${key} is unreadable`);

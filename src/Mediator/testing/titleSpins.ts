@@ -52,7 +52,7 @@ export async function play(b: TitleScreenBed, tap = true, stopAtWindow = false):
   const log = (): Seen[] => seen.slice(from);
   const done = (): boolean =>
     turn(log()) !== null || (stopAtWindow && landings(log()) > 0 && names(log(), M.SHOW_POPUP).length > 0);
-  // A late or replayed reply comes in real time: while one is awaited the clock goes on slowly.
+  // A replayed reply comes with the recovery, in real time: while one is awaited the clock goes on slowly.
   for (let t = 0; t < 120 && !done(); t += 0.1) {
     await b.run(0.1);
     if (awaitingReply(log())) await new Promise((r) => setTimeout(r, 20));

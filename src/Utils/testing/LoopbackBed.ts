@@ -6,6 +6,7 @@ import { Connection } from '../virel-legacy/io/Connection';
 import { LoopbackClock } from '../virel-legacy/io/LoopbackClock';
 import type { RunningGameServer, StartOptions } from '../../../server/startGameServer';
 import { startTestServer } from '../../../server/testing/testWorld';
+import { heldListener } from '../../Config/testing/freeServerAddress';
 
 /** What the session tells the client about itself, for a recorder. */
 export const SESSION_EVENTS: readonly string[] = [
@@ -63,7 +64,13 @@ export class LoopbackBed {
   async serve(options: StartOptions = {}): Promise<RunningGameServer> {
     await this._server?.close();
     this._server = null;
-    this._server = await startTestServer({ log: (l) => this.serverLog.push(l), ...options });
+    // On the file's own port, through the listener that keeps it between tests.
+    const listener = options.port === undefined ? null : heldListener(options.port);
+    this._server = await startTestServer({
+      log: (l) => this.serverLog.push(l),
+      ...options,
+      ...(listener ? { listener } : {}),
+    });
     return this._server;
   }
 

@@ -1,4 +1,4 @@
-import type { MemoryLogger } from '../../../engine';
+import { director, type MemoryLogger } from '../../../engine';
 import type { HeadlessEngine } from '../../../engine/testing';
 import { FriendsProxy } from '../../../Proxy/FriendsProxy';
 import { GameDataProxy } from '../../../Proxy/GameDataProxy';
@@ -144,7 +144,12 @@ export class ServerApiBed {
     globals: Record<string, unknown> = {},
     server: Omit<StartOptions, 'port'> = {},
   ): Promise<ServerApiBed> {
-    const loopback = await LoopbackBed.open({ server: { ...server, port }, globals });
+    // A late reply is late by the client's clock, however slowly the machine runs.
+    const later = (ms: number, fn: () => void): void => director.scheduler.after(ms / 1000, fn);
+    const loopback = await LoopbackBed.open({
+      server: { ...server, port, world: { later, ...server.world } },
+      globals,
+    });
     const facade = Facade.getInstance();
     for (const row of commandRegistrations()) {
       const command = row.create();

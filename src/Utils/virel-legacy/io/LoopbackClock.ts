@@ -3,6 +3,9 @@ export interface ManualClock {
   advance(seconds: number): void;
 }
 
+/** How long a wait looks again after every turn of the event loop before it sleeps between looks, in ms. */
+const EAGER_MS = 5;
+
 /**
  * Drives a test in which real sockets deliver on Node's event loop while the
  * engine's timers run on the manual clock: waits for real events with a bound
@@ -31,13 +34,22 @@ export class LoopbackClock {
   }
 
   private async poll(predicate: () => boolean, timeoutMs: number): Promise<boolean> {
-    const deadline = Date.now() + timeoutMs;
+    const started = Date.now();
+    const deadline = started + timeoutMs;
     while (!predicate()) {
-      if (Date.now() >= deadline) return false;
-      await new Promise<void>((resolve) => setTimeout(resolve, 1));
+      const now = Date.now();
+      if (now >= deadline) return false;
+      // A loopback answer is mostly a few turns of the event loop away: look after every turn for a
+      // moment. Sleeping between looks from the start would add a timer's wake-up to every wait,
+      // which on a busy machine outweighs the work; a longer wait sleeps, leaving the CPU to others.
+      await (now - started < EAGER_MS ? turn() : sleep(1));
     }
     return true;
   }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function turn(): Promise<void> {

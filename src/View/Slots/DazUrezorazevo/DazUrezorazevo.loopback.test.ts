@@ -204,7 +204,9 @@ describe('DazUrezorazevo guillotine bonus game against the stand-in', () => {
     await b.run(0.2);
     tap(b, 2);
     tap(b, 1);
-    if (rounds > 0) await b.until(() => answers(b) === rounds, 'the answer', 5000);
+    // A late answer is late by the client's clock; a replayed one comes with the recovery, in real time.
+    if ('delayMs' in timing) await b.runUntil(() => answers(b) === rounds, 'the late answer');
+    else if (rounds > 0) await b.until(() => answers(b) === rounds, 'the answer', 5000);
     await b.run(2);
     expect([picks(b), answers(b)]).toEqual([[1], rounds]);
     expect(b.game.getGameData()!.bonus!.passedRounds).toHaveLength(rounds);

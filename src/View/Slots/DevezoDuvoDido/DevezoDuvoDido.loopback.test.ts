@@ -154,8 +154,11 @@ describe('DevezoDuvoDido respin series over loopback', () => {
     b.queueSpin({ matrix: withIds({ 0: 9 }), extra: ZEROS, reSpinsLeft: 0 }, timing);
     await b.runUntil(() => b.count(M.SPIN) > 0, 'the series to resume');
     const mark = b.api.notes.seen.length;
-    // The answer comes in real time while the engine clock stands; the reels land only after it.
-    await b.until(() => b.count(M.SPIN_COMPLETE) === 1, 'the answer', 5_000);
+    // The reels land only after the answer: a late one is late by the client's clock, which runs;
+    // a replayed one comes with the recovery, in real time, while the clock stands.
+    const answered = (): boolean => b.count(M.SPIN_COMPLETE) === 1;
+    if ('delayMs' in timing) await b.runUntil(answered, 'the late answer');
+    else await b.until(answered, 'the answer', 5_000);
     const log = await b.settle(mark);
     expect([count(log, M.SPIN_STOPPED), handBack(log)]).toEqual([1, M.SPIN_UNLOCK]);
     expect(b.shown()).toEqual(withIds({ 0: 9 }));

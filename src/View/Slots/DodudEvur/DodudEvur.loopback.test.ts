@@ -147,9 +147,9 @@ describe('DodudEvur reply timing', () => {
     const from = b.api.notes.seen.length;
     b.tapSpin();
     const arrived = () => b.api.notes.seen.slice(from).some((s) => s.name === M.SPIN_COMPLETE);
-    // A late reply comes after the fade-out has ended.
-    if (timing.delayMs) await b.run(1);
-    await b.until(arrived, 'the result', 5000);
+    // A late reply comes after the fade-out has ended, 1 s by the client's clock.
+    if (timing.delayMs) await b.runUntil(arrived, 'the late result');
+    else await b.until(arrived, 'the result', 5000);
     if (stop) b.tapSpin();
     const log = await b.settle(from);
     expect([count(log, M.SPIN_STOP), count(log, M.SPIN_STOPPED)]).toEqual([stop ? 1 : 0, 1]);

@@ -12,6 +12,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { turn } from '../../../Mediator/testing/titleSpins';
 import { GameProgress } from '../../../../server/GameProgress';
 import type { SpinFields } from '../../../../server/SpinScript';
 import { BonusGame_Ruzivo, State } from './BonusGame_Ruzivo';
@@ -111,7 +112,8 @@ describe('Ruzivo base game against the stand-in', () => {
     );
     const step = await b.settle(from);
     expect(starts(step)).toEqual([M.RUN_RESPIN, M.SPIN]);
-    expect([count(step, M.SPIN_STOPPED), names(step).at(-1), lit(b)]).toEqual([1, M.SPIN_UNLOCK, 2]);
+    // The turn's own end: the title's clocks tick in between at whatever phase the entry left them.
+    expect([count(step, M.SPIN_STOPPED), turn(step), lit(b)]).toEqual([1, M.SPIN_UNLOCK, 2]);
     expect(b.shown()).toEqual(CASCADE_STEP.matrix);
     expect(b.shown().slice(1, 3)).toEqual(survivors);
     await b.run(3);
@@ -259,7 +261,7 @@ describe('Ruzivo card bonus game against the stand-in', () => {
     const game = bonusGame(b);
     b.queueBonusReply({ stop: false, round: { result: { value: 5, multiplier: 1 } } }, { delayMs: 300 });
     b.api.engine.touch.tapNode(game.red!);
-    await b.until(() => b.count(M.BONUS_CHOICE_COMPLETE) === 1, 'the late answer', 5000);
+    await b.runUntil(() => b.count(M.BONUS_CHOICE_COMPLETE) === 1, 'the late answer');
     await b.run(6);
     expect([b.game.getGameData()!.bonus!.passedRounds.length, game.multiplier!.string, game._state]).toEqual([
       2,

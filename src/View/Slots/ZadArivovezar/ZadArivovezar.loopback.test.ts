@@ -283,7 +283,7 @@ describe('ZadArivovezar torture bonus game over loopback', () => {
     tap(b, 'girl');
     tap(b, 'round_2');
     expect(game.state).toBe(State.WAIT_RESPOSE);
-    await b.until(() => game.state !== State.WAIT_RESPOSE, 'the late answer');
+    await b.runUntil(() => game.state !== State.WAIT_RESPOSE, 'the late answer');
     await b.runUntil(() => game.state === State.SELECT_GIRL, 'the next girl tap offered');
     expect(b.count(M.BONUS_CHOISE)).toBe(1);
 
