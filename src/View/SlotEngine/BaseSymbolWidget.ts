@@ -1,10 +1,17 @@
-import { Component, callFunc, fadeTo, registerComponent, sequence, type Skeleton } from '../../engine';
+import { Component, callFunc, fadeTo, logger, registerComponent, sequence, type Skeleton } from '../../engine';
+import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import type { BaseReelWidget } from './BaseReelWidget';
 
 /** Seconds of a cell's fade out and in. */
 const FADE = 0.2;
+/** The skeleton slot that shows a cell's symbol. */
+const SYMBOL_SLOT = 'symbol';
+/** Replies (or entry states) whose missing symbol pictures were reported: one line each. */
+const reportedReplies = new WeakSet<object>();
+/** Stands for the reply while no game is open. */
+const NO_REPLY = {};
 
 /**
  * One cell of a reel strip: shows one symbol id through its skeletal animation (`anim`, which the
@@ -119,8 +126,31 @@ export class BaseSymbolWidget extends Component {
   setSymbolId(id: number): void {
     this.node.stopAllActions();
     this.symbolId = id;
-    this.anim?.setAttachment('symbol', String(id));
+    this.anim?.setAttachment(SYMBOL_SLOT, this.symbolPicture(id));
     this.onSetSymbolId(id);
+  }
+
+  /**
+   * The attachment of slot "symbol" that shows the id: its decimal name, or null (the cell drawn
+   * empty) when the title's art has no picture for it, as for the empty cell 0 in titles that never
+   * draw one. A reply's cells report that once for the whole reply, not once per cell.
+   */
+  symbolPicture(id: number): string | null {
+    const name = String(id);
+    const anim = this.anim;
+    const data = anim?.skeletonData;
+    // Without data or without the slot the skeleton reports the fault itself.
+    if (!anim || !data?.findSlot(SYMBOL_SLOT)) return name;
+    if (data.findAttachment(anim.skin, SYMBOL_SLOT, name) ?? data.findAttachment('default', SYMBOL_SLOT, name))
+      return name;
+    const game = Facade.getInstance().retrieveProxy(GameDataProxy);
+    const reply = game?.getSpinResult() ?? game?.getGameData() ?? NO_REPLY;
+    if (!reportedReplies.has(reply)) {
+      reportedReplies.add(reply);
+      const title = game?.getSelectedGame()?.name ?? 'slot';
+      logger.warn(`${title}: the reply shows symbol id ${id}, which has no picture here; such cells are drawn empty`);
+    }
+    return null;
   }
 
   /** "symbol" once on track 0; a named animation on track 1 is replaced and the track cleared. */

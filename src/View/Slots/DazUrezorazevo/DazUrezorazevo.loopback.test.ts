@@ -11,7 +11,7 @@ import { LevelTable } from '../../../../server/LevelTable';
 import type { PlayerControl } from '../../../../server/PlayerControl';
 import type { SpinFields } from '../../../../server/SpinScript';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
-import { landings, names } from '../../../Mediator/testing/titleSpins';
+import { landings, names, warnings } from '../../../Mediator/testing/titleSpins';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
@@ -88,6 +88,23 @@ describe('DazUrezorazevo spins against the stand-in', () => {
     expect(b.balance()).toBe(b.serverBalance());
     const good = await b.spin();
     expect([landings(good), last(good), b.shown()]).toEqual([1, M.SPIN_UNLOCK, PLAIN]);
+  });
+
+  it('empty cells (id 0), which the title has no picture for, land blank with one log line per reply', async () => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'DazUrezorazevo'));
+    const matrix = PLAIN.map((id, i) => (i % 4 === 2 ? 0 : id));
+    b.queueSpins({ matrix, extra: [0] }, { matrix, extra: [0] }, { matrix: PLAIN, extra: [0] });
+    const from = warnings(b).length;
+    for (const _ of [1, 2, 3]) {
+      const log = await b.spin();
+      expect([landings(log), last(log)]).toEqual([1, M.SPIN_UNLOCK]);
+      await b.run(3);
+    }
+    expect(warnings(b).slice(from)).toEqual([
+      expect.stringMatching(/symbol id 0/),
+      expect.stringMatching(/symbol id 0/),
+    ]);
+    expect([b.shown(), b.balance()]).toEqual([PLAIN, b.serverBalance()]);
   });
 
   it('free spins: the trigger window, a free spin whose wild fills its reel, and the total at the end', async () => {

@@ -75,7 +75,7 @@ export class Symbol_DazUrezorazevo extends TitleSymbolWidget {
   /** Unlike the base, running steps go on (a fading reel keeps fading). */
   override setSymbolId(id: number): void {
     this.symbolId = id;
-    this.anim?.setAttachment('symbol', id === FULL_WILD ? String(BLANK) : String(id));
+    this.anim?.setAttachment('symbol', this.symbolPicture(id === FULL_WILD ? BLANK : id));
     this.anim?.setAttachment('symbol1', id === VICTIM ? 'head' : 'clear');
     this.onSetSymbolId(id);
   }

@@ -8,6 +8,7 @@ const { PORT } = await vi.hoisted(async () =>
 import '../../../clientComponents';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { warnings } from '../../../Mediator/testing/titleSpins';
 
 const IDENTITY = 'ririvad-player';
 const PLAIN = [3, 4, 5, 6, 7, 8, 9, 10, 3, 4, 5, 6, 7, 8, 9];
@@ -27,6 +28,40 @@ describe('Ririvad on the slot screen against the stand-in', () => {
     expect(log.filter((s) => s.name === M.SPIN_STOPPED)).toHaveLength(1);
     expect(b.shown()).toEqual(matrix);
     await b.run(3);
+    expect(b.balance()).toBe(b.serverBalance());
+  });
+});
+
+describe('Ririvad empty cells in a reply', () => {
+  it('empty cells (id 0), which the title has no picture for, land blank with one log line per reply', async () => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Ririvad'));
+    const matrix = PLAIN.map((id, i) => (i % 3 === 1 ? 0 : id));
+    b.queueSpins({ matrix, extra: [0, 0, 0, 0, 0] }, { matrix, extra: [0, 0, 0, 0, 0] });
+    const from = warnings(b).length;
+    for (const _ of [1, 2]) {
+      const log = await b.spin();
+      expect(log.filter((s) => s.name === M.SPIN_STOPPED)).toHaveLength(1);
+      expect(b.shown()).toEqual(matrix);
+      await b.run(3);
+      // An empty cell shows no picture, not the filler it held before.
+      const pictures = b
+        .screen()!
+        ._reels!.getReels()
+        .flatMap((reel) =>
+          [0, 1, 2].map(
+            (row) =>
+              reel
+                .getCells()
+                .find((c) => c.cellIndex === row)
+                ?.anim?.getAttachment('symbol')?.name,
+          ),
+        );
+      expect(pictures).toEqual(matrix.map((id) => (id === 0 ? undefined : String(id))));
+    }
+    expect(warnings(b).slice(from)).toEqual([
+      expect.stringMatching(/symbol id 0/),
+      expect.stringMatching(/symbol id 0/),
+    ]);
     expect(b.balance()).toBe(b.serverBalance());
   });
 });

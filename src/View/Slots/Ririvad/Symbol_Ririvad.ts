@@ -24,6 +24,9 @@ const overlayWin = (id: number): boolean => id >= 7 && id <= 11;
  * child "sticker" and plays nothing until it wraps.
  */
 export class Symbol_Ririvad extends TitleSymbolWidget {
+  /** The attachment that shows the id; null for an id the art has no picture for. */
+  private _picture: string | null = null;
+
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
@@ -46,6 +49,7 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
   /** Keeps the id and runs the hook; the picture changes with the next animation. */
   override setSymbolId(id: number): void {
     this.symbolId = id;
+    this._picture = this.symbolPicture(id);
     this.onSetSymbolId(id);
   }
 
@@ -57,9 +61,10 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
     anim.setCompleteListener(null);
     // The skeleton here keys no attachments in its animations: the id's picture is put up
     // with the id's idle loop, which is where the animation would show it.
-    anim.setAttachment('symbol', String(this.symbolId));
+    anim.setAttachment('symbol', this._picture);
     anim.setAnimation(0, 'symbol', false);
-    anim.setAnimation(0, `effect_${this.symbolId}_idle`, true);
+    // An id without a picture (the empty cell) has no idle loop either.
+    if (this._picture !== null) anim.setAnimation(0, `effect_${this.symbolId}_idle`, true);
     const overlay = anim.getCurrent(1)?.animation.name;
     if (this.isReelHidden()) anim.setAnimation(1, 'effect_hide', true);
     else if (overlay === 'effect_hide') anim.setAnimation(1, 'effect_unhide', false);

@@ -9,6 +9,8 @@ import { BonusReels_Rivuraravur, breakTiles } from './BonusReels_Rivuraravur';
 
 /** Spin requests a free spin sends besides the spin command's own: one per further grid. */
 const EXTRA_REQUESTS = 3;
+/** The slot screen's node event that turns the free-spin look on or off. */
+const FADER_EVENT = 'show-freespins-fader';
 
 /**
  * Rivuraravur's reels: the base reels in the base game; during free spins four grids, each
@@ -42,6 +44,8 @@ export class Reels_Rivuraravur extends BaseReels {
       n.on(GRID_LANDED, () => this.onGridLanded(grid), this);
     }
     this._grids.sort((a, b) => a.index - b.index);
+    // The total window's collect turns the free-spin look off: the series is over, the base is back.
+    this.node.on(FADER_EVENT, (show: unknown) => this.onFader(show === true), this);
   }
 
   getGrids(): readonly BonusReels_Rivuraravur[] {
@@ -90,8 +94,8 @@ export class Reels_Rivuraravur extends BaseReels {
 
   /**
    * The spin that wins free spins shows the grids at its stop. After the last free spin the grids
-   * stay until the next spin: their presentation, which ends the series with its total window,
-   * runs as timed steps on their own nodes, and those wait while the nodes are hidden.
+   * stay until the total window is collected (or the next spin): their presentation, which opens
+   * that window, runs as timed steps on their own nodes, and those wait while the nodes are hidden.
    */
   override spinStopped(): void {
     if (!this.isFreespins || this._grids.length === 0) super.spinStopped();
@@ -104,6 +108,11 @@ export class Reels_Rivuraravur extends BaseReels {
   setFreespins(on: boolean): void {
     if (this.bonus) this.bonus.active = on;
     if (this.base) this.base.active = !on;
+  }
+
+  /** The free-spin look off with no free spins left: the base layout again. */
+  private onFader(show: boolean): void {
+    if (!show && !(this.game()?.isBonusSpins() ?? false)) this.setFreespins(false);
   }
 
   /** Breaks every tile of the stored result on the base reels; true when there was one. */

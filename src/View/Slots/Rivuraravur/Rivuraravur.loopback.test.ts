@@ -159,7 +159,7 @@ describe('Rivuraravur free spins on four grids over loopback', () => {
     ]);
 
     // The last free spin: every reply leaves none; grid 3 opens the total of the whole series, and
-    // the base layout comes back with the next spin.
+    // the base layout comes back once the player has collected it.
     b.queueSpins(
       { matrix: PLAIN },
       { matrix: withLine(PLAIN), coins: 100n, winCombinations: [line(100n)] },
@@ -173,13 +173,20 @@ describe('Rivuraravur free spins on four grids over loopback', () => {
     expect(b.windows(ended)).toEqual(['FreespinsWinMediator']);
     const total = 15n * bet + 300n + 200n + 100n + 400n;
     expect(FreespinsWinMediator.coinsWin).toBe(total);
+    // The grids stay while the total is up: their presentation opened it and goes on under it.
+    expect([reels.bonus?.active, reels.base?.active]).toEqual([true, false]);
     b.tapInWindow('FreespinsWinMediator', 'collect');
     await b.run(3);
     expect(b.balance()).toBe(b.serverBalance());
+    expect([reels.bonus?.active, reels.base?.active]).toEqual([false, true]);
 
-    // A base spin again: one request, and no second total window.
+    // A base spin again, rolling on the base reels: one request, and no second total window.
     b.queueSpin({ matrix: withLine(PLAIN), coins: 900n, winCombinations: [line(900n)] });
-    const base = await b.spin();
+    const rolling = b.api.notes.seen.length;
+    b.tapSpin();
+    await b.until(() => names(b.api.notes.seen.slice(rolling)).includes(M.SPIN_COMPLETE), 'the base reply');
+    expect([reels.bonus?.active, reels.base?.active]).toEqual([false, true]);
+    const base = await b.settle(rolling);
     expect([reels.bonus?.active, reels.base?.active]).toEqual([false, true]);
     await b.run(3);
     const after = b.api.notes.seen.slice(b.api.notes.seen.indexOf(base[0]!));

@@ -30,7 +30,7 @@ export class Symbol_Rivuraravur extends TitleSymbolWidget {
   /** Shows the id (a tile shows its symbol's picture under the "tile" animation); running steps go on. */
   override setSymbolId(id: number): void {
     this.symbolId = id;
-    this.anim?.setAttachment('symbol', String(uncovered(id)));
+    this.anim?.setAttachment('symbol', this.symbolPicture(uncovered(id)));
     this.onSetSymbolId(id);
   }
 

@@ -125,7 +125,7 @@ export class Symbol_Zedad extends TitleSymbolWidget {
     this.symbolId = id;
     this._isExpand = false;
     const anim = this.anim;
-    anim?.setAttachment('symbol', String(id));
+    anim?.setAttachment('symbol', this.symbolPicture(id));
     for (let k = 1; k <= 3; k++) anim?.setAttachment(`multipler_${k}`, EMPTY);
     this.onSetSymbolId(id);
     if (this.isRespinSymbol) this.node.color = id === COIN ? WHITE : GREY;

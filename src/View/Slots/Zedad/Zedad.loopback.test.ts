@@ -373,6 +373,12 @@ describe('Zedad bad results', () => {
       line: /unknown symbol ids 99/,
     },
     {
+      what: 'empty cells (id 0), which the title has no picture for',
+      before: [],
+      bad: { matrix: PLAIN.map((id, i) => (i % 3 === 1 ? 0 : id)), extra: new Array(16).fill(0) },
+      line: /symbol id 0/,
+    },
+    {
       what: 'a line out of the grid',
       before: [],
       bad: {

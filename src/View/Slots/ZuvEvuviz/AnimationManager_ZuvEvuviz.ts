@@ -89,11 +89,12 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
   override showAllLines(): boolean {
     if (!this.isBigWin && !this.isMegaWin && !this.isShowRespinsWin)
       this.send(MessageConfig.ADD_COINS_BY_REASON, QorSessionUserCoinsChangeReason.GAME_WIN);
-    if (this.lineCombinations.length === 0) return false;
+    // Kills pay without lines: every free spin's coins count towards the series total.
     if (this.isBonusSpins) {
       this.freespinsWin += this.game()?.getSpinResult()?.coins ?? 0n;
       this.storeFreespinsTotal(this.freespinsWin);
     }
+    if (this.lineCombinations.length === 0) return false;
     const { cells, sum } = this.lineWins();
     this.run(
       [

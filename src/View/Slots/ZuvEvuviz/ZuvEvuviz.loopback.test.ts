@@ -21,6 +21,8 @@ import {
 } from '../../../Mediator/testing/titleSpins';
 import type { Seen } from '../../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
+import { Utils } from '../../../Utils/Utils';
+import { Label } from '../../../engine';
 import { GameProgress } from '../../../../server/GameProgress';
 import type { ReplyTiming, SpinFields } from '../../../../server/SpinScript';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
@@ -354,5 +356,52 @@ describe('ZuvEvuviz bad results', () => {
     const next = await play(b);
     expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
     expect(b.shown()).toEqual(picture({ ids: { 0: 3 } }).matrix);
+  });
+});
+
+describe('ZuvEvuviz free spins against the stand-in', () => {
+  const scatters: SpinFields = {
+    ...picture({ ids: { 0: 1, 4: 1, 8: 1 } }),
+    bonusSpinsLeft: 2,
+    winCombinations: [{ symbol: 1, cells: [0, 4, 8], bonusSpins: 2 }],
+  };
+  const killed = picture({ ids: { 7: 4, 4: 2 } });
+  it.each<{ what: string; portrait: boolean; first: SpinFields; last: SpinFields; total: bigint }>([
+    {
+      what: 'the last free spin pays a kill alone',
+      portrait: false,
+      first: { ...picture({}), bonusSpinsLeft: 1, coins: 2800n, winCombinations: [line(2800n)] },
+      last: { ...killed, bonusSpinsLeft: 0, coins: 6000n, winCombinations: [kill(7, 600, 6000n)] },
+      total: 8800n,
+    },
+    {
+      what: 'a kill alone earlier, a line and a kill last (portrait)',
+      portrait: true,
+      first: { ...killed, bonusSpinsLeft: 1, coins: 4200n, winCombinations: [kill(7, 420, 4200n)] },
+      last: { ...killed, bonusSpinsLeft: 0, coins: 200n, winCombinations: [line(100n), kill(7, 10, 100n)] },
+      total: 4400n,
+    },
+  ])('$what: the total window shows what the series paid', async ({ portrait, first, last, total }) => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz', { portrait }));
+    b.queueSpins(scatters, first, last);
+    expect(b.windows(await play(b, true, true))).toEqual(['FreespinsMediator']);
+    await b.run(1);
+    b.tapInWindow('FreespinsMediator', 'start');
+    await b.run(1);
+    const before = b.account().coins;
+    await play(b);
+    await b.run(1);
+    const at = b.api.notes.seen.length;
+    await play(b, true, true);
+    await b.runUntil(() => b.window('FreespinsWinMediator') !== null, 'the total window');
+    expect(b.windows(b.api.notes.seen.slice(at))).toEqual(['FreespinsWinMediator']);
+    expect(b.account().coins - before).toBe(total);
+    // What the player reads once the count-up has ended.
+    await b.run(7);
+    const label = Utils.getChild('coinsWin', b.window('FreespinsWinMediator')!.content);
+    expect(label?.getComponent(Label)?.string).toBe(Utils.bigIntToPrice(total));
+    b.tapInWindow('FreespinsWinMediator', 'collect');
+    await balanceSettles(b);
+    expect(warnings(b)).toEqual([]);
   });
 });
