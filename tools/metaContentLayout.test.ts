@@ -17,6 +17,22 @@ describe('meta-screen texts in Russian', () => {
     expect(gapX(inkOf(at(level, 'caption')), inkOf(level))).toBeGreaterThanOrEqual(WORD_GAP);
   });
 
+  it("the big-win title reads as two words with a space's room between them", async () => {
+    const root = await laidOut('csd/HD/main/windows/PopupBigWin');
+    const [big, win] = [at(root, 'activeZone/big'), at(root, 'activeZone/win')];
+    expect(`${big.getComponent(Label)!.string} ${win.getComponent(Label)!.string}`).toBe('БОЛЬШОЙ ВЫИГРЫШ');
+    expect(gapX(inkOf(big), inkOf(win))).toBeGreaterThanOrEqual(WORD_GAP);
+  });
+
+  it('the tournament join caption keeps its word whole on one line inside the button', async () => {
+    const root = await laidOut('csd/HD/main/Tournament');
+    // The row shows once the screen knows the player has not joined.
+    at(root, 'content/own/join').active = true;
+    const caption = at(root, 'content/own/join/button/caption');
+    expect(caption.getComponent(Label)!.lines).toEqual(['УЧАСТВОВАТЬ']);
+    expect(inside(inkOf(caption), frameOf(at(root, 'content/own/join/button')))).toBe(true);
+  });
+
   it('the wheel ring values stay inside the wheel at every position', async () => {
     const root = await laidOut('csd/HD/main/Wheel');
     for (const wheel of ['dailyWheel', 'friendWheel']) {
