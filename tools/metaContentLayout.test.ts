@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, approximateTextWidth } from '../src/engine';
-import { at, frameOf, gapX, inkOf, inside, laidOut } from './testing/contentLayout';
+import { addLaidOut, at, frameOf, gapX, inkOf, inside, laidOut } from './testing/contentLayout';
 
 afterEach(() => {
   Label.textMeasurer = approximateTextWidth;
@@ -31,6 +31,23 @@ describe('meta-screen texts in Russian', () => {
     const caption = at(root, 'content/own/join/button/caption');
     expect(caption.getComponent(Label)!.lines).toEqual(['УЧАСТВОВАТЬ']);
     expect(inside(inkOf(caption), frameOf(at(root, 'content/own/join/button')))).toBe(true);
+  });
+
+  it('the quest card shows whole at the right edge, its coin clear of the amount', async () => {
+    const sidebar = await laidOut('csd/HD/main/Notifications');
+    const card = await addLaidOut('csd/HD/main/QuestNotification', at(sidebar, 'layout'));
+    at(card, 'reward').getComponent(Label)!.string = '1,000,000';
+    expect(inside(frameOf(card), frameOf(sidebar))).toBe(true);
+    expect(gapX(frameOf(at(card, 'coin')), inkOf(at(card, 'reward')))).toBeGreaterThanOrEqual(WORD_GAP);
+  });
+
+  it.each([
+    ['the day row', 'csd/HD/main/windows/Quests', 'activeZone/coinsMain/coin', 'activeZone/rewardMain'],
+    ['a quest row', 'csd/HD/main/windows/QuestItem', 'body/coin', 'body/reward'],
+  ])('the quests window: %s keeps its coin clear of the amount', async (_, path, coin, amount) => {
+    const root = await laidOut(path);
+    at(root, amount).getComponent(Label)!.string = '1,000,000';
+    expect(gapX(frameOf(at(root, coin)), inkOf(at(root, amount)))).toBeGreaterThanOrEqual(WORD_GAP);
   });
 
   it('the wheel ring values stay inside the wheel at every position', async () => {

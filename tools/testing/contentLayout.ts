@@ -23,9 +23,15 @@ export async function laidOut(path: string): Promise<Node> {
   const engine = startHeadless({ assets: new FileSystemSource('assets') });
   languageData.init('ru');
   Label.textMeasurer = pageLikeWidth;
+  return addLaidOut(path, engine.canvas);
+}
+
+/** Another prefab's instance under `parent` of the engine `laidOut` started, laid out. */
+export async function addLaidOut(path: string, parent: Node): Promise<Node> {
   const prefab = (await settleOnClock(director.loader.load(path, Prefab))) as Prefab;
   const root = prefab.instantiate();
-  engine.canvas.addChild(root);
+  parent.addChild(root);
+  director.nextFrame();
   director.nextFrame();
   return root;
 }
