@@ -13,6 +13,8 @@ export default defineConfig({
     assetsDir: 'bundle',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: true,
+    // The built page ships no source maps (they would carry every source file); the dev server
+    // (`npx vite`) serves its own.
+    sourcemap: false,
   },
 });

@@ -116,10 +116,14 @@ async function start(): Promise<void> {
   audio.unlockOnGesture(window);
   audioEngine.setBackend(audio);
 
-  // The page marks the running scene once it has been drawn, for tests and for a look in devtools.
+  // The page marks the running scene once it has been drawn, for tests and for a look in devtools,
+  // and speaks the language the client chose (the page starts in Russian, the web's language).
+  const html = document.documentElement;
   director.events.on('after-frame', () => {
     const name = director.getScene()?.name ?? '';
     if (canvas.dataset.scene !== name) canvas.dataset.scene = name;
+    const lang = languageData.curLang;
+    if (lang !== '' && html.lang !== lang) html.lang = lang;
   });
   new RealTimeDriver(director, undefined, timeScale()).start();
 

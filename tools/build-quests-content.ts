@@ -56,7 +56,7 @@ function rowParts(): Json[] {
     }),
     value('title', -40, 16, 440, 34, 26, 'left', { color: TEXT }),
     value('desc', -40, -18, 440, 28, 18, 'left', { color: [200, 190, 220] }),
-    coin(300, 0),
+    coin(290, 0),
     value('reward', 390, 0, 130, 40, 26, 'left'),
     picture('fade', '#000000', 0, 0, ROW_WIDTH, ROW_HEIGHT - 6, { opacity: 110, active: false }),
     picture('line', '#7a5aa0', 0, -ROW_HEIGHT / 2 + 1, ROW_WIDTH - 40, 2),
@@ -72,7 +72,7 @@ function questsWindow(): Json {
     box('doneMain', -380, 120, 60, 60, { active: false, components: [sprite(frame('doneMain', '#3aa04a'))] }),
     value('titleMain', -40, 138, 440, 36, 28, 'left', { color: TEXT }),
     value('descMain', -40, 102, 440, 28, 20, 'left', { color: [200, 190, 220] }),
-    box('coinsMain', 300, 120, 60, 60, { children: [coin(0, 0)] }),
+    box('coinsMain', 290, 120, 60, 60, { children: [coin(0, 0)] }),
     value('rewardMain', 390, 120, 130, 44, 30, 'left'),
     picture('fadeMain', '#000000', 0, 120, ROW_WIDTH, 90, { opacity: 110, active: false }),
   ];
@@ -148,7 +148,7 @@ function questCard(): Json {
       children: [
         value('title', -60, 24, 290, 40, 22, 'left', { color: TEXT }),
         coin(-180, -24),
-        value('reward', -80, -24, 180, 36, 24, 'left'),
+        value('reward', -60, -24, 160, 36, 24, 'left'),
         box(path, 130, -22, 150, 56, {
           components: [
             {

@@ -18,7 +18,7 @@ const CLIPS = 'csd/HD/main/wheel';
 const W = 1152;
 const H = 768;
 /** Radius of the ring's values and of the sector windows. */
-const RING_RADIUS = 140;
+const RING_RADIUS = 112;
 const WHEEL_SIZE = 360;
 
 const { frame, picture } = flatPictures(FRAMES);
@@ -161,7 +161,8 @@ function wheel(name: string, x: number, y: number, indices: string, dropAngles: 
         children: [
           box('position', 0, 0, 10, 10, {
             angle: -10,
-            children: [value('label', 0, RING_RADIUS, 120, 24, 18, 'center', { angle: 90 })],
+            // 100 units along the radius: the longest value ends inside the rim.
+            children: [value('label', 0, RING_RADIUS, 100, 22, 17, 'center', { angle: 90 })],
           }),
         ],
       }),
@@ -171,7 +172,7 @@ function wheel(name: string, x: number, y: number, indices: string, dropAngles: 
           box(`window${t}`, 0, 0, 10, 10, {
             angle: -a,
             active: false,
-            children: [picture('frame', '#fff2a0', 0, RING_RADIUS, 130, 30, { opacity: 120 })],
+            children: [picture('frame', '#fff2a0', 0, RING_RADIUS, 110, 28, { opacity: 120 })],
           }),
         ),
       }),

@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPage, screenshot, type OpenPage } from './browser';
+import { openPage, screenshot, TEST_PAGE, type OpenPage } from './browser';
 
 describe('the page', () => {
   let p: OpenPage;
@@ -26,5 +28,27 @@ describe('the page', () => {
     expect(await p.page.getAttribute('#GameCanvas', 'data-boot-error')).toBeNull();
     await screenshot(p.page, 'page-boot');
     expect(p.console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('lets the player zoom, names its language and describes itself', async () => {
+    await p.page.waitForSelector('#GameCanvas[data-scene="MainScene"]', { timeout: 20_000 });
+    const head = await p.page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+    }));
+    // The web client speaks Russian.
+    expect(head.lang).toBe('ru');
+    expect(head.viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    expect(head.description.length).toBeGreaterThan(20);
+  });
+
+  it('ships no source maps', () => {
+    const bundle = join(TEST_PAGE, 'bundle');
+    const files = readdirSync(bundle);
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    for (const f of files.filter((f) => f.endsWith('.js'))) {
+      expect(readFileSync(join(bundle, f), 'utf8')).not.toContain('sourceMappingURL');
+    }
   });
 });

@@ -67,6 +67,24 @@ describe('Label layout', () => {
     expect([node.width, node.height]).toEqual([33, 24]);
   });
 
+  // 11 units a character at 20; the box is 77 × 50: two lines of 7 characters at full size.
+  it.each([
+    ['a word too wide shrinks whole, never split', 'УЧАСТВОВАТЬ', ['УЧАСТВОВАТЬ']],
+    ['words that fit break between them at full size', 'БОЛЬШОЙ ВЫИГРЫШ', ['БОЛЬШОЙ', 'ВЫИГРЫШ']],
+    ['a long word beside a short one shrinks until both lines hold whole words', 'ab ЗАБРАТЬВСЁ', ['ab', 'ЗАБРАТЬВСЁ']],
+  ])('"shrink" with wrapping: %s', (_, text, lines) => {
+    const { node, label: l } = label((l, n) => {
+      l.overflow = Overflow.SHRINK;
+      n.setContentSize(77, 50);
+      l.string = text;
+    });
+    expect(l.lines).toEqual(lines);
+    const widest = Math.max(...l.lines.map((s) => approximateTextWidth(s, l.actualFontSize, null)));
+    expect(widest).toBeLessThanOrEqual(77 + 1e-9);
+    expect(l.lines.length * l.actualLineHeight).toBeLessThanOrEqual(50 + 1e-9);
+    expect([node.width, node.height]).toEqual([77, 50]);
+  });
+
   it('lays out again by the next frame with the measurer the renderer installs', () => {
     const { node, engine } = label((l) => (l.string = 'abc'));
     expect(node.width).toBe(33);

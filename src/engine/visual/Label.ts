@@ -15,7 +15,7 @@ export const Overflow = {
   NONE: 'none',
   /** The node keeps its size; the renderer clips what lies outside. */
   CLAMP: 'clamp',
-  /** The node keeps its size; the font shrinks until the text fits. */
+  /** The node keeps its size; the font shrinks until the text fits with every word whole. */
   SHRINK: 'shrink',
   /** The node keeps its width; its height follows the wrapped text. */
   RESIZE_HEIGHT: 'resize-height',
@@ -219,16 +219,26 @@ export class Label extends Component {
   private layOut(width: number, height: number): Pick<LabelLayout, 'lines' | 'width' | 'fontSize' | 'lineHeight'> {
     const paragraphs = this._string.split('\n');
     const wrap = this._enableWrapText && this._overflow !== Overflow.NONE && width > 0;
-    const at = (size: number): { lines: string[]; width: number } => {
-      const lines = wrap ? paragraphs.flatMap((p) => this.wrapLine(p, width, size)) : paragraphs;
-      return { lines, width: Math.max(0, ...lines.map((s) => measurer(s, size, this._font))) };
+    type Laid = { lines: string[]; width: number; brokeWord: boolean };
+    const at = (size: number): Laid => {
+      const state = { brokeWord: false };
+      const lines = wrap ? paragraphs.flatMap((p) => this.wrapLine(p, width, size, state)) : paragraphs;
+      return { lines, width: Math.max(0, ...lines.map((s) => measurer(s, size, this._font))), ...state };
     };
     const fontSize = this._fontSize;
     const lineHeight = this._lineHeight;
     const full = at(fontSize);
-    const fits = (t: { lines: string[]; width: number }, size: number): boolean =>
-      t.width <= width + 1e-9 && t.lines.length * lineHeight * (size / fontSize) <= height + 1e-9;
-    if (this._overflow !== Overflow.SHRINK || fits(full, fontSize)) return { ...full, fontSize, lineHeight };
+    // A shrinking label breaks lines only between words: a word too wide for the line makes the
+    // font smaller instead.
+    const fits = (t: Laid, size: number): boolean =>
+      !t.brokeWord && t.width <= width + 1e-9 && t.lines.length * lineHeight * (size / fontSize) <= height + 1e-9;
+    const done = ({ lines, width }: Laid, size: number, leading: number) => ({
+      lines,
+      width,
+      fontSize: size,
+      lineHeight: leading,
+    });
+    if (this._overflow !== Overflow.SHRINK || fits(full, fontSize)) return done(full, fontSize, lineHeight);
     // The largest size that fits, to a hundredth of the font size.
     let lo = 0;
     let hi = fontSize;
@@ -238,11 +248,14 @@ export class Label extends Component {
       else hi = mid;
     }
     const size = lo > 0 ? lo : fontSize / 100;
-    return { ...at(size), fontSize: size, lineHeight: lineHeight * (size / fontSize) };
+    return done(at(size), size, lineHeight * (size / fontSize));
   }
 
-  /** Greedy word wrap at `width`; a word wider than the line is broken between characters. */
-  private wrapLine(text: string, width: number, size: number): string[] {
+  /**
+   * Greedy word wrap at `width`; a word wider than the line is broken between characters, and
+   * `state.brokeWord` says so.
+   */
+  private wrapLine(text: string, width: number, size: number, state: { brokeWord: boolean }): string[] {
     const measure = (s: string): number => measurer(s, size, this._font);
     if (measure(text) <= width) return [text];
     const out: string[] = [];
@@ -264,6 +277,7 @@ export class Label extends Component {
       line = '';
       for (const ch of token) {
         if (line !== '' && measure(line + ch) > width) {
+          state.brokeWord = true;
           out.push(line);
           line = '';
         }
