@@ -46,8 +46,8 @@ export interface GameServerOptions {
   log?: (line: string) => void;
 }
 
-/** The largest payload the client can frame; larger ones are taken but logged. */
-const CLIENT_PAYLOAD_LIMIT = 1015;
+/** The largest payload the client frames (a 64 KiB frame); larger ones are taken but logged. */
+const CLIENT_PAYLOAD_LIMIT = Protocol.MAX_MESSAGE_PAYLOAD;
 /** Bytes in one WebSocket message the server reads at most. */
 const MAX_SOCKET_MESSAGE = 1 << 20;
 const SID_BYTES = 16;

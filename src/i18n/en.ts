@@ -493,6 +493,7 @@ export const en = {
       [
         ['error', 'Connection server error!'],
         ['21', 'Competitive connection!'],
+        ['304', 'Your purchase has not been credited yet. It is not lost: it is kept and will be credited later.'],
         ['8', 'Server shutdown in:\n'],
         ['reconnect', 'Reconnect'],
         ['reload_page', 'Please reload the page'],

@@ -1,3 +1,4 @@
+import { KeptPurchases } from '../../Proxy/Social/KeptPurchases';
 import { ServerProxy } from '../../Proxy/ServerProxy';
 import { SocialProxy } from '../../Proxy/SocialProxy';
 import { Command } from '../../PureMVC/Command';
@@ -6,8 +7,8 @@ import type { Notification } from '../../PureMVC/Notification';
 
 /**
  * The login burst of an authorised session: the social profile when the adapter has it at once,
- * then cookies, gift amount, regular bonus, products, offers and, last, the user, whose reply ends
- * the login.
+ * then cookies, gift amount, regular bonus, products, offers and the user, whose reply ends the
+ * login; after it the purchases kept from an earlier failed report, which one that fails again keeps.
  */
 export class GetUser extends Command {
   override readonly name = 'GetUser';
@@ -25,5 +26,8 @@ export class GetUser extends Command {
     connection.getRegularProducts();
     connection.getOffers();
     connection.getUser();
+    for (const product of KeptPurchases.take()) {
+      if (!connection.acceptPurchase(product)) KeptPurchases.keep(product);
+    }
   }
 }

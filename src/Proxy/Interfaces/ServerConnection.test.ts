@@ -137,28 +137,23 @@ describe('ServerConnection requests', () => {
     expect(calls.map((c) => c.cmid)).toEqual(rows.map((_, i) => i + 1));
   });
 
-  it('drops a request that does not fit, logging one line without its content; the session goes on', async () => {
+  it('sends a request longer than one short frame, and drops one beyond the longest frame, logging one line without its content', async () => {
     const calls = capture([
       [2, 14],
       [2, 12],
       [3, 4],
     ]);
     await login();
-    log.clear();
-    const secretish = 'x'.repeat(2000);
+    const secretish = 'x'.repeat(70_000);
     const drops: [(c: ServerConnection) => boolean, string][] = [
-      // 2 id bytes + a 5-byte length + 1009 = 1016: one byte over the frame's room.
+      // 2 id bytes + a 5-byte length + 65521 = 65528: one byte over the longest frame's room.
       [
-        (c) => c.saveCookies('s'.repeat(1009)),
-        'request dropped: service 2 method 14, too large for one message (1016 bytes, at most 1015)',
-      ],
-      [
-        (c) => c.saveCookies(secretish),
-        'request dropped: service 2 method 14, too large for one message (over 1024 bytes, at most 1015)',
+        (c) => c.saveCookies('s'.repeat(65521)),
+        'request dropped: service 2 method 14, too large for one message (at most 65527 bytes)',
       ],
       [
         (c) => c.acceptPurchase(Object.assign(new MarketProduct(), { receipt: secretish })),
-        'request dropped: service 3 method 4, too large for one message (over 1024 bytes, at most 1015)',
+        'request dropped: service 3 method 4, too large for one message (at most 65527 bytes)',
       ],
       [
         (c) => c.updateProfile(new SocialPlayer('\ud800x', '')),
@@ -170,12 +165,40 @@ describe('ServerConnection requests', () => {
       expect(send(builder)).toBe(false);
       expect(log.texts()).toEqual([line]);
     }
-    expect(builder.saveCookies('s'.repeat(1008))).toBe(true);
-    await clock.until(() => calls.length === 1, 'the request that fits');
+    const receipt = 'r'.repeat(3000);
+    expect(builder.saveCookies('s'.repeat(1009))).toBe(true); // 1016 bytes: the first longer frame
+    expect(builder.saveCookies('s'.repeat(65520))).toBe(true); // 65527 bytes: the longest
+    expect(builder.acceptPurchase(Object.assign(new MarketProduct(), { receipt }))).toBe(true);
+    await clock.until(() => calls.length === 3, 'the requests that fit');
     // No client message id was spent on the dropped ones.
-    expect(calls[0]!.cmid).toBe(1);
-    expect(calls[0]!.payload.length).toBe(1015);
+    expect(calls.map((c) => [c.cmid, c.payload.length])).toEqual([
+      [1, 1016],
+      [2, 65527],
+      [3, 3015],
+    ]);
+    const purchase = calls[2]!.reader;
+    expect([purchase.readInt(), purchase.readEnum(), purchase.readString(), purchase.readString()]).toEqual([
+      304,
+      0,
+      '',
+      receipt,
+    ]);
     expect(builder.isConnected()).toBe(true);
+    expect(log.texts().join('\n')).not.toMatch(/xxxx|rrrr/);
+  });
+
+  it('does not hand a purchase to a session that has ended, where it would be lost with the queue', async () => {
+    const calls = capture([[3, 4]]);
+    await login();
+    server.control.closeSession(PLAYER, 16);
+    await clock.until(() => recorder.names.includes(MessageConfig.ON_DISCONNECT), 'the session closed');
+    log.clear();
+    expect(builder.acceptPurchase(Object.assign(new MarketProduct(), { receipt: 'rc' }))).toBe(false);
+    expect(log.texts()).toEqual(['request not sent: service 3 method 4, no session']);
+    await login();
+    expect(builder.acceptPurchase(Object.assign(new MarketProduct(), { receipt: 'rc' }))).toBe(true);
+    await clock.until(() => calls.length === 1, 'the purchase in the new session');
+    expect(calls[0]!.cmid).toBe(1);
   });
 });
 

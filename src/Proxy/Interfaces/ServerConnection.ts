@@ -20,8 +20,8 @@ import { BootBudgets } from '../BootBudgets';
 const CHEAT_EXPERIENCE = 9007199254740991n;
 /** Leading members asked for with the current tournament. */
 const TOURNAMENT_TOP_MEMBERS = 20;
-/** Room for a payload in one session frame (its header takes 9 bytes). */
-const MAX_PAYLOAD = DataWriter.CAPACITY - 9;
+/** The longest request payload a session message carries. */
+const MAX_PAYLOAD = Protocol.MAX_MESSAGE_PAYLOAD;
 
 /** Writes the arguments of a request after its ids. */
 type ArgumentWriter = (writer: DataWriter) => void;
@@ -34,8 +34,9 @@ type ArgumentWriter = (writer: DataWriter) => void;
  * "action_" + service id with the rest of the payload as the body.
  *
  * Requests are fire-and-forget. Each returns whether it was handed to the
- * session; one that cannot be encoded or does not fit a message is logged and
- * dropped, and the session goes on unharmed.
+ * session; one that cannot be encoded or does not fit a message (its payload
+ * over `Protocol.MAX_MESSAGE_PAYLOAD`) is logged and dropped, and the session
+ * goes on unharmed.
  */
 export class ServerConnection {
   /** Prefix of the notification of a reply, followed by the reply id. */
@@ -147,9 +148,16 @@ export class ServerConnection {
   /**
    * Reports a store purchase: market, transaction id, receipt and product name
    * (reply 304). False when it could not be sent, so the caller can keep the
-   * purchase for another try.
+   * purchase for another try: it does not fit a message, or the session has
+   * ended (a closed session's queue goes with it, so the purchase would be lost).
    */
   acceptPurchase(product: MarketProduct): boolean {
+    if (Connection.getInstance().getState() === ConnectionState.STATE_NONE) {
+      logger.warn(
+        `request not sent: service ${Ids.QOR_SERVICE_SHOP} method ${Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE}, no session`,
+      );
+      return false;
+    }
     return this.request(
       Ids.QOR_SERVICE_SHOP,
       Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE,
@@ -385,21 +393,18 @@ export class ServerConnection {
    * (never its content) and dropped.
    */
   private request(service: number, method: number, replyId: number | null, args?: ArgumentWriter): boolean {
-    let payload: Uint8Array | null = null;
     try {
-      const writer = new DataWriter();
+      const writer = new DataWriter(MAX_PAYLOAD);
       writer.writeInt(service);
       writer.writeInt(method);
       if (replyId !== null) writer.writeInt(replyId);
       args?.(writer);
-      payload = writer.getArray();
-      Connection.getInstance().sendMessage(payload);
+      Connection.getInstance().sendMessage(writer.getArray());
     } catch (e) {
       if (!(e instanceof EncodeError)) throw e;
-      const size = payload ? `${payload.length} bytes` : `over ${DataWriter.CAPACITY} bytes`;
       const reason =
         e instanceof EncodeOverflowError
-          ? `too large for one message (${size}, at most ${MAX_PAYLOAD})`
+          ? `too large for one message (at most ${MAX_PAYLOAD} bytes)`
           : 'a value cannot be encoded';
       logger.warn(`request dropped: service ${service} method ${method}, ${reason}`);
       return false;

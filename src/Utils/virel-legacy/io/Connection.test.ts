@@ -72,6 +72,8 @@ const messageIds = (socket: TestWebSocketConnection): number[] =>
   socket.sent.filter((f) => f[0] === 2).map((f) => new DataView(f.buffer, f.byteOffset).getUint32(1));
 
 const bytes = (...list: number[][]): number[] => list.flat();
+const hex = (frame: Uint8Array): string =>
+  Array.from(frame, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 
 describe('Connection frames', () => {
   it('writes the authorisation, message and recovery frames as laid out', () => {
@@ -193,12 +195,29 @@ describe('Connection queue', () => {
     expect(messageIds(next)).toEqual([1, 2, 3]);
   });
 
-  it('refuses a payload that does not fit a frame and spends no id on it', () => {
+  // Payload size, then the frame's head (type, id, length) and its whole size. Up to 1015 bytes
+  // the frame is the 1024-byte one every peer takes; beyond, the same layout with a longer length.
+  const frameRows: [number, string, number][] = [
+    [0, '02 00 00 00 01 00 00 00 00', 9],
+    [1015, '02 00 00 00 01 00 00 03 F7', 1024],
+    [1016, '02 00 00 00 01 00 00 03 F8', 1025],
+    [3000, '02 00 00 00 01 00 00 0B B8', 3009],
+    [65527, '02 00 00 00 01 00 00 FF F7', 65536],
+  ];
+  it.each(frameRows)('frames a %i-byte payload as %s, %i bytes in all', (size, head, total) => {
     const socket = connected();
-    expect(() => connection.sendMessage(new Uint8Array(1016))).toThrow(EncodeOverflowError);
-    connection.sendMessage(new Uint8Array(1015));
-    expect(messageIds(socket)).toEqual([1]);
-    expect(socket.sent.at(-1)!.length).toBe(1024);
+    const payload = Uint8Array.from({ length: size }, (_, i) => i % 251);
+    connection.sendMessage(payload);
+    const frame = socket.sent.at(-1)!;
+    expect([hex(frame.subarray(0, 9)), frame.length]).toEqual([head, total]);
+    expect(frame.subarray(9)).toEqual(payload);
+  });
+
+  it('refuses a payload beyond the longest frame and spends no id on it', () => {
+    const socket = connected();
+    expect(() => connection.sendMessage(new Uint8Array(65528))).toThrow(EncodeOverflowError);
+    connection.sendMessage(Uint8Array.from(SPIN));
+    expect(hex(socket.sent.at(-1)!)).toBe('02 00 00 00 01 00 00 00 07 05 04 FE 00 00 01 F8');
   });
 });
 

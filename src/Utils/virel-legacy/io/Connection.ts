@@ -4,6 +4,7 @@ import { DataReader } from './DataReader';
 import { DataWriter } from './DataWriter';
 import { DecodeError } from './DecodeError';
 import { EncodeError } from './EncodeError';
+import { EncodeOverflowError } from './EncodeOverflowError';
 import { Protocol } from './Protocol';
 
 /** A client message kept until the server acknowledges it: its id and the whole frame as written. */
@@ -163,13 +164,20 @@ export class Connection {
   /**
    * Numbers the payload, frames it and keeps it until the server acknowledges
    * it. It is written at once while the session is established, otherwise with
-   * the next authorisation or recovery accept. A payload over 1015 bytes does
-   * not fit a frame: the `EncodeOverflowError` goes to the caller and nothing
-   * is numbered or kept.
+   * the next authorisation or recovery accept. A payload of up to 1015 bytes
+   * makes a frame of at most 1024 bytes, as every peer takes; a longer one, up
+   * to `Protocol.MAX_MESSAGE_PAYLOAD`, the same layout with a larger length.
+   * A payload beyond that raises `EncodeOverflowError` to the caller, and
+   * nothing is numbered or kept.
    */
   sendMessage(payload: Uint8Array): void {
+    if (payload.length > Protocol.MAX_MESSAGE_PAYLOAD) {
+      throw new EncodeOverflowError(
+        `message payload of ${payload.length} bytes, at most ${Protocol.MAX_MESSAGE_PAYLOAD}`,
+      );
+    }
     const cmid = this._cmid + 1;
-    const writer = new DataWriter();
+    const writer = new DataWriter(Protocol.MESSAGE_HEADER_BYTES + Protocol.MAX_MESSAGE_PAYLOAD);
     writer.writeByte(Protocol.P_MESSAGE);
     writer.writeRawInt(cmid);
     writer.writeRawInt(payload.length);

@@ -151,6 +151,18 @@ describe('DataWriter capacity', () => {
     expect(() => frame(1016)).toThrow(EncodeOverflowError);
   });
 
+  it('a writer made with a larger limit grows to exactly it, with the bytes a default writer writes', () => {
+    const w = new DataWriter(3000);
+    w.writeInt(1000);
+    // A 5-byte length and 3000 bytes would pass the limit: nothing of it is written.
+    expect(() => w.writeString('é'.repeat(1500))).toThrow(EncodeOverflowError);
+    w.writeRawBytes(new Uint8Array(2995).fill(7));
+    expect(() => w.writeByte(0)).toThrow(EncodeOverflowError);
+    const out = w.getArray();
+    expect([out.length, hex(out.subarray(0, 6))]).toEqual([3000, 'FE 00 00 03 E8 07']);
+    expect(out.subarray(5).every((b) => b === 7)).toBe(true);
+  });
+
   it('writers alive at the same time keep their own bytes', () => {
     // More writers than one shared block holds, each written in turn with the others.
     const writers = Array.from({ length: 150 }, () => new DataWriter());

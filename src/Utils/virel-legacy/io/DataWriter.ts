@@ -29,19 +29,23 @@ function cut(size: number): Uint8Array {
 export type RawValue = number | boolean | bigint | string;
 
 /**
- * Writes one payload or one session frame into a fixed 1024-byte buffer.
- * The cursor only moves forward; a write that would pass the end raises
- * `EncodeOverflowError` and the writer is to be abandoned.
- * The common forms are stored straight into the bytes; only a subclass with a
- * larger `limit` (the stand-in server's writer) ever grows the buffer.
+ * Writes one payload or one session frame into a 1024-byte buffer.
+ * The cursor only moves forward; a write that would pass the writer's limit
+ * raises `EncodeOverflowError` and the writer is to be abandoned.
+ * The common forms are stored straight into the bytes; only a writer made with
+ * a larger limit (a long request and its frame, the stand-in server's writer)
+ * ever grows the buffer.
  */
 export class DataWriter {
-  /** Size of the buffer; nothing larger can be written. */
+  /** Size of the buffer, and the limit of a writer made without one. */
   static readonly CAPACITY = CAPACITY;
 
   private _buffer = cut(CAPACITY);
   private _view: DataView | null = null;
   private _cursor = 0;
+
+  /** `maxBytes`: the most this writer may hold; nothing larger can be written. */
+  constructor(private readonly _maxBytes = CAPACITY) {}
 
   /** Writes the value's low 8 bits. */
   writeByte(value: number): void {
@@ -277,9 +281,9 @@ export class DataWriter {
     return out;
   }
 
-  /** The largest buffer this writer may grow to; the client's frames are 1024 bytes. */
+  /** The largest buffer this writer may grow to. */
   protected limit(): number {
-    return CAPACITY;
+    return this._maxBytes;
   }
 
   private _reserve(count: number): void {

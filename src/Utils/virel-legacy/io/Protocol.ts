@@ -29,6 +29,16 @@ export class Protocol {
   /** Server error. */
   static readonly P_CLOSE_SERVER_ERROR = 23;
 
+  /** Bytes of a message frame before its payload: type, message id, payload length. */
+  static readonly MESSAGE_HEADER_BYTES = 9;
+  /** The largest payload that fits a 1024-byte message frame, the size every peer takes. */
+  static readonly SHORT_MESSAGE_PAYLOAD = 1024 - 9;
+  /**
+   * The largest payload a client message frame carries (a 64 KiB frame). Frames up to 1024 bytes
+   * are the common form; a longer one has the same layout, only its length field is larger.
+   */
+  static readonly MAX_MESSAGE_PAYLOAD = 65536 - 9;
+
   /** Error code; the session never reports it. */
   static readonly CONNECTION_ERROR_TIME_OUT = 0;
   /** Error code; reported only when the login key cannot be sent at all. */
