@@ -45,7 +45,6 @@ export class FreespinsMediator extends Mediator {
     Utils.removeFromParent(this.content);
     this.content = null;
     if (!this._started) {
-      this._started = true;
       send(MessageConfig.SPIN_UNLOCK);
       send(MessageConfig.SHOW_FREESPINS_FADER, true);
     }

@@ -45,7 +45,6 @@ export class FreespinsWinMediator extends Mediator {
     Utils.removeFromParent(this.content);
     this.content = null;
     if (!this._collected) {
-      this._collected = true;
       send(MessageConfig.SHOW_FREESPINS_FADER, false);
     }
     send(MessageConfig.STOP_SLOT_SOUND, 'bonus-end');
