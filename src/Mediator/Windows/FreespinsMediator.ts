@@ -7,9 +7,17 @@ import { buildWindowView, findNodes, gameData, send, setText } from './windowVie
 
 const PREFAB = 'csd/main/windows/PopupFreespins';
 
-/** Announces the free spins won and starts them: "start" hands the spin button its first free spin. */
+/**
+ * Announces the free spins won and starts them: "start" hands the spin button its first free spin.
+ * The popup host also closes it on a backdrop tap (in portrait the side notices sit on the backdrop
+ * above it) or on anyone's `CLOSE_POPUP`: then the series starts on removal all the same, as
+ * nothing else would unlock the button.
+ */
 export class FreespinsMediator extends Mediator {
   static override readonly NAME: string = 'FreespinsMediator';
+
+  /** The spin button has its free spin and the look is on. */
+  private _started = false;
 
   override onRegister(): void {
     const view = buildWindowView(FreespinsMediator.NAME, PREFAB);
@@ -22,6 +30,7 @@ export class FreespinsMediator extends Mediator {
     const start = n.start?.getComponent(BigButtonWidget);
     if (start) {
       start.action = () => {
+        this._started = true;
         send(MessageConfig.SPIN_UNLOCK);
         send(MessageConfig.CLOSE_POPUP);
         send(MessageConfig.SHOW_FREESPINS_FADER, true);
@@ -35,6 +44,10 @@ export class FreespinsMediator extends Mediator {
   override onRemove(): void {
     Utils.removeFromParent(this.content);
     this.content = null;
+    if (!this._started) {
+      send(MessageConfig.SPIN_UNLOCK);
+      send(MessageConfig.SHOW_FREESPINS_FADER, true);
+    }
     send(MessageConfig.PLAY_SLOT_MUSIC, 'melody_freespins');
   }
 }

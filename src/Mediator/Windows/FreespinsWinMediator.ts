@@ -8,11 +8,18 @@ import { buildWindowView, findNodes, send } from './windowView';
 const PREFAB = 'csd/main/windows/PopupFreespinsWin';
 const COUNT_UP_SECONDS = 6;
 
-/** The total of a free-spin series; "collect" closes it at once, also while the total still counts. */
+/**
+ * The total of a free-spin series; "collect" closes it at once, also while the total still counts.
+ * Closed any other way (the backdrop, anyone's `CLOSE_POPUP`), it turns the free-spin look off on
+ * removal instead.
+ */
 export class FreespinsWinMediator extends Mediator {
   static override readonly NAME: string = 'FreespinsWinMediator';
   /** The series total, set by the phase that ends the series. */
   static coinsWin = 0n;
+
+  /** The free-spin look has been switched off. */
+  private _collected = false;
 
   override onRegister(): void {
     const view = buildWindowView(FreespinsWinMediator.NAME, PREFAB);
@@ -24,6 +31,7 @@ export class FreespinsWinMediator extends Mediator {
     const collect = n.collect?.getComponent(BigButtonWidget);
     if (collect) {
       collect.action = () => {
+        this._collected = true;
         send(MessageConfig.CLOSE_POPUP);
         send(MessageConfig.SHOW_FREESPINS_FADER, false);
       };
@@ -36,6 +44,9 @@ export class FreespinsWinMediator extends Mediator {
   override onRemove(): void {
     Utils.removeFromParent(this.content);
     this.content = null;
+    if (!this._collected) {
+      send(MessageConfig.SHOW_FREESPINS_FADER, false);
+    }
     send(MessageConfig.STOP_SLOT_SOUND, 'bonus-end');
     send(MessageConfig.PLAY_SLOT_MUSIC, 'melody_game');
   }

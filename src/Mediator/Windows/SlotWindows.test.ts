@@ -5,6 +5,7 @@ import { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameS
 import { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { Facade } from '../../PureMVC/Facade';
+import type { WindowClass } from '../PopupMediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BaseAnimationManager } from '../../View/SlotEngine/BaseAnimationManager';
@@ -187,6 +188,38 @@ describe('FreespinsMediator through the win presentation', () => {
       [SHOW_FREESPINS_FADER, true],
       [PLAY_SLOT_MUSIC, 'melody_freespins'],
     ]);
+  });
+});
+
+describe('the free-spin windows closed by the backdrop, not their button', () => {
+  it.each<{ window: WindowClass; onRemoval: [string, unknown][] }>([
+    {
+      window: FreespinsMediator,
+      // Whatever closes it, the series starts: the button gets its free spin and the look comes on.
+      onRemoval: [
+        [SPIN_UNLOCK, undefined],
+        [SHOW_FREESPINS_FADER, true],
+        [PLAY_SLOT_MUSIC, 'melody_freespins'],
+      ],
+    },
+    {
+      window: FreespinsWinMediator,
+      onRemoval: [
+        [SHOW_FREESPINS_FADER, false],
+        [STOP_SLOT_SOUND, 'bonus-end'],
+        [PLAY_SLOT_MUSIC, 'melody_game'],
+      ],
+    },
+  ])('$window.NAME does on removal what its button would have done, once', async ({ window, onRemoval }) => {
+    const bed = await openSlotWindowsBed();
+    bed.send(SHOW_POPUP, window);
+    director.advance(CLIP);
+    const from = bed.notes.seen.length;
+    // A corner of the screen, outside the window's body.
+    bed.touch.tap(2, 2);
+    director.advance(CLIP);
+    expect(Facade.getInstance().retrieveMediator(window)).toBeNull();
+    expect(windowNotes(bed, from)).toEqual([[CLOSE_POPUP, undefined], ...onRemoval]);
   });
 });
 

@@ -8,8 +8,12 @@ const { PORT } = await vi.hoisted(async () =>
 import '../../../clientComponents';
 import { GameProgress } from '../../../../server/GameProgress';
 import type { ReplyTiming, ScriptedResult } from '../../../../server/SpinScript';
-import { ParticleSystem } from '../../../engine';
+import { ParticleSystem, Prefab } from '../../../engine';
+import { settleOnClock } from '../../../engine/testing';
+import { NotificationsMediator } from '../../../Mediator/NotificationsMediator';
+import { Facade } from '../../../PureMVC/Facade';
 import type { Seen } from '../../../PureMVC/testing/NotificationRecorder';
+import { Loader } from '../../../Utils/Loader';
 import { MessageConfig as M } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
@@ -207,6 +211,60 @@ describe('DevezoDuvoDido free spins over loopback', () => {
     expect(stickers(b)).toEqual([]);
     await b.run(3);
     expect(b.balance()).toBe(b.serverBalance());
+  });
+});
+
+describe('DevezoDuvoDido free spins with the free-spins quest card on show (portrait)', () => {
+  /** The card of the daily free-spins quest, in the side bar. */
+  const questCard = () =>
+    Utils.getChildren('QuestNotification', Facade.getInstance().retrieveMediator(NotificationsMediator)?.content)[0];
+
+  it.each<[string, (b: TitleScreenBed) => void]>([
+    ['its "start"', (b) => b.tapInWindow('FreespinsMediator', 'start')],
+    // The card lies above the window, on the backdrop: the tap meant for it closes the window.
+    ['a tap on the quest card', (b) => b.api.engine.touch.tapNode(Utils.getChild('show', questCard())!)],
+    ['a CLOSE_POPUP from elsewhere', (b) => b.send(M.CLOSE_POPUP)],
+  ])('the window closed by %s: the series starts once, with its look and music', async (_name, close) => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'DevezoDuvoDido', { portrait: true }));
+    await settleOnClock(
+      Promise.all(
+        [NotificationsMediator.prefabPath(), 'csd/main/QuestNotification'].map((p) => Loader.loadRes(p, Prefab)),
+      ),
+      20_000,
+    );
+    Facade.getInstance().registerMediator(new NotificationsMediator());
+    b.queueSpins(
+      {
+        matrix: withIds({ 0: 1, 4: 1, 8: 1 }),
+        extra: ZEROS,
+        bonusSpinsLeft: 10,
+        winCombinations: [{ symbol: 1, cells: [0, 4, 8], bonusSpins: 10 }],
+      },
+      { matrix: PLAIN, extra: ZEROS, bonusSpinsLeft: 9 },
+    );
+    // The trigger completes the quest: its progress push brings the card, held for the window.
+    const trigger = await b.spin();
+    const names = trigger.map((s) => s.name);
+    expect(names.indexOf(M.PUSH_NOTIFICATION)).toBeGreaterThan(-1);
+    expect(names.indexOf(M.PUSH_NOTIFICATION)).toBeLessThan(names.indexOf(M.SHOW_POPUP));
+    expect(b.windows(trigger)).toEqual(['FreespinsMediator']);
+    await b.run(1);
+    expect(questCard()?.opacity).toBe(255);
+
+    const mark = b.api.notes.seen.length;
+    close(b);
+    await b.run(1);
+    const after = b.api.notes.seen.slice(mark);
+    expect(b.window('FreespinsMediator')).toBeNull();
+    expect([
+      count(after, M.SPIN_UNLOCK),
+      after.filter((s) => s.name === M.SHOW_FREESPINS_FADER).map((s) => s.body),
+      after.filter((s) => s.name === M.PLAY_SLOT_MUSIC).map((s) => s.body),
+    ]).toEqual([1, [true], ['melody_freespins']]);
+    expect(backOf(b).color.r).toBe(80);
+    // The next press plays the first free spin.
+    const free = await b.spin();
+    expect([count(free, M.SPIN), count(free, M.SPIN_STOPPED), b.game.getBonusSpinsLeft()]).toEqual([1, 1, 9]);
   });
 });
 
