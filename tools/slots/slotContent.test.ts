@@ -53,3 +53,28 @@ describe.each(TITLES)('%s slot content', (title) => {
     }
   });
 });
+
+describe.each(TITLES)('%s symbol picture', (title) => {
+  const symbol = readJson(`csd/HD/slots/${title}/SymbolNode.json`).root as Json;
+  const skeleton = readJson(`csd/HD/slots/${title}/skeletons/symbol.json`) as Json;
+  const skins = (skeleton.skins as Json).default as Json;
+  const sides = Object.values(skins.symbol as Json) as Json[];
+  // The height most pictures have: some titles add taller ones for big symbols, or small effects.
+  const heights = sides.map((a) => a.height as number).sort((a, b) => a - b);
+  const high = heights[Math.floor(heights.length / 2)]!;
+
+  it("prints its values and name clear of the symbol's id in the middle of the picture", () => {
+    // The id is drawn about 0.6 of the picture tall, centred: its glyphs keep within ±0.22.
+    const band = 0.22 * high;
+    const texts = kids(symbol).filter((n) =>
+      ((n.components as Json[] | undefined) ?? []).some((c) => c.type === 'Label'),
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    for (const n of texts) {
+      const y = (n.y as number | undefined) ?? 0;
+      const size = (((n.components as Json[]).find((c) => c.type === 'Label')!.props as Json).fontSize as number) ?? 0;
+      // A line's glyphs reach about 0.4 of the font size from the line's middle.
+      expect(Math.abs(y) - 0.4 * size, `${n.name as string} at ${y}`).toBeGreaterThanOrEqual(band);
+    }
+  });
+});
