@@ -78,6 +78,7 @@ const frames = {
   frame: flatFrame(`${tex}/guillotine-frame`, '#5b3b22'),
   ring: flatFrame(`${tex}/ring`, '#ffcf3a'),
   ringSlot: flatFrame(`${tex}/ring-slot`, '#2a1f1a'),
+  ringPlace: flatFrame(`${tex}/ring-place`, '#ffcf3a40'),
   head: flatFrame(`${tex}/head`, '#e8b894'),
   fader: flatFrame(`${tex}/freespins-fader`, '#5a0b0b90'),
   fullWild: flatFrame(`${tex}/full-wild`, '#7a1f8acc'),
@@ -153,7 +154,8 @@ write(`${csd}/Slot.json`, {
     width: width + 200,
     height: height + 140,
     children: [
-      { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      // A narrow frame: with a wider one the machine would reach under the slot menu.
+      { name: 'back', width: width + 30, height: height + 30, components: [sprite(frames.back)] },
       { name: 'glass', width, height, components: [sprite(frames.glass)] },
       soundNodes(NAME, SOUNDS),
       ...matrixLayers(grid),
@@ -190,16 +192,28 @@ write(`${csd}/Slot.json`, {
         })),
       },
       {
-        name: 'blades',
-        y: BLADES_Y,
+        // The blades rest above the reels out of sight, and show only as they fall over the grid.
+        name: 'bladesMask',
         width,
-        children: Array.from({ length: REELS }, (_, r) => ({
-          name: String(r),
-          x: reelX(r),
-          width: CELL_W - 16,
-          height: 40,
-          components: [sprite(frames.blade), { type: 'Guillotine_DazUrezorazevo', props: { matrix: node('matrix') } }],
-        })),
+        height,
+        components: [{ type: 'Mask', props: { type: 'rect' } }],
+        children: [
+          {
+            name: 'blades',
+            y: BLADES_Y,
+            width,
+            children: Array.from({ length: REELS }, (_, r) => ({
+              name: String(r),
+              x: reelX(r),
+              width: CELL_W - 16,
+              height: 40,
+              components: [
+                sprite(frames.blade),
+                { type: 'Guillotine_DazUrezorazevo', props: { matrix: node('matrix') } },
+              ],
+            })),
+          },
+        ],
       },
       { name: 'heads', y: HEADS_Y, width, height },
       {
@@ -215,6 +229,20 @@ write(`${csd}/Slot.json`, {
           width: 44,
           height: 44,
           components: [sprite(frames.ring)],
+        })),
+      },
+      {
+        // The places of the three rings, drawn over the counter's back so it reads as a counter before any ring is won.
+        name: 'counterPlaces',
+        x: width / 2 + 55,
+        width: 60,
+        height: 220,
+        children: [1, 2, 3].map((k) => ({
+          name: `place${k}`,
+          y: (k - 2) * -66,
+          width: 44,
+          height: 44,
+          components: [sprite(frames.ringPlace)],
         })),
       },
       freespinsFade(grid, frames.fader),
@@ -242,12 +270,17 @@ const headSkeleton = one(
   90,
 );
 const meatSkeleton = one('bonusMeat', 'meat', { bonus_game_head_off: 0.8 }, 90, 24);
-const manSkeleton = one('bonusMan', 'man', { bonus_game_man_1: 2, bonus_game_man_2: 2 }, 120, 220);
+/** The onlookers stand either side of the guillotines, wholly inside the screen's 1080 units. */
+const MAN_W = 100;
+const MAN_X = 540 - MAN_W / 2 - 5;
+const manSkeleton = one('bonusMan', 'man', { bonus_game_man_1: 2, bonus_game_man_2: 2 }, MAN_W, 220);
 
-const G_W = 230;
+const G_W = 200;
+/** Room between two guillotines. */
+const G_GAP = 20;
 const guillotine = (i: number): Json => ({
   name: `guillotine_${i}`,
-  x: (i - 1.5) * (G_W + 30),
+  x: (i - 1.5) * (G_W + G_GAP),
   y: -230,
   width: G_W,
   height: 560,
@@ -287,11 +320,11 @@ write(`${csd}/BonusGame.json`, {
         y: -240,
         width: 1152,
         children: [
-          { name: 'men_0', x: -520, width: 120, height: 220, components: [manSkeleton] },
-          { name: 'men_1', x: 520, width: 120, height: 220, components: [manSkeleton] },
+          { name: 'men_0', x: -MAN_X, width: MAN_W, height: 220, components: [manSkeleton] },
+          { name: 'men_1', x: MAN_X, width: MAN_W, height: 220, components: [manSkeleton] },
         ],
       },
-      { name: 'guillotines', width: 4 * G_W, height: 560, children: [0, 1, 2, 3].map(guillotine) },
+      { name: 'guillotines', width: 4 * G_W + 3 * G_GAP, height: 560, children: [0, 1, 2, 3].map(guillotine) },
       { name: 'fade', width: 1152, height: 768, components: [sprite(frames.bonusFade)] },
       soundNodes(NAME, BONUS_SOUNDS),
     ],

@@ -134,16 +134,19 @@ write(`${csd}/Slot.json`, {
   type: 'prefab',
   root: {
     name: 'Slot',
+    // Four rows leave little room: the machine sits a little high and keeps a narrow frame, to
+    // show whole between the top bar (100 units) and the slot menu (130).
+    y: 15,
     width: width + 70,
     height: height + 70,
     children: [
-      { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+      { name: 'slot-background', width: width + 20, height: height + 20, components: [sprite(frames.back)] },
       // The deep look lights the water behind the machine.
       { name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] },
       {
         name: 'lights',
-        width: width + 40,
-        height: height + 40,
+        width: width + 20,
+        height: height + 20,
         opacity: 0,
         components: [sprite(frames.lights)],
       },

@@ -148,10 +148,13 @@ write(`${CSD}/Slot.json`, {
   type: 'prefab',
   root: {
     name: 'Slot',
+    // Rows 175 apart leave little room: the machine sits a little high and keeps a narrow frame
+    // above and below, to show whole between the top bar (100 units) and the slot menu (130).
+    y: 15,
     width: WIDTH + 70,
     height: HEIGHT + 70,
     children: [
-      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
+      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 12, components: [sprite(frames.back)] },
       { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
       soundNodes(NAME, SOUNDS),
       { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },

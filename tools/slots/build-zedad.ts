@@ -78,6 +78,8 @@ const PICTURE = 140;
 const WIDTH = REELS * CELL;
 const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+/** Height of the jackpot row above the reels. */
+const JACKPOT_HIGH = 54;
 
 const skeleton = (name: string): Json => skeletonOf(ref(`${CSD}/skeletons/${name}`, 'skeleton-data'));
 
@@ -168,13 +170,14 @@ function symbolNode(): Json {
     children: [
       symbolCaption(PICTURE),
       {
+        // Above the symbol's id, which fills the middle of the picture.
         name: 'cachLabel',
-        y: 8,
+        y: PICTURE / 2 - 22,
         width: PICTURE - 10,
-        height: 44,
+        height: 32,
         active: false,
         color: [255, 224, 0],
-        components: [label(36)],
+        components: [label(28)],
       },
     ],
   };
@@ -258,18 +261,18 @@ function buildSlot(): void {
     name: j,
     x: (i - 1.5) * 190,
     width: 180,
-    height: 70,
+    height: JACKPOT_HIGH,
     components: [sprite(frames.box)],
     children: [
       {
         name: 'title',
-        y: 16,
+        y: 13,
         width: 170,
-        height: 28,
+        height: 24,
         color: [255, 226, 170],
-        components: [label(22), { type: 'Localised', props: { path: `GV.Zedad.${j}` } }],
+        components: [label(20), { type: 'Localised', props: { path: `GV.Zedad.${j}` } }],
       },
-      { name: 'amount', y: -14, width: 170, height: 30, color: [255, 224, 0], components: [label(24)] },
+      { name: 'amount', y: -12, width: 170, height: 26, color: [255, 224, 0], components: [label(22)] },
     ],
   }));
 
@@ -283,7 +286,14 @@ function buildSlot(): void {
         { name: 'back', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
         { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
         soundNodes(NAME, SOUNDS),
-        { name: 'jackpots', y: HEIGHT / 2 + 55, width: 760, height: 70, children: jackpots },
+        // On the frame's upper edge: the row must stay below the top bar.
+        {
+          name: 'jackpots',
+          y: HEIGHT / 2 + 3 + JACKPOT_HIGH / 2,
+          width: 760,
+          height: JACKPOT_HIGH,
+          children: jackpots,
+        },
         ...matrixLayers(GRID),
         {
           name: 'reels',

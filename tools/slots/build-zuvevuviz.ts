@@ -142,7 +142,8 @@ writeSymbolNode(
   NAME,
   [
     symbolCaption(PICTURE),
-    { name: 'coins', y: 10, width: PICTURE, height: 44, color: [255, 214, 80], components: [label(34)] },
+    // Above the symbol's id, which fills the middle of the picture.
+    { name: 'coins', y: PICTURE / 2 - 22, width: PICTURE, height: 32, color: [255, 214, 80], components: [label(28)] },
   ],
   'SymbolNode',
   [

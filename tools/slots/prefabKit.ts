@@ -107,6 +107,34 @@ export function writeLines(csd: string, g: Grid, lineCell: Json): void {
   });
 }
 
+/** Opacity of the glow's wash over the winning symbol, which must stay readable under it. */
+const GLOW_WASH = 64;
+
+/**
+ * The win glow of one cell: a light wash of the glow colour over the whole cell and a solid edge
+ * round it, so the symbol shows through and the cell still reads as winning.
+ */
+function glowPieces(cell: number, high: number, glow: Json, group: string): Json[] {
+  const t = Math.max(4, Math.round(Math.min(cell, high) * 0.06));
+  const piece = (name: string, x: number, y: number, w: number, h: number, opacity = 255): Json => ({
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    opacity,
+    group,
+    components: [sprite(glow)],
+  });
+  return [
+    piece('wash', 0, 0, cell, high, GLOW_WASH),
+    piece('edgeTop', 0, (high - t) / 2, cell, t),
+    piece('edgeBottom', 0, -(high - t) / 2, cell, t),
+    piece('edgeLeft', -(cell - t) / 2, 0, t, high - 2 * t),
+    piece('edgeRight', (cell - t) / 2, 0, t, high - 2 * t),
+  ];
+}
+
 /**
  * The win layers over the reels: a line base on every cell, a frame widget on every cell, and the
  * one win frame they move, drawn through its own camera (its group one of its own where a prefab
@@ -141,7 +169,15 @@ export function winLayers(g: Grid, base: Json, glow: Json, holder = '', glowGrou
           height: high,
           group: glowGroup,
           components: [rectMask],
-          children: [{ name: 'frame', width: cell, height: high, group: glowGroup, components: [sprite(glow)] }],
+          children: [
+            {
+              name: 'frame',
+              width: cell,
+              height: high,
+              group: glowGroup,
+              children: glowPieces(cell, high, glow, glowGroup),
+            },
+          ],
         },
         {
           name: 'camera',

@@ -2,7 +2,6 @@ import { type CanvasFactory, context2d, documentCanvas } from './CanvasFactory';
 import {
   type CaptionResolver,
   type PictureStyle,
-  type Motif,
   type PlaceholderStyle,
   placeholderStyle,
   type SymbolStyle,
@@ -17,7 +16,7 @@ const CACHE_LIMIT = 256;
 /**
  * Pictures for textures and frames that have no image file: drawn from the name, so that the same
  * name always looks the same. A name "#rrggbb" is a flat colour; a number is a symbol with its id
- * shown large; anything else is a rounded tile in a colour and with a shape hashed from the name.
+ * shown large; anything else is a plain rounded tile in a colour and tone hashed from the name.
  * The name itself is never written on the picture: a caption comes only from the resolver the game
  * installs. Pictures are cached per name, caption and pixel size.
  */
@@ -110,10 +109,9 @@ function outlinedText(
 
 function paintPicture(g: CanvasRenderingContext2D, s: PictureStyle, w: number, h: number): void {
   tile(g, w, h, s.hue, 42 + Math.round(s.tone * 20), 44 + Math.round(s.tone * 8));
-  if (s.caption === null) {
-    paintMotif(g, s.motif, w, h);
-    return;
-  }
+  // An uncaptioned tile stays plain: a button's own label is drawn over it, and any shape in the
+  // middle would read as a stray glyph behind that text.
+  if (s.caption === null) return;
   const lines = s.caption.split('\n');
   const chars = Math.max(1, ...lines.map((l) => [...l].length));
   let size = Math.min((h * 0.6) / lines.length, h * 0.34, (w * 0.84) / (chars * 0.58));
@@ -126,37 +124,6 @@ function paintPicture(g: CanvasRenderingContext2D, s: PictureStyle, w: number, h
   lines.forEach((line, i) => {
     outlinedText(g, line, w / 2, h / 2 + (i - (lines.length - 1) / 2) * lh, size, false);
   });
-}
-
-/** A soft light shape in the middle of an uncaptioned tile. */
-function paintMotif(g: CanvasRenderingContext2D, motif: Motif, w: number, h: number): void {
-  const r = Math.min(w, h) * 0.22;
-  if (r < 3) return;
-  const cx = w / 2;
-  const cy = h / 2;
-  g.save();
-  g.fillStyle = 'rgba(255, 255, 255, 0.22)';
-  g.strokeStyle = 'rgba(255, 255, 255, 0.22)';
-  g.lineWidth = Math.max(1, r * 0.3);
-  g.beginPath();
-  if (motif === 'circle') {
-    g.arc(cx, cy, r, 0, Math.PI * 2);
-    g.fill();
-  } else if (motif === 'ring') {
-    g.arc(cx, cy, r * 0.85, 0, Math.PI * 2);
-    g.stroke();
-  } else if (motif === 'diamond') {
-    g.moveTo(cx, cy - r * 1.15);
-    g.lineTo(cx + r, cy);
-    g.lineTo(cx, cy + r * 1.15);
-    g.lineTo(cx - r, cy);
-    g.closePath();
-    g.fill();
-  } else {
-    for (let i = -1; i <= 1; i++) g.rect(cx - r, cy + i * r * 0.7 - r * 0.15, r * 2, r * 0.3);
-    g.fill();
-  }
-  g.restore();
 }
 
 function paintSymbol(g: CanvasRenderingContext2D, s: SymbolStyle, w: number, h: number): void {

@@ -8,7 +8,6 @@ export {
   placeholderStyle,
   hashName,
   type CaptionResolver,
-  type Motif,
   type PlaceholderStyle,
 } from './placeholderStyle';
 export { ViewMapping } from './ViewMapping';

@@ -90,4 +90,52 @@ describe('placeholder style', () => {
     art.get('preloader_label_ru', 520, 96);
     expect(rec.made()).toBe(before + 1);
   });
+
+  it('leaves the middle of an uncaptioned tile plain, so a caption laid over it shows no stray glyph', () => {
+    // Every shape traced on the picture, as its extent: a small one in the middle reads as a glyph.
+    const extents: [number, number][] = [];
+    let pen: [number, number][] = [];
+    const path = (): void => {
+      if (pen.length === 0) return;
+      const xs = pen.map((p) => p[0]);
+      const ys = pen.map((p) => p[1]);
+      extents.push([Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)]);
+      pen = [];
+    };
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, prop) => {
+          if (prop === 'createLinearGradient') return () => ({ addColorStop: () => {} });
+          if (prop === 'measureText') return (text: string) => ({ width: [...text].length * 10 });
+          if (prop === 'moveTo' || prop === 'lineTo') return (x: number, y: number) => pen.push([x, y]);
+          if (prop === 'rect' || prop === 'roundRect' || prop === 'fillRect')
+            return (x: number, y: number, w: number, h: number) => extents.push([w, h]);
+          if (prop === 'arc') return (_x: number, _y: number, r: number) => extents.push([2 * r, 2 * r]);
+          if (prop === 'ellipse')
+            return (_x: number, _y: number, rx: number, ry: number) => extents.push([2 * rx, 2 * ry]);
+          if (prop === 'fill' || prop === 'stroke' || prop === 'beginPath') return path;
+          return () => {};
+        },
+        set: () => true,
+      },
+    );
+    const factory: CanvasFactory = (width, height) =>
+      ({ width, height, getContext: () => ctx }) as unknown as HTMLCanvasElement;
+    const art = new PlaceholderArt(factory);
+    // Button faces, tabs, badges and bars of many names and shapes.
+    const names = Array.from({ length: 24 }, (_, i) => `img-btn-${i}`);
+    for (const [w, h] of [
+      [70, 70],
+      [320, 90],
+      [170, 22],
+      [166, 16],
+    ] as const) {
+      for (const name of names) {
+        extents.length = 0;
+        art.get(name, w, h);
+        for (const [ew, eh] of extents) expect(Math.max(ew / w, eh / h), `${name} at ${w}×${h}`).toBeGreaterThan(0.9);
+      }
+    }
+  });
 });

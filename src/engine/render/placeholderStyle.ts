@@ -25,11 +25,7 @@ export interface SymbolStyle {
   readonly hue: number;
 }
 
-/** The shape drawn on a tile that has no caption, so that different pictures look different. */
-export type Motif = 'circle' | 'diamond' | 'ring' | 'stripes';
-const MOTIFS: readonly Motif[] = ['circle', 'diamond', 'ring', 'stripes'];
-
-/** A tile in a colour and with a shape from the name, captioned only by the resolver. */
+/** A tile in a colour and tone from the name, captioned only by the resolver. */
 export interface PictureStyle {
   readonly kind: 'picture';
   /** Text from the caption resolver (lines split by "\n"), or null. */
@@ -37,7 +33,6 @@ export interface PictureStyle {
   readonly hue: number;
   /** 0–1, a little variety between names of the same hue. */
   readonly tone: number;
-  readonly motif: Motif;
 }
 
 export type PlaceholderStyle = FlatStyle | SymbolStyle | PictureStyle;
@@ -76,5 +71,5 @@ export function placeholderStyle(name: string, captions: CaptionResolver | null 
   const caption = captions?.(name)?.trim() || null;
   const last = name.slice(name.lastIndexOf('/') + 1);
   if (caption === null && SYMBOL.test(last)) return { kind: 'symbol', id: last, hue };
-  return { kind: 'picture', caption, hue, tone: ((h >>> 9) % 100) / 100, motif: MOTIFS[(h >>> 17) % MOTIFS.length]! };
+  return { kind: 'picture', caption, hue, tone: ((h >>> 9) % 100) / 100 };
 }

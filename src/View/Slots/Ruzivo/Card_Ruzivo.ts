@@ -21,6 +21,8 @@ const SUITS = ['hearts', 'diamonds', 'clubs', 'spades'];
 const RANKS = ['ace', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'jack', 'queen', 'king'];
 const RED_SUITS = new Set(['hearts', 'diamonds']);
 const RED_VALUE = new Color(180, 0, 0);
+/** The prefab's ink of black cards. */
+const BLACK_VALUE = new Color(20, 20, 30);
 /** Placeholder text of a picture card: its rank and suit as signs. */
 const SIGNS: Readonly<Record<string, string>> = { hearts: '♥', diamonds: '♦', clubs: '♣', spades: '♠' };
 const LETTERS: Readonly<Record<string, string>> = { ace: 'A', jack: 'J', queen: 'Q', king: 'K' };
@@ -64,19 +66,21 @@ export class Card_Ruzivo extends Component {
     const number = card.value >= 2 && card.value <= 10;
     if (this.minor) this.minor.active = number;
     if (this.major) this.major.node.active = !number;
+    // A face shows card after card: every one sets its own ink and frame.
+    const ink = isRedCard(v) ? RED_VALUE : BLACK_VALUE;
     if (number) {
-      if (RED_SUITS.has(card.suit)) {
-        this.setFrame(this.frame, 'cards-red-frame');
-        if (this.value) this.value.node.color = RED_VALUE;
+      this.setFrame(this.frame, RED_SUITS.has(card.suit) ? 'cards-red-frame' : 'cards-frame');
+      if (this.value) {
+        this.value.node.color = ink;
+        this.value.string = String(card.value);
       }
-      if (this.value) this.value.string = String(card.value);
       for (const icon of this.icons) this.setFrame(icon, `cards-${card.suit}`);
-      this.caption(this.minor, SIGNS[card.suit] ?? '');
+      this.caption(this.minor, SIGNS[card.suit] ?? '', ink);
       return;
     }
     this.setFrame(this.major, `cards-${card.name}`);
     const rank = card.name.split('-')[0] ?? '';
-    this.caption(this.major?.node ?? null, card.suit ? `${LETTERS[rank] ?? rank}${SIGNS[card.suit] ?? ''}` : '★');
+    this.caption(this.major?.node ?? null, card.suit ? `${LETTERS[rank] ?? rank}${SIGNS[card.suit] ?? ''}` : '★', ink);
   }
 
   open(): void {
@@ -93,9 +97,11 @@ export class Card_Ruzivo extends Component {
   }
 
   /** The placeholder art's sign label under `parent`, where the prefab has one. */
-  private caption(parent: Node | null, text: string): void {
+  private caption(parent: Node | null, text: string, ink: Color): void {
     const label = Utils.getChildComponent(Label, 'caption', parent);
-    if (label) label.string = text;
+    if (!label) return;
+    label.string = text;
+    label.node.color = ink;
   }
 }
 
