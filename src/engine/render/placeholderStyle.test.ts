@@ -110,7 +110,7 @@ describe('placeholder style', () => {
           if (prop === 'measureText') return (text: string) => ({ width: [...text].length * 10 });
           if (prop === 'moveTo' || prop === 'lineTo') return (x: number, y: number) => pen.push([x, y]);
           if (prop === 'rect' || prop === 'roundRect' || prop === 'fillRect')
-            return (x: number, y: number, w: number, h: number) => extents.push([w, h]);
+            return (_x: number, _y: number, w: number, h: number) => extents.push([w, h]);
           if (prop === 'arc') return (_x: number, _y: number, r: number) => extents.push([2 * r, 2 * r]);
           if (prop === 'ellipse')
             return (_x: number, _y: number, rx: number, ry: number) => extents.push([2 * rx, 2 * ry]);
