@@ -109,38 +109,64 @@ export function layoutFindings(r: LayoutReport): string[] {
 const written = new Set<string>();
 
 /**
- * The layout check of the screen as it stands once it holds still: its labels, drawn nodes and
- * targets the same over three frames. Findings go to the file, and fail the step when enforced.
- * `where` names the screen in the findings; the viewport's size is added.
+ * Changes after which a node that has not yet held still is taken for a loop that never ends (a
+ * pulse, a blinking light): the screen is checked with it where it stands.
+ */
+const LOOPING = 30;
+
+/**
+ * The layout check of the screen as it stands once it holds still: every label, drawn node and
+ * target the same over three frames, or changing for long (a loop). Findings go to the
+ * file, and fail the step when enforced. `where` names the screen in the findings; the viewport's
+ * size is added.
  */
 export async function checkLayout(page: Page, where: string, timeout: number): Promise<string[]> {
   const key = `k${Math.random()}`;
   const handle = await page
     .waitForFunction(
-      (key: string) => {
+      ({ key, looping }: { key: string; looping: number }) => {
         // No named functions in here: the page runs this source as it is.
         const gv = window.grimvale;
         if (!gv) return false;
         const report = gv.layout();
         const round = (r: { x: number; y: number; width: number; height: number }): string =>
           [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(',');
-        const look = [
-          ...report.labels.map((l) => `${l.path}|${l.text}|${round(l.textRect)}`),
-          ...report.drawn.map((n) => `${n.path}|${round(n.rect)}`),
-          ...report.targets.map((n) => `${n.path}|${round(n.rect)}`),
-        ].join(';');
-        const store = ((
-          window as unknown as { __layout?: Record<string, { look: string; times: number }> }
-        ).__layout ??= {});
-        const times = store[key]?.look === look ? store[key].times + 1 : 1;
-        store[key] = { look, times };
-        return times >= 3 ? report : false;
+        const looks = [
+          ...report.labels.map((l) => [l.path, `${l.text}|${round(l.textRect)}`]),
+          ...report.drawn.map((n) => [n.path, round(n.rect)]),
+          ...report.targets.map((n) => [n.path, round(n.rect)]),
+        ];
+        type Track = { look: string; still: number; changes: number };
+        const all = ((window as unknown as { __layout?: Record<string, Map<string, Track>> }).__layout ??= {});
+        const before = all[key] ?? new Map<string, Track>();
+        const now = new Map<string, Track>();
+        let settled = true;
+        for (const [path, look] of looks) {
+          // Tiles share a path: the nth node of a path is its own entry.
+          let id = path!;
+          for (let i = 1; now.has(id); i++) id = `${path}#${i}`;
+          const was = before.get(id);
+          const t =
+            was === undefined
+              ? { look: look!, still: 0, changes: 0 }
+              : was.look === look
+                ? { look: look!, still: was.still + 1, changes: was.changes }
+                : { look: look!, still: 0, changes: was.changes + 1 };
+          now.set(id, t);
+          if (t.still < 2 && t.changes < looping) {
+            settled = false;
+            (window as unknown as { __layoutMoving?: string }).__layoutMoving = `${id} ${look}`;
+          }
+        }
+        all[key] = now;
+        return settled ? report : false;
       },
-      key,
+      { key, looping: LOOPING },
       { timeout, polling: 'raf' },
     )
-    .catch((e: unknown) => {
-      throw new Error(`the screen "${where}" never held still for the layout check: ${String(e)}`);
+    .catch(async (e: unknown) => {
+      const moving = await page.evaluate(() => (window as unknown as { __layoutMoving?: string }).__layoutMoving);
+      throw new Error(`the screen "${where}" never held still for the layout check (${moving} moves): ${String(e)}`);
     });
   const report = (await handle.jsonValue()) as LayoutReport;
   await handle.dispose();
