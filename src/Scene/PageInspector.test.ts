@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, Node, Rect, Sprite, SpriteFrame, Texture } from '../engine';
+import {
+  HorizontalAlign,
+  instantiateData,
+  Label,
+  Mask,
+  Node,
+  Overflow,
+  Rect,
+  Sprite,
+  SpriteFrame,
+  Texture,
+} from '../engine';
 import { ViewMapping } from '../engine/render/ViewMapping';
 import { startHeadless } from '../engine/testing';
 import { Facade } from '../PureMVC/Facade';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { PageInspector } from './PageInspector';
 
 function child(parent: Node, name: string, w = 0, h = 0): Node {
@@ -118,5 +130,63 @@ describe('page inspector', () => {
     expect(api.touches()).toEqual({ count: 2, claimers: ['Canvas/button'] });
     // Without the popup host, no window is up or animating.
     expect(api.popups()).toEqual({ up: false, animating: false });
+  });
+
+  it('reports for the layout check where label text is drawn, the masks, layers, the bar, targets and declared intents', () => {
+    const { engine, inspector: gv } = inspector();
+    const content = child(engine.canvas, 'content', 1365, 768);
+    SceneRoot.mainContent = content;
+    const bar = child(content, 'TopMenu', 1365, 768);
+    child(bar, 'back', 1365, 100).setPosition(0, 334);
+    // A window from prefab data whose badge declares that its text may overlap.
+    const window = instantiateData(
+      {
+        name: 'Window',
+        width: 400,
+        height: 300,
+        children: [{ name: 'badge', components: [{ type: 'LayoutIntent', props: { overlaps: true } }] }],
+      },
+      () => null,
+    );
+    content.addChild(window);
+    window.addComponent(Mask);
+    const caption = child(window.getChildByName('badge')!, 'caption');
+    const l = caption.addComponent(Label);
+    l.overflow = Overflow.CLAMP;
+    l.horizontalAlign = HorizontalAlign.LEFT;
+    l.fontSize = 20;
+    l.lineHeight = 30;
+    caption.setContentSize(300, 100);
+    l.string = 'one\ntwo';
+    child(window, 'hidden', 10, 10).active = false;
+    child(window, 'button', 40, 40).on('touchstart', () => {});
+
+    const report = JSON.parse(JSON.stringify(gv.api().layout())) as ReturnType<PageInspector['layout']>;
+    const k = 720 / 768;
+    const box = gv.node('Canvas/content/Window/badge/caption')!.rect;
+    const [text] = report.labels;
+    expect(text).toMatchObject({
+      path: 'Canvas/content/Window/badge/caption',
+      text: 'one\ntwo',
+      layer: 'Canvas/content/Window',
+      inBar: false,
+      overlaps: true,
+      underBar: false,
+      clip: gv.node('Canvas/content/Window')!.rect,
+    });
+    // Left-aligned, as wide as "one" (headless: 0.55 of the font size a character), two lines
+    // centred in the box: from the first line's top to the second line's bottom.
+    expect(text!.textRect.x).toBeCloseTo(box.x, 6);
+    expect(text!.textRect.width).toBeCloseTo(3 * 20 * 0.55 * k, 6);
+    expect(text!.textRect.height).toBeCloseTo((30 + 20) * k, 6);
+    expect(text!.textRect.y + text!.textRect.height / 2).toBeCloseTo(box.y + box.height / 2, 6);
+    expect(report.topBar).toEqual({
+      path: 'Canvas/content/TopMenu/back',
+      rect: gv.node('Canvas/content/TopMenu/back')!.rect,
+    });
+    expect(report.view).toEqual(gv.node('Canvas')!.rect);
+    expect(report.targets.map((t) => t.path)).toEqual(['Canvas/content/Window/button']);
+    expect(report.drawn.map((t) => t.path)).toEqual(['Canvas/content/Window/badge/caption']);
+    SceneRoot.mainContent = null;
   });
 });

@@ -1,7 +1,21 @@
-import { type Director, getComponentName, Label, type Node, Sprite, Vec2 } from '../engine';
+import {
+  type Director,
+  getComponentName,
+  Graphics,
+  HorizontalAlign,
+  Label,
+  LayoutIntent,
+  Mask,
+  type Node,
+  Skeleton,
+  Sprite,
+  Vec2,
+  VerticalAlign,
+} from '../engine';
 import { PopupMediator } from '../Mediator/PopupMediator';
 import { TutorLayerMediator } from '../Mediator/TutorLayerMediator';
 import type { Facade } from '../PureMVC/Facade';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 
 /** A rectangle in page CSS pixels: x, y of its top-left corner from the page's top-left, y down. */
@@ -52,6 +66,52 @@ export interface PageInspectorApi {
   popups(): PopupState;
   /** Touch starts so far, and the paths of the nodes that claimed the last one, topmost first. */
   touches(): TouchRecord;
+  /** What a layout check reads of the screen as drawn now (see `LayoutReport`). */
+  layout(): LayoutReport;
+}
+
+/** A node as the layout check sees it: drawn (active, displayed opacity above 0) in the running scene. */
+export interface LayoutNode {
+  readonly path: string;
+  readonly rect: PageRect;
+  /** Displayed opacity, 0–255. */
+  readonly opacity: number;
+  /** Where the masks above it clip what it draws (their rectangles' overlap), or null: unclipped. */
+  readonly clip: PageRect | null;
+  /**
+   * The path of the screen, window or bar it belongs to: its ancestor directly in the content layer
+   * (the scene root's child for nodes outside it).
+   */
+  readonly layer: string;
+  /** Part of the top bar. */
+  readonly inBar: boolean;
+  /** What a `LayoutIntent` on it or an ancestor declares. */
+  readonly overlaps: boolean;
+  readonly underBar: boolean;
+}
+
+/** A label with text to show. */
+export interface LayoutLabel extends LayoutNode {
+  readonly text: string;
+  /**
+   * Where its lines would be drawn without the label's clip: as wide as the widest line measured
+   * with the renderer's measurer at the font size drawn, from the first line's top to the last
+   * line's bottom (one font size high each), placed by the label's alignment.
+   */
+  readonly textRect: PageRect;
+}
+
+export interface LayoutReport {
+  /** The visible area: the scene root's rectangle. */
+  readonly view: PageRect;
+  /** The top bar's strip (its background "back"), or null without a top bar. */
+  readonly topBar: { readonly path: string; readonly rect: PageRect } | null;
+  /** Every drawn label with text, depth first. */
+  readonly labels: LayoutLabel[];
+  /** Every node that draws something (sprite, label, graphics, skeleton) outside the top bar. */
+  readonly drawn: LayoutNode[];
+  /** Every active node that listens for touches, with a rectangle of some size. */
+  readonly targets: LayoutNode[];
 }
 
 export interface PopupState {
@@ -171,7 +231,79 @@ export class PageInspector {
       topAt: (x, y) => self.topAt(x, y),
       popups: () => self.popups(),
       touches: () => self.touches(),
+      layout: () => self.layout(),
     };
+  }
+
+  layout(): LayoutReport {
+    const scene = this.director.getScene();
+    const labels: LayoutLabel[] = [];
+    const drawn: LayoutNode[] = [];
+    const targets: LayoutNode[] = [];
+    if (!scene) return { view: { x: 0, y: 0, width: 0, height: 0 }, topBar: null, labels, drawn, targets };
+    const canvas = scene.getChildByName('Canvas');
+    const bar = Utils.getChild('TopMenu', scene);
+    const back = bar ? Utils.getChild('back', bar) : null;
+    const content = SceneRoot.mainContent;
+    interface Inherited {
+      clip: PageRect | null;
+      layer: string;
+      inBar: boolean;
+      overlaps: boolean;
+      underBar: boolean;
+    }
+    // Walked as the renderer walks: switched-off or fully transparent nodes hide their subtree.
+    const visit = (node: Node, up: Inherited): void => {
+      if (!node.active || !node.isValid || !(node.displayedOpacity > 0)) return;
+      const path = this.pathOf(node);
+      const intent = node.getComponent(LayoutIntent);
+      const own: Inherited = {
+        clip: up.clip,
+        layer: node.parent === content || up.layer === '' ? path : up.layer,
+        inBar: up.inBar || node === bar,
+        overlaps: up.overlaps || (!!intent?.enabled && intent.overlaps),
+        underBar: up.underBar || (!!intent?.enabled && intent.underBar),
+      };
+      const rect = this.rectOf(node);
+      const seen: LayoutNode = { path, rect, opacity: node.displayedOpacity, ...own };
+      const label = node.getComponent(Label);
+      const text = label?.enabled ? label.lines.join('\n') : '';
+      if (label && text.trim() !== '') labels.push({ ...seen, text: label.string, textRect: this.textRectOf(label) });
+      if (!own.inBar && (text.trim() !== '' || isPainted(node))) drawn.push(seen);
+      if (node.listensForTouches && rect.width > 0 && rect.height > 0) targets.push(seen);
+      const mask = node.getComponent(Mask);
+      const below = mask?.enabled ? { ...own, clip: overlap(own.clip ?? rect, rect) } : own;
+      for (const child of node.children) visit(child, below);
+    };
+    for (const child of scene.children)
+      visit(child, { clip: null, layer: '', inBar: false, overlaps: false, underBar: false });
+    return {
+      view: canvas ? this.rectOf(canvas) : { x: 0, y: 0, width: 0, height: 0 },
+      topBar: back && bar?.activeInHierarchy ? { path: this.pathOf(back), rect: this.rectOf(back) } : null,
+      labels,
+      drawn,
+      targets,
+    };
+  }
+
+  /** The extent of a label's lines, as `drawLabel` of the renderer places them. */
+  private textRectOf(label: Label): PageRect {
+    const node = label.node;
+    const lines = label.lines;
+    const size = label.actualFontSize;
+    const lh = label.actualLineHeight;
+    const w = node.width;
+    const h = node.height;
+    const width = Math.max(0, ...lines.map((l) => Label.textMeasurer(l, size, label.font)));
+    const blockH = lines.length * lh;
+    const va = label.verticalAlign;
+    // From the node's lower-left corner.
+    const blockTop = va === VerticalAlign.TOP ? h : va === VerticalAlign.BOTTOM ? blockH : h / 2 + blockH / 2;
+    const ha = label.horizontalAlign;
+    const left = ha === HorizontalAlign.LEFT ? 0 : ha === HorizontalAlign.RIGHT ? w - width : (w - width) / 2;
+    const top = blockTop - lh / 2 + size / 2;
+    const bottom = blockTop - (lines.length - 0.5) * lh - size / 2;
+    return this.boxOf(node, left, bottom, left + width, top);
   }
 
   private find(path: string): Node | null {
@@ -206,9 +338,12 @@ export class PageInspector {
   }
 
   private rectOf(node: Node): PageRect {
-    const w = node.width;
-    const h = node.height;
-    const corners = [new Vec2(0, 0), new Vec2(w, 0), new Vec2(0, h), new Vec2(w, h)].map((c) => {
+    return this.boxOf(node, 0, 0, node.width, node.height);
+  }
+
+  /** The page box of a rectangle given from the node's lower-left corner. */
+  private boxOf(node: Node, x0: number, y0: number, x1: number, y1: number): PageRect {
+    const corners = [new Vec2(x0, y0), new Vec2(x1, y0), new Vec2(x0, y1), new Vec2(x1, y1)].map((c) => {
       const p = node.convertToWorldSpace(c);
       return this.toPage(p.x, p.y);
     });
@@ -218,4 +353,22 @@ export class PageInspector {
     const y = Math.min(...ys);
     return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
+}
+
+/** Whether the node draws a picture, a shape or a skeleton. */
+function isPainted(node: Node): boolean {
+  const sprite = node.getComponent(Sprite);
+  if (sprite?.enabled && sprite.spriteFrame) return true;
+  const g = node.getComponent(Graphics);
+  if (g?.enabled && g.paths.length > 0) return true;
+  return !!node.getComponent(Skeleton)?.enabled;
+}
+
+/** Where two rectangles overlap (a zero-sized rectangle where they do not). */
+function overlap(a: PageRect, b: PageRect): PageRect {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - x);
+  const height = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - y);
+  return { x, y, width, height };
 }

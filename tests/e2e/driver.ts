@@ -2,6 +2,7 @@
 // effect is awaited. Settings that change how the driver and the page run are read here (see README.md).
 import type { Page } from 'playwright-core';
 import type { NodeInfo } from './inspector';
+import { checkLayout } from './layout';
 
 function setting(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -247,7 +248,10 @@ export async function popupsClosed(page: Page, timeout = 20_000): Promise<void> 
     });
 }
 
-/** Waits until a window is fully in (up, not animating) and its node of that name is drawn. */
+/**
+ * Waits until a window is fully in (up, not animating) and its node of that name is drawn, and
+ * checks the layout of the screen with the window on it once it holds still.
+ */
 export async function windowShown(page: Page, target: Target, timeout = 20_000): Promise<void> {
   await waitDrawn(page, target, true, timeout);
   await page.waitForFunction(
@@ -258,4 +262,10 @@ export async function windowShown(page: Page, target: Target, timeout = 20_000):
     undefined,
     { timeout: waitLimit(timeout), polling: 'raf' },
   );
+  await checkLayout(page, `window of ${describeTarget(target)}`, waitLimit());
+}
+
+/** Checks the layout of the screen as it stands once it holds still (see layout.ts). */
+export async function layoutChecked(page: Page, where: string): Promise<void> {
+  await checkLayout(page, where, waitLimit());
 }

@@ -5,6 +5,7 @@ import {
   balanceBecomes,
   curtainGone,
   forceOutcome,
+  layoutChecked,
   pageErrors,
   playerAtLevel,
   popupsClosed,
@@ -34,6 +35,7 @@ describe('the quest event', () => {
     await tap(page, { name: 'EventIcon', within: 'LobbyMenu' }, { sent: 'run_event_lobby' });
     await curtainGone(page);
     await waitDrawn(page, { name: 'startButton', within: 'front' });
+    await layoutChecked(page, 'event map');
     await screenshot(page, 'event-map');
 
     await tap(page, { name: 'startButton', within: 'front' }, { node: { name: 'start', within: 'EventTaskSelect' } });
@@ -59,6 +61,7 @@ describe('the quest event', () => {
     await curtainGone(page);
     await waitDrawn(page, { name: 'openButton', within: 'front' }, true, 30_000);
     await popupsClosed(page);
+    await layoutChecked(page, 'event map with its chest');
     await screenshot(page, 'event-map-chest');
     const before = game.control.player(id).coins;
     await tap(page, { name: 'openButton', within: 'front' }, { node: { name: 'collect', within: 'EventCollect' } });

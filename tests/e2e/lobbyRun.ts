@@ -4,7 +4,16 @@ import type { RunningGameServer } from '../../server/startGameServer';
 import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 import { nodesNamed, waitForNode, waitForSent, type NodeInfo } from './inspector';
-import { balanceBecomes, closeOffer, LANDSCAPE, PORTRAIT, pageErrors, tap, TUTORIAL_DONE } from './titleRun';
+import {
+  balanceBecomes,
+  closeOffer,
+  LANDSCAPE,
+  layoutChecked,
+  PORTRAIT,
+  pageErrors,
+  tap,
+  TUTORIAL_DONE,
+} from './titleRun';
 
 function inside(inner: NodeInfo, outer: NodeInfo): boolean {
   const cx = inner.rect.x + inner.rect.width / 2;
@@ -41,6 +50,7 @@ export function describeLobby(variant = ''): void {
       await balanceBecomes(p.page, game.control.player(playerId).coins);
       const slots = await nodesNamed(p.page, 'slot');
       expect(slots.filter((s) => s.components.includes('SlotPage'))).toHaveLength(tiles);
+      await layoutChecked(p.page, 'lobby');
       await screenshot(p.page, shot('lobby'));
     });
 

@@ -4,12 +4,14 @@ import { balance, nodesNamed } from './inspector';
 import {
   balanceBecomes,
   curtainGone,
+  layoutChecked,
   pageErrors,
   playerAtLevel,
   popupsClosed,
   price,
   tap,
   waitDrawn,
+  windowShown,
   type RunningGameServer,
 } from './titleRun';
 
@@ -31,9 +33,11 @@ describe('the lobby footer features', () => {
     const before = game.control.player(id).coins;
     await tap(page, { name: 'wheel', within: 'LobbyMenu' }, { sent: 'run_wheel' });
     await curtainGone(page);
+    await layoutChecked(page, 'wheel');
     await tap(page, { name: 'spinButton', within: 'Wheel' }, { sent: 'on_spin_wheel' });
     await screenshot(page, 'wheel-spinning');
     await waitDrawn(page, { name: 'collect', within: 'WheelWin' }, true, 30_000);
+    await layoutChecked(page, 'wheel win');
     await screenshot(page, 'wheel-win');
     // Nothing enters the balance before the collect flight lands.
     expect(await balance(page)).toBe(price(before));
@@ -47,6 +51,7 @@ describe('the lobby footer features', () => {
     const page = p.page;
     await curtainGone(page);
     await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
+    await windowShown(page, { name: 'close', within: 'Quests' });
     const rows = (await nodesNamed(page, 'QuestItem')).filter((n) => n.active);
     expect(rows).toHaveLength(4);
     await screenshot(page, 'quests-window');
@@ -58,9 +63,11 @@ describe('the lobby footer features', () => {
     const page = p.page;
     await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
     await curtainGone(page);
+    await layoutChecked(page, 'tournament');
     await screenshot(page, 'tournament-open');
     await tap(page, { name: 'button', within: 'Tournament/content/own/join' }, { sent: 'join_current_tournament' });
     await waitDrawn(page, { name: 'sessionMember', within: 'Tournament' });
+    await layoutChecked(page, 'tournament joined');
     await screenshot(page, 'tournament-joined');
     await tap(page, { name: 'lobby', within: 'TopMenu' }, { sent: 'run_lobby' });
     await waitDrawn(page, 'scroll');

@@ -3,7 +3,7 @@ import type { RunningGameServer } from '../../server/startGameServer';
 import { startTestServer } from '../../server/testing/testWorld';
 import { openPage, screenshot, type OpenPage } from './browser';
 import { waitForSent } from './inspector';
-import { LANDSCAPE, TUTORIAL_DONE, balanceBecomes, closeOffer, pageErrors, tap, waitDrawn } from './titleRun';
+import { LANDSCAPE, TUTORIAL_DONE, balanceBecomes, closeOffer, pageErrors, tap, windowShown } from './titleRun';
 
 const FRIEND = 'store-e2e-friend';
 
@@ -31,7 +31,7 @@ describe('the coin store and the gifts window in the browser', () => {
     const before = account.coins;
 
     await tap(p.page, { name: 'buy', within: 'TopMenu' }, { node: { name: 'buy', within: 'StoreItem' } });
-    await waitDrawn(p.page, { name: 'buy', within: 'StoreItem' });
+    await windowShown(p.page, { name: 'buy', within: 'StoreItem' });
     await screenshot(p.page, 'store-window');
     await tap(p.page, { name: 'buy', within: 'StoreItem' }, { sent: 'show_offer_after_delay' });
     // The largest pack of the stand-in's store.
@@ -55,6 +55,7 @@ describe('the coin store and the gifts window in the browser', () => {
       { name: 'gifts', within: 'LobbyMenu' },
       { node: { name: 'collectBtn', within: 'GiftFriendItem' } },
     );
+    await windowShown(p.page, { name: 'collectBtn', within: 'GiftFriendItem' });
     await screenshot(p.page, 'gifts-collect-tab');
     await tap(p.page, { name: 'collectBtn', within: 'GiftFriendItem' }, { sent: 'add_coins_by_reason' });
     await balanceBecomes(p.page, me.coins);

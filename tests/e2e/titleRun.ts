@@ -9,6 +9,7 @@ import {
   count,
   E2E,
   isDrawn,
+  layoutChecked,
   pace,
   popupsClosed,
   tap,
@@ -78,7 +79,7 @@ export async function playerAtLevel(
  * tutorial: awaited until it is fully in, shot if asked, and closed.
  */
 export async function closeOffer(page: Page, shot?: string): Promise<void> {
-  await waitDrawn(page, { name: 'close', within: 'Offer' });
+  await windowShown(page, { name: 'close', within: 'Offer' });
   if (shot) await screenshot(page, shot);
   await tap(page, { name: 'close', within: 'Offer' }, { after: () => popupsClosed(page) });
 }
@@ -129,6 +130,8 @@ export async function openTitle(page: Page, gameId: number, width: number = LAND
   await tap(page, tileIcon(gameId), { sent: 'run_automat' });
   await waitDrawn(page, 'reels');
   await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
+  await curtainGone(page);
+  await layoutChecked(page, `title ${gameId}`);
 }
 
 /** Rows of the developer window that force the next spin's outcome. */
@@ -320,5 +323,5 @@ export function describeRespinTitle(t: RespinTitle, variant = ''): void {
   });
 }
 
-export { E2E, pace, popupsClosed, tap, waitCount, waitDrawn, windowShown };
+export { E2E, layoutChecked, pace, popupsClosed, tap, waitCount, waitDrawn, windowShown };
 export type { RunningGameServer };

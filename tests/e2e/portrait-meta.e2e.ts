@@ -1,0 +1,62 @@
+// The lobby's features in the portrait layout, each shown for the layout check: the quests window,
+// the tournament, the gifts window, the store, and the wheel with its win window.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenPage } from './browser';
+import {
+  curtainGone,
+  layoutChecked,
+  PORTRAIT,
+  pageErrors,
+  playerAtLevel,
+  popupsClosed,
+  tap,
+  waitDrawn,
+  windowShown,
+  type RunningGameServer,
+} from './titleRun';
+
+describe('the lobby features in portrait', () => {
+  let game: RunningGameServer;
+  let p: OpenPage;
+  let id: string;
+  beforeAll(async () => {
+    ({ game, p, id } = await playerAtLevel(4, undefined, PORTRAIT));
+  });
+  afterAll(async () => {
+    await p?.close();
+    await game?.close();
+  });
+
+  it('shows the quests, the tournament, the gifts, the store, and the wheel with its win window', async () => {
+    const page = p.page;
+    await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
+    await windowShown(page, { name: 'close', within: 'Quests' });
+    await tap(page, { name: 'close', within: 'Quests' }, { after: () => popupsClosed(page) });
+
+    await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
+    await curtainGone(page);
+    await layoutChecked(page, 'tournament');
+    await tap(page, { name: 'lobby', within: 'TopMenu' }, { sent: 'run_lobby' });
+    await waitDrawn(page, 'scroll');
+    await curtainGone(page);
+
+    await tap(page, { name: 'gifts', within: 'LobbyMenu' }, { node: { name: 'close', within: 'PopupGifts' } });
+    await windowShown(page, { name: 'close', within: 'PopupGifts' });
+    await tap(page, { name: 'close', within: 'PopupGifts' }, { after: () => popupsClosed(page) });
+
+    await tap(page, { name: 'buy', within: 'TopMenu' }, { node: { name: 'buy', within: 'StoreItem' } });
+    await windowShown(page, { name: 'buy', within: 'StoreItem' });
+    await tap(page, { name: 'close', within: 'StoreWindow' }, { after: () => popupsClosed(page) });
+
+    // Last: the portrait win window is not yet wholly on screen, so the run ends on it.
+    game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);
+    await tap(page, { name: 'wheel', within: 'LobbyMenu' }, { sent: 'run_wheel' });
+    await curtainGone(page);
+    await layoutChecked(page, 'wheel');
+    await tap(page, { name: 'spinButton', within: 'Wheel' }, { sent: 'on_spin_wheel' });
+    await waitDrawn(page, { name: 'collect', within: 'WheelWin' }, true, 30_000);
+    await layoutChecked(page, 'wheel win');
+
+    expect(pageErrors(p)).toEqual([]);
+  }, 120_000);
+});
