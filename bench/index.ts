@@ -3,6 +3,7 @@
  *   codec       encode and decode rates of a spin result, next to protobufjs and msgpackr;
  *   slot-frame  headless frames of the Ririvad slot spinning with its win presentation, and the reels alone;
  *   spin        SPIN sent → SPIN_COMPLETE over loopback against the stand-in server;
+ *   load        requests, bytes and time until the lobby is drawn, cold, warm and phone-like;
  *   browser     the renderer in headless Chromium next to a plain canvas page issuing the same calls
  *               (screens by name after it: boot, lobby, showcase).
  * `npm run bench` runs them all; `npm run bench -- <name> [screens]` runs one.
@@ -10,7 +11,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-const BENCHES = ['codec', 'slot-frame', 'spin', 'browser'];
+const BENCHES = ['codec', 'slot-frame', 'spin', 'load', 'browser'];
 
 const [only, ...args] = process.argv.slice(2);
 if (only && !BENCHES.includes(only)) {

@@ -11,6 +11,9 @@ switch (bench) {
   case 'spin':
     await (await import('./spin')).benchSpin();
     break;
+  case 'load':
+    await (await import('./load')).benchLoad();
+    break;
   case 'browser':
     await (await import('./browser')).benchBrowser(args);
     break;

@@ -1,30 +1,10 @@
-// A static file server for the built page on loopback, with the page's settings script.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// The built page on loopback, with the page's settings script: static files through sirv, which
+// serves the build's precompressed twins (.br, .gz), answers revalidation with ETags, and serves
+// only files found under the folder when it starts.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pem': 'application/x-pem-file',
-};
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 
 /** Settings the page reads before the client starts (host globals of the plain host page). */
 export interface PageSettings {
@@ -39,39 +19,34 @@ export interface RunningPageServer {
   close(): Promise<void>;
 }
 
+/** Bundle files carry a content hash in their names: a browser may keep them for good. */
+const HASHED = /^\/bundle\//;
+
+/** How long a file may be kept without asking again: hashed names for a year, the rest revalidated. */
+export function cacheControlFor(pathname: string): string {
+  return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Serves `dir` on 127.0.0.1; "/settings.js" holds the page settings as a JSON object. */
 export function startPageServer(dir: string, settings: PageSettings = {}, port = 0): Promise<RunningPageServer> {
-  const root = resolve(dir);
   const settingsJs = `window.grimvalePageSettings = ${JSON.stringify(settings).replace(/</g, '\\u003c')};\n`;
+  const files = sirv(resolve(dir), {
+    etag: true,
+    brotli: true,
+    gzip: true,
+    dotfiles: false,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControlFor(pathname)),
+  });
   const server: Server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let path: string;
-    try {
-      path = decodeURIComponent(url.pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path === '/settings.js') {
-      res.writeHead(200, { 'content-type': TYPES['.js']!, 'cache-control': 'no-store' }).end(settingsJs);
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(settingsJs);
       return;
     }
-    if (path.endsWith('/')) path += 'index.html';
-    // Never leave the served folder.
-    const file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || !statSync(file).isFile()) {
+    files(req, res, () => {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
     });
-    createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
@@ -80,7 +55,11 @@ export function startPageServer(dir: string, settings: PageSettings = {}, port =
       ok({
         url: `http://127.0.0.1:${p}/`,
         port: p,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

@@ -1,8 +1,9 @@
-// Builds the page into dist/: the bundle (Vite) plus a copy of assets/ with its file index.
+// Builds the page into dist/: the bundle (Vite) plus a copy of assets/ with its file index, and a
+// compressed twin (.br, .gz) of every text file worth compressing, for the page server to send.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildAssetIndex } from '../src/engine/assets/buildAssetIndex';
 import { ASSET_INDEX_FILE } from '../src/engine/assets/AssetIndex';
@@ -26,7 +27,29 @@ export async function buildPage(outDir = join(root, 'dist'), opts: { testPage?: 
   const assetsIn = join(root, 'assets');
   if (existsSync(assetsIn)) cpSync(assetsIn, assetsOut, { recursive: true });
   writeFileSync(join(assetsOut, ASSET_INDEX_FILE), JSON.stringify(await buildAssetIndex(assetsOut)));
+  compressTexts(outDir);
   return outDir;
+}
+
+/** Kinds of file that shrink when compressed (pictures and sounds already are). */
+const TEXT_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.atlas']);
+/** Below this a compressed twin saves less than its own request headers. */
+const WORTH_COMPRESSING = 512;
+
+/** Writes `name.br` and `name.gz` beside every text file of the folder, when smaller than the file. */
+export function compressTexts(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !TEXT_KINDS.has(extname(entry.name).toLowerCase())) continue;
+    const file = join(entry.parentPath, entry.name);
+    const data = readFileSync(file);
+    if (data.length < WORTH_COMPRESSING) continue;
+    const br = brotliCompressSync(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gz = gzipSync(data, { level: 9 });
+    if (br.length < data.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < data.length) writeFileSync(`${file}.gz`, gz);
+  }
 }
 
 /** Raw and gzip sizes of the built scripts, the figures a player's download depends on. */

@@ -80,6 +80,9 @@ interface TutorStart {
  * area and the two arrows. It keeps only its scroll position, in statics that every lobby built
  * during the run reuses.
  */
+/** The performance mark of the first lobby drawn. */
+export const LOBBY_READY_MARK = 'grimvale-lobby-ready';
+
 export class LobbyMediator extends Mediator<Handled> {
   static override readonly NAME: string = 'LobbyMediator';
 
@@ -87,6 +90,8 @@ export class LobbyMediator extends Mediator<Handled> {
   static _scrollPosition = 0;
   /** The game id of the tile the landscape strip was last moved to or is nearest to. */
   static _scrollToSlot = 1;
+  /** Set once the first lobby of the page has been marked as drawn. */
+  static _readyMarked = false;
 
   private _scroll: ScrollView | null = null;
   private _pages: PageView | null = null;
@@ -174,6 +179,22 @@ export class LobbyMediator extends Mediator<Handled> {
     this.updateButtons();
     director.platform.view.addWindowResizeListener(this._onResize);
     this.updateShade();
+    this.markReady();
+  }
+
+  /**
+   * After the frame that first draws the lobby, the page's performance timeline gets
+   * `LOBBY_READY_MARK`: how load times are read (a canvas offers tools no "largest paint").
+   */
+  private markReady(): void {
+    if (LobbyMediator._readyMarked) return;
+    LobbyMediator._readyMarked = true;
+    const mark = (): void => {
+      director.events.off('after-frame', mark);
+      globalThis.performance?.mark?.(LOBBY_READY_MARK);
+    };
+    // Listeners run in the order they joined: the renderer, which joined first, has drawn by then.
+    director.events.on('after-frame', mark);
   }
 
   /** Destroys the lobby with its actions, so a pending offer check goes with it. */

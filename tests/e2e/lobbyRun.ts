@@ -50,6 +50,8 @@ export function describeLobby(variant = ''): void {
       await balanceBecomes(p.page, game.control.player(playerId).coins);
       const slots = await nodesNamed(p.page, 'slot');
       expect(slots.filter((s) => s.components.includes('SlotPage'))).toHaveLength(tiles);
+      // The page marks its first lobby drawn, once, for load measurements.
+      expect(await p.page.evaluate(() => performance.getEntriesByName('grimvale-lobby-ready').length)).toBe(1);
       await layoutChecked(p.page, 'lobby');
       await screenshot(p.page, shot('lobby'));
     });
