@@ -52,6 +52,7 @@ async function load(context: BrowserContext, url: string, profile?: typeof PHONE
   const ms = await page.evaluate((m) => performance.getEntriesByName(m)[0]!.startTime, MARK);
   await page.close();
   const counts = [...urls.values()];
+  if (process.env.BENCH_DUMP) console.log([...urls].filter(([, n]) => n > 1).map(([u]) => u));
   return { requests: counts.reduce((a, b) => a + b, 0), bytes, twice: counts.filter((n) => n > 1).length, ms };
 }
 

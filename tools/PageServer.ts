@@ -19,8 +19,8 @@ export interface RunningPageServer {
   close(): Promise<void>;
 }
 
-/** Bundle files carry a content hash in their names: a browser may keep them for good. */
-const HASHED = /^\/bundle\//;
+/** Bundle files and asset packs carry a content hash in their names: a browser may keep them for good. */
+const HASHED = /^\/(bundle|assets\/packs)\//;
 
 /** How long a file may be kept without asking again: hashed names for a year, the rest revalidated. */
 export function cacheControlFor(pathname: string): string {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { buildAssetIndex } from '../src/engine/assets/buildAssetIndex';
+import { buildAssetPacks } from '../src/engine/assets/buildAssetPacks';
 import { ASSET_INDEX_FILE } from '../src/engine/assets/AssetIndex';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,13 +27,15 @@ export async function buildPage(outDir = join(root, 'dist'), opts: { testPage?: 
   mkdirSync(assetsOut, { recursive: true });
   const assetsIn = join(root, 'assets');
   if (existsSync(assetsIn)) cpSync(assetsIn, assetsOut, { recursive: true });
-  writeFileSync(join(assetsOut, ASSET_INDEX_FILE), JSON.stringify(await buildAssetIndex(assetsOut)));
+  // Each folder's data files are packed into one file, so that a folder loads in one request.
+  const index = buildAssetPacks(assetsOut, await buildAssetIndex(assetsOut));
+  writeFileSync(join(assetsOut, ASSET_INDEX_FILE), JSON.stringify(index));
   compressTexts(outDir);
   return outDir;
 }
 
 /** Kinds of file that shrink when compressed (pictures and sounds already are). */
-const TEXT_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.atlas']);
+const TEXT_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.atlas', '.pack']);
 /** Below this a compressed twin saves less than its own request headers. */
 const WORTH_COMPRESSING = 512;
 

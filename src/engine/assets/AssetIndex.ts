@@ -2,6 +2,8 @@
 export interface AssetIndex {
   /** Every asset file, relative to the asset root, "/"-separated, sorted. */
   readonly files: readonly string[];
+  /** Folder → the pack holding that folder's data files (see AssetPack.ts), where the build made one. */
+  readonly packs?: Readonly<Record<string, string>>;
 }
 
 /** Name of the index file at the asset root; it is not an asset itself. */
@@ -15,6 +17,8 @@ export function isListedName(name: string): boolean {
 /** Checks a parsed index file. */
 export function isAssetIndex(value: unknown): value is AssetIndex {
   if (typeof value !== 'object' || value === null) return false;
-  const files = (value as { files?: unknown }).files;
-  return Array.isArray(files) && files.every((f) => typeof f === 'string');
+  const { files, packs } = value as { files?: unknown; packs?: unknown };
+  if (!Array.isArray(files) || !files.every((f) => typeof f === 'string')) return false;
+  if (packs === undefined) return true;
+  return typeof packs === 'object' && packs !== null && Object.values(packs).every((p) => typeof p === 'string');
 }

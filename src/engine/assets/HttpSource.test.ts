@@ -1,4 +1,4 @@
-import { createReadStream, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
@@ -6,12 +6,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Asset } from './Asset';
 import { ASSET_INDEX_FILE } from './AssetIndex';
 import { buildAssetIndex } from './buildAssetIndex';
+import { buildAssetPacks } from './buildAssetPacks';
 import { HttpSource } from './HttpSource';
 import { AssetLoader } from './AssetLoader';
 import { RawAsset } from './RawAsset';
 import type { Texture } from './Texture';
 import { ManualScheduler } from './testing/ManualScheduler';
 import { makeTempAssets } from './testing/tempAssets';
+import { pngHeader } from './testing/testTypes';
 
 const tmp = makeTempAssets();
 let server: Server;
@@ -76,4 +78,36 @@ it('lists folders from the index, reads files by encoded address, and reads the 
   expect(cert.bytes.length).toBeGreaterThan(0);
   await expect(clock.pumpUntil(loader.load('res/link', 'json'))).rejects.toMatchObject({ path: 'res/link' });
   expect(requested.filter((p) => p === '/assets/index.json')).toHaveLength(2);
+});
+
+it('reads a packed folder in one request, other files one by one, and falls back to single files when a pack breaks', async () => {
+  const put = (rel: string, content: string | Uint8Array): void => {
+    const abs = nodePath.join(tmp.root, ...rel.split('/'));
+    mkdirSync(nodePath.dirname(abs), { recursive: true });
+    writeFileSync(abs, content);
+  };
+  put('csd/HD/packed/A.json', JSON.stringify({ a: 1 }));
+  put('csd/HD/packed/B.json', JSON.stringify({ b: 'ü' }));
+  put('csd/HD/packed/pic.png', pngHeader(4, 4));
+  const index = buildAssetPacks(tmp.root, buildAssetIndex(tmp.root));
+  writeFileSync(nodePath.join(tmp.root, ASSET_INDEX_FILE), JSON.stringify(index));
+  const pack = index.packs?.['csd/HD/packed'];
+  expect(pack).toMatch(/^packs\/csd~HD~packed\.[0-9a-f]{12}\.pack$/);
+
+  const read = async (): Promise<string[]> => {
+    requested.length = 0;
+    const clock = new ManualScheduler();
+    const loader = new AssetLoader(new HttpSource(base), clock);
+    const assets = await loadDir(clock, loader, 'csd/HD/packed');
+    return assets.map((a) => `${a.path}:${JSON.stringify((a as { data?: unknown }).data ?? null)}`);
+  };
+  const shown = await read();
+  expect(shown).toEqual(expect.arrayContaining(['csd/HD/packed/A:{"a":1}', 'csd/HD/packed/B:{"b":"ü"}']));
+  expect(requested.filter((p) => p.includes('/csd/HD/packed/'))).toEqual(['/assets/csd/HD/packed/pic.png']);
+  expect(requested.filter((p) => p.includes('/packs/'))).toEqual([`/assets/${pack}`]);
+
+  // A pack cut short: the folder's files are fetched one by one and load all the same.
+  writeFileSync(nodePath.join(tmp.root, ...pack!.split('/')), '{"files":[["csd/HD/packed/A.json",999]]}\n{}');
+  expect(await read()).toEqual(shown);
+  expect(requested).toEqual(expect.arrayContaining(['/assets/csd/HD/packed/A.json', '/assets/csd/HD/packed/B.json']));
 });
