@@ -220,47 +220,49 @@ function wheelScreen(): Json {
     type: 'prefab',
     root: box('Wheel', 0, 0, W, H, {
       components: [{ type: 'Animation', props: { clips, defaultClip: null, playOnLoad: false } }],
+      // Everything keeps below the top bar's strip (100 units along the top).
       children: [
         // Far larger than any window, so the lobby never shows at the sides.
         picture('back', '#1f1030', 0, 0, 3000, 3000, { components: [{ type: 'ButtonWidget', props: {} }] }),
-        text('dailyTitle', 'GV.wheel.daily_bonus', -280, 300, 360, 40, 30),
-        text('friendsTitle', 'GV.wheel.friends_bonus', 280, 300, 360, 40, 30),
-        picture('img-gear-1', '#8a6a3a', -500, 250, 70, 70, {
+        text('dailyTitle', 'GV.wheel.daily_bonus', -280, 258, 360, 40, 30),
+        text('friendsTitle', 'GV.wheel.friends_bonus', 280, 258, 360, 40, 30),
+        picture('img-gear-1', '#8a6a3a', -500, 225, 70, 70, {
           components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
         }),
         picture('img-gear-2', '#8a6a3a', -480, -120, 50, 50, {
           components: [{ type: 'WheelGearWidget', props: { direction: -1 } }],
         }),
-        picture('img-gear-3', '#8a6a3a', 0, 250, 60, 60, {
+        picture('img-gear-3', '#8a6a3a', 0, 235, 60, 60, {
           components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
         }),
         picture('img-gear-4', '#8a6a3a', 480, -120, 50, 50, {
           components: [{ type: 'WheelGearWidget', props: { direction: -1 } }],
         }),
-        picture('img-gear-5', '#8a6a3a', 500, 250, 70, 70, {
+        picture('img-gear-5', '#8a6a3a', 500, 170, 70, 70, {
           components: [{ type: 'WheelGearWidget', props: { direction: 1 } }],
         }),
-        wheel('dailyWheel', -280, 80, '4,5,6', [70, 90, 110]),
-        wheel('friendWheel', 280, 80, '3,5,7', [50, 90, 130]),
-        row('dailyBonus', -280, -230, 'GV.wheel.day', true),
-        row('friendBonus', 280, -230, 'GV.wheel.friends', false),
-        text('toolTip', 'GV.wheel.tooltip', 280, 80, 300, 90, 26, { opacity: 0, active: false }),
-        picture('spinGlow', '#ffe27a', 0, 60, 170, 170, { components: [{ type: 'Mask', props: { type: 'ellipse' } }] }),
-        box('spinButton', 0, 60, 140, 140, {
+        wheel('dailyWheel', -280, 60, '4,5,6', [70, 90, 110]),
+        wheel('friendWheel', 280, 60, '3,5,7', [50, 90, 130]),
+        row('dailyBonus', -280, -250, 'GV.wheel.day', true),
+        row('friendBonus', 280, -250, 'GV.wheel.friends', false),
+        // Under the friends wheel, between it and its row: over the ring it would cover the values.
+        text('toolTip', 'GV.wheel.tooltip', 280, -157, 360, 60, 26, { opacity: 0, active: false }),
+        picture('spinGlow', '#ffe27a', 0, 40, 170, 170, { components: [{ type: 'Mask', props: { type: 'ellipse' } }] }),
+        box('spinButton', 0, 40, 140, 140, {
           components: [
             { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('spin-button', '#d8402c') } },
           ],
           children: [text('caption', 'GV.menu.spin', 0, 0, 120, 40, 30, { color: [255, 255, 255] })],
         }),
-        shield('lock', 0, 60, 180, 180, { active: false }),
-        box('spinLabel', 0, -70, 260, 70, { color: TEXT, components: [label(20, '')] }),
-        text('goodLuck', 'GV.wheel.good_luck', 0, -120, 260, 40, 28, { active: false }),
-        box('countdown', 0, 60, 140, 140, {
+        shield('lock', 0, 40, 180, 180, { active: false }),
+        box('spinLabel', 0, -90, 260, 70, { color: TEXT, components: [label(20, '')] }),
+        text('goodLuck', 'GV.wheel.good_luck', 0, -140, 260, 40, 28, { active: false }),
+        box('countdown', 0, 40, 140, 140, {
           children: [3, 2, 1].map((n) =>
             box(`count${n}`, 0, 0, 140, 140, { active: false, color: GOLD, components: [label(90, String(n))] }),
           ),
         }),
-        bigButton('close', 'close', null, 500, 330, 120, 56),
+        bigButton('close', 'close', null, 500, 250, 120, 56),
       ],
     }),
   };

@@ -99,6 +99,17 @@ export interface LayoutLabel extends LayoutNode {
    * line's bottom (one font size high each), placed by the label's alignment.
    */
   readonly textRect: PageRect;
+  /**
+   * The same extent as it stands on the page, turned with the label: its four corners in order
+   * round the rectangle. `textRect` is their bounding box.
+   */
+  readonly textCorners: readonly PagePoint[];
+}
+
+/** A point in page CSS pixels from the page's top-left, y down. */
+export interface PagePoint {
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface LayoutReport {
@@ -268,7 +279,10 @@ export class PageInspector {
       const seen: LayoutNode = { path, rect, opacity: node.displayedOpacity, ...own };
       const label = node.getComponent(Label);
       const text = label?.enabled ? label.lines.join('\n') : '';
-      if (label && text.trim() !== '') labels.push({ ...seen, text: label.string, textRect: this.textRectOf(label) });
+      if (label && text.trim() !== '') {
+        const textCorners = this.textCornersOf(label);
+        labels.push({ ...seen, text: label.string, textRect: boundsOf(textCorners), textCorners });
+      }
       if (!own.inBar && (text.trim() !== '' || isPainted(node))) drawn.push(seen);
       if (node.listensForTouches && rect.width > 0 && rect.height > 0) targets.push(seen);
       const mask = node.getComponent(Mask);
@@ -286,8 +300,8 @@ export class PageInspector {
     };
   }
 
-  /** The extent of a label's lines, as `drawLabel` of the renderer places them. */
-  private textRectOf(label: Label): PageRect {
+  /** The corners of a label's lines, as `drawLabel` of the renderer places them. */
+  private textCornersOf(label: Label): PagePoint[] {
     const node = label.node;
     const lines = label.lines;
     const size = label.actualFontSize;
@@ -303,7 +317,7 @@ export class PageInspector {
     const left = ha === HorizontalAlign.LEFT ? 0 : ha === HorizontalAlign.RIGHT ? w - width : (w - width) / 2;
     const top = blockTop - lh / 2 + size / 2;
     const bottom = blockTop - (lines.length - 0.5) * lh - size / 2;
-    return this.boxOf(node, left, bottom, left + width, top);
+    return this.cornersOf(node, left, bottom, left + width, top);
   }
 
   private find(path: string): Node | null {
@@ -343,16 +357,25 @@ export class PageInspector {
 
   /** The page box of a rectangle given from the node's lower-left corner. */
   private boxOf(node: Node, x0: number, y0: number, x1: number, y1: number): PageRect {
-    const corners = [new Vec2(x0, y0), new Vec2(x1, y0), new Vec2(x0, y1), new Vec2(x1, y1)].map((c) => {
-      const p = node.convertToWorldSpace(c);
-      return this.toPage(p.x, p.y);
-    });
-    const xs = corners.map((c) => c.x);
-    const ys = corners.map((c) => c.y);
-    const x = Math.min(...xs);
-    const y = Math.min(...ys);
-    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+    return boundsOf(this.cornersOf(node, x0, y0, x1, y1));
   }
+
+  /** The page corners, in order round it, of a rectangle given from the node's lower-left corner. */
+  private cornersOf(node: Node, x0: number, y0: number, x1: number, y1: number): PagePoint[] {
+    return [new Vec2(x0, y0), new Vec2(x1, y0), new Vec2(x1, y1), new Vec2(x0, y1)].map((c) => {
+      const p = node.convertToWorldSpace(c);
+      const q = this.toPage(p.x, p.y);
+      return { x: q.x, y: q.y };
+    });
+  }
+}
+
+function boundsOf(corners: readonly PagePoint[]): PageRect {
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
 }
 
 /** Whether the node draws a picture, a shape or a skeleton. */

@@ -109,6 +109,25 @@ describe('the layout check', () => {
     expect(findings()).toEqual(expected);
   });
 
+  it('holds turned text to its turned outline: spokes of a ring apart pass, crossing ones are found', () => {
+    // Labels along the spokes of a ring, as a wheel shows its values: their boxes on the page meet
+    // wherever the spokes stand close, their text only where the spokes are closer than the text is high.
+    const spokes = (s: Node, apart: number): void => {
+      // Round the diagonal, where a spoke's box on the page is widest.
+      for (const [i, a] of [45 - apart / 2, 45 + apart / 2].entries()) {
+        const spoke = child(s, `spoke${i}`, 10, 10, 0, -100);
+        spoke.angle = a;
+        label(spoke, 'value', '1,250,000', 0, 130, 100).node.angle = 90;
+      }
+    };
+    const apart = bed();
+    spokes(apart.screen, 20);
+    expect(apart.findings()).toEqual([]);
+    const crossing = bed();
+    spokes(crossing.screen, 6);
+    expect(crossing.findings()).toEqual(['overlap Canvas/content/Screen/spoke0/value']);
+  });
+
   it('honours what content declares, and leaves out what cannot be seen', () => {
     const { screen, findings } = bed();
     // A number on its badge, declared.

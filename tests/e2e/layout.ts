@@ -7,7 +7,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { LayoutReport, PageRect } from '../../src/Scene/PageInspector';
+import type { LayoutReport, PagePoint, PageRect } from '../../src/Scene/PageInspector';
 
 /** Whether a finding fails the step; off, findings are only written to the file. */
 export const ENFORCE = false;
@@ -42,6 +42,33 @@ function contains(outer: PageRect, inner: PageRect, slack: number): boolean {
   );
 }
 
+/**
+ * How deep two convex outlines (corners in order round each) overlap: the least overlap of their
+ * shadows on the edge normals of both (separating axes), in page pixels; 0 or less where they are
+ * apart. Turned text is held to its own outline, not to the box round it.
+ */
+export function overlapDepth(a: readonly PagePoint[], b: readonly PagePoint[]): number {
+  let least = Number.POSITIVE_INFINITY;
+  for (const poly of [a, b]) {
+    for (let i = 0; i < poly.length; i++) {
+      const p = poly[i]!;
+      const q = poly[(i + 1) % poly.length]!;
+      const len = Math.hypot(q.x - p.x, q.y - p.y);
+      if (len === 0) continue;
+      const nx = (p.y - q.y) / len;
+      const ny = (q.x - p.x) / len;
+      const shadow = (ps: readonly PagePoint[]): [number, number] => {
+        const d = ps.map((c) => c.x * nx + c.y * ny);
+        return [Math.min(...d), Math.max(...d)];
+      };
+      const [a0, a1] = shadow(a);
+      const [b0, b1] = shadow(b);
+      least = Math.min(least, Math.min(a1, b1) - Math.max(a0, b0));
+    }
+  }
+  return least;
+}
+
 function show(r: PageRect): string {
   const n = (v: number): string => String(Math.round(v));
   return `${n(r.width)}×${n(r.height)} at ${n(r.x)},${n(r.y)}`;
@@ -57,8 +84,8 @@ function seen(rect: PageRect, clip: PageRect | null, view: PageRect): PageRect {
  * - "text-wider": a label's text is wider than its box;
  * - "canvas-edge": a label's text runs past the canvas edge (text inside a mask, a scroll strip, is
  *   cut by its mask by design and is not held to this);
- * - "overlap": the text of two labels of one screen, window or bar overlaps, unless either declares
- *   `overlaps`;
+ * - "overlap": the text of two labels of one screen, window or bar overlaps (turned text by its
+ *   turned outline), unless either declares `overlaps`;
  * - "under-bar": a drawn node outside the top bar lies partly under the bar's strip, unless it
  *   declares `underBar`; a node that covers the whole strip (a backdrop) passes under it by design,
  *   and a node's drawn descendants are not named again;
@@ -82,7 +109,7 @@ export function layoutFindings(r: LayoutReport): string[] {
       const b = labels[j]!;
       if (b.overlaps || b.layer !== a.layer) continue;
       const m = meet(sa, seen(b.textRect, b.clip, r.view));
-      if (m.width > TOUCH && m.height > TOUCH)
+      if (m.width > TOUCH && m.height > TOUCH && overlapDepth(a.textCorners, b.textCorners) > TOUCH)
         out.push(`overlap ${a.path} "${a.text}" ${show(a.textRect)} and ${b.path} "${b.text}" ${show(b.textRect)}`);
     }
   }

@@ -1,14 +1,17 @@
 // The lobby's features in the portrait layout, each shown for the layout check: the quests window,
 // the tournament, the gifts window, the store, and the wheel with its win window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenPage } from './browser';
+import { screenshot, type OpenPage } from './browser';
+import { balance } from './inspector';
 import {
+  balanceBecomes,
   curtainGone,
   layoutChecked,
   PORTRAIT,
   pageErrors,
   playerAtLevel,
   popupsClosed,
+  price,
   tap,
   waitDrawn,
   windowShown,
@@ -36,6 +39,7 @@ describe('the lobby features in portrait', () => {
     await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
     await curtainGone(page);
     await layoutChecked(page, 'tournament');
+    await screenshot(page, 'tournament-portrait');
     await tap(page, { name: 'lobby', within: 'TopMenu' }, { sent: 'run_lobby' });
     await waitDrawn(page, 'scroll');
     await curtainGone(page);
@@ -48,14 +52,20 @@ describe('the lobby features in portrait', () => {
     await windowShown(page, { name: 'buy', within: 'StoreItem' });
     await tap(page, { name: 'close', within: 'StoreWindow' }, { after: () => popupsClosed(page) });
 
-    // Last: the portrait win window is not yet wholly on screen, so the run ends on it.
     game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);
+    const before = game.control.player(id).coins;
     await tap(page, { name: 'wheel', within: 'LobbyMenu' }, { sent: 'run_wheel' });
     await curtainGone(page);
     await layoutChecked(page, 'wheel');
+    await screenshot(page, 'wheel-portrait');
     await tap(page, { name: 'spinButton', within: 'Wheel' }, { sent: 'on_spin_wheel' });
     await waitDrawn(page, { name: 'collect', within: 'WheelWin' }, true, 30_000);
     await layoutChecked(page, 'wheel win');
+    await screenshot(page, 'wheel-win-portrait');
+    expect(await balance(page)).toBe(price(before));
+    await tap(page, { name: 'collect', within: 'WheelWin' }, { sent: 'run_lobby' });
+    await balanceBecomes(page, before + 1_500_000n);
+    await waitDrawn(page, 'scroll');
 
     expect(pageErrors(p)).toEqual([]);
   }, 120_000);

@@ -5,6 +5,7 @@ import { Mediator } from '../../PureMVC/Mediator';
 import type { NotificationOf } from '../../PureMVC/Notification';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
+import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
@@ -37,6 +38,11 @@ export class WheelWinMediator extends Mediator<Handled> {
     const view = buildWindowView(WheelWinMediator.NAME, PREFAB);
     if (!view) return;
     this.content = view;
+    // A portrait screen narrower than the window shows it whole: the view shrinks to fit (the
+    // window's own scale belongs to its opening clip).
+    const frame = Utils.getChild('window', view);
+    const width = SceneRoot.mainContent?.width ?? 0;
+    if (SceneRoot.isPortrait && frame && width > 0 && width < frame.width) view.setScale(width / frame.width);
     const n = findNodes(WheelWinMediator.NAME, view, [
       'lock',
       'collect',
