@@ -117,6 +117,14 @@ function mapButton(name: string, key: string): Json {
   return bigButton(name, name, key, 0, -300, 190, 70, { active: false }, glows, ['#d8752a', '#5a5a5a', '#a85a1e']);
 }
 
+/** A map arrow's width and its distance from the screen's side. */
+const ARROW_W = 64;
+const ARROW_SIDE = 10;
+/** How far the map's start may stand left of the widest screen (1.77 × 768) inside its 1460 frame. */
+const MAP_OVERHANG = (1460 - 1359) / 2;
+/** Room at each end of the stage row: the first and last plates stand clear of the arrows. */
+const ROW_END = MAP_OVERHANG + ARROW_SIDE + ARROW_W + 20 - (TASK_W - 200) / 2;
+
 /** A map arrow held to its side of the screen. */
 function arrow(name: string, side: 'left' | 'right', mark: string): Json {
   const button = bigButton(
@@ -125,7 +133,7 @@ function arrow(name: string, side: 'left' | 'right', mark: string): Json {
     null,
     0,
     0,
-    64,
+    ARROW_W,
     140,
     {},
     [value('mark', 0, 0, 50, 80, 56, { color: WHITE }, mark)],
@@ -135,7 +143,7 @@ function arrow(name: string, side: 'left' | 'right', mark: string): Json {
     type: 'Widget',
     props: {
       [`isAlign${side === 'left' ? 'Left' : 'Right'}`]: true,
-      [side]: 10,
+      [side]: ARROW_SIDE,
       isAlignVerticalCenter: true,
       verticalCenter: -20,
     },
@@ -146,9 +154,14 @@ function arrow(name: string, side: 'left' | 'right', mark: string): Json {
 function lobby(): Json {
   const left = arrow('left', 'left', '<');
   const right = arrow('right', 'right', '>');
-  const row = (): Json => ({
+  const row = (pad = 0): Json => ({
     type: 'Layout',
-    props: { type: 'HORIZONTAL', resizeMode: 'CONTAINER', horizontalDirection: 'LEFT_TO_RIGHT' },
+    props: {
+      type: 'HORIZONTAL',
+      resizeMode: 'CONTAINER',
+      horizontalDirection: 'LEFT_TO_RIGHT',
+      ...(pad > 0 ? { paddingLeft: pad, paddingRight: pad } : {}),
+    },
   });
   return {
     type: 'prefab',
@@ -171,7 +184,8 @@ function lobby(): Json {
                   anchorX: 0,
                   children: [
                     box('back', 0, 0, 0, MAP_H, { anchorX: 0, components: [row()] }),
-                    box('front', 0, 0, 0, MAP_H, { anchorX: 0, components: [row()] }),
+                    // The stages keep clear of the arrows at both ends of the row.
+                    box('front', 0, 0, 0, MAP_H, { anchorX: 0, components: [row(ROW_END)] }),
                   ],
                 }),
               ],
@@ -308,6 +322,8 @@ function backPiece(name: string, width: number, colour: string, hill: string): J
   return {
     type: 'prefab',
     root: picture(name, frame(name, colour), 0, 0, width, MAP_H, {
+      // The map's sky runs on behind the top bar.
+      components: [{ type: 'LayoutIntent', props: { underBar: true } }],
       children: [
         picture('hills', frame(`${name}-hills`, hill), -width / 6, -260, (width * 2) / 3, 240),
         picture('ground', frame('ground', '#2a3a2a'), 0, -354, width, 60),

@@ -15,7 +15,13 @@ import {
 const FRAMES = 'texture/HD/main/quests';
 const ROW_WIDTH = 928;
 const ROW_HEIGHT = 90;
-const VIEW_HEIGHT = 360;
+const VIEW_HEIGHT = 320;
+/** The window's height: it fits between the top bar (about 100 units) and the screen's bottom. */
+const ZONE_HEIGHT = 660;
+/** The window stands this far below the screen's middle, clear of the top bar. */
+const ZONE_DROP = 50;
+/** The close button: at least 24 CSS pixels when the portrait layout fits the window to a phone's width. */
+const CLOSE = 72;
 
 const { frame, picture } = flatPictures(FRAMES);
 
@@ -80,17 +86,17 @@ function questsWindow(): Json {
     type: 'prefab',
     root: box('Quests', 0, 0, 1152, 768, {
       children: [
-        picture('activeZone', '#2a1740', 0, 0, 1000, 700, {
+        picture('activeZone', '#2a1740', 0, -ZONE_DROP, 1000, ZONE_HEIGHT, {
           children: [
-            text('title', 'GV.quests.title', 0, 310, 600, 56, 40),
-            box('close', 460, 310, 56, 56, {
+            text('title', 'GV.quests.title', 0, 300, 600, 56, 40),
+            box('close', 500 - CLOSE / 2 - 4, ZONE_HEIGHT / 2 - CLOSE / 2 - 2, CLOSE, CLOSE, {
               components: [
                 { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('close', '#a0302c') } },
               ],
               children: [box('x', 0, 0, 40, 40, { color: [255, 255, 255], components: [label(30, 'X')] })],
             }),
-            text('after', 'GV.quests.after', -280, 250, 200, 34, 22),
-            value('labelTimer', -110, 250, 160, 34, 24, 'left'),
+            text('after', 'GV.quests.after', -280, 244, 200, 34, 22),
+            value('labelTimer', -110, 244, 160, 34, 24, 'left'),
             ...main(),
             box('scroll', -ROW_WIDTH / 2, 62, ROW_WIDTH, VIEW_HEIGHT, {
               anchorX: 0,
@@ -120,7 +126,7 @@ function questsWindow(): Json {
               active: false,
               children: [picture('bar', '#c8a0ff', 0, 0, 14, 60, { anchorY: 1 })],
             }),
-            picture('frameBottom', '#5a3a80', 0, -326, ROW_WIDTH, 53),
+            picture('frameBottom', '#5a3a80', 0, 62 - VIEW_HEIGHT - 26, ROW_WIDTH, 53),
           ],
         }),
       ],

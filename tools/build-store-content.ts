@@ -125,9 +125,36 @@ function prefab(root: Json): Json {
 
 // ---- coin store -------------------------------------------------------------------------------
 
-function storeWindow(width: number, height: number, columns: number, cell: { w: number; h: number }): Json {
-  const gap = 14;
-  const gridWidth = columns * cell.w + (columns - 1) * gap;
+/** The top bar's depth from the top of a landscape screen, and from the middle of the narrowest portrait one. */
+const LANDSCAPE_BAR = 100;
+/**
+ * In portrait the content is 1.33 × the window's width tall, centred, with the bar (92 units) at its
+ * top: on a 390 × 844 window (355 units wide) its bottom edge stands 144 units above the middle, and
+ * higher on wider phones.
+ */
+const PORTRAIT_BAR_BOTTOM = Math.round(0.665 * 355) - 92;
+const GAP = 14;
+const CELL = { w: 260, h: 268 };
+
+interface StoreLook {
+  width: number;
+  columns: number;
+  /** The entries' scale. */
+  scale: number;
+  title: { y: number; size: number; h: number };
+  /** The close button's side and the widget that holds it to the screen's right edge. */
+  close: { side: number; widget: Json };
+  /** The top edge of the entries, from the window's middle. */
+  itemsTop: number;
+}
+
+function storeWindow(look: StoreLook, height = 768): Json {
+  const { width, columns, scale } = look;
+  const rows = Math.ceil(7 / columns);
+  const gridWidth = columns * CELL.w + (columns - 1) * GAP;
+  const gridHeight = rows * CELL.h + (rows - 1) * GAP;
+  const close = closeButton('maxSize/close', { w: look.close.side, h: look.close.side });
+  (close.components as Json[]).push(look.close.widget);
   return prefab(
     box(
       'StoreWindow',
@@ -141,16 +168,17 @@ function storeWindow(width: number, height: number, columns: number, cell: { w: 
               components: [sprite(frames.back)],
               children: [
                 box('lock', { w: width, h: height }, { components: [{ type: 'ButtonWidget', props: {} }, fill()] }),
-                fixed('title', 'GV.shop.title', { y: height / 2 - 48, w: 400, h: 60 }, 44, GOLD),
-                closeButton('maxSize/close', { x: width / 2 - 48, y: height / 2 - 48, w: 64, h: 64 }),
+                fixed('title', 'GV.shop.title', { y: look.title.y, w: 400, h: look.title.h }, look.title.size, GOLD),
+                close,
               ],
             },
           ),
           box(
             'itemsNode',
-            { y: -30, w: gridWidth, h: height - 160 },
+            { y: look.itemsTop - (gridHeight * scale) / 2, w: gridWidth, h: gridHeight },
             {
-              components: [{ type: 'Layout', props: { type: 'GRID', spacingX: gap, spacingY: gap } }],
+              scale,
+              components: [{ type: 'Layout', props: { type: 'GRID', spacingX: GAP, spacingY: GAP } }],
             },
           ),
         ],
@@ -159,21 +187,43 @@ function storeWindow(width: number, height: number, columns: number, cell: { w: 
   );
 }
 
-// The close button hangs from the window's top right corner whatever the screen's width.
-function anchorClose(p: Json): Json {
-  const close = ((p.root as Json).children as Json[])[0]!.children as Json[];
-  const button = close.find((c) => c.name === 'close')!;
-  (button.components as Json[]).push({
-    type: 'Widget',
-    props: { isAlignTop: true, isAlignRight: true, top: 16, right: 16 },
-  });
-  return p;
-}
+// Landscape: the title and the close button stand just under the top bar, the two rows of entries below.
+const LANDSCAPE_TOP = 768 / 2 - LANDSCAPE_BAR;
+write(
+  `${WINDOWS}/StoreWindow.json`,
+  storeWindow({
+    width: 1152,
+    columns: 4,
+    scale: 1,
+    title: { y: LANDSCAPE_TOP - 32, size: 44, h: 56 },
+    close: {
+      side: 64,
+      widget: { type: 'Widget', props: { isAlignTop: true, isAlignRight: true, top: LANDSCAPE_BAR + 6, right: 16 } },
+    },
+    itemsTop: LANDSCAPE_TOP - 66,
+  }),
+);
+// Portrait: a title row under the bar, then three columns of entries fitted to the phone's width.
+const PORTRAIT_TITLE_Y = PORTRAIT_BAR_BOTTOM - 30;
+write(
+  `${WINDOWS}/mobile/StoreWindow.json`,
+  storeWindow({
+    width: 355,
+    columns: 3,
+    scale: 0.42,
+    title: { y: PORTRAIT_TITLE_Y, size: 36, h: 44 },
+    close: {
+      side: 52,
+      widget: {
+        type: 'Widget',
+        props: { isAlignRight: true, right: 6, isAlignVerticalCenter: true, verticalCenter: PORTRAIT_TITLE_Y },
+      },
+    },
+    itemsTop: PORTRAIT_TITLE_Y - 32,
+  }),
+);
 
-write(`${WINDOWS}/StoreWindow.json`, anchorClose(storeWindow(1152, 768, 4, { w: 260, h: 268 })));
-write(`${WINDOWS}/mobile/StoreWindow.json`, anchorClose(storeWindow(432, 768, 2, { w: 200, h: 140 })));
-
-const ITEM = { w: 260, h: 268 };
+const ITEM = CELL;
 write(
   `${WINDOWS}/StoreItem.json`,
   prefab(

@@ -6,6 +6,7 @@ import { Mediator } from '../../PureMVC/Mediator';
 import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
+import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { TutorLayerMediator } from '../TutorLayerMediator';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
@@ -37,7 +38,11 @@ export class DropLevelMediator extends Mediator {
     const view = buildWindowView(DropLevelMediator.NAME, PREFAB);
     if (!view) return;
     this.content = view;
-    const n = findNodes(DropLevelMediator.NAME, view, ['lock', 'collect', 'level', 'coinsValue', 'bonus']);
+    const n = findNodes(DropLevelMediator.NAME, view, ['lock', 'window', 'collect', 'level', 'coinsValue', 'bonus']);
+    // A portrait screen narrower than the window fits it to its width, so it stays whole and under the bar.
+    const zone = n.window;
+    const width = SceneRoot.mainContent?.width ?? 0;
+    if (zone) zone.setScale(SceneRoot.isPortrait && width > 0 && width < zone.width ? width / zone.width : 1);
     // Covers the backdrop, so a tap beside the window does not close it.
     const lock = n.lock?.getComponent(ButtonWidget);
     if (lock) lock.action = () => {};
