@@ -10,6 +10,7 @@ import { AssetLoader, Label, Node, Prefab, director } from '../../engine';
 import { FileSystemSource } from '../../engine/assets/FileSystemSource';
 import { settleOnClock } from '../../engine/testing';
 import { languageData } from '../../i18n';
+import { NotificationsMediator } from '../../Mediator/NotificationsMediator';
 import { ServerMessageMediator } from '../../Mediator/ServerMessageMediator';
 import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { FBM } from '../../Proxy/Social/FBM';
@@ -22,6 +23,7 @@ import { Loader } from '../../Utils/Loader';
 import { MessageConfig as M } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
+import { addContentLayer } from '../../Utils/testing/sceneRootBed';
 import { ConnectionState } from '../../Utils/virel-legacy/io/ConnectionState';
 import { Connection } from '../../Utils/virel-legacy/io/Connection';
 import { commandRegistrations } from '../commandRegistrations';
@@ -45,7 +47,7 @@ afterEach(async () => {
 
 /**
  * The client logged in to a test server, on an Android device with the store plugin (a fake of it),
- * the server-message screen able to show its prefab.
+ * the server-message screen able to show its prefab, and the side notices up.
  */
 async function open(): Promise<{ b: ServerApiBed; iap: FakeIAPPlugin }> {
   const b = (bed = await ServerApiBed.start(
@@ -60,8 +62,16 @@ async function open(): Promise<{ b: ServerApiBed; iap: FakeIAPPlugin }> {
   const layer = new Node('serverMessage');
   b.engine.canvas.addChild(layer);
   SceneRoot.serverMessageLayer = layer;
-  await settleOnClock(Loader.loadRes(ServerMessageMediator.prefabPath(), Prefab));
+  addContentLayer(b.engine.canvas);
+  await settleOnClock(
+    Promise.all(
+      [ServerMessageMediator.prefabPath(), NotificationsMediator.prefabPath(), 'csd/main/QuestNotification'].map((p) =>
+        Loader.loadRes(p, Prefab),
+      ),
+    ),
+  );
   const facade = Facade.getInstance();
+  facade.registerMediator(new NotificationsMediator());
   facade.registerCommand(new RunServerMessage(), M.RUN_SERVER_MESSAGE);
   // The pushes too: the coins come with the session push.
   for (const row of commandRegistrations()) {
@@ -78,12 +88,12 @@ async function open(): Promise<{ b: ServerApiBed; iap: FakeIAPPlugin }> {
 
 const serverCoins = (): bigint => bed!.server.control.player(IDENTITY).coins;
 const clientCoins = (): bigint => Facade.getInstance().retrieveProxy(UserDataProxy)!.getUserData()!.coins;
-const shownMessage = (): string | null => {
-  const view = Facade.getInstance().retrieveMediator(ServerMessageMediator)?.content;
-  return Utils.getChildComponent(Label, 'message', view)?.string ?? null;
+/** The texts of the side notices on show. */
+const notices = (): string[] => {
+  const layout = Utils.getChild('layout', Facade.getInstance().retrieveMediator(NotificationsMediator)?.content);
+  return (layout?.children ?? []).map((card) => Utils.getChildComponent(Label, 'title', card)?.string ?? '');
 };
-const notCreditedCount = (b: ServerApiBed): number =>
-  b.notes.seen.filter((n) => n.name === M.RUN_SERVER_MESSAGE && (n.body as { error?: unknown })?.error === 304).length;
+const notCreditedCount = (b: ServerApiBed): number => b.notes.seen.filter((n) => n.name === M.PUSH_NOTIFICATION).length;
 
 async function settle(b: ServerApiBed, done: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200 && !done(); i++) await b.clock.advance(0.1, 0.1);
@@ -121,7 +131,8 @@ describe('a store purchase against the stand-in server', () => {
     expect(logs).not.toMatch(/rejected|bytes, over/);
   });
 
-  // How the request cannot be sent; whether the kept purchase is credited after the next login.
+  // How the request cannot be sent; whether the kept purchase is credited after the next login
+  // (else the session goes on as it is).
   const unsent: [string, (b: ServerApiBed) => Promise<string>, boolean][] = [
     [
       'a receipt beyond the longest frame',
@@ -143,11 +154,25 @@ describe('a store purchase against the stand-in server', () => {
     const { b, iap } = await open();
     const before = serverCoins();
     const receipt = await make(b);
+    const mark = b.notes.seen.length;
     iap.listener!.onSuccess({ name: 'store_coins_2', transactionID: 'GPA.7002', receipt });
     for (let i = 0; i < 10; i++) await b.clock.advance(0.1, 0.1);
     expect([b.received.length, serverCoins(), clientCoins(), KeptPurchases.count]).toEqual([0, before, before, 1]);
-    expect([shownMessage(), notCreditedCount(b)]).toEqual([NOT_CREDITED, 1]);
+    // A side notice tells it; the purchase brings no screen that ends the session or asks for a reload.
+    expect([notices(), notCreditedCount(b)]).toEqual([[NOT_CREDITED], 1]);
+    expect(b.notes.seen.slice(mark).map((n) => n.name)).not.toContain(M.RUN_SERVER_MESSAGE);
     expect(b.texts()).toContain('purchase store_coins_2 not credited yet: kept for the next login');
+
+    if (!later) {
+      expect(Facade.getInstance().retrieveMediator(ServerMessageMediator)).toBeNull();
+      // The session goes on: the next purchase is credited at once; the kept one stays kept.
+      iap.listener!.onSuccess({ name: 'store_coins_2', transactionID: 'GPA.7003', receipt: 'MIITsmall' });
+      await settle(b, () => clientCoins() !== before, 'the next purchase credited');
+      expect([serverCoins() - before, clientCoins(), KeptPurchases.count]).toEqual([PACK_COINS, serverCoins(), 1]);
+    }
+    const afterPurchases = serverCoins();
+    await b.clock.advance(11, 0.1);
+    expect(notices()).toEqual([]);
 
     await loginAgain(b);
     if (later) {
@@ -155,7 +180,7 @@ describe('a store purchase against the stand-in server', () => {
       expect([serverCoins() - before, clientCoins(), KeptPurchases.count]).toEqual([PACK_COINS, serverCoins(), 0]);
     } else {
       for (let i = 0; i < 10; i++) await b.clock.advance(0.1, 0.1);
-      expect([b.received.length, serverCoins(), KeptPurchases.count]).toEqual([0, before, 1]);
+      expect([serverCoins(), KeptPurchases.count]).toEqual([afterPurchases, 1]);
     }
     // The message is shown once, at the purchase; a retry at login is silent.
     expect(notCreditedCount(b)).toBe(0);

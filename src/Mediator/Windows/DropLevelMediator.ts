@@ -2,7 +2,7 @@ import { Prefab, logger, type Node } from '../../engine';
 import { LevelBonus } from '../../Proxy/LevelBonus';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Facade, type ParticipantClass } from '../../PureMVC/Facade';
-import { Mediator } from '../../PureMVC/Mediator';
+import type { Mediator } from '../../PureMVC/Mediator';
 import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
@@ -13,6 +13,7 @@ import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-leg
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { DropLevelBonus, type DropLevelBonusType } from '../../View/Widgets/DropLevelBonus';
+import { HandOverWindow } from './HandOverWindow';
 import { buildWindowView, findNodes, send, setText, slotMelody } from './windowView';
 
 const PREFAB = 'csd/main/windows/DropLevel';
@@ -29,9 +30,10 @@ const SLOT_MENU = { NAME: 'SlotMenuMediator' } as ParticipantClass<Mediator>;
  * The level-up window: the new level, its coins and two benefit tiles. "Collect" flies the coins
  * into the top bar and closes. While it is up the slot screen holds its spin stop; closing lets
  * it go on (`SET_WAIT_NEW_LEVEL` false, sent only here), announces a newly unlocked game and, at
- * level 2, leads to the tutorial's bet step.
+ * level 2, leads to the tutorial's bet step. Closed without "collect" (anyone's `CLOSE_POPUP`, or a
+ * side notice over the backdrop), the level's coins go to the balance on removal, without the flight.
  */
-export class DropLevelMediator extends Mediator {
+export class DropLevelMediator extends HandOverWindow {
   static override readonly NAME: string = 'DropLevelMediator';
 
   override onRegister(): void {
@@ -50,6 +52,7 @@ export class DropLevelMediator extends Mediator {
     const button = collect?.getComponent(BigButtonWidget);
     if (collect && button) {
       button.action = () => {
+        if (!this.claimHandOver()) return;
         // The window is gone before the coins land: the top bar counts them up on arrival.
         Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.LEVEL_UP));
         send(MessageConfig.CLOSE_POPUP);
@@ -72,14 +75,17 @@ export class DropLevelMediator extends Mediator {
     }
     send(MessageConfig.PLAY_SLOT_MUSIC, slotMelody());
     send(MessageConfig.SET_WAIT_NEW_LEVEL, false);
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    super.onRemove();
     if (
       users?.getUserData()?.currentLevel === TUTOR_SET_BET_LEVEL &&
       !Utils.isTutorStep(Constants.TUTOR_STEP_SET_BET)
     ) {
       startSetBetStep();
     }
+  }
+
+  protected override handOver(): void {
+    send(MessageConfig.ADD_COINS_BY_REASON, Reason.LEVEL_UP);
   }
 
   /** The maximum-bet tile, then the lobby-bonus tile. */

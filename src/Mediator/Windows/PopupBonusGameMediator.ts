@@ -1,14 +1,16 @@
-import { Mediator } from '../../PureMVC/Mediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
-import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { HandOverWindow } from './HandOverWindow';
 import { buildWindowView, findNodes, send } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupBonusGame';
 
-/** Offers the bonus game a spin has won; "start" opens the bonus-game screen. */
-export class PopupBonusGameMediator extends Mediator {
+/**
+ * Offers the bonus game a spin has won; "start" opens the bonus-game screen. Closed any other
+ * way, it opens the screen all the same: nothing else would start the game.
+ */
+export class PopupBonusGameMediator extends HandOverWindow {
   static override readonly NAME: string = 'PopupBonusGameMediator';
 
   override onRegister(): void {
@@ -19,18 +21,12 @@ export class PopupBonusGameMediator extends Mediator {
     const lock = n.lock?.getComponent(ButtonWidget);
     if (lock) lock.action = () => {};
     const start = n.start?.getComponent(BigButtonWidget);
-    if (start) {
-      start.action = () => {
-        send(MessageConfig.RUN_BONUS_GAME);
-        send(MessageConfig.CLOSE_POPUP);
-      };
-    }
+    if (start) start.action = () => this.handOverAndClose();
     send(MessageConfig.STOP_SLOT_MUSIC);
     send(MessageConfig.PLAY_SLOT_SOUND, 'bonus-start');
   }
 
-  override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+  protected override handOver(): void {
+    send(MessageConfig.RUN_BONUS_GAME);
   }
 }

@@ -1,11 +1,11 @@
 import { Facade } from '../../PureMVC/Facade';
-import { Mediator } from '../../PureMVC/Mediator';
 import type { NotificationOf } from '../../PureMVC/Notification';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { BonusGameMediator } from '../BonusGameMediator';
+import { HandOverWindow } from './HandOverWindow';
 import { buildWindowView, findNodes, gameData, send } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupBonusGameWin';
@@ -16,8 +16,10 @@ type Handled = typeof MessageConfig.RUN_LOBBY;
 /**
  * The bonus game's total; "collect" ends the bonus game and returns to the slot. It belongs to the
  * bonus-game screen: asked for when that screen is gone, it builds nothing and the host drops it.
+ * Closed any other way, it returns to the slot all the same, unless the player is leaving for the
+ * lobby.
  */
-export class PopupBonusGameWinMediator extends Mediator<Handled> {
+export class PopupBonusGameWinMediator extends HandOverWindow<Handled> {
   static override readonly NAME: string = 'PopupBonusGameWinMediator';
   /** The bonus game's total, set by the title's bonus component before it asks for the window. */
   static coinsWin = 0n;
@@ -35,26 +37,26 @@ export class PopupBonusGameWinMediator extends Mediator<Handled> {
     const lock = n.lock?.getComponent(ButtonWidget);
     if (lock) lock.action = () => {};
     const collect = n.collect?.getComponent(BigButtonWidget);
-    if (collect) {
-      collect.action = () => {
-        gameData()?.resetBonusGame();
-        send(MessageConfig.RUN_AUTOMAT);
-        send(MessageConfig.CLOSE_POPUP);
-      };
-    }
+    if (collect) collect.action = () => this.handOverAndClose();
     if (n.coinsWin) Utils.runLabelActionBigInt(n.coinsWin, 0n, PopupBonusGameWinMediator.coinsWin, COUNT_UP_SECONDS);
     send(MessageConfig.STOP_SLOT_MUSIC);
     send(MessageConfig.PLAY_SLOT_SOUND, 'bonus-end');
   }
 
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    super.onRemove();
     send(MessageConfig.STOP_SLOT_SOUND, 'bonus-end');
+  }
+
+  protected override handOver(): void {
+    gameData()?.resetBonusGame();
+    send(MessageConfig.RUN_AUTOMAT);
   }
 
   override handleNotification(notification: NotificationOf<Handled>): void {
     // Leaving for the lobby closes the total and keeps the bonus pending for the next visit.
-    if (notification.notificationName === MessageConfig.RUN_LOBBY) send(MessageConfig.CLOSE_POPUP);
+    if (notification.notificationName !== MessageConfig.RUN_LOBBY) return;
+    this.claimHandOver();
+    send(MessageConfig.CLOSE_POPUP);
   }
 }

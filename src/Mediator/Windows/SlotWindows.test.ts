@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { director } from '../../engine';
+import { Prefab, director } from '../../engine';
+import { settleOnClock } from '../../engine/testing';
+import { TournamentProxy } from '../../Proxy/TournamentProxy';
+import { Loader } from '../../Utils/Loader';
+import { QorTournament } from '../../Utils/virel-legacy/qor/Objects/QorTournament';
+import { QorTournamentSessionMember } from '../../Utils/virel-legacy/qor/Objects/QorTournamentSessionMember';
 import { QorGameFreeSpins } from '../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
 import { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
@@ -11,11 +16,13 @@ import { Utils } from '../../Utils/Utils';
 import { BaseAnimationManager } from '../../View/SlotEngine/BaseAnimationManager';
 import { BET, closeSlotWindowsBed, openSlotWindowsBed, type SlotWindowsBed } from '../testing/SlotWindowsBed';
 import { BigWinMediator } from './BigWinMediator';
+import { DropLevelMediator } from './DropLevelMediator';
 import { FreespinsMediator } from './FreespinsMediator';
 import { FreespinsWinMediator } from './FreespinsWinMediator';
 import { PopupBonusGameMediator } from './PopupBonusGameMediator';
 import { PopupBonusGameWinMediator } from './PopupBonusGameWinMediator';
 import { installSlotWindows } from './SlotWindows';
+import { TournamentWinMediator } from './TournamentWinMediator';
 import { WindowRegistry } from './WindowRegistry';
 
 const {
@@ -29,6 +36,10 @@ const {
   STOP_SLOT_MUSIC,
   SPIN_UNLOCK,
   SHOW_FREESPINS_FADER,
+  RUN_BONUS_GAME,
+  SET_WAIT_NEW_LEVEL,
+  COLLECT_TOURNAMENT_PRIZE,
+  ON_GET_CURRENT_TOURNAMENT,
 } = MessageConfig;
 
 /** Well past the end of either host clip. */
@@ -58,6 +69,10 @@ function windowNotes(bed: SlotWindowsBed, from = 0): [string, unknown][] {
     STOP_SLOT_MUSIC,
     SPIN_UNLOCK,
     SHOW_FREESPINS_FADER,
+    RUN_BONUS_GAME,
+    SET_WAIT_NEW_LEVEL,
+    COLLECT_TOURNAMENT_PRIZE,
+    ON_GET_CURRENT_TOURNAMENT,
   ];
   return bed.notes.seen
     .slice(from)
@@ -220,6 +235,83 @@ describe('the free-spin windows closed by the backdrop, not their button', () =>
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(window)).toBeNull();
     expect(windowNotes(bed, from)).toEqual([[CLOSE_POPUP, undefined], ...onRemoval]);
+  });
+});
+
+/** Puts up one tournament whose prize waits to be collected. */
+function tournamentPrize(): QorTournament {
+  const t = Object.assign(new QorTournament(), { id: 7 });
+  t.sessionMember = Object.assign(new QorTournamentSessionMember(), { joined: true, prize: 5_000n, position: 2 });
+  const proxy = new TournamentProxy();
+  Facade.getInstance().registerProxy(proxy);
+  proxy.setTournaments([t]);
+  return t;
+}
+
+describe('windows whose button carries the game on, closed without it', () => {
+  // The backdrop where a window leaves it bare; anyone's CLOSE_POPUP where its lock covers it all.
+  const backdrop = (bed: SlotWindowsBed): void => bed.touch.tap(2, 2);
+  const elsewhere = (bed: SlotWindowsBed): void => bed.send(CLOSE_POPUP);
+  it.each<{
+    window: WindowClass;
+    how: string;
+    close: (bed: SlotWindowsBed) => void;
+    onRemoval: [string, unknown][];
+    prefabs?: string[];
+  }>([
+    // The bonus game starts: nothing else would open its screen.
+    { window: PopupBonusGameMediator, how: 'the backdrop', close: backdrop, onRemoval: [[RUN_BONUS_GAME, undefined]] },
+    {
+      window: PopupBonusGameMediator,
+      how: 'a CLOSE_POPUP',
+      close: elsewhere,
+      onRemoval: [[RUN_BONUS_GAME, undefined]],
+    },
+    {
+      // The level's coins reach the balance without their flight, after the spin stop is released.
+      window: DropLevelMediator,
+      how: 'a CLOSE_POPUP',
+      close: elsewhere,
+      prefabs: ['csd/main/windows/DropLevel', 'csd/main/windows/DropLevelBonus'],
+      onRemoval: [
+        [PLAY_SLOT_MUSIC, 'melody_game'],
+        [SET_WAIT_NEW_LEVEL, false],
+        [ADD_COINS_BY_REASON, Reason.LEVEL_UP],
+      ],
+    },
+    {
+      // The only way out is "collect": the prize is collected and the next window shows the next one.
+      window: TournamentWinMediator,
+      how: 'the backdrop',
+      close: backdrop,
+      prefabs: ['csd/main/windows/TournamentWin'],
+      onRemoval: [
+        [COLLECT_TOURNAMENT_PRIZE, 7],
+        [ON_GET_CURRENT_TOURNAMENT, undefined],
+      ],
+    },
+    {
+      window: BigWinMediator,
+      how: 'the backdrop',
+      close: backdrop,
+      onRemoval: [
+        [PLAY_SLOT_MUSIC, 'melody_game'],
+        [ADD_COINS_BY_REASON, Reason.GAME_WIN],
+      ],
+    },
+  ])('$window.NAME closed by $how does on removal what its button does, once', async (c) => {
+    const bed = await openSlotWindowsBed();
+    await settleOnClock(Promise.all((c.prefabs ?? []).map((p) => Loader.loadRes(p, Prefab))));
+    const prize = c.window === TournamentWinMediator ? tournamentPrize() : null;
+    bed.send(SHOW_POPUP, c.window);
+    director.advance(CLIP);
+    expect(Facade.getInstance().retrieveMediator(c.window)?.content).toBeTruthy();
+    const from = bed.notes.seen.length;
+    c.close(bed);
+    director.advance(CLIP);
+    expect(Facade.getInstance().retrieveMediator(c.window)).toBeNull();
+    expect(windowNotes(bed, from)).toEqual([[CLOSE_POPUP, undefined], ...c.onRemoval]);
+    if (prize) expect(prize.sessionMember?.prizeCollected).toBe(true);
   });
 });
 

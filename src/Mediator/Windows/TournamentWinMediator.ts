@@ -1,7 +1,6 @@
 import { NodeEventType, SpriteAtlas, Sprite } from '../../engine';
 import { TournamentProxy } from '../../Proxy/TournamentProxy';
 import { Facade } from '../../PureMVC/Facade';
-import { Mediator } from '../../PureMVC/Mediator';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
@@ -9,6 +8,7 @@ import { Utils } from '../../Utils/Utils';
 import type { QorTournament } from '../../Utils/virel-legacy/qor/Objects/QorTournament';
 import { TournamentMemberWidget } from '../../View/Tournament/TournamentMemberWidget';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
+import { HandOverWindow } from './HandOverWindow';
 import { buildWindowView, findNodes, send, setText } from './windowView';
 
 const PREFAB = 'csd/main/windows/TournamentWin';
@@ -25,8 +25,9 @@ export function prizeWaits(t: QorTournament | null): boolean {
 /**
  * One prize won and not yet collected, with the place and its badge. Each window picks, when its
  * turn comes, the last waiting prize of the list; with none left it stays empty and is skipped.
+ * "Collect" is its only way out: closed any other way, it collects on removal all the same.
  */
-export class TournamentWinMediator extends Mediator {
+export class TournamentWinMediator extends HandOverWindow {
   static override readonly NAME: string = 'TournamentWinMediator';
 
   private _tournamentId = -1;
@@ -63,15 +64,10 @@ export class TournamentWinMediator extends Mediator {
     const badge = n.position?.getComponent(Sprite);
     if (badge && frame) badge.spriteFrame = frame;
     const collect = n.collect?.getComponent(BigButtonWidget);
-    if (collect) collect.action = () => this.collect();
+    if (collect) collect.action = () => this.handOverAndClose();
   }
 
-  override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
-  }
-
-  private collect(): void {
+  protected override handOver(): void {
     const t = Facade.getInstance().retrieveProxy(TournamentProxy)?.getTournament(this._tournamentId) ?? null;
     if (t?.sessionMember) {
       send(MessageConfig.COLLECT_TOURNAMENT_PRIZE, this._tournamentId);
@@ -79,6 +75,5 @@ export class TournamentWinMediator extends Mediator {
       t.sessionMember.prizeCollected = true;
     }
     send(MessageConfig.ON_GET_CURRENT_TOURNAMENT);
-    send(MessageConfig.CLOSE_POPUP);
   }
 }

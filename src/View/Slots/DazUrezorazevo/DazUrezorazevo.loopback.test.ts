@@ -169,6 +169,39 @@ describe('DazUrezorazevo guillotine bonus game against the stand-in', () => {
     expect(b.balance()).toBe(b.serverBalance());
   });
 
+  it('both windows closed by a backdrop tap: the game starts, and the total leads back to the slot', async () => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'DazUrezorazevo'));
+    b.queueSpin({
+      matrix: withIds({ 0: 1, 9: 1, 18: 1 }),
+      extra: [9],
+      winCombinations: [{ symbol: 1, cells: [0, 9, 18], bonus: 1 }],
+    });
+    // A corner of the screen: the backdrop, outside the window's body.
+    const backdrop = () => b.api.engine.touch.tap(2, 2);
+    const trigger = await b.spin();
+    expect(b.windows(trigger)).toEqual(['PopupBonusGameMediator']);
+    await b.run(1);
+    backdrop();
+    await b.runUntil(() => b.bonusScreen() !== null, 'the bonus screen');
+    expect(b.window('PopupBonusGameMediator')).toBeNull();
+    await b.run(1);
+    for (const [k, i] of [2, 0, 3, 1].entries()) {
+      tap(b, i);
+      await b.until(() => answers(b) === k + 1, 'the answer');
+      await b.run(2);
+    }
+    expect(b.window('PopupBonusGameWinMediator')).not.toBeNull();
+    const back = b.count(M.RUN_AUTOMAT);
+    backdrop();
+    await b.runUntil(() => b.screen() !== null, 'the slot back');
+    await b.run(1);
+    expect([b.bonusScreen(), b.count(M.RUN_AUTOMAT) - back]).toEqual([null, 1]);
+    expect(b.balance()).toBe(b.serverBalance());
+    // The slot plays on.
+    b.queueSpin({ matrix: PLAIN, extra: [0] });
+    expect(landings(await b.spin())).toBe(1);
+  });
+
   it.each([
     ['a game pending with no round played', [], 4],
     ['a game left after two rounds', [round(0, 2, 100n), round(1, 0, 300n)], 2],
