@@ -38,6 +38,8 @@ const REPEAT_W = 1400;
 const END_W = 420;
 /** The view of a 1280-wide content: the map is 100 wider, so its edges never show. */
 const VIEW_W = 1380;
+/** The stage row's room at each end, where the map's arrows stand. */
+const ROW_PAD = 94.5;
 
 let bed: MetaScreenBed | null = null;
 afterEach(async () => {
@@ -131,7 +133,7 @@ describe('the event map against the stand-in', () => {
       ],
       1,
       0,
-      [1, -1, 1],
+      [1, -1, 1, -1],
     ],
     [
       'two chests collected: opened, and the third stage playable and brought to the middle of the view',
@@ -152,8 +154,8 @@ describe('the event map against the stand-in', () => {
         'gate:closed',
       ],
       4,
-      (2 * 300 + 2 * 220 + 150 - VIEW_W / 2) / (5 * 300 + 4 * 220 + 380 - VIEW_W),
-      [1, -1, 1],
+      (ROW_PAD + 2 * 300 + 2 * 220 + 150 - VIEW_W / 2) / (2 * ROW_PAD + 5 * 300 + 4 * 220 + 380 - VIEW_W),
+      [1, -1, 1, -1],
     ],
     [
       'the last stage ready: the gate has its button and the map opens at the right end',
@@ -175,7 +177,7 @@ describe('the event map against the stand-in', () => {
       ],
       9,
       1,
-      [1, -1, 1],
+      [1, -1, 1, -1],
     ],
     [
       'a single open stage without reward: the index is clamped to 0, the last item',
