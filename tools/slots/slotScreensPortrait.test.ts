@@ -1,9 +1,12 @@
 // The slot screens' windows and the bonus-game bar laid out in Russian on a portrait screen: every
 // text shows whole inside the screen and large enough to read.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, Node, approximateTextWidth, director } from '../../src/engine';
 import { languageData } from '../../src/i18n';
 import { addLaidOut, at, frameOf, inkOf, inside, laidOut } from '../testing/contentLayout';
+import { ASSETS, type Json } from './prefabKit';
 
 /** The portrait content of a 390 × 844 window, in design units (the page maps its height to 768). */
 const SCREEN = { width: (768 * 390) / 844, height: (768 * 390 * 1.33) / 844 };
@@ -11,6 +14,12 @@ const SCREEN = { width: (768 * 390) / 844, height: (768 * 390 * 1.33) / 844 };
 const PX = 844 / 768;
 /** The smallest text a player should have to read, in CSS pixels. */
 const LEAST_TEXT = 12;
+/** The portrait top bar's strip along the screen's top edge, from its prefab. */
+const BAR = (() => {
+  const top = JSON.parse(readFileSync(join(ASSETS, 'csd/HD/main/mobile/TopMenu.json'), 'utf8')) as Json;
+  const root = ((top.root as Json).children as Json[]).find((c) => c.name === 'root')!;
+  return (root.children as Json[]).find((c) => c.name === 'back')!.height as number;
+})();
 
 afterEach(() => {
   Label.textMeasurer = approximateTextWidth;
@@ -36,15 +45,19 @@ describe('slot screens in portrait', () => {
   it.each([
     ['the free-spins window', 'csd/HD/main/windows/PopupFreespins', ['youWon', 'freespins', 'title', 'start/caption']],
     ['the free-spins total', 'csd/HD/main/windows/PopupFreespinsWin', ['title', 'coinsWin', 'collect/caption']],
-  ])('%s shows every text whole and readable', async (_n, path, labels) => {
+    ['the bonus-game offer', 'csd/HD/main/windows/PopupBonusGame', ['title', 'text', 'start/caption']],
+  ])('%s shows every text whole and readable, below the top bar', async (_n, path, labels) => {
     const screen = await portraitScreen();
     const root = await addLaidOut(path, screen);
     const amount = at(root, `window/${labels[1]}`).getComponent(Label)!;
-    amount.string = amount.node.name === 'coinsWin' ? '12,345,678' : '25';
+    if (amount.string === '0') amount.string = amount.node.name === 'coinsWin' ? '12,345,678' : '25';
     director.nextFrame();
     for (const name of labels)
       expect(readable(screen, at(root, `window/${name}`))).toEqual([expect.any(String), true, true]);
     expect(at(root, 'window/title').getComponent(Label)!.string).not.toBe('');
+    const card = frameOf(at(root, 'window'));
+    const below = { ...frameOf(screen), y1: frameOf(screen).y1 - BAR };
+    expect(inside(card, below)).toBe(true);
   });
 
   it("the bonus game's bar shows the guillotine prompt whole and readable", async () => {
