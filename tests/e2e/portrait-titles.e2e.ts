@@ -1,11 +1,50 @@
 // The slot titles in the portrait layout, each opened from its tile for the layout check and left
-// again (Ririvad's portrait run is slot.e2e.ts; Rivuraravur has no portrait tile).
+// again (Ririvad's portrait run is slot.e2e.ts; Rivuraravur has no portrait tile). Two titles also
+// put up what only a forced outcome shows: the free-spin window and the bonus game's prompt.
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OpenPage } from './browser';
-import { backToLobby, openTitle, PORTRAIT, pageErrors, playerAtLevel, type RunningGameServer } from './titleRun';
+import { screenshot, type OpenPage } from './browser';
+import {
+  backToLobby,
+  forceOutcome,
+  layoutChecked,
+  openTitle,
+  PORTRAIT,
+  pageErrors,
+  playerAtLevel,
+  popupsClosed,
+  spinOnce,
+  tap,
+  waitDrawn,
+  windowShown,
+  type RunningGameServer,
+} from './titleRun';
 
 /** Game ids of the titles, as the tiles stand; the player's level opens them all. */
 const TITLES = [1, 2, 3, 4, 6, 7, 8, 9];
+
+/** What a title shows on demand once it is open, each screen's layout checked on the way. */
+const FORCED: Partial<Record<number, (page: Page) => Promise<void>>> = {
+  // DazUrezorazevo: the bonus game's offer, then its guillotines under the prompt.
+  3: async (page) => {
+    await forceOutcome(page, 'win_bonus_game');
+    await spinOnce(page);
+    await windowShown(page, { name: 'start', within: 'PopupBonusGame' });
+    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
+    await waitDrawn(page, { name: 'start', within: 'PopupBonusGame' }, false);
+    await waitDrawn(page, { name: 'winNode', within: 'BonusMenu' });
+    await layoutChecked(page, 'bonus game 3');
+    await screenshot(page, 'title-DazUrezorazevo-bonus-portrait');
+  },
+  // DodudEvur: the free-spin window, started.
+  4: async (page) => {
+    await forceOutcome(page, 'win_bonus_spin');
+    await spinOnce(page);
+    await windowShown(page, { name: 'start', within: 'PopupFreespins' }, 30_000);
+    await screenshot(page, 'title-DodudEvur-freespins-portrait');
+    await tap(page, { name: 'start', within: 'PopupFreespins' }, { after: () => popupsClosed(page) });
+  },
+};
 
 describe('the slot titles in portrait', () => {
   let game: RunningGameServer;
@@ -21,8 +60,9 @@ describe('the slot titles in portrait', () => {
   it('opens each title from its tile, its layout checked, and goes back to the lobby', async () => {
     for (const gameId of TITLES) {
       await openTitle(p.page, gameId, PORTRAIT.width);
+      await FORCED[gameId]?.(p.page);
       await backToLobby(p.page);
     }
     expect(pageErrors(p)).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 });

@@ -16,6 +16,7 @@ import {
   winLayers,
   write,
   writeLines,
+  writeSkeleton,
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
@@ -88,10 +89,19 @@ writeSymbolSkeleton(
   animations([...IDS, 20]),
 );
 // A big symbol: the same pictures one cell large (the code scales the sticker by the block size); "0" is the big wild.
-const stickerSkeleton = writeSymbolSkeleton(
+// A column stays one cell wide, so its skin "column" holds pictures as tall as the three cells.
+const BIG_PICTURES = ['0', ...BIG_IDS];
+const stickerSkeleton = writeSkeleton(
   `${csd}/skeletons/sticker`,
-  pictures(['0', ...BIG_IDS], PICTURE),
+  { symbol: { attachments: pictures(BIG_PICTURES, PICTURE) } },
   animations([...BIG_IDS, 20]),
+  {
+    column: {
+      symbol: Object.fromEntries(
+        BIG_PICTURES.map((id) => [id, { width: PICTURE, height: ROWS * CELL - (CELL - PICTURE) }]),
+      ),
+    },
+  },
 );
 
 writeSymbolNode(csd, NAME, [symbolCaption(PICTURE)]);

@@ -134,6 +134,10 @@ const reels = Array.from({ length: REELS }, (_, r) => ({
 // The scale climbs beside the reels, its first counter at the bottom.
 const COUNTER_W = 110;
 const COUNTER_H = 70;
+const SCALE_GAP = 25;
+const FRAME_W = WIDTH + 40;
+/** The machine stands left of the centre by half the scale's room, so the two fit the 1080 units the portrait screen shows. */
+const MACHINE_X = -(WIDTH / 2 + SCALE_GAP + COUNTER_W - FRAME_W / 2) / 2;
 const counters = SCALE_LABELS.map((text, i) => ({
   name: `counter${i}`,
   y: (i - (SCALE_LABELS.length - 1) / 2) * (COUNTER_H + 20),
@@ -150,11 +154,12 @@ write(`${CSD}/Slot.json`, {
     name: 'Slot',
     // Rows 175 apart leave little room: the machine sits a little high and keeps a narrow frame
     // above and below, to show whole between the top bar (100 units) and the slot menu (130).
+    x: MACHINE_X,
     y: 15,
     width: WIDTH + 70,
     height: HEIGHT + 70,
     children: [
-      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 12, components: [sprite(frames.back)] },
+      { name: 'slot-background', width: FRAME_W, height: HEIGHT + 12, components: [sprite(frames.back)] },
       { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
       soundNodes(NAME, SOUNDS),
       { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
@@ -184,7 +189,7 @@ write(`${CSD}/Slot.json`, {
       { name: 'stickers', width: WIDTH, height: HEIGHT },
       {
         name: 'respinScale',
-        x: WIDTH / 2 + COUNTER_W / 2 + 25,
+        x: WIDTH / 2 + COUNTER_W / 2 + SCALE_GAP,
         width: COUNTER_W,
         height: HEIGHT,
         components: [

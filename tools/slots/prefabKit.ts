@@ -324,14 +324,22 @@ export interface SkeletonSlot {
   shows?: string;
 }
 
-/** Writes skeleton data with one bone and the given slots, and returns its reference. */
-export function writeSkeleton(path: string, slots: Record<string, SkeletonSlot>, animations: Json): Json {
+/**
+ * Writes skeleton data with one bone and the given slots, and returns its reference. `skins` adds
+ * named skins beside the default one (attachments by slot, then name).
+ */
+export function writeSkeleton(
+  path: string,
+  slots: Record<string, SkeletonSlot>,
+  animations: Json,
+  skins: Record<string, Json> = {},
+): Json {
   const entries = Object.entries(slots);
   write(`${path}.json`, {
     type: 'skeleton-data',
     bones: [{ name: 'root' }],
     slots: entries.map(([name, s]) => (s.shows === undefined ? { name } : { name, attachment: s.shows })),
-    skins: { default: Object.fromEntries(entries.map(([name, s]) => [name, s.attachments])) },
+    skins: { default: Object.fromEntries(entries.map(([name, s]) => [name, s.attachments])), ...skins },
     animations,
   });
   return ref(path, 'skeleton-data');

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../src/clientComponents';
 import { Label, Mask, Node, Prefab, Sprite, Vec2, director, walk } from '../../src/engine';
+import { Constants } from '../../src/Utils/Constants';
 import { Utils } from '../../src/Utils/Utils';
 import { FileSystemSource } from '../../src/engine/assets/FileSystemSource';
 import { settleOnClock, startHeadless } from '../../src/engine/testing';
@@ -17,6 +18,8 @@ import { ASSETS, type Json } from './prefabKit';
 
 const TITLES = readdirSync(join(ASSETS, 'csd/HD/slots'));
 const DESIGN_HIGH = 768;
+/** The width a machine is authored in: the portrait slot screen scales it to the screen's width. */
+const UI_WIDTH = Constants.MAX_UI_WIDTH;
 
 const readRoot = (path: string): Json => (JSON.parse(readFileSync(join(ASSETS, path), 'utf8')) as Json).root as Json;
 const child = (n: Json, name: string): Json => (n.children as Json[]).find((c) => c.name === name)!;
@@ -99,6 +102,14 @@ describe.each(TITLES)('%s machine', (title) => {
     const bottom = -DESIGN_HIGH / 2 + SLOT_MENU;
     const outside = drawn(machine, mount)
       .filter(({ box }) => box[2] < bottom - 0.5 || box[3] > top + 0.5)
+      .map(({ name, box }) => `${name} ${box.map(Math.round).join(',')}`);
+    expect(outside).toEqual([]);
+  });
+
+  it('draws within the width that the portrait layout fits to the screen', async () => {
+    const { mount, machine } = await mountMachine(title);
+    const outside = drawn(machine, mount)
+      .filter(({ box }) => box[0] < -UI_WIDTH / 2 - 0.5 || box[1] > UI_WIDTH / 2 + 0.5)
       .map(({ name, box }) => `${name} ${box.map(Math.round).join(',')}`);
     expect(outside).toEqual([]);
   });

@@ -219,6 +219,32 @@ describe('DodudEvur big symbols', () => {
     }
   });
 
+  // [case, extra, id]: what the landed sticker draws (its picture at its scale) against the cells.
+  it.each([
+    ['a column', marks({ 3: 1 }), 7],
+    ['a big wild column', marks({ 12: 1 }), 2],
+    ['2 x 2 on the lower rows', marks({ 4: 2 }), 7],
+    ['3 x 3 on the last reels', marks({ 6: 3 }), 7],
+  ])('%s: its picture covers the cells of its block and no other', async (_n, extra, id) => {
+    const m = await mount();
+    const block = extra.flatMap((k, i) => (k === 0 ? [] : [i]));
+    m.spin({ extra, matrix: fill(PLAIN, block, id) });
+    m.land();
+    const [s] = m.stickers();
+    const picture = s!.anim!.slots.find((slot) => slot.name === 'symbol')!.attachment!;
+    const half = { x: (picture.width * s!.node.scaleX) / 2, y: (picture.height * s!.node.scaleY) / 2 };
+    const pitch = Math.abs(m.reels.getCellPosition(1).y - m.reels.getCellPosition(0).y);
+    const overlap = (a: number, b: number, r: number): number =>
+      Math.max(0, Math.min(a + r, b + pitch / 2) - Math.max(a - r, b - pitch / 2)) / pitch;
+    const share = [...Array(CELLS).keys()].map((i) => {
+      const c = m.reels.getCellPosition(i);
+      return overlap(s!.node.x, c.x, half.x) * overlap(s!.node.y, c.y, half.y);
+    });
+    const cells = [...s!.getCells()];
+    expect(share.flatMap((v, i) => (v > 0.8 ? [i] : []))).toEqual(cells);
+    expect(share.flatMap((v, i) => (v > 0 ? [i] : []))).toEqual(cells);
+  });
+
   it.each([
     ['a 3 x 3 block past the last reel', marks({ 13: 3 })],
     ['a column off the top row', marks({ 4: 1 })],

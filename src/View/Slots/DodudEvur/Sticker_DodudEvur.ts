@@ -10,6 +10,8 @@ const MIX = 0.25;
 const FADE = 0.5;
 /** Rows per reel: a cell event's (reel, row) is the cell 3 × reel + row. */
 const ROWS = 3;
+/** The skin whose pictures fill a whole column. */
+const COLUMN_SKIN = 'column';
 
 /**
  * A big symbol standing over a block of cells (a column, 2 × 2 or 3 × 3). It answers the cell
@@ -37,6 +39,9 @@ export class Sticker_DodudEvur extends Component {
     this.anim = this.getComponent(Skeleton) ?? this.node.getComponentsInChildren(Skeleton)[0] ?? null;
     const anim = this.anim;
     if (anim) {
+      // The sticker is scaled by its block's width; a column is one cell wide but three tall, so it
+      // shows its own tall pictures rather than a stretched square.
+      anim.setSkin(this.isColumn() ? COLUMN_SKIN : 'default');
       if (id === BIG_WILD) {
         anim.setAttachment('symbol', '0');
         anim.setMix('effect_20_drop', 'effect_20', MIX);
@@ -59,6 +64,12 @@ export class Sticker_DodudEvur extends Component {
   /** The cells it covers. */
   getCells(): readonly number[] {
     return this._cells;
+  }
+
+  /** Whether it stands over several cells of one reel. */
+  private isColumn(): boolean {
+    const reel = (c: number): number => Math.floor(c / ROWS);
+    return this._cells.length > 1 && this._cells.every((c) => reel(c) === reel(this._cells[0]!));
   }
 
   /** Whether a cell event at (reel, row) is meant for this sticker. */
