@@ -1,6 +1,6 @@
-// The slot titles in the portrait layout, each opened from its tile for the layout check and left
-// again (Ririvad's portrait run is slot.e2e.ts; Rivuraravur has no portrait tile). Two titles also
-// put up what only a forced outcome shows: the free-spin window and the bonus game's prompt.
+// The browser run of the slot titles in the portrait layout, each opened from its tile for the layout
+// check and left again (Ririvad's portrait run is slot.e2e.ts; Rivuraravur has no portrait tile). Two
+// titles also put up what only a forced outcome shows: the free-spin window and the bonus game's prompt.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot, type OpenPage } from './browser';
@@ -19,9 +19,6 @@ import {
   windowShown,
   type RunningGameServer,
 } from './titleRun';
-
-/** Game ids of the titles, as the tiles stand; the player's level opens them all. */
-const TITLES = [1, 2, 3, 4, 6, 7, 8, 9];
 
 /** What a title shows on demand once it is open, each screen's layout checked on the way. */
 const FORCED: Partial<Record<number, (page: Page) => Promise<void>>> = {
@@ -46,23 +43,29 @@ const FORCED: Partial<Record<number, (page: Page) => Promise<void>>> = {
   },
 };
 
-describe('the slot titles in portrait', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  beforeAll(async () => {
-    ({ game, p } = await playerAtLevel(8, undefined, PORTRAIT));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+/**
+ * Opens each of these titles (game ids, as the tiles stand) in portrait from its tile, with its
+ * layout checked, and goes back to the lobby; the titles are split over files to run side by side.
+ */
+export function describePortraitTitles(titles: readonly number[]): void {
+  describe(`the slot titles ${titles.join(', ')} in portrait`, () => {
+    let game: RunningGameServer;
+    let p: OpenPage;
+    beforeAll(async () => {
+      ({ game, p } = await playerAtLevel(8, undefined, PORTRAIT));
+    });
+    afterAll(async () => {
+      await p?.close();
+      await game?.close();
+    });
 
-  it('opens each title from its tile, its layout checked, and goes back to the lobby', async () => {
-    for (const gameId of TITLES) {
-      await openTitle(p.page, gameId, PORTRAIT.width);
-      await FORCED[gameId]?.(p.page);
-      await backToLobby(p.page);
-    }
-    expect(pageErrors(p)).toEqual([]);
-  }, 240_000);
-});
+    it('opens each title from its tile, its layout checked, and goes back to the lobby', async () => {
+      for (const gameId of titles) {
+        await openTitle(p.page, gameId, PORTRAIT.width);
+        await FORCED[gameId]?.(p.page);
+        await backToLobby(p.page);
+      }
+      expect(pageErrors(p)).toEqual([]);
+    }, 240_000);
+  });
+}

@@ -1,0 +1,3 @@
+import { describePortraitTitles } from './portraitTitlesRun';
+
+describePortraitTitles([1, 2, 3]);

@@ -1,0 +1,3 @@
+import { describePortraitTitles } from './portraitTitlesRun';
+
+describePortraitTitles([7, 8, 9]);
