@@ -47,8 +47,8 @@ const NODES = ['lock', 'coinsWin', 'glow', 'bottomGlow', 'big', 'win', 'window',
 
 /**
  * The big-win (or mega-win) window: counts the win up while coins rain down. The phases set the
- * statics before they ask for it and close it themselves `duration` + 0.5 s later; a tap on the
- * window closes it only once the count and a short wait after it are over.
+ * statics before they ask for it and close it themselves `duration` + 0.5 s later if it is still
+ * up; a tap on the window closes it only once the count and a short wait after it are over.
  */
 export class BigWinMediator extends Mediator {
   static override readonly NAME: string = 'BigWinMediator';

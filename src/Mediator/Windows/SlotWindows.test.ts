@@ -158,6 +158,47 @@ describe('BigWinMediator through the win presentation', () => {
   });
 });
 
+describe("the presentation's timed close of the big win", () => {
+  // Seconds from the spin's landing: the window is asked at 1 s, the presentation closes it at 5.5 s.
+  it.each<{ title: string; before?: WindowClass; tapAt?: number; askAt?: number; next: WindowClass; closes: number }>([
+    { title: 'a window queued behind it', tapAt: 2, askAt: 1.5, next: FreespinsMediator, closes: 1 },
+    { title: 'a window opening as the timer runs out', tapAt: 2, askAt: 5.4, next: FreespinsWinMediator, closes: 1 },
+    { title: 'the window the big win waits behind', before: FreespinsMediator, next: FreespinsMediator, closes: 0 },
+  ])('closed early by the backdrop or not up yet, it leaves $title up', async (c) => {
+    const bed = await openSlotWindowsBed();
+    installSlotWindows();
+    if (c.before) {
+      bed.send(SHOW_POPUP, c.before);
+      director.advance(CLIP);
+    }
+    const manager = bed.manager();
+    bed.users.setDeltaCoins(Reason.GAME_WIN, BigInt(10 * BET));
+    bed.game.setSpinResult(result({ coins: BigInt(10 * BET) }, [{ coins: BigInt(10 * BET), cells: [0, 3, 6] }]));
+    const from = bed.notes.seen.length;
+    manager.showFirstPhase();
+    let now = 0;
+    const until = (t: number): void => {
+      director.advance(t - now);
+      now = t;
+    };
+    const steps: [number, () => void][] = [];
+    if (c.tapAt !== undefined) steps.push([c.tapAt, () => bed.touch.tap(2, 2)]);
+    if (c.askAt !== undefined) steps.push([c.askAt, () => bed.send(SHOW_POPUP, c.next)]);
+    for (const [t, act] of steps.sort((a, b) => a[0] - b[0])) {
+      until(t);
+      act();
+    }
+    until(6.5);
+    expect(Facade.getInstance().retrieveMediator(c.next)?.content).toBeTruthy();
+    expect(bed.notes.seen.slice(from).filter((s) => s.name === CLOSE_POPUP)).toHaveLength(c.closes);
+    // The presentation goes on by its timer all the same.
+    expect(bed.notes.seen.slice(from).some((s) => s.name === SPIN_UNLOCK)).toBe(true);
+    // A big win closed early gave back the music and the held win once, on its removal.
+    const given = c.tapAt === undefined ? 0 : 1;
+    expect(bed.notes.bodies(ADD_COINS_BY_REASON).filter((r) => r === Reason.GAME_WIN)).toHaveLength(given);
+  });
+});
+
 describe('BigWinMediator: the tap gate', () => {
   it.each([
     { duration: 4, shut: 4.55, open: 4.65, shownAtOnce: false },

@@ -219,6 +219,8 @@ describe('presentations', () => {
     BaseAnimationManager.windows.BigWinMediator = BigWin;
     const f = build();
     f.spin({ coins: 2500, lines: [[2500, 4]] });
+    // Up in front all along, as the popup host registers it: the presentation closes only that.
+    Facade.getInstance().registerMediator(new BigWin());
     f.director.advance(6.3);
     expect(f.sent.filter(([, n]) => n !== MessageConfig.PLAY_SLOT_SOUND && n !== MessageConfig.SHOW_WIN)).toEqual([
       [0, MessageConfig.UPDATE_USER_DATA, undefined],

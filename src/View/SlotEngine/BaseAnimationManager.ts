@@ -324,7 +324,7 @@ export class BaseAnimationManager extends Component {
     this.hide();
     const close = (window?.duration ?? BIG_WIN_DURATION) + 0.5;
     this.run(
-      [close, () => this.send(MessageConfig.CLOSE_POPUP)],
+      [close, () => this.closeWindow(window)],
       [
         close + 0.5,
         () => {
@@ -509,6 +509,15 @@ export class BaseAnimationManager extends Component {
 
   protected showWindow(window: WindowClass | undefined): void {
     if (window) this.send(MessageConfig.SHOW_POPUP, window);
+  }
+
+  /**
+   * The timed close of a window the presentation asked for, only while that window is up: the
+   * player may have closed it early, or it may still wait behind another one, and `CLOSE_POPUP`
+   * would close whichever window is in front. The popup host registers only its front window.
+   */
+  protected closeWindow(window: WindowClass | undefined): void {
+    if (window && Facade.getInstance().retrieveMediator(window)) this.send(MessageConfig.CLOSE_POPUP);
   }
 
   protected storeFreespinsTotal(coins: bigint): void {

@@ -84,7 +84,7 @@ export class AnimationManager_Ruzivo extends BaseAnimationManager {
       [
         close,
         () => {
-          this.send(MessageConfig.CLOSE_POPUP);
+          this.closeWindow(window);
           this.hide();
           this.chain(...TRIGGERS);
         },

@@ -12,6 +12,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import { turn } from '../../../Mediator/testing/titleSpins';
 import { GameProgress } from '../../../../server/GameProgress';
 import type { SpinFields } from '../../../../server/SpinScript';
@@ -68,6 +69,12 @@ const CASCADE_START: SpinFields = {
     { cells: [2, 5, 8], reSpins: 1 },
   ],
 };
+/** The same start paying a big win. */
+const BIG_CASCADE_START: SpinFields = {
+  ...CASCADE_START,
+  coins: 10n * BET,
+  winCombinations: [{ ...CASCADE_START.winCombinations![0], coins: 10n * BET }, CASCADE_START.winCombinations![1]!],
+};
 /** The step after it: survivors compacted to the bottom, new ids on top; reels 3-4 unchanged. */
 const CASCADE_STEP: SpinFields = {
   matrix: [12, 3, 4, 11, 6, 7, 10, 8, 9, 10, 11, 12, 3, 4, 6],
@@ -123,12 +130,7 @@ describe('Ruzivo base game against the stand-in', () => {
 
   it('a cascade with a big win gives the button back at 0.5 s and steps on after the window', async () => {
     const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Ruzivo'));
-    const big = {
-      ...CASCADE_START,
-      coins: 10n * BET,
-      winCombinations: [{ ...CASCADE_START.winCombinations![0], coins: 10n * BET }, CASCADE_START.winCombinations![1]!],
-    };
-    b.queueSpins(big, CASCADE_STEP);
+    b.queueSpins(BIG_CASCADE_START, CASCADE_STEP);
     const first = await b.spin();
     expect(b.windows(first)).toEqual(['BigWinMediator']);
     expect(names(first).indexOf(M.SPIN_UNLOCK)).toBeLessThan(names(first).indexOf(M.SHOW_POPUP));
@@ -137,6 +139,26 @@ describe('Ruzivo base game against the stand-in', () => {
     expect(starts(step)).toEqual([M.RUN_RESPIN, M.SPIN]);
     expect(names(step).indexOf(M.CLOSE_POPUP)).toBeLessThan(names(step).indexOf(M.RUN_RESPIN));
     expect(count(step, M.SPIN_STOPPED)).toBe(1);
+  });
+
+  it('a big win closed early by the backdrop: its timed close leaves the window behind it up', async () => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Ruzivo'));
+    b.queueSpins(BIG_CASCADE_START, CASCADE_STEP);
+    await b.spin();
+    const from = b.api.notes.seen.length;
+    await b.run(0.6);
+    b.send(M.SHOW_POPUP, FreespinsWinMediator);
+    b.api.engine.touch.tap(2, 2);
+    await b.run(0.6);
+    expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
+      null,
+      'PopupFreespinsWin',
+    ]);
+    // Past the presentation's close of the big win, which steps the cascade on all the same.
+    const step = await b.settle(from, 40);
+    expect(starts(step)).toEqual([M.RUN_RESPIN, M.SPIN]);
+    expect(b.window('FreespinsWinMediator')?.content?.name).toBe('PopupFreespinsWin');
+    expect(count(step, M.CLOSE_POPUP)).toBe(1);
   });
 
   it('free spins: the trigger window, a cascade inside goes on the autospin path even with too few coins', async () => {

@@ -271,7 +271,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
     this.hide();
     const close = (window?.duration ?? BIG_WIN_DURATION) + 0.5;
     this.run(
-      [close, () => this.send(MessageConfig.CLOSE_POPUP)],
+      [close, () => this.closeWindow(window)],
       [
         close + 0.5,
         () => {

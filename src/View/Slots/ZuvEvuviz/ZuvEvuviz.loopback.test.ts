@@ -7,6 +7,7 @@ const { PORT } = await vi.hoisted(async () =>
 
 import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
+import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import {
   balanceSettles,
   cursor,
@@ -142,6 +143,31 @@ describe('ZuvEvuviz spins against the stand-in', () => {
       await balanceSettles(b);
     },
   );
+});
+
+describe('ZuvEvuviz big win closed early', () => {
+  it("by the backdrop: the presentation's timed close leaves the window behind it up", async () => {
+    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
+    b.queueSpin({ ...picture({}), coins: 10n * BET, winCombinations: [line(10n * BET)] });
+    const from = b.api.notes.seen.length;
+    b.tapSpin();
+    await b.runUntil(() => b.window('BigWinMediator') !== null, 'the big win up');
+    await b.run(0.6);
+    b.send(M.SHOW_POPUP, FreespinsWinMediator);
+    b.api.engine.touch.tap(2, 2);
+    await b.run(0.6);
+    expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
+      null,
+      'PopupFreespinsWin',
+    ]);
+    await b.run(6);
+    const all = b.api.notes.seen.slice(from);
+    expect(b.window('FreespinsWinMediator')?.content?.name).toBe('PopupFreespinsWin');
+    expect(names(all, M.CLOSE_POPUP)).toHaveLength(1);
+    // The presentation went on by its timer all the same.
+    const queued = all.findIndex((s) => s.body === FreespinsWinMediator);
+    expect(names(all.slice(queued), M.SPIN_UNLOCK).length).toBeGreaterThan(0);
+  });
 });
 
 describe('ZuvEvuviz respin series against the stand-in', () => {
