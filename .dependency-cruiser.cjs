@@ -12,6 +12,14 @@ const layers = [
   ['src/main\\.ts$', 'src/showcase/'],
 ];
 const esc = (p) => `^${p}`;
+// Production code that runs in Node, not in the page: the engine's Node platform and the build's
+// index and packs (tools and the stand-in use them), and a list operation the constants offer.
+const nodeSide = [
+  'src/engine/platform/NodeWebSocketFactory\\.ts$',
+  'src/engine/assets/FileSystemSource\\.ts$',
+  'src/engine/assets/buildAsset(Index|Packs)\\.ts$',
+  'src/Utils/sortBy\\.ts$',
+];
 const upward = layers.slice(0, -1).map((own, i) => ({
   name: `layer-${i}-imports-up`,
   comment: `${own.join(', ')} may not import a higher layer`,
@@ -47,6 +55,17 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['\\.test\\.ts$', '/testing/'] },
       to: { path: ['/testing/'] },
+    },
+    {
+      name: 'production-file-only-tests-use',
+      comment: 'a file that the page never reaches, only tests, is a test helper: it goes into a testing/ folder',
+      severity: 'error',
+      from: { path: '^src/main\\.ts$' },
+      to: {
+        path: '^src/',
+        pathNot: ['\\.test\\.ts$', '/testing/', '^src/main\\.ts$', ...nodeSide.map(esc)],
+        reachable: false,
+      },
     },
   ],
   options: {

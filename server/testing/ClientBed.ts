@@ -9,7 +9,7 @@ import { LoopbackBed } from '../../src/Utils/testing/LoopbackBed';
 import { Connection } from '../../src/Utils/virel-legacy/io/Connection';
 import { DataReader } from '../../src/Utils/virel-legacy/io/DataReader';
 import type { Entity } from '../../src/Utils/virel-legacy/io/Entity';
-import type { LoopbackClock } from '../../src/Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../../src/Utils/testing/LoopbackClock';
 import { QorApiIds as Ids } from '../../src/Utils/virel-legacy/qor/QorApiIds';
 import { AuthorizationKey } from '../AuthorizationKey';
 import type { RunningGameServer, StartOptions } from '../startGameServer';

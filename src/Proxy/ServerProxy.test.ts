@@ -17,7 +17,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { LoopbackBed, SESSION_EVENTS } from '../Utils/testing/LoopbackBed';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
 import { ConnectionState } from '../Utils/virel-legacy/io/ConnectionState';
-import type { LoopbackClock } from '../Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../Utils/testing/LoopbackClock';
 import { AuthorizationKey } from '../../server/AuthorizationKey';
 import type { RunningGameServer } from '../../server/startGameServer';
 import { ServerProxy } from './ServerProxy';

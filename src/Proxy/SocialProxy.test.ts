@@ -6,7 +6,7 @@ import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Connection } from '../Utils/virel-legacy/io/Connection';
-import { LoopbackClock } from '../Utils/virel-legacy/io/LoopbackClock';
+import { LoopbackClock } from '../Utils/testing/LoopbackClock';
 import { QorApiIds } from '../Utils/virel-legacy/qor/QorApiIds';
 import { QorShopOffer } from '../Utils/virel-legacy/qor/Objects/QorShopOffer';
 import { QorShopProduct } from '../Utils/virel-legacy/qor/Objects/QorShopProduct';

@@ -11,7 +11,7 @@ import { LoopbackBed, SESSION_EVENTS } from '../../Utils/testing/LoopbackBed';
 import { Connection } from '../../Utils/virel-legacy/io/Connection';
 import { ConnectionState } from '../../Utils/virel-legacy/io/ConnectionState';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
-import type { LoopbackClock } from '../../Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../../Utils/testing/LoopbackClock';
 import { QorShopMarket } from '../../Utils/virel-legacy/qor/QorEnums';
 import { AuthorizationKey } from '../../../server/AuthorizationKey';
 import { startGameServer, type RunningGameServer } from '../../../server/startGameServer';

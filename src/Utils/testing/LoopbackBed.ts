@@ -3,7 +3,7 @@ import { startHeadless, type HeadlessEngine } from '../../engine/testing';
 import { NodeWebSocketFactory } from '../../engine/platform/NodeWebSocketFactory';
 import { MessageConfig } from '../MessageConfig';
 import { Connection } from '../virel-legacy/io/Connection';
-import { LoopbackClock } from '../virel-legacy/io/LoopbackClock';
+import { LoopbackClock } from './LoopbackClock';
 import type { RunningGameServer, StartOptions } from '../../../server/startGameServer';
 import { startTestServer } from '../../../server/testing/testWorld';
 import { heldListener } from '../../Config/testing/freeServerAddress';

@@ -19,7 +19,7 @@ import { clearClient } from '../../../Utils/testing/sceneRootBed';
 import { UtilsHelperRecorder } from '../../../Utils/testing/UtilsHelperRecorder';
 import { UtilsHelperWeb } from '../../../Utils/UtilsHelperWeb';
 import { DataWriter } from '../../../Utils/virel-legacy/io/DataWriter';
-import type { LoopbackClock } from '../../../Utils/virel-legacy/io/LoopbackClock';
+import type { LoopbackClock } from '../../../Utils/testing/LoopbackClock';
 import type { RunningGameServer, StartOptions } from '../../../../server/startGameServer';
 import { commandRegistrations } from '../../commandRegistrations';
 

@@ -7,11 +7,11 @@ import { LoopbackBed } from '../../testing/LoopbackBed';
 import { AuthorizationKey } from '../../../../server/AuthorizationKey';
 import type { RunningGameServer } from '../../../../server/startGameServer';
 import { Connection } from './Connection';
-import { ConnectionProbe } from './ConnectionProbe';
+import { ConnectionProbe } from '../../testing/ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
 import { DataReader } from './DataReader';
 import { DataWriter } from './DataWriter';
-import type { LoopbackClock } from './LoopbackClock';
+import type { LoopbackClock } from '../../testing/LoopbackClock';
 
 const PLAYER = 'loopback-player';
 const keyOf = (identity: string, secret = DeploymentConfig.SERVER_SECRET, version = Constants.SERVER_VERSION): string =>

@@ -7,7 +7,7 @@ import {
   type TestWebSocketConnection,
 } from '../../../engine/testing';
 import { Connection } from './Connection';
-import { ConnectionProbe } from './ConnectionProbe';
+import { ConnectionProbe } from '../../testing/ConnectionProbe';
 import { ConnectionState } from './ConnectionState';
 import { EncodeOverflowError } from './EncodeOverflowError';
 

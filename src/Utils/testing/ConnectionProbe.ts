@@ -1,4 +1,4 @@
-import type { Connection } from './Connection';
+import type { Connection } from '../virel-legacy/io/Connection';
 
 /** What the connection reported, in order: "open", "message", "close", "error", "shutdown" or "ping". */
 export type ProbeEvent =
