@@ -85,7 +85,7 @@ function bigButton(
 }
 
 function closeButton(path: string, b: Box): Json {
-  return bigButton(path, b, [text('cross', { w: b.w, h: b.h }, 34, WHITE, 'X')], {
+  return bigButton(path, b, [text('cross', { w: b.w, h: b.h }, Math.min(34, Math.round(b.w * 0.7)), WHITE, 'X')], {
     a: frames.close,
     d: frames.buyDisabled,
     p: frames.closePressed,
@@ -141,18 +141,21 @@ interface StoreLook {
   columns: number;
   /** The entries' scale. */
   scale: number;
-  title: { y: number; size: number; h: number };
+  title: { y: number; size: number; h: number; w?: number };
   /** The close button's side and the widget that holds it to the screen's right edge. */
   close: { side: number; widget: Json };
   /** The top edge of the entries, from the window's middle. */
   itemsTop: number;
+  /** An entry's size and the room between entries, in the entries' own units. */
+  cell?: { w: number; h: number };
+  gap?: number;
 }
 
 function storeWindow(look: StoreLook, height = 768): Json {
-  const { width, columns, scale } = look;
+  const { width, columns, scale, cell = CELL, gap = GAP } = look;
   const rows = Math.ceil(7 / columns);
-  const gridWidth = columns * CELL.w + (columns - 1) * GAP;
-  const gridHeight = rows * CELL.h + (rows - 1) * GAP;
+  const gridWidth = columns * cell.w + (columns - 1) * gap;
+  const gridHeight = rows * cell.h + (rows - 1) * gap;
   const close = closeButton('maxSize/close', { w: look.close.side, h: look.close.side });
   (close.components as Json[]).push(look.close.widget);
   return prefab(
@@ -168,7 +171,13 @@ function storeWindow(look: StoreLook, height = 768): Json {
               components: [sprite(frames.back)],
               children: [
                 box('lock', { w: width, h: height }, { components: [{ type: 'ButtonWidget', props: {} }, fill()] }),
-                fixed('title', 'GV.shop.title', { y: look.title.y, w: 400, h: look.title.h }, look.title.size, GOLD),
+                fixed(
+                  'title',
+                  'GV.shop.title',
+                  { y: look.title.y, w: look.title.w ?? 400, h: look.title.h },
+                  look.title.size,
+                  GOLD,
+                ),
                 close,
               ],
             },
@@ -178,7 +187,7 @@ function storeWindow(look: StoreLook, height = 768): Json {
             { y: look.itemsTop - (gridHeight * scale) / 2, w: gridWidth, h: gridHeight },
             {
               scale,
-              components: [{ type: 'Layout', props: { type: 'GRID', spacingX: GAP, spacingY: GAP } }],
+              components: [{ type: 'Layout', props: { type: 'GRID', spacingX: gap, spacingY: gap } }],
             },
           ),
         ],
@@ -203,23 +212,28 @@ write(
     itemsTop: LANDSCAPE_TOP - 66,
   }),
 );
-// Portrait: a title row under the bar, then three columns of entries fitted to the phone's width.
-const PORTRAIT_TITLE_Y = PORTRAIT_BAR_BOTTOM - 30;
+// Portrait: a title row under the bar, then three columns of entries of their own, drawn at the
+// phone's scale so that their texts stay readable (12 CSS pixels are about 11 units there).
+const PORTRAIT_TITLE_Y = PORTRAIT_BAR_BOTTOM - 24;
+const PORTRAIT_CELL = { w: 110, h: 152 };
+const PORTRAIT_GAP = 6;
 write(
   `${WINDOWS}/mobile/StoreWindow.json`,
   storeWindow({
     width: 355,
     columns: 3,
-    scale: 0.42,
-    title: { y: PORTRAIT_TITLE_Y, size: 36, h: 44 },
+    scale: 1,
+    cell: PORTRAIT_CELL,
+    gap: PORTRAIT_GAP,
+    title: { y: PORTRAIT_TITLE_Y, size: 30, h: 36, w: 220 },
     close: {
-      side: 52,
+      side: 40,
       widget: {
         type: 'Widget',
-        props: { isAlignRight: true, right: 6, isAlignVerticalCenter: true, verticalCenter: PORTRAIT_TITLE_Y },
+        props: { isAlignRight: true, right: 8, isAlignVerticalCenter: true, verticalCenter: PORTRAIT_TITLE_Y },
       },
     },
-    itemsTop: PORTRAIT_TITLE_Y - 32,
+    itemsTop: PORTRAIT_TITLE_Y - 22,
   }),
 );
 
@@ -274,6 +288,55 @@ write(
         fixed('friendBonus', 'GV.shop.premium_friend_bonus', { x: -80, y: -28, w: 70, h: 50 }, 36, GOLD),
         fixed('friend', 'GV.shop.premium_friend', { x: 40, y: -28, w: 160, h: 56 }, 22, WHITE),
         bigButton('buy', { y: -100, w: 210, h: 56 }, [text('label', { w: 190, h: 46 }, 30)]),
+      ],
+    }),
+  ),
+);
+
+// The portrait entries: the same parts stacked for a third of a phone's width, at sizes that read there.
+const M = PORTRAIT_CELL;
+write(
+  `${WINDOWS}/mobile/StoreItem.json`,
+  prefab(
+    box('StoreItem', M, {
+      components: [sprite(frames.item), { type: 'StoreItemWidget', props: {} }],
+      children: [
+        text('percent', { x: -25, y: 60, w: 52, h: 22 }, 17, GOLD, '0%'),
+        fixed('more', 'GV.shop.offer_more', { x: 26, y: 60, w: 54, h: 20 }, 12, PALE),
+        picture('icon', { y: 30, w: 64, h: 36 }, { $asset: UI, type: 'atlas', sub: 'img-coins-0' }),
+        text('count', { y: 0, w: 104, h: 22 }, 17, WHITE, '0'),
+        struck('oldCount', { y: -20, w: 96, h: 18 }, 13),
+        bigButton('buy', { y: -52, w: 98, h: 32 }, [text('label', { w: 92, h: 26 }, 15)]),
+      ],
+    }),
+  ),
+);
+
+write(
+  `${WINDOWS}/mobile/StorePremium.json`,
+  prefab(
+    box('StorePremium', M, {
+      components: [sprite(frames.premium), { type: 'StorePremiumWidget', props: {} }],
+      children: [
+        box('stateBuy', M, {
+          children: [
+            fixed('buyFor', 'GV.shop.premium_for_1', { y: 64, w: 104, h: 16 }, 12, PALE),
+            text('daysValue', { y: 47, w: 104, h: 18 }, 14, GOLD),
+            fixed('everyDay', 'GV.shop.premium_for_2', { y: 25, w: 104, h: 30 }, 12, PALE),
+          ],
+        }),
+        box('stateLast', M, {
+          active: false,
+          children: [
+            text('last', { y: 58, w: 104, h: 20 }, 14, PALE),
+            text('lastValue', { y: 36, w: 104, h: 22 }, 16, GOLD),
+          ],
+        }),
+        picture('coin', { x: -42, y: -2, w: 16, h: 16 }, frames.coin),
+        fixed('coinsBonus', 'GV.shop.premium_coins_bonus', { x: 10, y: -2, w: 84, h: 20 }, 16, GOLD),
+        fixed('friendBonus', 'GV.shop.premium_friend_bonus', { x: -38, y: -28, w: 28, h: 22 }, 16, GOLD),
+        fixed('friend', 'GV.shop.premium_friend', { x: 16, y: -28, w: 76, h: 30 }, 12, WHITE),
+        bigButton('buy', { y: -58, w: 98, h: 30 }, [text('label', { w: 92, h: 26 }, 15)]),
       ],
     }),
   ),

@@ -44,6 +44,8 @@ describe('meta-screen texts in Russian', () => {
   it.each([
     ['the day row', 'csd/HD/main/windows/Quests', 'activeZone/coinsMain/coin', 'activeZone/rewardMain'],
     ['a quest row', 'csd/HD/main/windows/QuestItem', 'body/coin', 'body/reward'],
+    ['the portrait day row', 'csd/HD/main/windows/mobile/Quests', 'activeZone/coinsMain/coin', 'activeZone/rewardMain'],
+    ['a portrait quest row', 'csd/HD/main/windows/mobile/QuestItem', 'body/coin', 'body/reward'],
   ])('the quests window: %s keeps its coin clear of the amount', async (_, path, coin, amount) => {
     const root = await laidOut(path);
     at(root, amount).getComponent(Label)!.string = '1,000,000';

@@ -35,7 +35,8 @@ describe('windows keep clear of the top bar', () => {
     at(root, 'maxSize').setContentSize(355, 768);
     const items = at(root, 'itemsNode');
     const entries: Node[] = [];
-    for (let i = 0; i < 7; i++) entries.push(await addLaidOut('csd/HD/main/windows/StoreItem', items));
+    for (let i = 0; i < 6; i++) entries.push(await addLaidOut('csd/HD/main/windows/mobile/StoreItem', items));
+    entries.push(await addLaidOut('csd/HD/main/windows/mobile/StorePremium', items));
     for (const n of ['maxSize/title', 'maxSize/close']) {
       expect(fromMiddle(root, at(root, n)).y1, n).toBeLessThanOrEqual(PORTRAIT_BAR_BOTTOM);
     }
@@ -46,6 +47,14 @@ describe('windows keep clear of the top bar', () => {
       expect(Math.max(Math.abs(f.x0), Math.abs(f.x1))).toBeLessThanOrEqual(355 / 2);
     }
     expect(new Set(entries.slice(0, 6).map((e) => Math.round(fromMiddle(root, e).y1))).size).toBe(2);
+  });
+
+  it('the portrait quests window lies under the bar and within the phone', async () => {
+    const root = await laidOut('csd/HD/main/windows/mobile/Quests');
+    const zone = fromMiddle(root, at(root, 'activeZone'));
+    expect(zone.y1).toBeLessThanOrEqual(PORTRAIT_BAR_BOTTOM);
+    expect(zone.y0).toBeGreaterThanOrEqual(-768 / 2);
+    expect(Math.max(Math.abs(zone.x0), Math.abs(zone.x1))).toBeLessThanOrEqual(355 / 2);
   });
 
   it('the level-up window keeps "collect" below its benefit tiles', async () => {

@@ -34,6 +34,7 @@ describe('the lobby features in portrait', () => {
     const page = p.page;
     await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
     await windowShown(page, { name: 'close', within: 'Quests' });
+    await screenshot(page, 'quests-portrait');
     await tap(page, { name: 'close', within: 'Quests' }, { after: () => popupsClosed(page) });
 
     await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
@@ -50,6 +51,7 @@ describe('the lobby features in portrait', () => {
 
     await tap(page, { name: 'buy', within: 'TopMenu' }, { node: { name: 'buy', within: 'StoreItem' } });
     await windowShown(page, { name: 'buy', within: 'StoreItem' });
+    await screenshot(page, 'store-portrait');
     await tap(page, { name: 'close', within: 'StoreWindow' }, { after: () => popupsClosed(page) });
 
     game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);

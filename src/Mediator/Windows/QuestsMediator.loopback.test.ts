@@ -21,6 +21,8 @@ const IDENTITY = 'quests-player';
 const PREFABS = [
   'csd/main/windows/Quests',
   'csd/main/windows/QuestItem',
+  'csd/main/windows/mobile/Quests',
+  'csd/main/windows/mobile/QuestItem',
   'csd/main/QuestNotification',
   'csd/main/windows/PopupBigWin',
   'csd/main/windows/PopupMegaWin',
@@ -32,8 +34,8 @@ afterEach(async () => {
   bed = null;
 });
 
-async function open(): Promise<MetaScreenBed> {
-  const b = (bed = await MetaScreenBed.open(PORT, IDENTITY, { prefabs: PREFABS }));
+async function open(portrait = false): Promise<MetaScreenBed> {
+  const b = (bed = await MetaScreenBed.open(PORT, IDENTITY, { prefabs: PREFABS, portrait }));
   b.send(M.GET_DAILY_QUESTS);
   await b.until(() => b.api.notes.has(M.ON_GET_DAILY_QUESTS), 'the daily quests');
   return b;
@@ -77,12 +79,15 @@ describe('the daily quests window', () => {
     expect(b.text('labelTimer', view)).toMatch(/^\d\d:\d\d:\d\d$/);
   });
 
-  it.for<[string, number, boolean, number]>([
-    ['five rows: the scroll bar, frames 946 wide', 5, true, 946],
-    ['four rows: no scroll bar, 928', 4, false, 928],
-    ['only the main quest: no rows, no scroll bar', 0, false, 928],
-  ])('%s', async ([, rows, bar, width]) => {
-    const b = await open();
+  // The portrait twin's rows and frames are 318 wide: the scroll bar widens the frames as much.
+  it.for<[string, number, boolean, number, boolean]>([
+    ['five rows: the scroll bar, frames 946 wide', 5, true, 946, false],
+    ['four rows: no scroll bar, 928', 4, false, 928, false],
+    ['only the main quest: no rows, no scroll bar', 0, false, 928, false],
+    ['portrait, five rows: the scroll bar, frames 336 wide', 5, true, 336, true],
+    ['portrait, four rows: no scroll bar, 318', 4, false, 318, true],
+  ])('%s', async ([, rows, bar, width, portrait]) => {
+    const b = await open(portrait);
     const view = await showWindow(b);
     const names = ['game_spins', 'game_win_coins_big', 'game_win_free_spins', 'regular_bonus', 'game_spins'];
     const pack = Object.assign(new QorQuestPack(), {
@@ -98,7 +103,9 @@ describe('the daily quests window', () => {
       b.node('list', view).children.length,
       b.node('scrollBar', view).active,
       b.node('frameTop', view).width,
-    ]).toEqual([rows, bar, width]);
+      b.node('frameBottom', view).width,
+    ]).toEqual([rows, bar, width, width]);
+    for (const row of b.node('list', view).children) expect(row.width).toBe(portrait ? 318 : 928);
     // A done main quest: no counter text, the done mark, the grey coin.
     expect([b.text('progressMain', view), b.node('doneMain', view).active, b.node('fadeMain', view).active]).toEqual([
       '',

@@ -23,13 +23,11 @@ import { WHITE, markCoin, questDesc, questProgress, questTitle } from '../../Vie
 import { SpriteButton } from '../../View/Widgets/SpriteButton';
 import { buildWindowView, findNodes, send, setText } from './windowView';
 
-const PREFAB = 'csd/main/windows/Quests';
-const ROW_PREFAB = 'csd/main/windows/QuestItem';
+const FOLDER = 'csd/main/windows/';
 /** More rows than this need the scroll bar, and the frames widen to meet it. */
 const ROWS_WITHOUT_SCROLL = 4;
-const FRAME_WITH_SCROLL = 946;
-const FRAME_WITHOUT_SCROLL = 928;
-const FRAME_HEIGHT = 53;
+/** How much wider the frames get beside the scroll bar (928 to 946 in landscape). */
+const FRAME_WIDENING = 18;
 const COUNTER_DONE = new Color(204, 204, 204, 255);
 
 type Handled = typeof MessageConfig.ON_GET_DAILY_QUESTS | typeof MessageConfig.UPDATE_DAILY_QUESTS_TIME_LEFT;
@@ -65,13 +63,23 @@ export class QuestsMediator extends Mediator<Handled> {
   private _scroll: ScrollView | null = null;
   /** The list's y at opening: the scroll bar measures from it. */
   private _origY = 0;
+  /** The frames' size as the prefab has it, without the scroll bar. */
+  private _frame = { width: 0, height: 0 };
+
+  /**
+   * "csd/main/windows/" + "mobile/" in the portrait layout + the prefab's name: the portrait window
+   * and its rows are drawn at the phone's scale, so their texts stay readable.
+   */
+  static prefabPath(name: 'Quests' | 'QuestItem'): string {
+    return FOLDER + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+  }
 
   override listNotificationInterests(): void {
     this.notificationInterests = [MessageConfig.ON_GET_DAILY_QUESTS, MessageConfig.UPDATE_DAILY_QUESTS_TIME_LEFT];
   }
 
   override onRegister(): void {
-    const view = buildWindowView(QuestsMediator.NAME, PREFAB);
+    const view = buildWindowView(QuestsMediator.NAME, QuestsMediator.prefabPath('Quests'));
     if (!view) return;
     this.content = view;
     const n = findNodes(QuestsMediator.NAME, view, NODES);
@@ -90,6 +98,7 @@ export class QuestsMediator extends Mediator<Handled> {
     n.scroll?.on(ScrollViewEvent.SCROLLING, () => this.onScrolled(), this);
     n.bar?.on(NodeEventType.TOUCH_MOVE, (e: EventTouch) => this.onBarMoved(e), this);
     this._origY = n.list?.y ?? 0;
+    this._frame = { width: n.frameTop?.width ?? 0, height: n.frameTop?.height ?? 0 };
     this.updateList();
   }
 
@@ -150,8 +159,9 @@ export class QuestsMediator extends Mediator<Handled> {
     if (n.fadeMain) n.fadeMain.active = main.done;
     if (n.counterMain) n.counterMain.color = main.done ? COUNTER_DONE : WHITE;
 
-    const prefab = Loader.getRes(ROW_PREFAB, Prefab);
-    if (!prefab && quests.length > 1) logger.error(`QuestsMediator: "${ROW_PREFAB}" is not loaded`);
+    const rowPath = QuestsMediator.prefabPath('QuestItem');
+    const prefab = Loader.getRes(rowPath, Prefab);
+    if (!prefab && quests.length > 1) logger.error(`QuestsMediator: "${rowPath}" is not loaded`);
     const rows: Node[] = [];
     for (const quest of quests.slice(1)) {
       if (!prefab || !quest) continue;
@@ -166,8 +176,8 @@ export class QuestsMediator extends Mediator<Handled> {
 
     const scrolls = rows.length > ROWS_WITHOUT_SCROLL;
     if (n.scrollBar) n.scrollBar.active = scrolls;
-    const width = scrolls ? FRAME_WITH_SCROLL : FRAME_WITHOUT_SCROLL;
-    for (const frame of [n.frameTop, n.frameBottom]) frame?.setContentSize(width, FRAME_HEIGHT);
+    const width = this._frame.width + (scrolls ? FRAME_WIDENING : 0);
+    for (const frame of [n.frameTop, n.frameBottom]) frame?.setContentSize(width, this._frame.height);
     this._scroll?.scrollToTop();
     n.bar?.setPosition(0, 0);
     this.updateTimeLeft(Facade.getInstance().retrieveProxy(QuestsProxy)?.getDailyQuestPack()?.timeLeft ?? 0);

@@ -14,8 +14,8 @@ import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { buildWindowView, send } from './windowView';
 
 const FOLDER = 'csd/main/windows/';
-const ITEM = 'csd/main/windows/StoreItem';
-const PREMIUM = 'csd/main/windows/StorePremium';
+const ITEM = 'StoreItem';
+const PREMIUM = 'StorePremium';
 /** Coin packs shown at most, the largest first. */
 const MAX_PACKS = 6;
 
@@ -32,9 +32,12 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
 
   private _maxSize: Node | null = null;
 
-  /** "csd/main/windows/" + "mobile/" in the portrait layout + "StoreWindow". */
-  static prefabPath(): string {
-    return FOLDER + (SceneRoot.isPortrait ? 'mobile/' : '') + 'StoreWindow';
+  /**
+   * "csd/main/windows/" + "mobile/" in the portrait layout + "StoreWindow"; the entries have their
+   * portrait twins beside it, laid out for a third of a phone's width.
+   */
+  static prefabPath(name = 'StoreWindow'): string {
+    return FOLDER + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
   }
 
   override listNotificationInterests(): void {
@@ -87,7 +90,7 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
       .slice(0, MAX_PACKS);
     const social = activeSocial();
     packs.forEach(({ product, item }, i) => {
-      const entry = instantiate(ITEM, items);
+      const entry = instantiate(StoreMediator.prefabPath(ITEM), items);
       const widget = entry?.getComponent(StoreItemWidget) ?? null;
       if (!widget) return;
       const price = priceOf(product, social);
@@ -99,7 +102,7 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
     const product = products.find((p) => soleItem(p, QorShopProductItemType.PREMIUM_DAYS) !== null) ?? null;
     const item = soleItem(product, QorShopProductItemType.PREMIUM_DAYS);
     if (!product || !item) return;
-    const widget = instantiate(PREMIUM, items)?.getComponent(StorePremiumWidget) ?? null;
+    const widget = instantiate(StoreMediator.prefabPath(PREMIUM), items)?.getComponent(StorePremiumWidget) ?? null;
     if (!widget) return;
     const price = priceOf(product, activeSocial());
     widget.prepare(product.id, product.name, item.value, item.valueBase, price.value, price.currency);

@@ -38,7 +38,8 @@ beforeEach(async () => {
   eng = startHeadless({ assets: new FileSystemSource('assets') });
   languageData.init('en');
   addContentLayer(eng.canvas).setContentSize(1280, 768);
-  const names = ['Popup', 'windows/StoreWindow', 'windows/mobile/StoreWindow', 'windows/StoreItem'].concat(
+  const names = ['Popup', 'windows/StoreWindow', 'windows/StoreItem'].concat(
+    ['StoreWindow', 'StoreItem', 'StorePremium'].map((n) => `windows/mobile/${n}`),
     ['StorePremium', 'Offer1', 'Offer2', 'PremiumCollect', 'PopupGifts', 'GiftFriendItem'].map((n) => `windows/${n}`),
   );
   await settleOnClock(
