@@ -94,6 +94,22 @@ describe('the fortune wheel against the stand-in', () => {
     expect([screen(), winWindow()]).toEqual([null, null]);
   });
 
+  it.for<[string, (b: MetaScreenBed) => void]>([
+    // The window's lock leaves the corner bare.
+    ['the backdrop', (b) => b.api.engine.touch.tap(2, 2)],
+    ['a CLOSE_POPUP from elsewhere', (b) => b.send(M.CLOSE_POPUP)],
+  ])('the win window closed by %s releases the prize once and returns to the lobby', async ([, close]) => {
+    const b = await openWheel((x) => x.setNextWheelSpin([500_000, 700_000]));
+    b.tap('spinButton', screen()?.content);
+    await b.runUntil(() => winWindow() !== null, 'the win window');
+    await b.run(1);
+    close(b);
+    await b.runUntil(() => winWindow() === null, 'the close');
+    await b.run(1.5);
+    expect([released(b), b.count(M.RUN_LOBBY), screen()]).toEqual([1, 1, null]);
+    expect(b.balance()).toBe(Utils.bigIntToPrice(coins(b)));
+  });
+
   it('day cell timing: three sectors fire at 2.6, 3.6 and 4.6 s and hand over at 6.2 s', async () => {
     const b = await openWheel();
     const wheelState = Facade.getInstance().retrieveProxy(WheelProxy)!.getWheelState()!;

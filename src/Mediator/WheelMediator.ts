@@ -34,7 +34,6 @@ import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { WheelWinMediator } from './Windows/WheelWinMediator';
 
-const PREFAB = 'csd/main/Wheel';
 const DAY_CELLS = 7;
 const FRIEND_LEVELS = 4;
 const GEARS = 5;
@@ -116,20 +115,23 @@ export class WheelMediator extends Mediator<Handled> {
     ];
   }
 
+  /** "csd/main/" + "mobile/" in the portrait layout + "Wheel". */
+  static prefabPath(): string {
+    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'Wheel';
+  }
+
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
+    const path = WheelMediator.prefabPath();
+    const prefab = Loader.getRes(path, Prefab);
     if (!prefab) {
       // Without the screen the player could not get back: straight back to the lobby.
-      logger.error(`WheelMediator: "${PREFAB}" is not loaded`);
+      logger.error(`WheelMediator: "${path}" is not loaded`);
       send(MessageConfig.RUN_LOBBY);
       return;
     }
     const view = prefab.instantiate();
     this.content = view;
     SceneRoot.mainContent?.addChild(view, Constants.Z_TOP_MENU);
-    // Laid out for the wide screen: a narrow one shows it whole, shrunk to its width.
-    const width = SceneRoot.mainContent?.width ?? 0;
-    if (SceneRoot.isPortrait && width > 0 && width < view.width) view.setScale(width / view.width);
 
     const missing: string[] = [];
     const find = (name: string): Node | null => {

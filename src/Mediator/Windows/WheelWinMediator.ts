@@ -1,7 +1,6 @@
 import { Animation, Prefab, ease, fadeIn, moveBy, sequence, sineIn, spawn, delayTime, callFunc } from '../../engine';
 import { WheelProxy } from '../../Proxy/WheelProxy';
 import { Facade } from '../../PureMVC/Facade';
-import { Mediator } from '../../PureMVC/Mediator';
 import type { NotificationOf } from '../../PureMVC/Notification';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
@@ -10,6 +9,7 @@ import { Utils } from '../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
+import { HandOverWindow } from './HandOverWindow';
 import { buildWindowView, findNodes, send, setText } from './windowView';
 
 const PREFAB = 'csd/main/windows/WheelWin';
@@ -25,9 +25,12 @@ const sum = (drops: readonly number[]): bigint => drops.reduce((a, d) => a + Big
 /**
  * The end of the wheel's show: both prizes and their total counting up under a coin rain.
  * "Collect" returns to the lobby and flies the coins to the balance; their arrival releases the
- * pending `DAILY_BONUS` coins the server has already booked.
+ * pending `DAILY_BONUS` coins the server has already booked. Closed without "collect" (the
+ * backdrop, a side notice over it, anyone's `CLOSE_POPUP`), the coins go to the balance on removal,
+ * without the flight, and the game goes back to the lobby all the same: the wheel screen under it
+ * has nothing left to show.
  */
-export class WheelWinMediator extends Mediator<Handled> {
+export class WheelWinMediator extends HandOverWindow<Handled> {
   static override readonly NAME: string = 'WheelWinMediator';
 
   override listNotificationInterests(): void {
@@ -58,6 +61,7 @@ export class WheelWinMediator extends Mediator<Handled> {
     const button = collect?.getComponent(BigButtonWidget);
     if (collect && button) {
       button.action = () => {
+        if (!this.claimHandOver()) return;
         send(MessageConfig.CLOSE_POPUP);
         send(MessageConfig.RUN_LOBBY);
         Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS));
@@ -87,12 +91,14 @@ export class WheelWinMediator extends Mediator<Handled> {
     send(MessageConfig.PLAY_SOUND, 'final-reward');
   }
 
-  override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+  protected override handOver(): void {
+    send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS);
+    send(MessageConfig.RUN_LOBBY);
   }
 
+  /** The lobby comes without "collect" (someone else's `RUN_LOBBY`): the prize is released all the same. */
   override handleNotification(_notification: NotificationOf<Handled>): void {
+    if (this.claimHandOver()) send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS);
     Facade.getInstance().removeMediator(this.NAME);
   }
 
