@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Label, type Node, Node as SceneNode, approximateTextWidth, director } from '../src/engine';
+import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
+import { startHeadless } from '../src/engine/testing';
+import { languageData } from '../src/i18n';
+import { Utils } from '../src/Utils/Utils';
+import { TournamentMemberWidget } from '../src/View/Tournament/TournamentMemberWidget';
+import { addLaidOut, at, frameOf, inkOf, inside, pageLikeWidth, type Rect } from './testing/contentLayout';
+
+afterEach(() => {
+  Label.textMeasurer = approximateTextWidth;
+});
+
+// The narrowest phone the game is laid out for: 390 × 844 CSS pixels show a content layer of
+// 355 × 472 units (1.33 times as tall as wide) under a 92-unit top bar.
+const PHONE = { width: 355, height: 472 };
+const BAR = 92;
+const PX_PER_UNIT = 390 / PHONE.width;
+/** The smallest text and tap target, in units. */
+const MIN_TEXT = 12 / PX_PER_UNIT;
+const MIN_TARGET = 24 / PX_PER_UNIT;
+const TAPPABLE = ['ButtonWidget', 'BigButtonWidget', 'SpriteButton'];
+
+/** A phone's content layer on a fresh headless engine, texts in Russian. */
+function phone(): SceneNode {
+  const engine = startHeadless({ assets: new FileSystemSource('assets') });
+  languageData.init('ru');
+  Label.textMeasurer = pageLikeWidth;
+  const content = new SceneNode('content');
+  content.setContentSize(PHONE.width, PHONE.height);
+  engine.canvas.addChild(content);
+  return content;
+}
+
+const shown = (n: Node): Node[] => (n.active ? [n, ...n.children.flatMap(shown)] : []);
+const scaleOf = (n: Node): number => {
+  const f = frameOf(n);
+  return n.width > 0 ? (f.x1 - f.x0) / n.width : 1;
+};
+
+/** What on the screen is too small to read or tap, or drawn past the phone's sides. */
+function faults(screen: Node, phoneFrame: Rect): string[] {
+  const out: string[] = [];
+  for (const n of shown(screen)) {
+    const label = n.getComponent(Label);
+    if (label && label.string !== '') {
+      const size = label.actualFontSize * scaleOf(n);
+      if (size < MIN_TEXT - 0.01) out.push(`${n.name} "${label.string}" at ${size.toFixed(1)} units`);
+      const ink = inkOf(n);
+      if (!inside(ink, frameOf(n))) out.push(`${n.name} "${label.string}" past its box`);
+      if (ink.x0 < phoneFrame.x0 - 0.5 || ink.x1 > phoneFrame.x1 + 0.5) out.push(`${n.name} past the phone's side`);
+    }
+    const tappable = n.components.some((c) => TAPPABLE.includes(c.constructor.name));
+    if (tappable) {
+      const f = frameOf(n);
+      if (f.x1 - f.x0 < MIN_TARGET || f.y1 - f.y0 < MIN_TARGET) {
+        out.push(`${n.name} taps at ${(f.x1 - f.x0).toFixed(0)}×${(f.y1 - f.y0).toFixed(0)}`);
+      }
+    }
+  }
+  return out;
+}
+
+describe('the tournament screen on a phone', () => {
+  const OWN_ROWS = ['join', 'needLevel', 'sessionMember', 'collect', 'collected', 'loose'];
+
+  it.each(OWN_ROWS)('with the "%s" row: readable, tappable, under the bar and within the phone', async (own) => {
+    const content = phone();
+    const root = await addLaidOut('csd/HD/main/mobile/Tournament', content);
+    const list = at(root, 'content/scroll/scrollContent');
+    for (let k = 1; k <= 20; k++) {
+      const row = await addLaidOut('csd/HD/main/mobile/TournamentMember', list);
+      row.getComponent(TournamentMemberWidget)!.prepare(k, '', 'Александра Великолепная', 123_456_789n);
+    }
+    const row = at(root, `content/own/${own}`);
+    row.active = true;
+    row.getComponent(TournamentMemberWidget)?.prepare(7, '', 'Александра Великолепная', 123_456_789n);
+    const value = row.getChildByName('value')?.getComponent(Label);
+    if (value) value.string = own === 'needLevel' ? 'НУЖЕН УРОВЕНЬ 100' : '1,000,000,000';
+    at(root, 'content/prize/labelPrizeCoins').getComponent(Label)!.string = '12,345,678,900';
+    at(root, 'content/prize/timer/labelTimer').getComponent(Label)!.string = Utils.numToTimeDelta(6 * 86400 + 82800);
+    director.nextFrame();
+    director.nextFrame();
+
+    const phoneFrame = frameOf(content);
+    expect(faults(root, phoneFrame)).toEqual([]);
+    const screen = frameOf(at(root, 'content'));
+    expect(screen.y1).toBeLessThanOrEqual(phoneFrame.y1 - BAR);
+    expect(screen.y0).toBeGreaterThanOrEqual(phoneFrame.y0);
+    // The ranking shows several rows at once, and the own row stands clear of it.
+    const rows = list.children.filter((r) => inside(frameOf(r), frameOf(at(root, 'content/scroll'))));
+    expect(rows.length).toBeGreaterThanOrEqual(3);
+    expect(frameOf(at(root, 'content/scroll')).y0).toBeGreaterThanOrEqual(frameOf(row).y1);
+  });
+});
