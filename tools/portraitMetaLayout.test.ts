@@ -93,3 +93,41 @@ describe('the tournament screen on a phone', () => {
     expect(frameOf(at(root, 'content/scroll')).y0).toBeGreaterThanOrEqual(frameOf(row).y1);
   });
 });
+
+const apart = (a: Rect, b: Rect): boolean => a.x1 <= b.x0 || b.x1 <= a.x0 || a.y1 <= b.y0 || b.y1 <= a.y0;
+
+describe('the portrait lobby', () => {
+  it.each([true, false])(
+    'shows the tournament banner below the bar, readable and big enough to tap (running: %s)',
+    async (running) => {
+      const content = phone();
+      const lobby = await addLaidOut('csd/HD/main/mobile/Lobby', content);
+      const mount = at(lobby, 'tournament');
+      mount.active = true;
+      const banner = await addLaidOut('csd/HD/main/mobile/TournamentLobby', mount);
+      at(banner, 'prize').active = true;
+      at(banner, 'prize/value').getComponent(Label)!.string = '12,345,678,900';
+      at(banner, 'timer/labelTimer').getComponent(Label)!.string = Utils.numToTimeDelta(6 * 86400 + 82800);
+      at(banner, 'timer').active = running;
+      at(banner, 'labelEnd').active = !running;
+      director.nextFrame();
+      director.nextFrame();
+
+      const phoneFrame = frameOf(content);
+      const f = frameOf(banner);
+      expect(faults(banner, phoneFrame)).toEqual([]);
+      expect(f.y1).toBeLessThanOrEqual(phoneFrame.y1 - BAR);
+      expect([f.x1 - f.x0, f.y1 - f.y0].every((side) => side >= MIN_TARGET)).toBe(true);
+      // Every text and picture of the strip stands clear of the others.
+      const parts = shown(banner).filter((n) => n.getComponent(Label)?.string || n.name.startsWith('member'));
+      const boxes = parts.map((n) => (n.getComponent(Label) ? inkOf(n) : frameOf(n)));
+      for (let i = 0; i < boxes.length; i++) {
+        expect(inside(boxes[i]!, f), parts[i]!.name).toBe(true);
+        for (let j = i + 1; j < boxes.length; j++) {
+          if (parts[j]!.parent === parts[i] || parts[i]!.parent === parts[j]) continue;
+          expect(apart(boxes[i]!, boxes[j]!), `${parts[i]!.name} and ${parts[j]!.name}`).toBe(true);
+        }
+      }
+    },
+  );
+});
