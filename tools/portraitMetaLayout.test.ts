@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, type Node, Node as SceneNode, approximateTextWidth, director } from '../src/engine';
+import { Label, type Node, Node as SceneNode, Prefab, approximateTextWidth, director } from '../src/engine';
 import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
-import { startHeadless } from '../src/engine/testing';
+import { settleOnClock, startHeadless } from '../src/engine/testing';
 import { languageData } from '../src/i18n';
+import { NotificationsMediator } from '../src/Mediator/NotificationsMediator';
+import { Facade } from '../src/PureMVC/Facade';
+import { Loader } from '../src/Utils/Loader';
+import { MessageConfig } from '../src/Utils/MessageConfig';
+import { SceneRoot } from '../src/Utils/SceneRoot';
+import { clearClient } from '../src/Utils/testing/sceneRootBed';
 import { Utils } from '../src/Utils/Utils';
 import { TournamentMemberWidget } from '../src/View/Tournament/TournamentMemberWidget';
 import { addLaidOut, at, frameOf, inkOf, inside, pageLikeWidth, type Rect } from './testing/contentLayout';
 
 afterEach(() => {
   Label.textMeasurer = approximateTextWidth;
+  clearClient();
 });
 
 // The narrowest phone the game is laid out for: 390 × 844 CSS pixels show a content layer of
@@ -130,4 +137,33 @@ describe('the portrait lobby', () => {
       }
     },
   );
+});
+
+describe('the side notices on a phone', () => {
+  it('show the free-spins quest card whole within the screen when the free-spins window is asked for', async () => {
+    const content = phone();
+    SceneRoot.isPortrait = true;
+    SceneRoot.mainContent = content;
+    await settleOnClock(
+      Promise.all(
+        [NotificationsMediator.prefabPath(), 'csd/main/QuestNotification'].map((p) => Loader.loadRes(p, Prefab)),
+      ),
+    );
+    const facade = Facade.getInstance();
+    facade.registerMediator(new NotificationsMediator());
+    const card = Loader.getRes('csd/main/QuestNotification', Prefab)!.instantiate();
+    at(card, 'title').getComponent(Label)!.string = SceneRoot.i18n.t('GV.quests.game_win_free_spins_title');
+    at(card, 'reward').getComponent(Label)!.string = '1,000,000';
+    facade.sendNotification(MessageConfig.PUSH_NOTIFICATION, {
+      node: card,
+      reason: NotificationsMediator.Reason.FREESPIN,
+    });
+    facade.sendNotification(MessageConfig.SHOW_POPUP, { NAME: 'FreespinsMediator' });
+    director.advance(0.6);
+
+    const phoneFrame = frameOf(content);
+    expect(card.parent?.name).toBe('layout');
+    expect(inside(frameOf(card), phoneFrame)).toBe(true);
+    expect(faults(card, phoneFrame)).toEqual([]);
+  });
 });
