@@ -4,6 +4,7 @@ import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
 import { settleOnClock, startHeadless } from '../src/engine/testing';
 import { languageData } from '../src/i18n';
 import { NotificationsMediator } from '../src/Mediator/NotificationsMediator';
+import { FreespinsMediator } from '../src/Mediator/Windows/FreespinsMediator';
 import { Facade } from '../src/PureMVC/Facade';
 import { Loader } from '../src/Utils/Loader';
 import { MessageConfig } from '../src/Utils/MessageConfig';
@@ -158,7 +159,7 @@ describe('the side notices on a phone', () => {
       node: card,
       reason: NotificationsMediator.Reason.FREESPIN,
     });
-    facade.sendNotification(MessageConfig.SHOW_POPUP, { NAME: 'FreespinsMediator' });
+    facade.sendNotification(MessageConfig.SHOW_POPUP, FreespinsMediator);
     director.advance(0.6);
 
     const phoneFrame = frameOf(content);
