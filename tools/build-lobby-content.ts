@@ -1,6 +1,6 @@
 // Writes the lobby's prefabs and placeholder art: the landscape strip and the portrait pages with
-// one tile per title, the tile content, the tournament banner, the main scene's backdrop, and the
-// frames they use. Run: npx tsx tools/build-lobby-content.ts (the output is committed).
+// one tile per title, the tile content, the tournament banner (tall, and a strip for portrait), the
+// main scene's backdrop, and the frames they use. Run: npx tsx tools/build-lobby-content.ts (the output is committed).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -285,16 +285,8 @@ function portraitBanners(): Json[] {
     components: [sprite(frame('banner_button')), { type: 'ButtonWidget' }, align({ right: 6 })],
   });
   return [
-    // The tall tournament banner is shown at the strip's height here, so it never covers the tile.
-    {
-      name: 'tournament',
-      width: 300,
-      height: STRIP,
-      scaleX: STRIP / 460,
-      scaleY: STRIP / 460,
-      active: false,
-      components: [strip],
-    },
+    // Holds the strip-shaped tournament banner of the portrait layout (mobile/TournamentLobby).
+    { name: 'tournament', width: 300, height: STRIP, active: false, components: [strip] },
     banner('offer', 'banner_offer', [text('offerText', 'GV.menu.offer_banner'), button('offerButton')]),
     banner('quest', 'banner_quest', [text('questText', 'GV.menu.quest_banner'), button('questButton')]),
     banner('default', 'banner_default', [spriteNode('emblem', 0, 0, STRIP - 8, STRIP - 8, frame('banner_emblem'))]),
@@ -435,6 +427,70 @@ function tournamentBanner(): Json {
   };
 }
 
+/**
+ * The tournament banner of the portrait lobby, as a strip across it: the title, the leaders'
+ * pictures, the prize fund and the time left side by side, the whole strip a button.
+ */
+function tournamentBannerPortrait(): Json {
+  const at = (node: Json, edges: Parameters<typeof align>[0]): Json => ({
+    ...node,
+    components: [...(node.components as Json[]), align(edges)],
+  });
+  const members = [-14, 14].map((x, i) => ({
+    name: `member${i + 1}`,
+    x,
+    width: 28,
+    height: 28,
+    children: [spriteNode('avatar', 0, 0, 26, 26, atlasFrame('tournament', 'img-userpic-default'))],
+  }));
+  return {
+    type: 'prefab',
+    root: {
+      name: 'TournamentLobby',
+      width: 300,
+      height: STRIP,
+      components: [
+        sprite(frame('banner_tournament')),
+        { type: 'ButtonWidget' },
+        {
+          type: 'TournamentLobbyWidget',
+          props: {
+            prize: { $comp: 'prize/value', type: 'Label' },
+            members: members.map((m) => ({ $node: `members/${m.name}` })),
+            timer: { $node: 'timer' },
+            labelTimer: { $comp: 'timer/labelTimer', type: 'Label' },
+            labelEnd: { $node: 'labelEnd' },
+          },
+        },
+        fill(),
+      ],
+      children: [
+        at(textNode('title', 'GV.tournament.lobby_title', 0, 0, 64, STRIP - 4, 16), { left: 4 }),
+        { name: 'members', width: 56, height: 28, components: [align({ left: 72 })], children: members },
+        {
+          name: 'prize',
+          width: 110,
+          height: STRIP - 2,
+          active: false,
+          components: [align({ left: 132 })],
+          children: [
+            textNode('prizeTitle', 'GV.tournament.prize', 0, 8, 110, 15, 12),
+            valueNode('value', 0, -8, 110, 18, 15),
+          ],
+        },
+        {
+          name: 'timer',
+          width: 70,
+          height: STRIP - 4,
+          components: [align({ right: 4 })],
+          children: [valueNode('labelTimer', 0, 0, 70, STRIP - 4, 14)],
+        },
+        { ...at(textNode('labelEnd', 'GV.tournament.end', 0, 0, 70, STRIP - 4, 12), { right: 4 }), active: false },
+      ],
+    },
+  };
+}
+
 function mainSceneBackdrop(): Json {
   return {
     type: 'prefab',
@@ -478,6 +534,7 @@ write('csd/HD/main/Lobby.json', lobbyLandscape());
 write('csd/HD/main/mobile/Lobby.json', lobbyPortrait());
 write('csd/HD/main/SlotPage.json', slotPageContent());
 write('csd/HD/main/TournamentLobby.json', tournamentBanner());
+write('csd/HD/main/mobile/TournamentLobby.json', tournamentBannerPortrait());
 write('csd/HD/main/MainSceneLocal.json', mainSceneBackdrop());
 
 write(

@@ -1,5 +1,5 @@
-// Writes the tournament screen, its ranking row, the win and rules windows, the place badges of
-// the tournament atlas and the two looks of its pictures.
+// Writes the tournament screen and its ranking row, each with a portrait twin under mobile/, the win
+// and rules windows, the place badges of the tournament atlas and the two looks of its pictures.
 // Run: npx tsx tools/build-tournament-content.ts (the output is committed).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +35,16 @@ const looks = (): Json => ({
 });
 
 /** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
-function bigButton(name: string, path: string, key: string, x: number, y: number, w: number, h: number): Json {
+function bigButton(
+  name: string,
+  path: string,
+  key: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size = 24,
+): Json {
   const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
   return box(name, x, y, w, h, {
     components: [
@@ -52,14 +61,60 @@ function bigButton(name: string, path: string, key: string, x: number, y: number
       look('active', '#3d9a3a'),
       look('disabled', '#5a5a5a'),
       look('keyDown', '#2c7429'),
-      text('caption', key, 0, 0, w - 20, h - 12, 24, { color: [255, 255, 255] }),
+      text('caption', key, 0, 0, w - 20, h - 12, size, { color: [255, 255, 255] }),
     ],
   });
 }
 
-/** A member row's parts; `path` is the row's path from the prefab root, `tappable` a picture that opens the profile. */
-function memberParts(path: string, tappable: boolean): { widget: Json; children: Json[] } {
+/** Where a member row puts its parts: [x, width, height] boxes, fonts last. */
+interface MemberForm {
+  rowW: number;
+  rowH: number;
+  position: [number, number, number];
+  labelPosition: [number, number, number];
+  avatar: [number, number];
+  name: [number, number, number, number];
+  score: [number, number, number, number];
+}
+
+const LANDSCAPE_ROW: MemberForm = {
+  rowW: ROW_W,
+  rowH: ROW_H,
+  position: [-ROW_W / 2 + 40, 52, 44],
+  labelPosition: [48, 40, 24],
+  avatar: [-ROW_W / 2 + 110, 52],
+  name: [-20, 230, 40, 22],
+  score: [180, 180, 40, 20],
+};
+
+// Portrait: rows as wide as a phone, the picture big enough to tap, no text under about 14 units.
+const PORTRAIT_ROW_W = 336;
+const PORTRAIT_ROW: MemberForm = {
+  rowW: PORTRAIT_ROW_W,
+  rowH: 44,
+  position: [-PORTRAIT_ROW_W / 2 + 22, 36, 32],
+  labelPosition: [32, 28, 16],
+  avatar: [-PORTRAIT_ROW_W / 2 + 64, 36],
+  name: [-20, 124, 32, 15],
+  score: [106, 116, 32, 14],
+};
+
+/**
+ * A member row's parts; `path` is the row's path from the prefab root, `tappable` a picture that
+ * opens the profile, `y` the height of the parts' line in the row.
+ */
+function memberParts(
+  path: string,
+  tappable: boolean,
+  form: MemberForm = LANDSCAPE_ROW,
+  y = 0,
+): { widget: Json; children: Json[] } {
   const p = (part: string): string => (path ? `${path}/${part}` : part);
+  const [px, pw, ph] = form.position;
+  const [lw, lh, lf] = form.labelPosition;
+  const [ax, as] = form.avatar;
+  const [nx, nw, nh, nf] = form.name;
+  const [sx, sw, sh, sf] = form.score;
   return {
     widget: {
       type: 'TournamentMemberWidget',
@@ -73,29 +128,29 @@ function memberParts(path: string, tappable: boolean): { widget: Json; children:
       },
     },
     children: [
-      box('position', -ROW_W / 2 + 40, 0, 52, 44, {
+      box('position', px, y, pw, ph, {
         components: [sprite(atlasFrame('img-label-place-bg-iron'))],
-        children: [value('labelPosition', 0, 0, 48, 40, 24, 'center', { color: [205, 205, 205] })],
+        children: [value('labelPosition', 0, 0, lw, lh, lf, 'center', { color: [205, 205, 205] })],
       }),
-      box('avatar', -ROW_W / 2 + 110, 0, 52, 52, {
+      box('avatar', ax, y, as, as, {
         components: [
           sprite(atlasFrame('img-userpic-default')),
           ...(tappable ? [{ type: 'ButtonWidget', props: {} }] : []),
         ],
       }),
-      value('memberName', -20, 0, 230, 40, 22, 'left', { color: TEXT }),
-      value('score', 180, 0, 180, 40, 20, 'right'),
+      value('memberName', nx, y, nw, nh, nf, 'left', { color: TEXT }),
+      value('score', sx, y, sw, sh, sf, 'right'),
     ],
   };
 }
 
-function memberRow(): Json {
-  const { widget, children } = memberParts('', true);
+function memberRow(form: MemberForm = LANDSCAPE_ROW): Json {
+  const { widget, children } = memberParts('', true, form);
   return {
     type: 'prefab',
-    root: box('TournamentMember', 0, 0, ROW_W, ROW_H, {
+    root: box('TournamentMember', 0, 0, form.rowW, form.rowH, {
       components: [widget],
-      children: [picture('row-bg', '#3b2458', 0, 0, ROW_W - 6, ROW_H - 6), ...children],
+      children: [picture('row-bg', '#3b2458', 0, 0, form.rowW - 6, form.rowH - 6), ...children],
     }),
   };
 }
@@ -194,6 +249,163 @@ function screen(): Json {
   };
 }
 
+// ---- portrait ------------------------------------------------------------------------------------
+
+/** Below the portrait top bar (92 high) with a little room. */
+const PORTRAIT_TOP = 96;
+const PORTRAIT_CONTENT_W = 340;
+const PORTRAIT_CONTENT_H = 372;
+const PORTRAIT_LIST_H = 172;
+const PORTRAIT_OWN_H = 72;
+
+type Part = [x: number, y: number, w: number, size: number];
+
+/**
+ * A portrait own-state row: the member's line on top (when it has one), then its caption, value and
+ * button side by side, each at its own [x, y, width, font size].
+ */
+function portraitOwnRow(
+  name: string,
+  opts: { member?: boolean; caption?: [string, Part]; value?: Part; button?: [string, Part] },
+): Json {
+  const path = `content/own/${name}`;
+  // A member line shares the row with the captions only when there are any.
+  const lineY = opts.caption || opts.value ? 16 : 0;
+  const member = opts.member ? memberParts(path, false, PORTRAIT_ROW, lineY) : null;
+  const children: Json[] = [picture(`${name}-bg`, '#4a2c6e', 0, 0, PORTRAIT_ROW_W, PORTRAIT_OWN_H)];
+  if (member) children.push(...member.children);
+  if (opts.caption) {
+    const [key, [x, y, w, size]] = opts.caption;
+    children.push(text('caption', key, x, y, w, 28, size));
+  }
+  if (opts.value) {
+    const [x, y, w, size] = opts.value;
+    children.push(value('value', x, y, w, 30, size));
+  }
+  if (opts.button) {
+    const [key, [x, y, w, size]] = opts.button;
+    children.push(bigButton('button', `${path}/button`, key, x, y, w, member ? 32 : 40, size));
+  }
+  return box(name, 0, 0, PORTRAIT_ROW_W, PORTRAIT_OWN_H, {
+    active: false,
+    components: member ? [member.widget] : [],
+    children,
+  });
+}
+
+/** The screen on a phone: the fund over the ranking, the own row under it, all below the top bar. */
+function portraitScreen(): Json {
+  const fund = (name: string, colour: number[], active: boolean): Json =>
+    box(name, 50, -14, 220, 32, { active, color: colour, components: [label(26, '')] });
+  const top = PORTRAIT_CONTENT_H / 2;
+  const listTop = top - 124;
+  return {
+    type: 'prefab',
+    root: box('Tournament', 0, 0, 355, 472, {
+      components: [
+        {
+          type: 'Widget',
+          props: {
+            isAlignTop: true,
+            isAlignBottom: true,
+            isAlignLeft: true,
+            isAlignRight: true,
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+          },
+        },
+      ],
+      children: [
+        picture('back', '#1a0f2a', 0, 0, 3000, 3000),
+        box('content', 0, 0, PORTRAIT_CONTENT_W, PORTRAIT_CONTENT_H, {
+          components: [
+            {
+              type: 'Widget',
+              props: { isAlignTop: true, top: PORTRAIT_TOP, isAlignHorizontalCenter: true, horizontalCenter: 0 },
+            },
+          ],
+          children: [
+            box('prize', 0, top - 60, PORTRAIT_CONTENT_W, 120, {
+              children: [
+                picture('iconTitle', '#8a5a1e', 0, 44, 180, 30, { components: [looks()] }),
+                text('labelIconTitle', 'GV.tournament.lobby_title', 0, 44, 170, 28, 22, { color: [255, 215, 42] }),
+                picture('glow', '#ffe27a', -110, -12, 90, 90, { opacity: 90 }),
+                picture('iconPrize', '#b8862c', -110, -12, 80, 64, {
+                  components: [looks()],
+                  children: [picture('chest', '#7a4a1c', 0, -8, 56, 36, { components: [looks()] })],
+                }),
+                text('labelPrize', 'GV.tournament.prize', 50, 14, 220, 24, 16, { color: [255, 255, 255] }),
+                fund('labelPrizeCoins', GOLD, true),
+                fund('labelPrizeCoinsBw', [170, 170, 170], false),
+                box('timer', 50, -42, 220, 24, {
+                  children: [
+                    text('untilEnd', 'GV.tournament.until_end', -54, 0, 108, 22, 15),
+                    value('labelTimer', 56, 0, 104, 22, 16, 'left'),
+                  ],
+                }),
+                text('labelEnd', 'GV.tournament.end', 50, -42, 220, 24, 16, { active: false }),
+              ],
+            }),
+            box('rules', -PORTRAIT_CONTENT_W / 2 + 20, top - 16, 40, 40, {
+              components: [
+                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('rules', '#5a3a80') } },
+              ],
+              children: [box('q', 0, 0, 30, 30, { color: [255, 255, 255], components: [label(24, '?')] })],
+            }),
+            box('scroll', -PORTRAIT_ROW_W / 2, listTop, PORTRAIT_ROW_W, PORTRAIT_LIST_H, {
+              anchorX: 0,
+              anchorY: 1,
+              components: [
+                { type: 'Mask', props: { type: 'rect' } },
+                {
+                  type: 'ScrollView',
+                  props: { content: { $node: 'content/scroll/scrollContent' }, horizontal: false, vertical: true },
+                },
+              ],
+              children: [
+                box('scrollContent', PORTRAIT_ROW_W / 2, 0, PORTRAIT_ROW_W, 0, {
+                  anchorY: 1,
+                  components: [
+                    {
+                      type: 'Layout',
+                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
+                    },
+                  ],
+                }),
+              ],
+            }),
+            box('own', 0, -top + PORTRAIT_OWN_H / 2, PORTRAIT_ROW_W, PORTRAIT_OWN_H, {
+              children: [
+                portraitOwnRow('join', {
+                  caption: ['GV.tournament.enter_coins', [-124, 0, 80, 16]],
+                  value: [-22, 0, 116, 18],
+                  button: ['GV.tournament.join', [96, 0, 140, 16]],
+                }),
+                portraitOwnRow('needLevel', { value: [0, 0, 300, 18] }),
+                portraitOwnRow('sessionMember', { member: true }),
+                portraitOwnRow('collect', {
+                  member: true,
+                  caption: ['GV.tournament.your_win', [-112, -18, 104, 14]],
+                  value: [-4, -18, 100, 16],
+                  button: ['GV.button.collect', [108, -18, 112, 16]],
+                }),
+                portraitOwnRow('collected', {
+                  member: true,
+                  caption: ['GV.tournament.collected', [-80, -18, 160, 14]],
+                  value: [84, -18, 150, 16],
+                }),
+                portraitOwnRow('loose', { member: true, caption: ['GV.tournament.loose', [0, -18, 300, 15]] }),
+              ],
+            }),
+          ],
+        }),
+      ],
+    }),
+  };
+}
+
 function winWindow(): Json {
   return {
     type: 'prefab',
@@ -250,5 +462,7 @@ write(`${FRAMES}/look-normal.json`, { type: 'material', look: 'normal' });
 write(`${FRAMES}/look-grey.json`, { type: 'material', look: 'grey' });
 write('csd/HD/main/Tournament.json', screen());
 write('csd/HD/main/TournamentMember.json', memberRow());
+write('csd/HD/main/mobile/Tournament.json', portraitScreen());
+write('csd/HD/main/mobile/TournamentMember.json', memberRow(PORTRAIT_ROW));
 write('csd/HD/main/windows/TournamentWin.json', winWindow());
 write('csd/HD/main/windows/TournamentRules.json', rulesWindow());

@@ -63,6 +63,7 @@ async function loadLobbyContent(): Promise<void> {
     Loader.loadRes('csd/main/mobile/Lobby', Prefab),
     Loader.loadRes('csd/main/SlotPage', Prefab),
     Loader.loadRes('csd/main/TournamentLobby', Prefab),
+    Loader.loadRes('csd/main/mobile/TournamentLobby', Prefab),
     Loader.loadRes('texture/main/slot_icon', SpriteAtlas),
     Loader.loadRes('texture/main/tournament', SpriteAtlas),
   ];

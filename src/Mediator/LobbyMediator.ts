@@ -484,9 +484,11 @@ export class LobbyMediator extends Mediator<Handled> {
 
   private buildBanner(): TournamentLobbyWidget | null {
     const mount = this.node('tournament');
-    const prefab = Loader.getRes('csd/main/TournamentLobby', Prefab);
+    // The portrait lobby holds a strip-shaped twin of the tall banner.
+    const path = 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'TournamentLobby';
+    const prefab = Loader.getRes(path, Prefab);
     if (!mount || !prefab) {
-      this.reportMissing(mount ? 'prefab "csd/main/TournamentLobby"' : 'node "tournament"');
+      this.reportMissing(mount ? `prefab "${path}"` : 'node "tournament"');
       return null;
     }
     const banner = prefab.instantiate();

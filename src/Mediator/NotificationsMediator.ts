@@ -112,6 +112,8 @@ export class NotificationsMediator extends Mediator<Handled> {
     if (!node.isValid) return;
     const layout = this._layout;
     if (layout) {
+      // A card wider than the side bar (a phone's narrow screen) is shown smaller, whole.
+      if (node.width > layout.width && layout.width > 0) node.setScale(layout.width / node.width);
       layout.addChild(node);
       node.opacity = 0;
     }

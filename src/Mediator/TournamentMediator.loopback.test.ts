@@ -24,6 +24,8 @@ const IDENTITY = 'tournament-player';
 const PREFABS = [
   'csd/main/Tournament',
   'csd/main/TournamentMember',
+  'csd/main/mobile/Tournament',
+  'csd/main/mobile/TournamentMember',
   'csd/main/windows/TournamentWin',
   'csd/main/windows/TournamentRules',
 ];
@@ -36,8 +38,8 @@ afterEach(async () => {
 });
 
 /** Logged in, the tournament fetched as the curtain does, the screen opened. */
-async function openScreen(account: (a: PlayerControl) => void = () => {}): Promise<MetaScreenBed> {
-  const b = (bed = await MetaScreenBed.open(PORT, IDENTITY, { prefabs: PREFABS, account }));
+async function openScreen(account: (a: PlayerControl) => void = () => {}, portrait = false): Promise<MetaScreenBed> {
+  const b = (bed = await MetaScreenBed.open(PORT, IDENTITY, { prefabs: PREFABS, account, portrait }));
   const facade = Facade.getInstance();
   facade.registerCommand(new RunTournament(), M.RUN_TOURNAMENT);
   facade.registerCommand(new ShowTournamentWin(), M.SHOW_TOURNAMENT_WIN);
@@ -99,6 +101,15 @@ describe('the tournament screen against the stand-in', () => {
       b.text('score', rows[19]),
     ]).toEqual(['1', '...', '20', '0 points']);
     expect(b.balance()).toBe(b.serverBalance());
+  });
+
+  it('in portrait: the phone twins of the screen and its rows, at full size under the bar', async () => {
+    const b = await openScreen((a) => a.setLevel(TournamentBook.USER_LEVEL), true);
+    const content = b.node('content', view());
+    const rows = b.node('scrollContent', view()).children;
+    expect(shownRows(b)).toEqual(['join']);
+    // The phone layout is drawn at its own size: nothing shrinks it to fit.
+    expect([content.scaleX, content.width, rows.length, rows[0]?.width]).toEqual([1, 340, 20, 336]);
   });
 
   it('join short of coins: the store opens, nothing is joined, and the next reply brings the join row back', async () => {

@@ -16,8 +16,9 @@ import { MaterialManager } from '../View/Widgets/MaterialManager';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { TournamentRulesMediator } from './Windows/TournamentRulesMediator';
 
-const PREFAB = 'csd/main/Tournament';
-const ROW_PREFAB = 'csd/main/TournamentMember';
+/** The screen and its ranking row; each has a "mobile/" twin for the portrait layout. */
+const PREFAB = 'Tournament';
+const ROW_PREFAB = 'TournamentMember';
 /** The ranking always shows at least this many rows. */
 const RANKING_ROWS = 20;
 const NOT_DECIDED = -1n;
@@ -75,6 +76,11 @@ export class TournamentMediator extends Mediator<Handled> {
 
   private _n: Nodes | null = null;
 
+  /** "csd/main/" + "mobile/" in the portrait layout + the prefab's name. */
+  static prefabPath(name: string = PREFAB): string {
+    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+  }
+
   override listNotificationInterests(): void {
     this.notificationInterests = [
       MessageConfig.RUN_LOBBY,
@@ -85,10 +91,11 @@ export class TournamentMediator extends Mediator<Handled> {
   }
 
   override onRegister(): void {
-    const prefab = Loader.getRes(PREFAB, Prefab);
+    const path = TournamentMediator.prefabPath();
+    const prefab = Loader.getRes(path, Prefab);
     if (!prefab) {
       // Without the screen the player could not get back: straight back to the lobby.
-      logger.error(`TournamentMediator: "${PREFAB}" is not loaded`);
+      logger.error(`TournamentMediator: "${path}" is not loaded`);
       send(MessageConfig.RUN_LOBBY);
       return;
     }
@@ -197,7 +204,7 @@ export class TournamentMediator extends Mediator<Handled> {
     Utils.removeAllChildren(list);
     const current = tournaments()?.getCurrentTournament() ?? null;
     if (!list || !current) return;
-    const prefab = Loader.getPrefab('TournamentMediator', ROW_PREFAB);
+    const prefab = Loader.getPrefab('TournamentMediator', TournamentMediator.prefabPath(ROW_PREFAB));
     if (!prefab) return;
     const members = current.topMembers.filter((m) => m !== null);
     for (const member of members) {
