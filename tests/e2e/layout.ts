@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { LayoutReport, PagePoint, PageRect } from '../../src/Scene/PageInspector';
 
-/** Whether a finding fails the step; off, findings are only written to the file. */
-export const ENFORCE = false;
+/** Whether a finding fails the step (findings are written to the file either way). */
+export const ENFORCE = true;
 
 /** The smallest tap target, in CSS pixels each way. */
 export const MIN_TARGET = 24;
