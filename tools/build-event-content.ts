@@ -124,6 +124,14 @@ const ARROW_SIDE = 10;
 const MAP_OVERHANG = (1460 - 1359) / 2;
 /** Room at each end of the stage row: the first and last plates stand clear of the arrows. */
 const ROW_END = MAP_OVERHANG + ARROW_SIDE + ARROW_W + 20 - (TASK_W - 200) / 2;
+/** The gate's arch and doors; an open door slides out to DOOR_OPEN_X, past the gate's own frame. */
+const ARCH_W = 340;
+const DOOR_W = 130;
+const DOOR_SHUT_X = 65;
+const DOOR_OPEN_X = 150;
+/** The row's room after the gate, which ends it: the gate, doors open too, stands clear of ">". */
+const ROW_END_GATE =
+  MAP_OVERHANG + ARROW_SIDE + ARROW_W + 20 + Math.max(ARCH_W / 2, DOOR_OPEN_X + DOOR_W / 2) - GATE_W / 2;
 
 /** A map arrow held to its side of the screen. */
 function arrow(name: string, side: 'left' | 'right', mark: string): Json {
@@ -154,13 +162,13 @@ function arrow(name: string, side: 'left' | 'right', mark: string): Json {
 function lobby(): Json {
   const left = arrow('left', 'left', '<');
   const right = arrow('right', 'right', '>');
-  const row = (pad = 0): Json => ({
+  const row = (padLeft = 0, padRight = 0): Json => ({
     type: 'Layout',
     props: {
       type: 'HORIZONTAL',
       resizeMode: 'CONTAINER',
       horizontalDirection: 'LEFT_TO_RIGHT',
-      ...(pad > 0 ? { paddingLeft: pad, paddingRight: pad } : {}),
+      ...(padLeft > 0 ? { paddingLeft: padLeft, paddingRight: padRight } : {}),
     },
   });
   return {
@@ -185,7 +193,7 @@ function lobby(): Json {
                   children: [
                     box('back', 0, 0, 0, MAP_H, { anchorX: 0, components: [row()] }),
                     // The stages keep clear of the arrows at both ends of the row.
-                    box('front', 0, 0, 0, MAP_H, { anchorX: 0, components: [row(ROW_END)] }),
+                    box('front', 0, 0, 0, MAP_H, { anchorX: 0, components: [row(ROW_END, ROW_END_GATE)] }),
                   ],
                 }),
               ],
@@ -276,8 +284,8 @@ function chest(): Json {
 function gate(): Json {
   const key = (time: number, v: unknown): Json => ({ time, value: v });
   const doors = (duration: number): Json[] => [
-    { path: 'doorLeft', property: 'x', keys: [key(0, -65), key(duration, -150)] },
-    { path: 'doorRight', property: 'x', keys: [key(0, 65), key(duration, 150)] },
+    { path: 'doorLeft', property: 'x', keys: [key(0, -DOOR_SHUT_X), key(duration, -DOOR_OPEN_X)] },
+    { path: 'doorRight', property: 'x', keys: [key(0, DOOR_SHUT_X), key(duration, DOOR_OPEN_X)] },
     { path: 'light', property: 'opacity', keys: [key(0, 0), key(duration, 255)] },
   ];
   const clip = (name: string, duration: number, curves: Json[]): Json => {
@@ -308,10 +316,10 @@ function gate(): Json {
         { type: 'Animation', props: { clips, defaultClip: null, playOnLoad: false } },
       ],
       children: [
-        picture('arch', frame('gate-arch', '#3a2c22'), 0, -20, 340, 420),
+        picture('arch', frame('gate-arch', '#3a2c22'), 0, -20, ARCH_W, 420),
         picture('light', frame('gate-light', '#ffe9a0'), 0, -40, 250, 340, { opacity: 0 }),
-        picture('doorLeft', frame('gate-door', '#6b4423'), -65, -40, 130, 340),
-        picture('doorRight', frame('gate-door', '#6b4423'), 65, -40, 130, 340),
+        picture('doorLeft', frame('gate-door', '#6b4423'), -DOOR_SHUT_X, -40, DOOR_W, 340),
+        picture('doorRight', frame('gate-door', '#6b4423'), DOOR_SHUT_X, -40, DOOR_W, 340),
         box('open', 0, -270, 190, 70),
       ],
     }),

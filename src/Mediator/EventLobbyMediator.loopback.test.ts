@@ -6,13 +6,14 @@ const { PORT } = await vi.hoisted(async () =>
 );
 
 import '../clientComponents';
-import { Animation, ScrollView, Sprite, type Node } from '../engine';
+import { Animation, ScrollView, Sprite, Vec2, type Node } from '../engine';
 import { languageData } from '../i18n';
 import { RunEventLobby } from '../Command/RunEventLobby';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { Facade } from '../PureMVC/Facade';
 import { MessageConfig as M } from '../Utils/MessageConfig';
+import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 import { QorQuest } from '../Utils/virel-legacy/qor/Objects/QorQuest';
 import { EventChestWidget } from '../View/Event/EventChestWidget';
@@ -38,8 +39,9 @@ const REPEAT_W = 1400;
 const END_W = 420;
 /** The view of a 1280-wide content: the map is 100 wider, so its edges never show. */
 const VIEW_W = 1380;
-/** The stage row's room at each end, where the map's arrows stand. */
+/** The stage row's room at each end, where the map's arrows stand (more after the gate, whose doors open wide). */
 const ROW_PAD = 94.5;
+const ROW_PAD_GATE = 169.5;
 
 let bed: MetaScreenBed | null = null;
 afterEach(async () => {
@@ -63,10 +65,17 @@ async function refresh(b: MetaScreenBed): Promise<void> {
   await b.until(() => b.count(M.ON_GET_EVENT_QUESTS) > before, 'the event pack');
 }
 
-/** Logged in, the stand-in's event shaped by `edit` and fetched, the map opened. */
-async function openMap(edit: (stages: QorQuest[]) => void = () => {}): Promise<MetaScreenBed> {
+/** A 1280 × 720 page in landscape: its canvas in design units, and the content layer the scene root gives it. */
+const PAGE = { canvas: [(768 * 1280) / 720, 768], content: [1.77 * 768, 768] } as const;
+
+/** Logged in, the stand-in's event shaped by `edit` and fetched, the map opened (on the page's layers with `page`). */
+async function openMap(edit: (stages: QorQuest[]) => void = () => {}, page = false): Promise<MetaScreenBed> {
   const b = (bed = await MetaScreenBed.open(PORT, IDENTITY, { prefabs: PREFABS }));
   Facade.getInstance().registerCommand(new RunEventLobby(), M.RUN_EVENT_LOBBY);
+  if (page) {
+    b.api.engine.canvas.setContentSize(...PAGE.canvas);
+    SceneRoot.mainContent!.setContentSize(...PAGE.content);
+  }
   edit(stages(b));
   await refresh(b);
   b.send(M.RUN_EVENT_LOBBY);
@@ -91,6 +100,41 @@ function describeItem(item: Node): string {
   }
   return '?';
 }
+
+type Box = { x0: number; y0: number; x1: number; y1: number };
+
+/** The world rectangle of a node's own frame. */
+function frameOf(node: Node): Box {
+  const m = node.getWorldMatrix();
+  const x = -node.anchorX * node.width;
+  const y = -node.anchorY * node.height;
+  const ps = [new Vec2(x, y), new Vec2(x + node.width, y + node.height)].map((p) => m.apply(p));
+  return {
+    x0: Math.min(ps[0]!.x, ps[1]!.x),
+    y0: Math.min(ps[0]!.y, ps[1]!.y),
+    x1: Math.max(ps[0]!.x, ps[1]!.x),
+    y1: Math.max(ps[0]!.y, ps[1]!.y),
+  };
+}
+
+/** Where a map item draws: the frames of its shown pictures together (its own frame has clear margins). */
+function drawnBox(item: Node): Box {
+  const boxes: Box[] = [];
+  const visit = (n: Node): void => {
+    if (!n.active) return;
+    if (n.getComponent(Sprite)) boxes.push(frameOf(n));
+    for (const c of n.children) visit(c);
+  };
+  visit(item);
+  return {
+    x0: Math.min(...boxes.map((r) => r.x0)),
+    y0: Math.min(...boxes.map((r) => r.y0)),
+    x1: Math.max(...boxes.map((r) => r.x1)),
+    y1: Math.max(...boxes.map((r) => r.y1)),
+  };
+}
+
+const overlap = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 
 const finish = (s: QorQuest): void => {
   s.progress = s.target;
@@ -154,7 +198,7 @@ describe('the event map against the stand-in', () => {
         'gate:closed',
       ],
       4,
-      (ROW_PAD + 2 * 300 + 2 * 220 + 150 - VIEW_W / 2) / (2 * ROW_PAD + 5 * 300 + 4 * 220 + 380 - VIEW_W),
+      (ROW_PAD + 2 * 300 + 2 * 220 + 150 - VIEW_W / 2) / (ROW_PAD + ROW_PAD_GATE + 5 * 300 + 4 * 220 + 380 - VIEW_W),
       [1, -1, 1, -1],
     ],
     [
@@ -203,6 +247,31 @@ describe('the event map against the stand-in', () => {
     // The background ends with the row: it overhangs at the start.
     expect([back.x, back.width + back.x]).toEqual([front.width - back.width, front.width]);
     expect(back.width).toBe(REPEAT_W * (backScales.length - 1) + END_W);
+  });
+
+  // Columns: the arrow; the item beside it at its end of the map.
+  it.for<[string, (s: QorQuest[]) => void, 'left' | 'right', (items: readonly Node[]) => Node]>([
+    ['"<" at the left end stands clear of the first stage', () => {}, 'left', (all) => all[0]!],
+    ['">" at the right end stands clear of the gate', () => {}, 'right', (all) => all[all.length - 1]!],
+    [
+      '">" at the right end stands clear of the opened gate',
+      (s) => {
+        for (const stage of s) collected(stage);
+      },
+      'right',
+      (all) => all[all.length - 1]!,
+    ],
+  ])('on a 1280 × 720 page, %s', async ([, edit, arrow, beside]) => {
+    const b = await openMap(edit, true);
+    const mediator = Facade.getInstance().retrieveMediator(EventLobbyMediator)!;
+    mediator.scrollToItem(0, arrow === 'left' ? 0 : items(b).length - 1);
+    await b.run(0.1);
+    const view = b.node('scroll', map()).getComponent(ScrollView)!;
+    expect(view.node.width).toBeCloseTo(PAGE.content[0] + 100, 5);
+    expect(view.getScrollFraction().x).toBeCloseTo(arrow === 'left' ? 0 : 1, 5);
+    const arrowBox = frameOf(b.node(arrow, map()));
+    const itemBox = drawnBox(beside(items(b)));
+    expect(overlap(arrowBox, itemBox), JSON.stringify({ arrowBox, itemBox })).toBe(false);
   });
 
   it('alternates short and long columns from the first item on, chests counted', async () => {
