@@ -51,6 +51,12 @@ describe('Ruzivo from its lobby tile', () => {
     await tap(page, { name: 'red', within: 'BonusGame' }, { sent: 'bonus_choise_complete' });
     expect(await sentCount(page, 'bonus_choise')).toBe(picks + 1);
     await screenshot(page, 'title-Ruzivo-card');
+    // A stopping round ends the game with its total window, after the card has turned; another deals again.
+    if ((game.control.player(id).account.games.get(GAME)?.bonusId ?? 0) === 0) {
+      await windowShown(page, { name: 'collect', within: 'PopupBonusGameWin' }, 30_000);
+      await tap(page, { name: 'collect', within: 'PopupBonusGameWin' }, { sent: 'run_automat' });
+      await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
+    }
 
     await backToLobby(page);
     expect(pageErrors(p)).toEqual([]);

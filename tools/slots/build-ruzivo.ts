@@ -364,7 +364,8 @@ write(`${CSD}/BonusGame.json`, {
       },
     ],
     children: [
-      { name: 'table', width: 1000, height: 640, components: [sprite(frames.table)] },
+      // Clear of the top bar above it.
+      { name: 'table', y: -10, width: 1000, height: 580, components: [sprite(frames.table)] },
       soundNodes(NAME, BONUS_SOUNDS),
       { name: 'slotSrc', x: -200, y: pileY, width: CARD_W, height: CARD_H },
       { name: 'slotDst', x: 200, y: pileY, width: CARD_W, height: CARD_H },
