@@ -3,6 +3,7 @@
 // Run: npx tsx tools/build-event-content.ts (the output is committed).
 import {
   box,
+  fillParent as fill,
   flatFrame,
   GOLD_COLOUR as GOLD,
   picture,
@@ -53,20 +54,6 @@ const value = (
   extra: Json = {},
   shown = '',
 ): Json => box(name, x, y, w, h, { color: GOLD, components: [label(size, shown)], ...extra });
-
-const fill = (): Json => ({
-  type: 'Widget',
-  props: {
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-  },
-});
 
 const spriteRef = (path: string): Json => ({ $comp: path, type: 'Sprite' });
 

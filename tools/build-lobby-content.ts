@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fillParent as fill } from './slots/prefabKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -38,19 +39,6 @@ type Json = Record<string, unknown>;
 const frame = (path: string): Json => ({ $asset: `texture/HD/main/lobby/${path}`, type: 'sprite-frame' });
 const atlasFrame = (atlas: string, sub: string): Json => ({ $asset: `texture/HD/main/${atlas}`, type: 'atlas', sub });
 const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
-const fill = (): Json => ({
-  type: 'Widget',
-  props: {
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-  },
-});
 
 function label(fontSize: number, text = ''): Json {
   return {

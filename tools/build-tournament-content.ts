@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import {
   ASSETS,
   box,
+  fillParent,
   GOLD_COLOUR as GOLD,
   flatPictures,
   type Json,
@@ -28,6 +29,37 @@ const BADGES = ['gold', 'silver', 'bronze', 'iron'];
 
 const { frame, picture } = flatPictures(FRAMES);
 const atlasFrame = (sub: string): Json => ({ $asset: ATLAS, type: 'atlas', sub });
+
+/** The rules button: a square of `side` with its "?" of `font` in a box of `inner`. */
+function rulesButton(x: number, y: number, side: number, inner: number, font: number): Json {
+  return box('rules', x, y, side, side, {
+    components: [{ type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('rules', '#5a3a80') } }],
+    children: [box('q', 0, 0, inner, inner, { color: [255, 255, 255], components: [label(font, '?')] })],
+  });
+}
+
+/** The ranking: a masked vertical scroll from its top-left corner, its rows laid out top to bottom. */
+function rankingScroll(x: number, y: number, w: number, h: number): Json {
+  return box('scroll', x, y, w, h, {
+    anchorX: 0,
+    anchorY: 1,
+    components: [
+      { type: 'Mask', props: { type: 'rect' } },
+      {
+        type: 'ScrollView',
+        props: { content: { $node: 'content/scroll/scrollContent' }, horizontal: false, vertical: true },
+      },
+    ],
+    children: [
+      box('scrollContent', w / 2, 0, w, 0, {
+        anchorY: 1,
+        components: [
+          { type: 'Layout', props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' } },
+        ],
+      }),
+    ],
+  });
+}
 
 const looks = (): Json => ({
   type: 'MaterialManager',
@@ -199,34 +231,8 @@ function screen(): Json {
                 text('labelEnd', 'GV.tournament.end', 0, -180, 400, 40, 26, { active: false }),
               ],
             }),
-            box('rules', -520, 290, 56, 56, {
-              components: [
-                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('rules', '#5a3a80') } },
-              ],
-              children: [box('q', 0, 0, 40, 40, { color: [255, 255, 255], components: [label(32, '?')] })],
-            }),
-            box('scroll', 250 - ROW_W / 2, 290, ROW_W, LIST_H, {
-              anchorX: 0,
-              anchorY: 1,
-              components: [
-                { type: 'Mask', props: { type: 'rect' } },
-                {
-                  type: 'ScrollView',
-                  props: { content: { $node: 'content/scroll/scrollContent' }, horizontal: false, vertical: true },
-                },
-              ],
-              children: [
-                box('scrollContent', ROW_W / 2, 0, ROW_W, 0, {
-                  anchorY: 1,
-                  components: [
-                    {
-                      type: 'Layout',
-                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
-                    },
-                  ],
-                }),
-              ],
-            }),
+            rulesButton(-520, 290, 56, 40, 32),
+            rankingScroll(250 - ROW_W / 2, 290, ROW_W, LIST_H),
             box('own', 250, -210, ROW_W, 80, {
               children: [
                 ownRow('join', { valueKey: '', button: 'GV.tournament.join', caption: 'GV.tournament.enter_coins' }),
@@ -302,21 +308,7 @@ function portraitScreen(): Json {
   return {
     type: 'prefab',
     root: box('Tournament', 0, 0, 355, 472, {
-      components: [
-        {
-          type: 'Widget',
-          props: {
-            isAlignTop: true,
-            isAlignBottom: true,
-            isAlignLeft: true,
-            isAlignRight: true,
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
-          },
-        },
-      ],
+      components: [fillParent()],
       children: [
         picture('back', '#1a0f2a', 0, 0, 3000, 3000),
         box('content', 0, 0, PORTRAIT_CONTENT_W, PORTRAIT_CONTENT_H, {
@@ -348,34 +340,8 @@ function portraitScreen(): Json {
                 text('labelEnd', 'GV.tournament.end', 50, -42, 220, 24, 16, { active: false }),
               ],
             }),
-            box('rules', -PORTRAIT_CONTENT_W / 2 + 20, top - 16, 40, 40, {
-              components: [
-                { type: 'SpriteButton', props: { sizeMode: 'custom', spriteFrame: frame('rules', '#5a3a80') } },
-              ],
-              children: [box('q', 0, 0, 30, 30, { color: [255, 255, 255], components: [label(24, '?')] })],
-            }),
-            box('scroll', -PORTRAIT_ROW_W / 2, listTop, PORTRAIT_ROW_W, PORTRAIT_LIST_H, {
-              anchorX: 0,
-              anchorY: 1,
-              components: [
-                { type: 'Mask', props: { type: 'rect' } },
-                {
-                  type: 'ScrollView',
-                  props: { content: { $node: 'content/scroll/scrollContent' }, horizontal: false, vertical: true },
-                },
-              ],
-              children: [
-                box('scrollContent', PORTRAIT_ROW_W / 2, 0, PORTRAIT_ROW_W, 0, {
-                  anchorY: 1,
-                  components: [
-                    {
-                      type: 'Layout',
-                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
-                    },
-                  ],
-                }),
-              ],
-            }),
+            rulesButton(-PORTRAIT_CONTENT_W / 2 + 20, top - 16, 40, 30, 24),
+            rankingScroll(-PORTRAIT_ROW_W / 2, listTop, PORTRAIT_ROW_W, PORTRAIT_LIST_H),
             box('own', 0, -top + PORTRAIT_OWN_H / 2, PORTRAIT_ROW_W, PORTRAIT_OWN_H, {
               children: [
                 portraitOwnRow('join', {

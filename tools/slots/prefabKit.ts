@@ -19,6 +19,20 @@ export const ref = (path: string, type: string): Json => ({ $asset: path, type }
 export const node = (path: string): Json => ({ $node: path });
 export const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
 export const localised = (key: string): Json => ({ type: 'Localised', props: { path: key } });
+/** A widget that holds the node to its parent's four edges. */
+export const fillParent = (): Json => ({
+  type: 'Widget',
+  props: {
+    isAlignTop: true,
+    isAlignBottom: true,
+    isAlignLeft: true,
+    isAlignRight: true,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+  },
+});
 
 /** A label that shrinks its text to fit, centred unless told otherwise. */
 export function label(fontSize: number, text = '', align = 'center'): Json {
