@@ -14,7 +14,7 @@ import { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorG
 import { BaseAnimationManager } from './BaseAnimationManager';
 import { BaseReels } from './BaseReels';
 import { FrameEffectWidget } from '../Effects/FrameEffectWidget';
-import { Phase } from './Phase';
+import { Phase, type PhaseName } from './Phase';
 import { SymbolFrameWidget } from '../Effects/SymbolFrameWidget';
 
 class BigWin extends Mediator {
@@ -135,31 +135,40 @@ describe('phase chain', () => {
     expect(f.manager.getComponent(BaseReels)?.animationManager).toBe(f.manager);
   });
 
-  it('a phase answering false passes to the next name, true ends the chain; overrides change the phase', () => {
-    const calls: string[] = [];
-    class Title extends BaseAnimationManager {
-      override createPhases(): void {
-        super.createPhases();
-        this.addPhase(new Phase('sticker', () => (calls.push('sticker'), false))).addPhase(
-          new Phase('feature', () => (calls.push('feature'), true)),
-        );
-      }
-      override hideAll(): boolean {
-        calls.push('hideAll');
-        return true;
-      }
-      runChain(...names: string[]): boolean {
-        return this.chain(...names);
-      }
+  class Title extends BaseAnimationManager {
+    readonly calls: string[] = [];
+    override createPhases(): void {
+      super.createPhases();
+      this.addPhase(new Phase('addStickers', () => (this.calls.push('addStickers'), false))).addPhase(
+        new Phase('nudge', () => (this.calls.push('nudge'), true)),
+      );
     }
+    override hideAll(): boolean {
+      this.calls.push('hideAll');
+      return true;
+    }
+    runChain(...names: PhaseName[]): boolean {
+      return this.chain(...names);
+    }
+  }
+
+  it('a phase answering false passes to the next name, true ends the chain; overrides change the phase', () => {
     const f = build(Title);
-    expect(f.manager.nextPhase('nothing')).toBe(false);
-    calls.length = 0;
-    expect(f.manager.runChain('nothing', 'sticker', 'unlockSpin', 'feature', 'hideAll')).toBe(true);
-    expect(calls).toEqual(['sticker', 'feature']);
+    const calls = f.manager.calls;
+    expect(f.manager.runChain('addStickers', 'unlockSpin', 'nudge', 'hideAll')).toBe(true);
+    expect(calls).toEqual(['addStickers', 'nudge']);
     expect(names(f)).toContain(MessageConfig.SPIN_UNLOCK);
     expect(f.manager.nextPhase('hideAll')).toBe(true);
-    expect(calls).toEqual(['sticker', 'feature', 'hideAll']);
+    expect(calls).toEqual(['addStickers', 'nudge', 'hideAll']);
+  });
+
+  it('a chain that reaches a phase its manager never added throws; a misspelt name does not compile', () => {
+    const f = build(Title);
+    const calls = f.manager.calls;
+    expect(() => f.manager.runChain('addStickers', 'guillotine', 'hideAll')).toThrow('Title has no phase "guillotine"');
+    expect(calls).toEqual(['addStickers']);
+    // @ts-expect-error not a phase name
+    expect(() => f.manager.nextPhase('hideAl')).toThrow('no phase "hideAl"');
   });
 });
 

@@ -19,7 +19,7 @@ import { QorGameFreeSpins } from '../../Utils/virel-legacy/qor/Objects/QorGameFr
 import type { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { BaseReels } from './BaseReels';
 import { FrameEffectWidget } from '../Effects/FrameEffectWidget';
-import { Phase } from './Phase';
+import { Phase, type PhaseName, RESULT_PHASES, TRIGGER_PHASES } from './Phase';
 import { SymbolFrameWidget } from '../Effects/SymbolFrameWidget';
 
 /** The big-win window's class with the statics the manager writes. */
@@ -50,19 +50,16 @@ const BIG_WIN_DURATION = 4;
 const GLOW_TIME = 2;
 const BIG_WIN_FACTOR = 10n;
 const MEGA_WIN_FACTOR = 20n;
-
-const AFTER_TRIGGERS = [
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-];
+/** How long the free-spin trigger is shown before the series starts. */
+const FREE_SPINS_TRIGGER_TIME = 2.5;
 
 /**
  * The win presentation on the slot's "reels" node: a chain of named phases run after the reels
  * landed. Titles extend it, add phases and override the operations the phases call.
+ *
+ * A chain tries its names in order and stops at the first phase that takes over (answers true);
+ * that phase schedules the chain that goes on after it. Every phase a chain names must have been
+ * added: an unknown name throws instead of being passed over.
  */
 export class BaseAnimationManager extends Component {
   /** Window classes by name; a window whose class is missing is not shown. */
@@ -142,7 +139,7 @@ export class BaseAnimationManager extends Component {
     return this;
   }
 
-  getPhaseByName(name: string): Phase | null {
+  getPhaseByName(name: PhaseName): Phase | null {
     return this._phases.find((p) => p.name === name) ?? null;
   }
 
@@ -184,16 +181,12 @@ export class BaseAnimationManager extends Component {
     this.stopPhases();
     this.updateLinesFromSpinResult();
     this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain(
-      'showAllLines',
-      'showBonusCombination',
-      'showBonusSpinCombination',
-      'showReSpinCombination',
-      'showFreespinsWin',
-      'autoSpin',
-      'unlockSpin',
-      'hideAll',
-    );
+    this.chain(...this.firstPhases());
+  }
+
+  /** The chain a landing starts; titles put their own opening phases in front. */
+  protected firstPhases(): readonly PhaseName[] {
+    return RESULT_PHASES;
   }
 
   stopPhases(): void {
@@ -215,8 +208,10 @@ export class BaseAnimationManager extends Component {
     Utils.emit('remove-all-effects', this.slotRoot());
   }
 
-  nextPhase(name: string): boolean {
-    return this.getPhaseByName(name)?.fn(this) ?? false;
+  nextPhase(name: PhaseName): boolean {
+    const phase = this.getPhaseByName(name);
+    if (!phase) throw new Error(`${this.constructor.name} has no phase "${name}"`);
+    return phase.fn(this);
   }
 
   hideAll(): boolean {
@@ -272,7 +267,7 @@ export class BaseAnimationManager extends Component {
         2.0,
         () => {
           this.hide();
-          this.chain(...AFTER_TRIGGERS);
+          this.chain(...TRIGGER_PHASES);
         },
       ],
       [2.2, () => void this.chain('showNextLine', 'hideAll')],
@@ -329,7 +324,7 @@ export class BaseAnimationManager extends Component {
         close + 0.5,
         () => {
           this.hide();
-          this.chain(...AFTER_TRIGGERS);
+          this.chain(...TRIGGER_PHASES);
         },
       ],
       [close + 0.7, () => void this.chain('showNextLine', 'hideAll')],
@@ -339,31 +334,36 @@ export class BaseAnimationManager extends Component {
 
   showBonusSpinCombination(): boolean {
     if (!this.bonusSpinCombination) return false;
-    this.run(
-      [
-        0,
-        () => {
-          if (this.respinShadow) this.respinShadow.active = true;
-          Utils.emit('scatter-win', this.slotRoot());
-        },
-      ],
-      [
-        2.5,
-        () => {
-          if (this.isBonusSpins) {
-            this.chain('unlockSpin');
-          } else {
-            const game = this.game();
-            this.isBonusSpins = game?.isBonusSpins() ?? false;
-            game?.setAutospin(false);
-            this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
-          }
-          if (this.respinShadow) this.respinShadow.active = false;
-          this.chain('hideAll');
-        },
-      ],
-    );
+    this.run([0, () => this.showFreeSpinsTrigger()], [this.freeSpinsTriggerTime(), () => this.startFreeSpins()]);
     return true;
+  }
+
+  /** Seconds the free-spin trigger stands before `startFreeSpins`. */
+  protected freeSpinsTriggerTime(): number {
+    return FREE_SPINS_TRIGGER_TIME;
+  }
+
+  /** The trigger's show: the shade over the reels and the scatters' win. */
+  protected showFreeSpinsTrigger(): void {
+    if (this.respinShadow) this.respinShadow.active = true;
+    Utils.emit('scatter-win', this.slotRoot());
+  }
+
+  /**
+   * The hand-over after the trigger: a retrigger inside a series runs `retrigger` (the button
+   * back), a new series disables autospin and opens its window; the shade goes either way.
+   */
+  protected startFreeSpins(retrigger: readonly PhaseName[] = ['unlockSpin']): void {
+    if (this.isBonusSpins) {
+      this.chain(...retrigger);
+    } else {
+      const game = this.game();
+      this.isBonusSpins = game?.isBonusSpins() ?? false;
+      game?.setAutospin(false);
+      this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
+    }
+    if (this.respinShadow) this.respinShadow.active = false;
+    this.chain('hideAll');
   }
 
   showReSpinCombination(): boolean {
@@ -439,7 +439,7 @@ export class BaseAnimationManager extends Component {
   }
 
   /** Runs the phases in order until one answers true. */
-  protected chain(...names: string[]): boolean {
+  protected chain(...names: readonly PhaseName[]): boolean {
     for (const name of names) if (this.nextPhase(name)) return true;
     return false;
   }
@@ -457,7 +457,6 @@ export class BaseAnimationManager extends Component {
     this.node.runAction(sequence(...actions));
   }
 
-  /** The glow once and the frames of these cells. */
   /** The cells of the line wins, each once in order of first use, and the coins they pay together. */
   protected lineWins(): { cells: number[]; sum: bigint } {
     const cells: number[] = [];
@@ -469,6 +468,7 @@ export class BaseAnimationManager extends Component {
     return { cells, sum };
   }
 
+  /** The glow once and the frames of these cells. */
   protected showFrames(cells: readonly number[]): void {
     this._effect?.run(GLOW_TIME, false, 0);
     for (const e of cells) this._frames[e]?.show();

@@ -2,7 +2,7 @@ import { callFunc, delayTime, registerComponent, sequence, type Node } from '../
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { Reels_DazUrezorazevo } from './Reels_DazUrezorazevo';
 import { VICTIM } from './Symbol_DazUrezorazevo';
 
@@ -15,18 +15,7 @@ const HEADS_PER_RING = 3;
 const FREE_SPINS_SHOW = 3;
 const BONUS_SHOW = 0.5;
 
-const AFTER_GUILLOTINE = [
-  'addStickers',
-  'showAllLines',
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-  'hideAll',
-];
-const AFTER_STICKERS = AFTER_GUILLOTINE.slice(1);
+const AFTER_GUILLOTINE: readonly PhaseName[] = ['addStickers', ...RESULT_PHASES];
 
 /**
  * DazUrezorazevo's win presentation: the guillotine runs first after every spin, then the
@@ -42,16 +31,13 @@ export class AnimationManager_DazUrezorazevo extends BaseAnimationManager {
   }
 
   override createPhases(): void {
-    this.addPhase(new Phase('guillotine', (m) => (m as AnimationManager_DazUrezorazevo).guillotine()));
-    this.addPhase(new Phase('addStickers', (m) => (m as AnimationManager_DazUrezorazevo).addStickers()));
+    this.addPhase(new Phase('guillotine', () => this.guillotine()));
+    this.addPhase(new Phase('addStickers', () => this.addStickers()));
     super.createPhases();
   }
 
-  override showFirstPhase(): void {
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('guillotine', ...AFTER_GUILLOTINE);
+  protected override firstPhases(): readonly PhaseName[] {
+    return ['guillotine', ...AFTER_GUILLOTINE];
   }
 
   /** Rings lit for the head count in entry 0 of the result's list; a list without entries leaves them. */
@@ -105,39 +91,14 @@ export class AnimationManager_DazUrezorazevo extends BaseAnimationManager {
     this.node.runAction(
       sequence(
         delayTime(0),
-        callFunc(() => void this.chain(...AFTER_STICKERS)),
+        callFunc(() => void this.chain(...RESULT_PHASES)),
       ),
     );
     return true;
   }
 
-  override showBonusSpinCombination(): boolean {
-    if (!this.bonusSpinCombination) return false;
-    this.run(
-      [
-        0,
-        () => {
-          if (this.respinShadow) this.respinShadow.active = true;
-          Utils.emit('scatter-win', this.slotRoot());
-        },
-      ],
-      [
-        FREE_SPINS_SHOW,
-        () => {
-          if (this.isBonusSpins) {
-            this.chain('unlockSpin');
-          } else {
-            const game = this.game();
-            this.isBonusSpins = game?.isBonusSpins() ?? false;
-            game?.setAutospin(false);
-            this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
-          }
-          if (this.respinShadow) this.respinShadow.active = false;
-          this.chain('hideAll');
-        },
-      ],
-    );
-    return true;
+  protected override freeSpinsTriggerTime(): number {
+    return FREE_SPINS_SHOW;
   }
 
   /** No glow and no frames: the offer comes half a second after the landing. */

@@ -2,22 +2,11 @@ import { ParticleSystem, registerComponent } from '../../../engine';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { Reels_DevezoDuvoDido } from './Reels_DevezoDuvoDido';
 
 /** Seconds the creatures take to rise, drop and settle before the wins show. */
 const CREATURE_TIME = 2.3;
-
-const AFTER_CREATURES = [
-  'showAllLines',
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-  'hideAll',
-];
 
 /**
  * DevezoDuvoDido's win presentation: creatures called by the landing come first and the wins wait
@@ -26,15 +15,12 @@ const AFTER_CREATURES = [
  */
 export class AnimationManager_DevezoDuvoDido extends BaseAnimationManager {
   override createPhases(): void {
-    this.addPhase(new Phase('addStickers', (m) => (m as AnimationManager_DevezoDuvoDido).addStickers()));
+    this.addPhase(new Phase('addStickers', () => this.addStickers()));
     super.createPhases();
   }
 
-  override showFirstPhase(): void {
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('addStickers', ...AFTER_CREATURES);
+  protected override firstPhases(): readonly PhaseName[] {
+    return ['addStickers', ...RESULT_PHASES];
   }
 
   /** Phase: when the landing called creatures, the rest of the presentation waits for them. */
@@ -42,7 +28,7 @@ export class AnimationManager_DevezoDuvoDido extends BaseAnimationManager {
     const reels = this._reels instanceof Reels_DevezoDuvoDido ? this._reels : null;
     if (!reels?.addStickers()) return false;
     this.node.stopAllActions();
-    this.run([CREATURE_TIME, () => void this.chain(...AFTER_CREATURES)]);
+    this.run([CREATURE_TIME, () => void this.chain(...RESULT_PHASES)]);
     return true;
   }
 

@@ -32,6 +32,7 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
     return super.showAllLines();
   }
 
+  /** The trigger's cells stand out at once; the others wait for the scatter's cue to fade. */
   override showBonusSpinCombination(): boolean {
     const combination = this.bonusSpinCombination;
     if (!combination) return false;
@@ -39,31 +40,11 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
     this._hideCells = [];
     for (let e = 0; e < this.cellTotal(); e++) if (!combination.cells.includes(e)) this._hideCells.push(e);
     for (const e of combination.cells) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), 255);
-    this.run(
-      [
-        0,
-        () => {
-          if (this.respinShadow) this.respinShadow.active = true;
-          Utils.emit('scatter-win', root);
-        },
-      ],
-      [
-        TRIGGER_SHOW,
-        () => {
-          if (this.isBonusSpins) {
-            this.chain('unlockSpin');
-          } else {
-            const game = this.game();
-            this.isBonusSpins = game?.isBonusSpins() ?? false;
-            game?.setAutospin(false);
-            this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
-          }
-          if (this.respinShadow) this.respinShadow.active = false;
-          this.chain('hideAll');
-        },
-      ],
-    );
-    return true;
+    return super.showBonusSpinCombination();
+  }
+
+  protected override freeSpinsTriggerTime(): number {
+    return TRIGGER_SHOW;
   }
 
   /** The scatter's show reached its cue: the cells outside the trigger fade away. */

@@ -3,7 +3,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { BonusReels_Rivuraravur } from './BonusReels_Rivuraravur';
 import { Reels_Rivuraravur } from './Reels_Rivuraravur';
 
@@ -13,18 +13,6 @@ const BIG_WIN_FACTOR = 10n;
 const MEGA_WIN_FACTOR = 20n;
 /** Index of the grid that takes each free spin's last reply and ends the series. */
 const LAST_GRID = 3;
-
-/** The presentation after the tiles have broken (or straight away without tiles). */
-const AFTER_TILES = [
-  'showAllLines',
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-  'hideAll',
-];
 
 /**
  * Rivuraravur's win presentation. On the "reels" node it presents the base game, tiles first;
@@ -44,10 +32,11 @@ export class AnimationManager_Rivuraravur extends BaseAnimationManager {
       this.showGrids(reels);
       return;
     }
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('tileBroke', ...AFTER_TILES);
+    super.showFirstPhase();
+  }
+
+  protected override firstPhases(): readonly PhaseName[] {
+    return ['tileBroke', ...RESULT_PHASES];
   }
 
   /** A new spin also ends the grids' presentations. */
@@ -86,7 +75,7 @@ export class AnimationManager_Rivuraravur extends BaseAnimationManager {
     const found =
       reels instanceof BonusReels_Rivuraravur || reels instanceof Reels_Rivuraravur ? reels.tileBroke() : false;
     if (!found) return false;
-    this.run([TILE_PAUSE, () => void this.chain(...AFTER_TILES)]);
+    this.run([TILE_PAUSE, () => void this.chain(...RESULT_PHASES)]);
     return true;
   }
 

@@ -3,17 +3,10 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+import { TRIGGER_PHASES } from '../../SlotEngine/Phase';
 
 /** The big-win window's count time while its class is not there. */
 const BIG_WIN_DURATION = 4;
-const TRIGGERS = [
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-];
 
 /**
  * Ruzivo's win presentation. A result with a respin combination is a cascade step to come: the
@@ -61,7 +54,7 @@ export class AnimationManager_Ruzivo extends BaseAnimationManager {
         a + 2,
         () => {
           this.hide();
-          this.chain(...TRIGGERS);
+          this.chain(...TRIGGER_PHASES);
         },
       ],
       [a + 2.2, () => void this.chain('showNextLine', 'hideAll')],
@@ -86,7 +79,7 @@ export class AnimationManager_Ruzivo extends BaseAnimationManager {
         () => {
           this.closeWindow(window);
           this.hide();
-          this.chain(...TRIGGERS);
+          this.chain(...TRIGGER_PHASES);
         },
       ],
       [close + 0.2, () => void this.chain('showNextLine', 'hideAll')],

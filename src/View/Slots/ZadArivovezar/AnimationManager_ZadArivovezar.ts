@@ -13,7 +13,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { DropSprite } from '../../Effects/DropSprite';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { ProgressBarWidget } from '../../Widgets/ProgressBarWidget';
 import { NUDGE_DOWN, NUDGE_UP } from './Reel_ZadArivovezar';
 
@@ -31,17 +31,6 @@ const FLASHES = 3;
 const BONUS_WAIT = 2;
 /** The meter's glow on a landing flame. */
 const GLOW_HOLD = 0.4;
-
-const AFTER_NUDGE = [
-  'showAllLines',
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-  'hideAll',
-];
 
 /**
  * ZadArivovezar's win presentation: every landed bonus symbol flies as a flame into the bonus
@@ -62,11 +51,8 @@ export class AnimationManager_ZadArivovezar extends BaseAnimationManager {
     super.createPhases();
   }
 
-  override showFirstPhase(): void {
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('throwSpecial', 'nudge', ...AFTER_NUDGE);
+  protected override firstPhases(): readonly PhaseName[] {
+    return ['throwSpecial', 'nudge', ...RESULT_PHASES];
   }
 
   /** Launches a flame from every landed bonus symbol to the meter; the chain goes on after 1 s. */
@@ -88,7 +74,7 @@ export class AnimationManager_ZadArivovezar extends BaseAnimationManager {
       }
     }
     if (flames === 0) return false;
-    this.run([FLAME_WAIT, () => void this.chain('nudge', ...AFTER_NUDGE)]);
+    this.run([FLAME_WAIT, () => void this.chain('nudge', ...RESULT_PHASES)]);
     return true;
   }
 
@@ -99,7 +85,7 @@ export class AnimationManager_ZadArivovezar extends BaseAnimationManager {
     const any = extra.slice(0, reels).some((v) => v === NUDGE_DOWN || v === NUDGE_UP);
     if (!any) return false;
     Utils.emit('nudge', this.node);
-    this.run([NUDGE_WAIT, () => void this.chain(...AFTER_NUDGE)]);
+    this.run([NUDGE_WAIT, () => void this.chain(...RESULT_PHASES)]);
     return true;
   }
 

@@ -18,7 +18,7 @@ import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor
 import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { DropSprite } from '../../Effects/DropSprite';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { Reels_Zedad } from './Reels_Zedad';
 import { respinsLeftText } from './RespinReel_Zedad';
@@ -36,17 +36,6 @@ const PAYOUT_STEP = 1;
 const TRIGGER_WAIT = 2;
 const RESPIN_WAIT = 0.1;
 const EXPLOSION_AT = { portrait: -470, landscape: -325 };
-
-const AFTER_WILDS = [
-  'showAllLines',
-  'showBonusCombination',
-  'showBonusSpinCombination',
-  'showReSpinCombination',
-  'showFreespinsWin',
-  'autoSpin',
-  'unlockSpin',
-  'hideAll',
-];
 
 /**
  * Zedad's presentation: a 3 s wait with bats before the lines when winning wilds carry a
@@ -70,23 +59,25 @@ export class AnimationManager_Zedad extends BaseAnimationManager {
 
   override createPhases(): void {
     super.createPhases();
-    this.addPhase(new Phase('waitWilds', (m) => (m as AnimationManager_Zedad).waitWilds()));
+    this.addPhase(new Phase('waitWilds', () => this.waitWilds()));
     if (this.batAnim) this.batAnim.active = false;
     this.node.on('set-sticker', () => this.onSetSticker(), this);
   }
 
+  /** The bats of this landing are spent once its chain has started. */
   override showFirstPhase(): void {
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
-    this.chain('waitWilds', ...AFTER_WILDS);
+    super.showFirstPhase();
     this._needWaitWilds = false;
+  }
+
+  protected override firstPhases(): readonly PhaseName[] {
+    return ['waitWilds', ...RESULT_PHASES];
   }
 
   waitWilds(): boolean {
     if (!this._needWaitWilds) return false;
     this.node.stopAllActions();
-    this.run([WILDS_WAIT, () => void this.chain(...AFTER_WILDS)]);
+    this.run([WILDS_WAIT, () => void this.chain(...RESULT_PHASES)]);
     return true;
   }
 

@@ -7,7 +7,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
 import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { Phase } from '../../SlotEngine/Phase';
+import { Phase, type PhaseName, TRIGGER_PHASES } from '../../SlotEngine/Phase';
 import { Reels_ZuvEvuviz } from './Reels_ZuvEvuviz';
 
 /** Seconds of the kill phase, of the red look's fade, between coin flights. */
@@ -44,10 +44,10 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
 
   override createPhases(): void {
     super.createPhases();
-    this.addPhase(new Phase('showExtraCombination', (m) => (m as AnimationManager_ZuvEvuviz).showExtraCombination()))
-      .addPhase(new Phase('showFadeIn', (m) => (m as AnimationManager_ZuvEvuviz).showFadeIn()))
-      .addPhase(new Phase('showFadeOut', (m) => (m as AnimationManager_ZuvEvuviz).showFadeOut()))
-      .addPhase(new Phase('showExtraWin', (m) => (m as AnimationManager_ZuvEvuviz).showExtraWin()));
+    this.addPhase(new Phase('showExtraCombination', () => this.showExtraCombination()))
+      .addPhase(new Phase('showFadeIn', () => this.showFadeIn()))
+      .addPhase(new Phase('showFadeOut', () => this.showFadeOut()))
+      .addPhase(new Phase('showExtraWin', () => this.showExtraWin()));
   }
 
   override stopPhases(): void {
@@ -65,25 +65,21 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
   }
 
   override showFirstPhase(): void {
-    this.stopPhases();
-    this.updateLinesFromSpinResult();
-    this.send(MessageConfig.UPDATE_USER_DATA);
     // The shade of a respin trigger stays over the series and goes with its end.
     if (this.isShowRespinsWin && this.respinShadow) this.respinShadow.active = false;
-    this.chain(
+    super.showFirstPhase();
+  }
+
+  protected override firstPhases(): readonly PhaseName[] {
+    return [
       'showAllLines',
       'showFadeIn',
       'showExtraCombination',
       'showExtraWin',
       'showFadeOut',
-      'showBonusCombination',
-      'showBonusSpinCombination',
-      'showReSpinCombination',
-      'showFreespinsWin',
-      'autoSpin',
-      'unlockSpin',
+      ...TRIGGER_PHASES,
       'hideAll',
-    );
+    ];
   }
 
   override showAllLines(): boolean {
@@ -122,17 +118,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
         2,
         () => {
           this.hide();
-          this.chain(
-            'showFadeIn',
-            'showExtraWin',
-            'showFadeOut',
-            'showBonusCombination',
-            'showBonusSpinCombination',
-            'showReSpinCombination',
-            'showFreespinsWin',
-            'autoSpin',
-            'unlockSpin',
-          );
+          this.chain('showFadeIn', 'showExtraWin', 'showFadeOut', ...TRIGGER_PHASES);
         },
       ],
       [2.2, () => void this.chain('showNextLine', 'hideAll')],
@@ -159,18 +145,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
         () => {
           if (!this.isShowRespinsWin) this.send(MessageConfig.SHOW_WIN, { addCoins: this.sum(kills) });
           this.hide();
-          this.chain(
-            'showExtraWin',
-            'showBigWin',
-            'showFadeOut',
-            'showBonusCombination',
-            'showBonusSpinCombination',
-            'showReSpinCombination',
-            'showFreespinsWin',
-            'autoSpin',
-            'unlockSpin',
-            'hideAll',
-          );
+          this.chain('showExtraWin', 'showBigWin', 'showFadeOut', ...TRIGGER_PHASES, 'hideAll');
         },
       ],
     );
@@ -186,16 +161,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
       FADE_TIME,
       () => {
         this.hide();
-        this.chain(
-          'showExtraCombination',
-          'showBonusCombination',
-          'showBonusSpinCombination',
-          'showReSpinCombination',
-          'showFreespinsWin',
-          'autoSpin',
-          'unlockSpin',
-          'hideAll',
-        );
+        this.chain('showExtraCombination', ...TRIGGER_PHASES, 'hideAll');
       },
     ]);
     return true;
@@ -210,15 +176,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
       FADE_TIME,
       () => {
         this.hide();
-        this.chain(
-          'showBonusCombination',
-          'showBonusSpinCombination',
-          'showReSpinCombination',
-          'showFreespinsWin',
-          'autoSpin',
-          'unlockSpin',
-          'hideAll',
-        );
+        this.chain(...TRIGGER_PHASES, 'hideAll');
       },
     ]);
     return true;
@@ -238,16 +196,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
         flights.length * FLIGHT_INTERVAL,
         () => {
           this.send(MessageConfig.ADD_COINS_BY_REASON, QorSessionUserCoinsChangeReason.GAME_WIN);
-          this.chain(
-            'showFadeOut',
-            'showBonusCombination',
-            'showBonusSpinCombination',
-            'showReSpinCombination',
-            'showFreespinsWin',
-            'autoSpin',
-            'unlockSpin',
-            'hideAll',
-          );
+          this.chain('showFadeOut', ...TRIGGER_PHASES, 'hideAll');
         },
       ],
     );
@@ -276,16 +225,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
         close + 0.5,
         () => {
           this.hide();
-          this.chain(
-            'showFadeOut',
-            'showExtraWin',
-            'showBonusCombination',
-            'showBonusSpinCombination',
-            'showReSpinCombination',
-            'showFreespinsWin',
-            'autoSpin',
-            'unlockSpin',
-          );
+          this.chain('showFadeOut', 'showExtraWin', ...TRIGGER_PHASES);
         },
       ],
       [close + 0.7, () => void this.chain('showNextLine', 'hideAll')],
@@ -293,24 +233,13 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
     return true;
   }
 
+  /** The trigger shows at once; a retrigger inside a series goes straight on to the next spin. */
   override showBonusSpinCombination(): boolean {
     if (!this.bonusSpinCombination) return false;
-    if (this.respinShadow) this.respinShadow.active = true;
-    Utils.emit('scatter-win', this.slotRoot());
-    const finish = (): void => {
-      if (this.isBonusSpins) {
-        this.chain('unlockSpin', 'autoSpin');
-      } else {
-        const game = this.game();
-        this.isBonusSpins = game?.isBonusSpins() ?? false;
-        game?.setAutospin(false);
-        this.showWindow(BaseAnimationManager.windows.FreespinsMediator);
-      }
-      if (this.respinShadow) this.respinShadow.active = false;
-      this.chain('hideAll');
-    };
-    if (this.isBonusSpins) finish();
-    else this.run([2.5, finish]);
+    this.showFreeSpinsTrigger();
+    const start = (): void => this.startFreeSpins(['unlockSpin', 'autoSpin']);
+    if (this.isBonusSpins) start();
+    else this.run([this.freeSpinsTriggerTime(), start]);
     return true;
   }
 
