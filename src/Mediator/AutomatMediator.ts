@@ -15,9 +15,9 @@ import { BaseReels } from '../View/SlotEngine/BaseReels';
 import { SlotMenuMediator } from './SlotMenuMediator';
 import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
+import { SlotEvent } from '../View/SlotEngine/SlotEvent';
 
 const FRAME_PREFAB = 'csd/main/Automat';
-const FADER_EVENT = 'show-freespins-fader';
 
 type Handled =
   | typeof MessageConfig.RUN_LOBBY
@@ -88,7 +88,7 @@ export class AutomatMediator extends Mediator<Handled> {
     facade.sendNotification(MessageConfig.STOP_SLOT_MUSIC);
     this.nextFrame(() => this.playMusic());
     this.updateReelsState();
-    if (this.game()?.isBonusSpins()) Utils.emit(FADER_EVENT, this.content, true, true);
+    if (this.game()?.isBonusSpins()) Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, this.content, true, true);
     facade.sendNotification(MessageConfig.NEXT_TUTOR_STEP);
   }
 
@@ -131,7 +131,7 @@ export class AutomatMediator extends Mediator<Handled> {
         this.playMusic();
         break;
       case MessageConfig.SHOW_FREESPINS_FADER:
-        Utils.emit(FADER_EVENT, this.content, notification.body);
+        Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, this.content, notification.body);
         break;
       case MessageConfig.NEXT_TUTOR_STEP:
         this.tutorSpinStep(notification.body === true);

@@ -9,6 +9,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../Utils/virel-legacy/qor/QorEnums';
+import { SlotEvent } from '../View/SlotEngine/SlotEvent';
 
 const FRAME_PREFAB = 'csd/main/Automat';
 const MELODY = 'melody_bonus';
@@ -66,7 +67,7 @@ export class BonusGameMediator extends Mediator<Handled> {
         Facade.getInstance().removeMediator(BonusGameMediator.NAME);
         break;
       case MessageConfig.BONUS_CHOICE_COMPLETE:
-        Utils.emit('bonus-choise-complete', this.content);
+        Utils.emit(SlotEvent.BONUS_CHOISE_COMPLETE, this.content);
         break;
       case MessageConfig.SOUND_MUTE:
         Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_MUSIC, MELODY);

@@ -6,13 +6,14 @@ import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { PopupBonusGameWinMediator } from '../Windows/PopupBonusGameWinMediator';
+import { SlotEvent } from '../../View/SlotEngine/SlotEvent';
 
 export class FixtureBonusGame extends Component {
   /** The stored answers it was told about, in order (their round's choice). */
   readonly answers: number[] = [];
 
   override onLoad(): void {
-    this.node.on('bonus-choise-complete', this.onChoiceComplete, this);
+    this.node.on(SlotEvent.BONUS_CHOISE_COMPLETE, this.onChoiceComplete, this);
   }
 
   pick(choice: number): void {

@@ -4,6 +4,7 @@ import { startHeadless } from '../../engine/testing';
 import { Utils } from '../../Utils/Utils';
 import { FreespinsFader } from './FreespinsFader';
 import { box } from '../testing/widgetTestKit';
+import { SlotEvent } from '../SlotEngine/SlotEvent';
 
 /** A slot view with the fader a few levels down, as the slot screen broadcasts into it. */
 function setUp() {
@@ -14,7 +15,7 @@ function setUp() {
   const mask = fade.addComponent(Mask);
   fade.addComponent(FreespinsFader);
   const state = (): [boolean, boolean, number] => [fade.active, mask.enabled, fade.opacity];
-  const send = (...args: unknown[]): void => Utils.emit('show-freespins-fader', view, ...args);
+  const send = (...args: unknown[]): void => Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, view, ...args);
   return { ...eng, fade, state, send };
 }
 

@@ -1,7 +1,7 @@
 import { Component, Mask, registerComponent } from '../../engine';
+import { SlotEvent } from '../SlotEngine/SlotEvent';
 
 /** The node event that switches the fader: one flag, true for on. */
-const SHOW_EVENT = 'show-freespins-fader';
 
 /**
  * A masked shade over the slot, switched on and off by the node event "show-freespins-fader".
@@ -10,11 +10,11 @@ const SHOW_EVENT = 'show-freespins-fader';
 export class FreespinsFader extends Component {
   override onLoad(): void {
     this.apply(false);
-    this.node.on(SHOW_EVENT, this.onShow, this);
+    this.node.on(SlotEvent.SHOW_FREESPINS_FADER, this.onShow, this);
   }
 
   override onDestroy(): void {
-    this.node?.off(SHOW_EVENT, this.onShow, this);
+    this.node?.off(SlotEvent.SHOW_FREESPINS_FADER, this.onShow, this);
   }
 
   private onShow(show: unknown): void {

@@ -16,6 +16,7 @@ import { BaseReels } from './BaseReels';
 import { FrameEffectWidget } from '../Effects/FrameEffectWidget';
 import { Phase, type PhaseName } from './Phase';
 import { SymbolFrameWidget } from '../Effects/SymbolFrameWidget';
+import { SlotEvent } from './SlotEvent';
 
 class BigWin extends Mediator {
   static override readonly NAME: string = 'BigWinMediator';
@@ -85,7 +86,7 @@ function build<T extends BaseAnimationManager = BaseAnimationManager>(cls?: new 
   const manager = reelsNode.addComponent(cls ?? (BaseAnimationManager as unknown as new () => T));
   Object.assign(manager, { matrixNode: matrix, lines, linesEffect, frameEffect: glow });
   const wins: [number, string][] = [];
-  slot.on('effect-win', (r: unknown, row: unknown) => void wins.push([at(eng.director.now), `${r}:${row}`]));
+  slot.on(SlotEvent.EFFECT_WIN, (r: unknown, row: unknown) => void wins.push([at(eng.director.now), `${r}:${row}`]));
   eng.canvas.addChild(slot);
   return {
     ...eng,
@@ -292,7 +293,7 @@ describe('triggers', () => {
       >;
       BaseAnimationManager.windows.FreespinsMediator = window;
       let scatter = 0;
-      f.manager.node.parent!.on('scatter-win', () => void scatter++);
+      f.manager.node.parent!.on(SlotEvent.SCATTER_WIN, () => void scatter++);
       f.spin({ coins: 0, combos: [{ bonusSpins: 10, cells: [0, 4, 8] }] });
       f.game.getSpinResult()!.bonusSpinsLeft = 10;
       f.game.setAutospin(true);
@@ -383,7 +384,7 @@ describe('cell events and respins', () => {
     f.manager.matrixNode!.parent!.addChild(f.manager.matrixOutNode);
     f.manager.matrixOutNode.addChild(cells[2]!);
     const got: string[] = [];
-    for (const c of cells) c.on('remove-all-effects', () => void got.push(c.name));
+    for (const c of cells) c.on(SlotEvent.REMOVE_ALL_EFFECTS, () => void got.push(c.name));
     f.manager.removeSymbolAnimations();
     expect(got.sort()).toEqual(['a', 'b', 'c']);
   });

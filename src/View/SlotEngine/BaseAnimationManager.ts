@@ -21,6 +21,7 @@ import { BaseReels } from './BaseReels';
 import { FrameEffectWidget } from '../Effects/FrameEffectWidget';
 import { Phase, type PhaseName, RESULT_PHASES, TRIGGER_PHASES } from './Phase';
 import { SymbolFrameWidget } from '../Effects/SymbolFrameWidget';
+import { SlotEvent } from './SlotEvent';
 
 /** The big-win window's class with the statics the manager writes. */
 export interface BigWinWindowClass extends WindowClass {
@@ -205,7 +206,7 @@ export class BaseAnimationManager extends Component {
   }
 
   removeSymbolAnimations(): void {
-    Utils.emit('remove-all-effects', this.slotRoot());
+    Utils.emit(SlotEvent.REMOVE_ALL_EFFECTS, this.slotRoot());
   }
 
   nextPhase(name: PhaseName): boolean {
@@ -250,8 +251,8 @@ export class BaseAnimationManager extends Component {
           for (const e of cells) {
             const reel = this.reelOf(e);
             const row = this.rowOf(e);
-            Utils.emit('effect-win-all', root, reel, row);
-            Utils.emit('effect-win', root, reel, row);
+            Utils.emit(SlotEvent.EFFECT_WIN_ALL, root, reel, row);
+            Utils.emit(SlotEvent.EFFECT_WIN, root, reel, row);
           }
           this.showFrames(cells);
         },
@@ -288,7 +289,7 @@ export class BaseAnimationManager extends Component {
         0,
         () => {
           const root = this.slotRoot();
-          for (const e of line.cells) Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+          for (const e of line.cells) Utils.emit(SlotEvent.EFFECT_WIN, root, this.reelOf(e), this.rowOf(e));
           this.showFrames(line.cells);
         },
       ],
@@ -346,7 +347,7 @@ export class BaseAnimationManager extends Component {
   /** The trigger's show: the shade over the reels and the scatters' win. */
   protected showFreeSpinsTrigger(): void {
     if (this.respinShadow) this.respinShadow.active = true;
-    Utils.emit('scatter-win', this.slotRoot());
+    Utils.emit(SlotEvent.SCATTER_WIN, this.slotRoot());
   }
 
   /**

@@ -21,6 +21,7 @@ import { Utils } from '../../Utils/Utils';
 import type { BaseReels } from './BaseReels';
 import { BaseSymbolDispencer } from './BaseSymbolDispencer';
 import { BaseSymbolWidget } from './BaseSymbolWidget';
+import { SlotEvent, type SlotEventName } from './SlotEvent';
 
 /** Seconds of the start step and of one rolling step, at speed 1. */
 const START_STEP = 0.25;
@@ -98,9 +99,9 @@ export class BaseReelWidget extends Component {
   prepare(): void {
     const root = this.node.parent?.parent ?? null;
     const cellCount = this.cellCount();
-    Utils.emit('add-random-symbol', root);
+    Utils.emit(SlotEvent.ADD_RANDOM_SYMBOL, root);
     this.resultMatrix().forEach((id, i) => {
-      Utils.emit('add-symbol', root, Math.floor(i / cellCount), i % cellCount, id);
+      Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(i / cellCount), i % cellCount, id);
     });
     for (const cell of this._cells) {
       if (cell.cellIndex >= 0 && cell.cellIndex < cellCount) cell.onMatrix = true;
@@ -188,11 +189,11 @@ export class BaseReelWidget extends Component {
   }
 
   getBlurAction(): Action {
-    return callFunc(() => this.emitOnCells('blur', true));
+    return callFunc(() => this.emitOnCells(SlotEvent.BLUR, true));
   }
 
   getUnBlurAction(): Action {
-    return callFunc(() => this.emitOnCells('blur', false));
+    return callFunc(() => this.emitOnCells(SlotEvent.BLUR, false));
   }
 
   /**
@@ -291,9 +292,9 @@ export class BaseReelWidget extends Component {
     const id = row >= 0 && row < cellCount ? this.resultMatrix()[this.reelIndex * cellCount + row] : undefined;
     if (cell) {
       if (id === undefined) {
-        cell.node.emit('add-random-symbol');
+        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
       } else {
-        cell.node.emit('add-current-symbol', id, true);
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
         cell.onMatrix = true;
         if (this.isScatter(id)) {
           if (this.reels) this.reels.countOfScatters += 1;
@@ -347,7 +348,7 @@ export class BaseReelWidget extends Component {
     if (this._isScatter && needed > 0) {
       facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'scatter');
       const scatterId = this.gameData()?.getScatterId() ?? 1;
-      for (const cell of this._cells) if (cell.symbolId === scatterId) cell.node.emit('scatter-drop');
+      for (const cell of this._cells) if (cell.symbolId === scatterId) cell.node.emit(SlotEvent.SCATTER_DROP);
       const reels = this.reels?.getReels() ?? [];
       if ((this.reels?.countOfScatters ?? 0) >= needed - 1 && this.reelIndex !== reels.length - 1) {
         for (const reel of reels) {
@@ -358,21 +359,21 @@ export class BaseReelWidget extends Component {
             n.runAction(
               sequence(
                 delayTime(SCATTER_WAIT_DELAY),
-                callFunc(() => n.emit('scatter-wait')),
+                callFunc(() => n.emit(SlotEvent.SCATTER_WAIT)),
               ),
             );
           }
         }
       }
     }
-    this.emitOnCells('reel-stopped');
+    this.emitOnCells(SlotEvent.REEL_STOPPED);
   }
 
   private sendStoppedIfLast(): void {
     if (this.reelIndex === this.reelCount() - 1) Facade.getInstance().sendNotification(MessageConfig.SPIN_STOPPED);
   }
 
-  private emitOnCells(event: string, arg?: unknown): void {
+  private emitOnCells(event: SlotEventName, arg?: unknown): void {
     for (const cell of this._cells) cell.node.emit(event, arg);
   }
 

@@ -3,6 +3,7 @@ import { callFunc, delayTime, sequence } from '../../engine';
 import { Utils } from '../../Utils/Utils';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { buildSlot, type TestSlot } from '../testing/reelTestKit';
+import { SlotEvent } from './SlotEvent';
 
 const M = [1, 3, 4, 5, 6, 7, 8, 9, 2];
 const track0 = (s: TestSlot, r: number, row: number): string | undefined =>
@@ -23,7 +24,7 @@ function prepared(): TestSlot {
 describe('BaseSymbolWidget', () => {
   it('"effect-win" (2, 1) broadcast into the slot animates only that cell, sounds once, then returns to "symbol"', () => {
     const s = prepared();
-    Utils.emit('effect-win', s.slot, 2, 1);
+    Utils.emit(SlotEvent.EFFECT_WIN, s.slot, 2, 1);
     expect(track0(s, 2, 1)).toBe('effect_9');
     expect(slotSounds(s)).toEqual(['effect_9']);
     const others = [0, 1, 2].flatMap((r) => s.cellsOf(r)).filter((c) => c !== cell(s, 2, 1));
@@ -37,36 +38,36 @@ describe('BaseSymbolWidget', () => {
     const scatter = cell(s, 0, 0);
     const filler = s.cellsOf(0).find((c) => !c.onMatrix)!;
     filler.setSymbolId(1);
-    Utils.emit('scatter-drop', s.slot);
+    Utils.emit(SlotEvent.SCATTER_DROP, s.slot);
     expect([track0(s, 0, 0), track0(s, 0, 1), filler.anim!.getCurrent(0)?.animation.name]).toEqual([
       'effect_1_drop',
       'symbol',
       'symbol',
     ]);
-    Utils.emit('scatter-idle', s.slot);
+    Utils.emit(SlotEvent.SCATTER_IDLE, s.slot);
     expect([scatter.anim!.getCurrent(0)?.animation.name, scatter.anim!.getCurrent(0)?.loop]).toEqual([
       'effect_1_idle',
       true,
     ]);
-    Utils.emit('scatter-win', s.slot);
+    Utils.emit(SlotEvent.SCATTER_WIN, s.slot);
     expect(track0(s, 0, 0)).toBe('effect_1_bonus');
     expect(slotSounds(s)).toEqual(['scatter-win']);
     // Idle leaves a scatter that plays its win alone.
     scatter.anim!.setAnimation(0, 'effect_1', false);
-    Utils.emit('scatter-idle', s.slot);
+    Utils.emit(SlotEvent.SCATTER_IDLE, s.slot);
     expect(track0(s, 0, 0)).toBe('effect_1');
   });
 
   it('"add-symbol" reaches only the cell at that reel and strip place; "add-current-symbol" tells the dispenser', () => {
     const s = prepared();
-    Utils.emit('add-symbol', s.slot, 1, 2, 4);
+    Utils.emit(SlotEvent.ADD_SYMBOL, s.slot, 1, 2, 4);
     expect(s.column(1)).toEqual([5, 6, 4]);
     expect(s.column(0)).toEqual([1, 3, 4]);
     const top = cell(s, 1, -2);
     const d = s.reel[1]!.getSymbolDispencer()!;
     d.setRealSymbolId(5);
     // 6 runs at least 2 long: a result 6 leaves one more 6 for the next filler.
-    top.node.emit('add-current-symbol', 6, true);
+    top.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, 6, true);
     expect(top.symbolId).toBe(6);
     expect(d.getNextSymbolId()).toBe(6);
   });
@@ -90,7 +91,7 @@ describe('BaseSymbolWidget', () => {
     n.runAction(
       sequence(
         delayTime(0.3),
-        callFunc(() => n.emit('scatter-wait')),
+        callFunc(() => n.emit(SlotEvent.SCATTER_WAIT)),
       ),
     );
     s.director.advance(0.1);
@@ -104,7 +105,7 @@ describe('BaseSymbolWidget', () => {
     const c = cell(s, 1, 1);
     c.anim!.setAnimation(1, 'effect_7', true);
     c.anim!.setAnimation(0, 'effect_7', false);
-    Utils.emit('remove-all-effects', s.slot);
+    Utils.emit(SlotEvent.REMOVE_ALL_EFFECTS, s.slot);
     expect([c.anim!.getCurrent(0)?.animation.name, c.anim!.getCurrent(1)]).toEqual(['symbol', null]);
   });
 });

@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import type { BaseReelWidget } from './BaseReelWidget';
+import { SlotEvent } from './SlotEvent';
 
 /** Seconds of a cell's fade out and in. */
 const FADE = 0.2;
@@ -38,25 +39,25 @@ export class BaseSymbolWidget extends Component {
     this.cellIndex = cellIndex;
     this.cellHeight = this.node.height;
     const n = this.node;
-    n.on('add-random-symbol', (fast: unknown) => this.onAddRandomSymbol(fast === true), this);
+    n.on(SlotEvent.ADD_RANDOM_SYMBOL, (fast: unknown) => this.onAddRandomSymbol(fast === true), this);
     n.on(
-      'add-current-symbol',
+      SlotEvent.ADD_CURRENT_SYMBOL,
       (id: unknown, fast: unknown) => this.onAddCurrentSymbol(Number(id), fast === true),
       this,
     );
     n.on(
-      'add-symbol',
+      SlotEvent.ADD_SYMBOL,
       (r: unknown, c: unknown, id: unknown) => this.onAddSymbol(Number(r), Number(c), Number(id)),
       this,
     );
-    n.on('blur', (on: unknown) => this.onBlur(on === true), this);
-    n.on('scatter-drop', () => this.onScatterDrop(), this);
-    n.on('scatter-idle', () => this.onScatterIdle(), this);
-    n.on('scatter-win', () => this.onScatterWin(), this);
-    n.on('scatter-wait', () => this.onScatterWait(), this);
-    n.on('symbol-idle', () => this.onSymbolIdle(), this);
-    n.on('effect-win', (r: unknown, c: unknown) => this.onEffectWin(Number(r), Number(c)), this);
-    n.on('remove-all-effects', () => this.onRemoveAllEffects(), this);
+    n.on(SlotEvent.BLUR, (on: unknown) => this.onBlur(on === true), this);
+    n.on(SlotEvent.SCATTER_DROP, () => this.onScatterDrop(), this);
+    n.on(SlotEvent.SCATTER_IDLE, () => this.onScatterIdle(), this);
+    n.on(SlotEvent.SCATTER_WIN, () => this.onScatterWin(), this);
+    n.on(SlotEvent.SCATTER_WAIT, () => this.onScatterWait(), this);
+    n.on(SlotEvent.SYMBOL_IDLE, () => this.onSymbolIdle(), this);
+    n.on(SlotEvent.EFFECT_WIN, (r: unknown, c: unknown) => this.onEffectWin(Number(r), Number(c)), this);
+    n.on(SlotEvent.REMOVE_ALL_EFFECTS, () => this.onRemoveAllEffects(), this);
   }
 
   getReel(): BaseReelWidget | null {

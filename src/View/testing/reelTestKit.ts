@@ -21,6 +21,7 @@ import { BaseReelWidget } from '../SlotEngine/BaseReelWidget';
 import { BaseReels } from '../SlotEngine/BaseReels';
 import { BaseSymbolDispencer } from '../SlotEngine/BaseSymbolDispencer';
 import { BaseSymbolWidget } from '../SlotEngine/BaseSymbolWidget';
+import { SlotEvent } from '../SlotEngine/SlotEvent';
 
 /** Symbol ids the test skeleton can show (1 is the scatter). */
 const IDS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
@@ -55,7 +56,7 @@ export class TestSymbol extends BaseSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     this.anim = this.node.getComponent(Skeleton);
-    for (const e of ['reel-stopped', 'scatter-wait', 'blur'])
+    for (const e of [SlotEvent.REEL_STOPPED, SlotEvent.SCATTER_WAIT, SlotEvent.BLUR])
       this.node.on(e, (a: unknown) => this.events.push(a === undefined ? e : `${e}:${a}`));
   }
 }

@@ -5,6 +5,7 @@ import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { Reels_DazUrezorazevo } from './Reels_DazUrezorazevo';
 import { VICTIM } from './Symbol_DazUrezorazevo';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Victims that bring the blades down. */
 const VICTIMS_FOR_GUILLOTINE = 3;
@@ -65,7 +66,7 @@ export class AnimationManager_DazUrezorazevo extends BaseAnimationManager {
     const root = this.slotRoot();
     for (const reel of reels) {
       this.send(MessageConfig.PLAY_SLOT_SOUND, 'guillotine_scream');
-      Utils.emit('guillotine-run', root, reel);
+      Utils.emit(SlotEvent.GUILLOTINE_RUN, root, reel);
     }
     const last = reels[reels.length - 1]!;
     this.run(

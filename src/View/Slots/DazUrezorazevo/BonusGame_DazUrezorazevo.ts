@@ -25,6 +25,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
 import type { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 export enum State {
   SELECT_GUILLOTINE = 0,
@@ -66,7 +67,7 @@ export class BonusGame_DazUrezorazevo extends Component {
   private _guillotines: (Guillotine | null)[] = [];
 
   override onLoad(): void {
-    this.node.on('bonus-choise-complete', () => this.onBonusChoiseComplete(), this);
+    this.node.on(SlotEvent.BONUS_CHOISE_COMPLETE, () => this.onBonusChoiseComplete(), this);
     const fade = Utils.getChild('fade', this.node);
     if (fade) fade.active = false;
     this.updateRounds();

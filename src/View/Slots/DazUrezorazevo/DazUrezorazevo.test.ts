@@ -24,6 +24,7 @@ import type { AnimationManager_DazUrezorazevo } from './AnimationManager_DazUrez
 import { BonusGame_DazUrezorazevo } from './BonusGame_DazUrezorazevo';
 import { Reels_DazUrezorazevo } from './Reels_DazUrezorazevo';
 import { Symbol_DazUrezorazevo } from './Symbol_DazUrezorazevo';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const ROWS = 4;
 const CELLS = 20;
@@ -321,7 +322,7 @@ describe('DazUrezorazevo guillotine bonus game', () => {
         bed.game.setBonusChoiseResult(
           Object.assign(new QorGameBonusChoiceResult(), { stop, round: round(index, choice, coins) }),
         );
-        Utils.emit('bonus-choise-complete', view);
+        Utils.emit(SlotEvent.BONUS_CHOISE_COMPLETE, view);
       },
     };
   }

@@ -11,6 +11,7 @@ import {
   type Node,
 } from '../../../engine';
 import { Utils } from '../../../Utils/Utils';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const FALL_TIME = 0.8;
 const FALL_TO = -700;
@@ -23,7 +24,7 @@ export class Guillotine_DazUrezorazevo extends Component {
   matrix: Node | null = null;
 
   override onLoad(): void {
-    this.node.on('guillotine-run', (reel: unknown) => this.onRun(Number(reel)), this);
+    this.node.on(SlotEvent.GUILLOTINE_RUN, (reel: unknown) => this.onRun(Number(reel)), this);
   }
 
   onRun(reel: number): void {
@@ -36,7 +37,7 @@ export class Guillotine_DazUrezorazevo extends Component {
     const cuts = CUTS.flatMap((time, row) => {
       const wait = time - at;
       at = time;
-      return [delayTime(wait), callFunc(() => Utils.emit('guillotine-on-head', this.matrix, reel, row, true))];
+      return [delayTime(wait), callFunc(() => Utils.emit(SlotEvent.GUILLOTINE_ON_HEAD, this.matrix, reel, row, true))];
     });
     n.runAction(spawn(ease(moveTo(FALL_TIME, x, FALL_TO), cubicIn), sequence(...cuts)));
   }

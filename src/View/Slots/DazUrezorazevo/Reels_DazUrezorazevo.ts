@@ -15,6 +15,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { STICKER_DROPS, Symbol_DazUrezorazevo } from './Symbol_DazUrezorazevo';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const WILD = 2;
 const ROWS = 4;
@@ -47,12 +48,12 @@ export class Reels_DazUrezorazevo extends BaseReels {
     super.prepare();
     this.isBonusSpins = this.game()?.isBonusSpins() ?? false;
     if (!this._subscribed) {
-      this.node.on('show-freespins-fader', (show: unknown) => this.onShow(show === true), this);
+      this.node.on(SlotEvent.SHOW_FREESPINS_FADER, (show: unknown) => this.onShow(show === true), this);
       this._subscribed = true;
     }
     for (const reel of this._reels)
       for (let row = 0; row < ROWS; row++)
-        Utils.emit('guillotine-on-head', reel.matrixNode, reel.reelIndex, row, false);
+        Utils.emit(SlotEvent.GUILLOTINE_ON_HEAD, reel.matrixNode, reel.reelIndex, row, false);
     this.prepareStickers();
     this.setStickers();
   }
@@ -79,8 +80,8 @@ export class Reels_DazUrezorazevo extends BaseReels {
     let found = false;
     this.wildCells().forEach((reel) => {
       found = true;
-      Utils.emit('set-sticker', manager?.matrixNode, reel);
-      Utils.emit('set-sticker', manager?.matrixOutNode, reel);
+      Utils.emit(SlotEvent.SET_STICKER, manager?.matrixNode, reel);
+      Utils.emit(SlotEvent.SET_STICKER, manager?.matrixOutNode, reel);
     });
     return found;
   }
@@ -90,19 +91,19 @@ export class Reels_DazUrezorazevo extends BaseReels {
     if (!this.isBonusSpins) return;
     const manager = this.animationManager;
     for (const reel of this.wildCells()) {
-      Utils.emit('run-sticker', manager?.stickersNode, reel);
+      Utils.emit(SlotEvent.RUN_STICKER, manager?.stickersNode, reel);
       this.node.runAction(
         sequence(
           delayTime(EXPAND_SOUND_DELAY),
           callFunc(() => Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'wild-expand')),
         ),
       );
-      Utils.emit('hide-symbols', manager?.matrixNode, reel);
+      Utils.emit(SlotEvent.HIDE_SYMBOLS, manager?.matrixNode, reel);
     }
   }
 
   removeStickers(): void {
-    Utils.emit('remove-sticker', this.animationManager?.stickersNode);
+    Utils.emit(SlotEvent.REMOVE_STICKER, this.animationManager?.stickersNode);
   }
 
   /** The free-spin look of the background. */

@@ -21,6 +21,7 @@ import { SceneRoot } from '../../../Utils/SceneRoot';
 import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent, type SlotEventName } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'DazUrezorazevo';
 const HEAD_PREFAB = 'csd/slots/DazUrezorazevo/Head';
@@ -37,18 +38,18 @@ const LEFT_EDGE = -485;
 const WIDTH = 970;
 
 /** Events a sticker does not answer: it only shows the full-reel wild of its reel. */
-export const STICKER_DROPS = [
-  'set-sticker',
-  'guillotine-on-head',
-  'guillotine-run',
-  'add-random-symbol',
-  'add-current-symbol',
-  'add-symbol',
-  'blur',
-  'scatter-drop',
-  'scatter-idle',
-  'scatter-win',
-  'scatter-wait',
+export const STICKER_DROPS: readonly SlotEventName[] = [
+  SlotEvent.SET_STICKER,
+  SlotEvent.GUILLOTINE_ON_HEAD,
+  SlotEvent.GUILLOTINE_RUN,
+  SlotEvent.ADD_RANDOM_SYMBOL,
+  SlotEvent.ADD_CURRENT_SYMBOL,
+  SlotEvent.ADD_SYMBOL,
+  SlotEvent.BLUR,
+  SlotEvent.SCATTER_DROP,
+  SlotEvent.SCATTER_IDLE,
+  SlotEvent.SCATTER_WIN,
+  SlotEvent.SCATTER_WAIT,
 ];
 
 /** A DazUrezorazevo cell: victims lose their heads, a free-spin wild spreads over its reel. */
@@ -59,16 +60,16 @@ export class Symbol_DazUrezorazevo extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('set-sticker', (r: unknown) => this.setSticker(Number(r)), this);
-    n.on('run-sticker', (r: unknown) => this.runSticker(Number(r)), this);
-    n.on('remove-sticker', () => this.removeSticker(), this);
+    n.on(SlotEvent.SET_STICKER, (r: unknown) => this.setSticker(Number(r)), this);
+    n.on(SlotEvent.RUN_STICKER, (r: unknown) => this.runSticker(Number(r)), this);
+    n.on(SlotEvent.REMOVE_STICKER, () => this.removeSticker(), this);
     n.on(
-      'guillotine-on-head',
+      SlotEvent.GUILLOTINE_ON_HEAD,
       (r: unknown, row: unknown, show: unknown) => this.onHead(Number(r), Number(row), show === true),
       this,
     );
-    n.on('guillotine-run', (r: unknown) => this.onGuillotineRun(Number(r)), this);
-    n.on('hide-symbols', (r: unknown) => this.onHideSymbols(Number(r)), this);
+    n.on(SlotEvent.GUILLOTINE_RUN, (r: unknown) => this.onGuillotineRun(Number(r)), this);
+    n.on(SlotEvent.HIDE_SYMBOLS, (r: unknown) => this.onHideSymbols(Number(r)), this);
     this.addSymbolNode(TITLE);
   }
 

@@ -4,6 +4,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { Reels_DevezoDuvoDido } from './Reels_DevezoDuvoDido';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Seconds the creatures take to rise, drop and settle before the wins show. */
 const CREATURE_TIME = 2.3;
@@ -43,7 +44,7 @@ export class AnimationManager_DevezoDuvoDido extends BaseAnimationManager {
   override showReSpinCombination(): boolean {
     if (this.reSpinCombination) {
       this.send(MessageConfig.SHOW_FREESPINS_FADER, true);
-      Utils.emit('scatter-win', this.slotRoot());
+      Utils.emit(SlotEvent.SCATTER_WIN, this.slotRoot());
     }
     return super.showReSpinCombination();
   }

@@ -18,6 +18,7 @@ import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/Q
 import type { AnimationManager_DevezoDuvoDido } from './AnimationManager_DevezoDuvoDido';
 import { Reel_DevezoDuvoDido } from './Reel_DevezoDuvoDido';
 import { Reels_DevezoDuvoDido } from './Reels_DevezoDuvoDido';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const ROWS = 4;
 const CELLS = 20;
@@ -119,14 +120,14 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
       name: 'Fader',
       execute: (n: Notification) => {
         sent.push([MessageConfig.SHOW_FREESPINS_FADER, n.body]);
-        Utils.emit('show-freespins-fader', slot, n.body);
+        Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, slot, n.body);
       },
     },
     MessageConfig.SHOW_FREESPINS_FADER,
   );
   sent.length = 0;
   reels.prepare();
-  if (game.isBonusSpins()) Utils.emit('show-freespins-fader', slot, true, true);
+  if (game.isBonusSpins()) Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, slot, true, true);
   const count = () => sent.filter(([n]) => n === MessageConfig.SPIN_STOPPED).length;
   const m: Machine = {
     ...eng,

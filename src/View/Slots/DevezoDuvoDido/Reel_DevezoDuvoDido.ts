@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** The blank a creature leaves behind; display only. */
 const BLANK = 0;
@@ -53,7 +54,7 @@ export class Reel_DevezoDuvoDido extends BaseReelWidget {
   override reorderSymbols(): void {
     for (const cell of this._cells) {
       if (cell.symbolId === BLANK && cell.cellIndex < 0) {
-        cell.node.emit('add-random-symbol', true);
+        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL, true);
         continue;
       }
       cell.node.zIndex = cell.cellIndex;

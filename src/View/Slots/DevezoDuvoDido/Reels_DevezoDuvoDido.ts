@@ -29,6 +29,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { Reel_DevezoDuvoDido } from './Reel_DevezoDuvoDido';
 import { ARM, EMPTY } from './Symbol_DevezoDuvoDido';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'DevezoDuvoDido';
 const SYMBOL_PREFAB = 'csd/slots/DevezoDuvoDido/SymbolNode';
@@ -85,9 +86,9 @@ export class Reels_DevezoDuvoDido extends BaseReels {
   override prepare(): void {
     super.prepare();
     this._back = Utils.getChild('slot-background', this.node.parent);
-    this.node.off('show-freespins-fader', undefined, this);
+    this.node.off(SlotEvent.SHOW_FREESPINS_FADER, undefined, this);
     this.node.on(
-      'show-freespins-fader',
+      SlotEvent.SHOW_FREESPINS_FADER,
       (show: unknown, instant: unknown) => this.onShow(show === true, instant === true),
       this,
     );
@@ -167,7 +168,7 @@ export class Reels_DevezoDuvoDido extends BaseReels {
       anim.setAttachment('arm', ARM);
       anim.setAttachment('girl', GIRL);
       creature.on(
-        'effect-win',
+        SlotEvent.EFFECT_WIN,
         (r: unknown) => {
           if (Number(r) !== reel) return;
           anim.setAnimation(0, 'effect_20', false);
@@ -201,7 +202,7 @@ export class Reels_DevezoDuvoDido extends BaseReels {
       copyAnim?.setAnimation(0, 'effect_2_idle', true);
       copy.runAction(sequence(delayTime(COPY_DELAYS[row] ?? 0), ease(moveBy(COPY_TIME, 0, COPY_RISE), easeIn(2))));
     }
-    Utils.emit('run-out', this.animationManager?.matrixNode ?? null, reel);
+    Utils.emit(SlotEvent.RUN_OUT, this.animationManager?.matrixNode ?? null, reel);
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'wild-expand');
     return true;
   }
@@ -213,7 +214,7 @@ export class Reels_DevezoDuvoDido extends BaseReels {
     const root = this.animationManager?.matrixNode?.parent ?? null;
     for (const child of layer.children.slice()) {
       const reel = Number(child.name);
-      if (child.name !== '' && Number.isInteger(reel) && reel !== -1) Utils.emit('set-sticker', root, reel);
+      if (child.name !== '' && Number.isInteger(reel) && reel !== -1) Utils.emit(SlotEvent.SET_STICKER, root, reel);
     }
     Utils.removeAllChildren(layer);
   }

@@ -13,6 +13,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { SceneRoot } from '../../../Utils/SceneRoot';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'DevezoDuvoDido';
 /** The empty attachment of the skeleton slots "arm" and "girl". */
@@ -37,8 +38,8 @@ export class Symbol_DevezoDuvoDido extends TitleSymbolWidget {
     super.prepare(reel, cellIndex);
     const symbol = this.addSymbolNode(TITLE);
     if (symbol) symbol.name = 'symbol';
-    this.node.on('run-out', (r: unknown) => this.runOut(Number(r)), this);
-    this.node.on('set-sticker', (r: unknown) => this.setSticker(Number(r)), this);
+    this.node.on(SlotEvent.RUN_OUT, (r: unknown) => this.runOut(Number(r)), this);
+    this.node.on(SlotEvent.SET_STICKER, (r: unknown) => this.setSticker(Number(r)), this);
   }
 
   override setSymbolId(id: number): void {

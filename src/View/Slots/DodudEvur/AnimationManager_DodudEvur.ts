@@ -1,6 +1,7 @@
 import { registerComponent } from '../../../engine';
 import { Utils } from '../../../Utils/Utils';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Opacity of the cells outside every winning line. */
 const DIMMED = 80;
@@ -18,7 +19,7 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
 
   override onLoad(): void {
     super.onLoad();
-    this.node.on('scatter-win-hide', () => this.onScatterWinHide(), this);
+    this.node.on(SlotEvent.SCATTER_WIN_HIDE, () => this.onScatterWinHide(), this);
   }
 
   override showAllLines(): boolean {
@@ -26,7 +27,7 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
       const { cells } = this.lineWins();
       const root = this.slotRoot();
       for (let e = 0; e < this.cellTotal(); e++) {
-        if (!cells.includes(e)) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), DIMMED);
+        if (!cells.includes(e)) Utils.emit(SlotEvent.EFFECT_HIDE, root, this.reelOf(e), this.rowOf(e), DIMMED);
       }
     }
     return super.showAllLines();
@@ -39,7 +40,7 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
     const root = this.slotRoot();
     this._hideCells = [];
     for (let e = 0; e < this.cellTotal(); e++) if (!combination.cells.includes(e)) this._hideCells.push(e);
-    for (const e of combination.cells) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), 255);
+    for (const e of combination.cells) Utils.emit(SlotEvent.EFFECT_HIDE, root, this.reelOf(e), this.rowOf(e), 255);
     return super.showBonusSpinCombination();
   }
 
@@ -50,7 +51,7 @@ export class AnimationManager_DodudEvur extends BaseAnimationManager {
   /** The scatter's show reached its cue: the cells outside the trigger fade away. */
   onScatterWinHide(): void {
     const root = this.slotRoot();
-    for (const e of this._hideCells) Utils.emit('effect-hide', root, this.reelOf(e), this.rowOf(e), 0);
+    for (const e of this._hideCells) Utils.emit(SlotEvent.EFFECT_HIDE, root, this.reelOf(e), this.rowOf(e), 0);
     this._hideCells = [];
   }
 

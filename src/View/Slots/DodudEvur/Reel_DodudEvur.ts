@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const nothing = (): Action => callFunc(() => {});
 
@@ -13,11 +14,11 @@ export class Reel_DodudEvur extends BaseReelWidget {
     const cellCount = this.reels?.cellCount ?? 1;
     const matrix = Facade.getInstance().retrieveProxy(GameDataProxy)?.getResultMatrix() ?? [];
     matrix.forEach((id, i) => {
-      Utils.emit('add-symbol', root, Math.floor(i / cellCount), i % cellCount, id);
+      Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(i / cellCount), i % cellCount, id);
     });
-    this.node.off('get-cells-position', undefined, this);
+    this.node.off(SlotEvent.GET_CELLS_POSITION, undefined, this);
     this.node.on(
-      'get-cells-position',
+      SlotEvent.GET_CELLS_POSITION,
       (r: unknown, row: unknown, v: unknown) => this.onGetCellsPosition(Number(r), Number(row), v as Vec2),
       this,
     );

@@ -17,6 +17,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { Sticker_DodudEvur } from './Sticker_DodudEvur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const STICKER_PREFAB = 'csd/slots/DodudEvur/StickerNode';
 /** The fade-out of a spin. */
@@ -138,7 +139,7 @@ export class Reels_DodudEvur extends BaseReels {
     if (problems.length > 0) logger.warn(`DodudEvur: the result does not fit the grid (${problems.join('; ')})`);
     const root = manager?.matrixNode?.parent ?? null;
     this._matrix.forEach((id, i) => {
-      Utils.emit('add-symbol', root, Math.floor(i / this.cellCount), i % this.cellCount, id);
+      Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(i / this.cellCount), i % this.cellCount, id);
     });
     for (const reel of this._reels) {
       for (const cell of reel.getCells()) {
@@ -158,7 +159,7 @@ export class Reels_DodudEvur extends BaseReels {
     const appear = (n: Node): void => {
       const sound = this.revealSound(n);
       if (sound) send(MessageConfig.PLAY_SLOT_SOUND, sound);
-      n.emit('effect-show');
+      n.emit(SlotEvent.EFFECT_SHOW);
     };
     let wait: number;
     if (!this._isSpinStop) {
@@ -181,11 +182,11 @@ export class Reels_DodudEvur extends BaseReels {
         if (n.opacity < 255) {
           n.stopAllActions();
           appear(n);
-          n.emit('effect-show-speedup', FAST_SPEED);
+          n.emit(SlotEvent.EFFECT_SHOW_SPEEDUP, FAST_SPEED);
           n.runAction(fadeTo(FAST_FADE, 255));
         }
       }
-      for (const n of order) n.emit('effect-show-speedup', FAST_SPEED);
+      for (const n of order) n.emit(SlotEvent.EFFECT_SHOW_SPEEDUP, FAST_SPEED);
       wait = 0;
     }
     this.node.stopAllActions();
@@ -226,7 +227,7 @@ export class Reels_DodudEvur extends BaseReels {
   getCellPosition(index: number): Vec2 {
     const v = new Vec2(0, 0);
     const root = this.animationManager?.matrixNode?.parent ?? null;
-    Utils.emit('get-cells-position', root, Math.floor(index / this.cellCount), index % this.cellCount, v);
+    Utils.emit(SlotEvent.GET_CELLS_POSITION, root, Math.floor(index / this.cellCount), index % this.cellCount, v);
     return v;
   }
 
@@ -235,7 +236,7 @@ export class Reels_DodudEvur extends BaseReels {
     for (const n of order) {
       n.stopAllActions();
       n.opacity = 255;
-      n.emit('effect-show-speedup', 1);
+      n.emit(SlotEvent.EFFECT_SHOW_SPEEDUP, 1);
     }
     this._isSpinStoped = true;
     Facade.getInstance().sendNotification(MessageConfig.SPIN_STOPPED);

@@ -1,6 +1,7 @@
 import { Component, Skeleton, fadeTo, registerComponent } from '../../../engine';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Id of the big wild's picture; it shows the attachment "0". */
 const BIG_WILD = 20;
@@ -50,11 +51,11 @@ export class Sticker_DodudEvur extends Component {
       } else anim.setAttachment('symbol', String(id));
     }
     const n = this.node;
-    n.on('effect-win', (r: unknown, c: unknown) => this.onEffectWin(Number(r), Number(c)), this);
-    n.on('effect-show', () => this.onEffectShow(), this);
-    n.on('effect-show-speedup', (scale: unknown) => this.onEffectShowSpeedUp(Number(scale)), this);
+    n.on(SlotEvent.EFFECT_WIN, (r: unknown, c: unknown) => this.onEffectWin(Number(r), Number(c)), this);
+    n.on(SlotEvent.EFFECT_SHOW, () => this.onEffectShow(), this);
+    n.on(SlotEvent.EFFECT_SHOW_SPEEDUP, (scale: unknown) => this.onEffectShowSpeedUp(Number(scale)), this);
     n.on(
-      'effect-hide',
+      SlotEvent.EFFECT_HIDE,
       (r: unknown, c: unknown, opacity: unknown) => this.onEffectHide(Number(r), Number(c), Number(opacity)),
       this,
     );

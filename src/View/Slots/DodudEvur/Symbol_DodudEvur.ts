@@ -4,6 +4,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'DodudEvur';
 const SCATTER = 1;
@@ -22,10 +23,10 @@ export class Symbol_DodudEvur extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('effect-show', () => this.onEffectShow(), this);
-    n.on('effect-show-speedup', (scale: unknown) => this.onEffectShowSpeedUp(Number(scale)), this);
+    n.on(SlotEvent.EFFECT_SHOW, () => this.onEffectShow(), this);
+    n.on(SlotEvent.EFFECT_SHOW_SPEEDUP, (scale: unknown) => this.onEffectShowSpeedUp(Number(scale)), this);
     n.on(
-      'effect-hide',
+      SlotEvent.EFFECT_HIDE,
       (r: unknown, c: unknown, opacity: unknown) => this.onEffectHide(Number(r), Number(c), Number(opacity)),
       this,
     );
@@ -93,7 +94,7 @@ export class Symbol_DodudEvur extends TitleSymbolWidget {
       if (event.name !== 'hide' || told) return;
       told = true;
       anim.setEventListener(null);
-      Utils.emit('scatter-win-hide', n.parent?.parent ?? null);
+      Utils.emit(SlotEvent.SCATTER_WIN_HIDE, n.parent?.parent ?? null);
     });
     anim.setAnimation(0, 'effect_1_bonus', false);
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'scatter-win');

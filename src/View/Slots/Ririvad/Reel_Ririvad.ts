@@ -2,6 +2,7 @@ import { registerComponent } from '../../../engine';
 import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Draw order of scatters and wilds (plus strip place and id), and of the double-reel wild. */
 const RAISED = 100;
@@ -14,7 +15,7 @@ export class Reel_Ririvad extends BaseReelWidget {
   /** Marks the reel as under the lava; lifting it returns every cell to its default animation. */
   setHidden(hidden: boolean): void {
     this._isHidden = hidden;
-    if (!hidden) for (const cell of this._cells) cell.node.emit('remove-all-effects');
+    if (!hidden) for (const cell of this._cells) cell.node.emit(SlotEvent.REMOVE_ALL_EFFECTS);
   }
 
   isHidden(): boolean {
@@ -36,7 +37,7 @@ export class Reel_Ririvad extends BaseReelWidget {
   /** Scatters return to their idle loop once every reel has landed. */
   override spinStopped(): void {
     const scatterId = Facade.getInstance().retrieveProxy(GameDataProxy)?.getScatterId() ?? 1;
-    for (const cell of this._cells) if (cell.symbolId === scatterId) cell.node.emit('scatter-idle');
+    for (const cell of this._cells) if (cell.symbolId === scatterId) cell.node.emit(SlotEvent.SCATTER_IDLE);
   }
 }
 

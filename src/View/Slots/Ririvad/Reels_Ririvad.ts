@@ -5,6 +5,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { Bush_Ririvad } from './Bush_Ririvad';
 import { Reel_Ririvad } from './Reel_Ririvad';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** The `extra` value of a wild reel; two neighbouring ones make a double-reel wild. */
 const WILD_REEL = 2;
@@ -71,10 +72,10 @@ export class Reels_Ririvad extends BaseReels {
         continue;
       }
       if (e[t] !== WILD_REEL || e[t + 1] !== WILD_REEL) continue;
-      Utils.emit('set-sticker', root, t, true);
+      Utils.emit(SlotEvent.SET_STICKER, root, t, true);
       e[t + 1] = 0;
       for (const r of [t, t + 1])
-        for (const cell of this._reels[r]?.getCells() ?? []) cell.node.emit('hide-by-sticker');
+        for (const cell of this._reels[r]?.getCells() ?? []) cell.node.emit(SlotEvent.HIDE_BY_STICKER);
     }
   }
 

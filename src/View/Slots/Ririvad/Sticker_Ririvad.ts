@@ -2,6 +2,7 @@ import { Component, Skeleton, registerComponent, type TrackEntry } from '../../.
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const MIX = 0.5;
 const IDLE = 'effect_20_idle';
@@ -16,7 +17,7 @@ export class Sticker_Ririvad extends Component {
   /** Binds the sticker to its two reels and drops it in over its idle loop. */
   prepare(reels: readonly number[]): void {
     this._reelIndices = reels.slice();
-    this.node.on('effect-win', (reel: unknown) => this.onEffectWin(Number(reel)), this);
+    this.node.on(SlotEvent.EFFECT_WIN, (reel: unknown) => this.onEffectWin(Number(reel)), this);
     const anim = Utils.getChildComponent(Skeleton, 'symbol', this.node);
     this.anim = anim;
     if (!anim) return;

@@ -6,6 +6,7 @@ import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
 import { Reel_Ririvad } from './Reel_Ririvad';
 import { Sticker_Ririvad } from './Sticker_Ririvad';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'Ririvad';
 const STICKER_PREFAB = 'csd/slots/Ririvad/StickerNode';
@@ -30,9 +31,9 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('set-sticker', (r: unknown, flag: unknown) => this.setSticker(Number(r), flag === true), this);
-    n.on('hide-by-sticker', () => this.onHideBySticker(), this);
-    n.on('effect-win-all', (r: unknown, row: unknown) => this.onEffectWinAll(Number(r), Number(row)), this);
+    n.on(SlotEvent.SET_STICKER, (r: unknown, flag: unknown) => this.setSticker(Number(r), flag === true), this);
+    n.on(SlotEvent.HIDE_BY_STICKER, () => this.onHideBySticker(), this);
+    n.on(SlotEvent.EFFECT_WIN_ALL, (r: unknown, row: unknown) => this.onEffectWinAll(Number(r), Number(row)), this);
     this.addSymbolNode(TITLE);
     const anim = this.anim;
     if (!anim) return;

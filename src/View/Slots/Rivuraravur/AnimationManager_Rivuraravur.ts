@@ -6,6 +6,7 @@ import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { BonusReels_Rivuraravur } from './BonusReels_Rivuraravur';
 import { Reels_Rivuraravur } from './Reels_Rivuraravur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Seconds between the tiles breaking and the line show. */
 const TILE_PAUSE = 0.4;
@@ -104,8 +105,8 @@ export class AnimationManager_Rivuraravur extends BaseAnimationManager {
           this.send(MessageConfig.SHOW_WIN, { coins: sum });
           const root = this.slotRoot();
           for (const e of cells) {
-            Utils.emit('effect-win-all', root, this.reelOf(e), this.rowOf(e));
-            Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+            Utils.emit(SlotEvent.EFFECT_WIN_ALL, root, this.reelOf(e), this.rowOf(e));
+            Utils.emit(SlotEvent.EFFECT_WIN, root, this.reelOf(e), this.rowOf(e));
           }
           this.showFrames(cells);
         },

@@ -1,5 +1,6 @@
 import { callFunc, registerComponent, type Action } from '../../../engine';
 import { Reel_Rivuraravur } from './Reel_Rivuraravur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Node event on the grid's node when its last reel has landed. */
 export const GRID_LANDED = 'grid-landed';
@@ -45,9 +46,9 @@ export class BonusReel_Rivuraravur extends Reel_Rivuraravur {
     const id = row >= 0 && row < cellCount ? this._resultMatrix[this.reelIndex * cellCount + row] : undefined;
     if (cell) {
       if (id === undefined) {
-        cell.node.emit('add-random-symbol');
+        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
       } else {
-        cell.node.emit('add-current-symbol', id, true);
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
         cell.onMatrix = true;
         if (this.isScatter(id)) {
           if (grid) grid.countOfScatters += 1;

@@ -5,6 +5,7 @@ import type { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { BonusReel_Rivuraravur } from './BonusReel_Rivuraravur';
 import { TILE } from './Symbol_Rivuraravur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** One of the four free-spin grids: it takes one reply of each free spin and lands it. */
 export class BonusReels_Rivuraravur extends BaseReels {
@@ -46,7 +47,7 @@ export function breakTiles(reels: BaseReels, matrix: readonly number[]): boolean
     found = true;
     const reel = reels.getReels()[Math.floor(i / cellCount)];
     const cell = reel?.getCells().find((c) => c.cellIndex === i % cellCount);
-    cell?.node.emit('tile-broke');
+    cell?.node.emit(SlotEvent.TILE_BROKE);
   });
   return found;
 }

@@ -4,6 +4,7 @@ import { Facade } from '../../../PureMVC/Facade';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { uncovered } from './Symbol_Rivuraravur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** A Rivuraravur reel: a visit starts with every tile already broken. */
 export class Reel_Rivuraravur extends BaseReelWidget {
@@ -12,9 +13,9 @@ export class Reel_Rivuraravur extends BaseReelWidget {
     const root = this.node.parent?.parent ?? null;
     const cellCount = this.reels?.cellCount ?? 1;
     const matrix = Facade.getInstance().retrieveProxy(GameDataProxy)?.getResultMatrix() ?? [];
-    Utils.emit('add-random-symbol', root);
+    Utils.emit(SlotEvent.ADD_RANDOM_SYMBOL, root);
     matrix.forEach((id, i) => {
-      Utils.emit('add-symbol', root, Math.floor(i / cellCount), i % cellCount, uncovered(id));
+      Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(i / cellCount), i % cellCount, uncovered(id));
     });
     for (const cell of this._cells) {
       if (cell.cellIndex >= 0 && cell.cellIndex < cellCount) cell.onMatrix = true;

@@ -6,11 +6,11 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { GRID_LANDED } from './BonusReel_Rivuraravur';
 import { BonusReels_Rivuraravur, breakTiles } from './BonusReels_Rivuraravur';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Spin requests a free spin sends besides the spin command's own: one per further grid. */
 const EXTRA_REQUESTS = 3;
 /** The slot screen's node event that turns the free-spin look on or off. */
-const FADER_EVENT = 'show-freespins-fader';
 
 /**
  * Rivuraravur's reels: the base reels in the base game; during free spins four grids, each
@@ -45,7 +45,7 @@ export class Reels_Rivuraravur extends BaseReels {
     }
     this._grids.sort((a, b) => a.index - b.index);
     // The total window's collect turns the free-spin look off: the series is over, the base is back.
-    this.node.on(FADER_EVENT, (show: unknown) => this.onFader(show === true), this);
+    this.node.on(SlotEvent.SHOW_FREESPINS_FADER, (show: unknown) => this.onFader(show === true), this);
   }
 
   getGrids(): readonly BonusReels_Rivuraravur[] {

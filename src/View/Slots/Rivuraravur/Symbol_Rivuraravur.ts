@@ -4,6 +4,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'Rivuraravur';
 const WILD = 2;
@@ -21,9 +22,9 @@ export class Symbol_Rivuraravur extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('tile-broke', () => this.onTileBroke(), this);
-    n.on('reel-stopped', () => this.onReelStopped(), this);
-    n.on('effect-win-all', (r: unknown, row: unknown) => this.onEffectWinAll(Number(r), Number(row)), this);
+    n.on(SlotEvent.TILE_BROKE, () => this.onTileBroke(), this);
+    n.on(SlotEvent.REEL_STOPPED, () => this.onReelStopped(), this);
+    n.on(SlotEvent.EFFECT_WIN_ALL, (r: unknown, row: unknown) => this.onEffectWinAll(Number(r), Number(row)), this);
     this.addSymbolNode(TITLE);
   }
 

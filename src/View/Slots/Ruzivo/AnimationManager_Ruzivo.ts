@@ -4,6 +4,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { TRIGGER_PHASES } from '../../SlotEngine/Phase';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** The big-win window's count time while its class is not there. */
 const BIG_WIN_DURATION = 4;
@@ -31,7 +32,7 @@ export class AnimationManager_Ruzivo extends BaseAnimationManager {
           this.send(MessageConfig.PLAY_SLOT_SOUND, 'win');
           this.send(MessageConfig.SHOW_WIN, { coins: sum });
           const root = this.slotRoot();
-          for (const e of cells) Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
+          for (const e of cells) Utils.emit(SlotEvent.EFFECT_WIN, root, this.reelOf(e), this.rowOf(e));
           this.showFrames(cells);
         },
       ],
@@ -130,7 +131,7 @@ export class AnimationManager_Ruzivo extends BaseAnimationManager {
 
   override showBonusCombination(): boolean {
     if (!this.bonusCombination) return false;
-    Utils.emit('scatter-win', this.slotRoot());
+    Utils.emit(SlotEvent.SCATTER_WIN, this.slotRoot());
     this.run([2, () => void this.chain('showBonusGame', 'unlockSpin', 'hideAll')]);
     return true;
   }

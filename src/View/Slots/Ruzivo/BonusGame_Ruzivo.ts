@@ -30,6 +30,7 @@ import { QorGameBonus } from '../../../Utils/virel-legacy/qor/Objects/QorGameBon
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { BigButtonWidget } from '../../Widgets/BigButtonWidget';
 import { Card_Ruzivo, isRedCard } from './Card_Ruzivo';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 export const State = { SELECT_COLOR: 0, SHOW_RESULT: 1, WAIT: 2 } as const;
 export type State = (typeof State)[keyof typeof State];
@@ -77,7 +78,7 @@ export class BonusGame_Ruzivo extends Component {
   private _awaiting = false;
 
   override onLoad(): void {
-    this.node.on('bonus-choise-complete', () => this.onBonusChoiseComplete(), this);
+    this.node.on(SlotEvent.BONUS_CHOISE_COMPLETE, () => this.onBonusChoiseComplete(), this);
     const red = this.red?.getComponent(BigButtonWidget);
     const black = this.black?.getComponent(BigButtonWidget);
     if (red) red.action = () => this.pick(RED);

@@ -14,6 +14,7 @@ import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { columnIds, EMPTY, Symbol_Ruzivo, WILD } from './Symbol_Ruzivo';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const ROWS = 3;
 /** Row k's centre stands 175 × k + 87.5 below the top of the window. */
@@ -54,10 +55,10 @@ export class Reel_Ruzivo extends BaseReelWidget {
     const ids = columnIds(this.column());
     Reel_Ruzivo._cellHeight = cells[0]?.cellHeight || ROW_STEP;
     cells.forEach((cell, row) => {
-      cell.node.emit('add-current-symbol', ids[row] ?? this.filler());
+      cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, ids[row] ?? this.filler());
       cell.onMatrix = row < ROWS;
       cell.moveToMatrixOut();
-      cell.node.emit('idle-current');
+      cell.node.emit(SlotEvent.IDLE_CURRENT);
     });
     this.updateCellsPosition();
   }
@@ -88,7 +89,7 @@ export class Reel_Ruzivo extends BaseReelWidget {
     if (!cell) return;
     this._cells.splice(this._cells.indexOf(cell), 1);
     if (cell.symbolId === WILD) {
-      cell.node.emit('flush-current');
+      cell.node.emit(SlotEvent.FLUSH_CURRENT);
       return;
     }
     const h = Reel_Ruzivo._cellHeight;
@@ -152,7 +153,7 @@ export class Reel_Ruzivo extends BaseReelWidget {
         sequence(
           delayTime(wait),
           this.getDropAction(fall, pos),
-          callFunc(() => n.emit('drop-current', wait === 0, bottomRow)),
+          callFunc(() => n.emit(SlotEvent.DROP_CURRENT, wait === 0, bottomRow)),
         ),
       );
     });
@@ -170,7 +171,7 @@ export class Reel_Ruzivo extends BaseReelWidget {
     cell.prepare(this, row);
     cell.onMatrix = true;
     this._cells.push(cell);
-    n.emit('add-current-symbol', id);
+    n.emit(SlotEvent.ADD_CURRENT_SYMBOL, id);
     return cell;
   }
 

@@ -3,6 +3,7 @@ import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'Ruzivo';
 export const EMPTY = 0;
@@ -33,12 +34,12 @@ export class Symbol_Ruzivo extends TitleSymbolWidget {
     this.addSymbolNode(TITLE);
     const n = this.node;
     n.on(
-      'drop-current',
+      SlotEvent.DROP_CURRENT,
       (noDelay: unknown, bottomRow: unknown) => this.onDropCurrent(noDelay === true, Number(bottomRow)),
       this,
     );
-    n.on('idle-current', () => this.onIdleCurrent(), this);
-    n.on('flush-current', () => this.onFlushCurrent(), this);
+    n.on(SlotEvent.IDLE_CURRENT, () => this.onIdleCurrent(), this);
+    n.on(SlotEvent.FLUSH_CURRENT, () => this.onFlushCurrent(), this);
   }
 
   /** Unlike the base, the cell's own steps (its fall) go on. An empty cell shows no picture. */

@@ -16,6 +16,7 @@ import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { ProgressBarWidget } from '../../Widgets/ProgressBarWidget';
 import { NUDGE_DOWN, NUDGE_UP } from './Reel_ZadArivovezar';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const BONUS_SYMBOL = 12;
 /** Bonus symbols that fill the meter. */
@@ -84,7 +85,7 @@ export class AnimationManager_ZadArivovezar extends BaseAnimationManager {
     const reels = this._reels?.reelCount ?? 0;
     const any = extra.slice(0, reels).some((v) => v === NUDGE_DOWN || v === NUDGE_UP);
     if (!any) return false;
-    Utils.emit('nudge', this.node);
+    Utils.emit(SlotEvent.NUDGE, this.node);
     this.run([NUDGE_WAIT, () => void this.chain(...RESULT_PHASES)]);
     return true;
   }

@@ -31,6 +31,7 @@ import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { ProgressBarWidget } from '../../Widgets/ProgressBarWidget';
 import { SpriteButton } from '../../Widgets/SpriteButton';
 import { Tool_ZadArivovezar } from './Tool_ZadArivovezar';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** The game's states (names as the protocol of the screen spells them). */
 export const State = { SELECT_TOOL: 0, SELECT_GIRL: 1, SHOW_RESULT: 2, RESPOSE_READY: 3, WAIT_RESPOSE: 4 } as const;
@@ -93,7 +94,7 @@ export class BonusGame_ZadArivovezar extends Component {
 
   override onLoad(): void {
     const root = this.node;
-    root.on('bonus-choise-complete', () => this.onBonusChoiseComplete(), this);
+    root.on(SlotEvent.BONUS_CHOISE_COMPLETE, () => this.onBonusChoiseComplete(), this);
     const fade = this.child('fade');
     if (fade) fade.active = false;
     const rounds = this.child('rounds');
@@ -105,7 +106,7 @@ export class BonusGame_ZadArivovezar extends Component {
     this._tools = tools ? [...tools.children] : [];
     for (const tool of this._tools) {
       tool.on(
-        'tool-selected',
+        SlotEvent.TOOL_SELECTED,
         (selected: unknown) => {
           if (selected === tool) return;
           const button = tool.getComponent(SpriteButton);
@@ -176,7 +177,7 @@ export class BonusGame_ZadArivovezar extends Component {
     this._selectedTool = tool;
     this.setState(State.WAIT_RESPOSE);
     this.dressMarkers(tool);
-    Utils.emit('tool-selected', tool.parent, tool);
+    Utils.emit(SlotEvent.TOOL_SELECTED, tool.parent, tool);
     if (this.toolValue) {
       const at = this.inSpaceOf(this.toolValue, tool);
       this.toolValue.setPosition(at.x, at.y);

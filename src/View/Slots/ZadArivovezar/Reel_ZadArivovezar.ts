@@ -6,6 +6,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import type { BaseSymbolWidget } from '../../SlotEngine/BaseSymbolWidget';
 import { SymbolDispencer_ZadArivovezar, WILD_PART } from './SymbolDispencer_ZadArivovezar';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const WILD = 2;
 /** Steps every reel runs after the result has come beyond its strip, and the extra steps per reel. */
@@ -77,9 +78,9 @@ export class Reel_ZadArivovezar extends BaseReelWidget {
     this.updateResult();
     const root = this.node.parent?.parent ?? null;
     this._cells.forEach((cell, t) => {
-      Utils.emit('add-symbol', root, this.reelIndex, cell.cellIndex, this._result[t] ?? 0);
+      Utils.emit(SlotEvent.ADD_SYMBOL, root, this.reelIndex, cell.cellIndex, this._result[t] ?? 0);
     });
-    this.node.on('nudge', () => this.nudge(), this);
+    this.node.on(SlotEvent.NUDGE, () => this.nudge(), this);
     this._stickers = this.stickerNode ? [...this.stickerNode.children] : [];
     for (const s of this._stickers) s.active = false;
     this.updateCellsPosition();
@@ -99,7 +100,7 @@ export class Reel_ZadArivovezar extends BaseReelWidget {
     if (this._countLeft <= all) return;
     this._countLeft = all;
     this.dispencer()?.reset();
-    Utils.emit('fix-wild', this.matrixNode?.parent, this.reelIndex);
+    Utils.emit(SlotEvent.FIX_WILD, this.matrixNode?.parent, this.reelIndex);
   }
 
   override spin(count: number): void {
@@ -201,11 +202,11 @@ export class Reel_ZadArivovezar extends BaseReelWidget {
     const left = this._countLeft;
     if (cell) {
       if (left < 0 || left >= all) {
-        cell.node.emit('add-random-symbol', true);
+        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL, true);
       } else {
         const n = (left + 2) % all;
         const id = this._result[this.direction === -1 ? all - 1 - n : n] ?? 0;
-        cell.node.emit('add-current-symbol', id, true);
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
         if (left >= 2 && left < 2 + rows) {
           cell.onMatrix = true;
           if (this.isScatter(id)) {

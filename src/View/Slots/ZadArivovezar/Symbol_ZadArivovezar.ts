@@ -6,6 +6,7 @@ import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
 import { Reel_ZadArivovezar } from './Reel_ZadArivovezar';
 import { WILD_PART } from './SymbolDispencer_ZadArivovezar';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'ZadArivovezar';
 const WILD = 2;
@@ -23,7 +24,7 @@ const IDLE = new Map([
 export class Symbol_ZadArivovezar extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
-    this.node.on('fix-wild', (r: unknown) => this.onFixWild(Number(r)), this);
+    this.node.on(SlotEvent.FIX_WILD, (r: unknown) => this.onFixWild(Number(r)), this);
     this.addSymbolNode(TITLE);
   }
 

@@ -22,6 +22,7 @@ import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { Reels_Zedad } from './Reels_Zedad';
 import { respinsLeftText } from './RespinReel_Zedad';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Reached by name: the view never imports the screens above it. */
 const SLOT_MENU = { NAME: 'SlotMenuMediator', prototype: Mediator.prototype };
@@ -61,7 +62,7 @@ export class AnimationManager_Zedad extends BaseAnimationManager {
     super.createPhases();
     this.addPhase(new Phase('waitWilds', () => this.waitWilds()));
     if (this.batAnim) this.batAnim.active = false;
-    this.node.on('set-sticker', () => this.onSetSticker(), this);
+    this.node.on(SlotEvent.SET_STICKER, () => this.onSetSticker(), this);
   }
 
   /** The bats of this landing are spent once its chain has started. */
@@ -158,7 +159,7 @@ export class AnimationManager_Zedad extends BaseAnimationManager {
           callFunc(() => {
             const reel = this.reelOf(cell);
             const row = this.rowOf(cell);
-            Utils.emit('effect-win', this.slotRoot(), reel, row);
+            Utils.emit(SlotEvent.EFFECT_WIN, this.slotRoot(), reel, row);
             this.flyWin(this.baseCell(reel, row), w.coins, true);
           }),
           delayTime(PAYOUT_STEP),
@@ -194,7 +195,7 @@ export class AnimationManager_Zedad extends BaseAnimationManager {
 
   private endSeriesShow(): void {
     this.lineCombinations = [];
-    Utils.emit('remove-sticker', this.slotRoot());
+    Utils.emit(SlotEvent.REMOVE_STICKER, this.slotRoot());
     const grid = this.zedadReels()?.grid();
     grid?.clear();
     grid?.showRespins(false);

@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Entry of `extra` that holds the wild multiplier (base game) or the factor-respin mark (respins). */
 export const FACTOR_ENTRY = 15;
@@ -22,10 +23,10 @@ export class Reel_Zedad extends BaseReelWidget {
     const root = this.node.parent?.parent ?? null;
     const rows = this.rowCount();
     const extra = this.zedadGame()?.getResultExtra() ?? [];
-    Utils.emit('add-random-symbol', root);
+    Utils.emit(SlotEvent.ADD_RANDOM_SYMBOL, root);
     (this.zedadGame()?.getResultMatrix() ?? []).forEach((id, i) => {
       Utils.emit(
-        'add-symbol',
+        SlotEvent.ADD_SYMBOL,
         root,
         Math.floor(i / rows),
         i % rows,
@@ -68,17 +69,17 @@ export class Reel_Zedad extends BaseReelWidget {
     const id = row >= 0 && row < rows ? this.zedadGame()?.getResultMatrix()[index] : undefined;
     if (cell) {
       if (id === undefined) {
-        cell.node.emit('add-random-symbol');
-        cell.node.emit('add-x-label', 0, 0);
+        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
+        cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0);
       } else {
-        cell.node.emit('add-current-symbol', id, true);
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
         cell.onMatrix = true;
         if (this.isScatter(id)) {
           if (this.reels) this.reels.countOfScatters += 1;
           this._isScatter = true;
         }
         const extra = this.zedadGame()?.getResultExtra() ?? [];
-        cell.node.emit('add-x-label', extraAt(extra, index), extraAt(extra, FACTOR_ENTRY));
+        cell.node.emit(SlotEvent.ADD_X_LABEL, extraAt(extra, index), extraAt(extra, FACTOR_ENTRY));
       }
     }
     if (this._countLeft === 0) this.startStopTail();

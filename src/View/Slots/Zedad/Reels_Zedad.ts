@@ -8,6 +8,7 @@ import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { RespinReels_Zedad } from './RespinReels_Zedad';
 import { respinsLeftText } from './RespinReel_Zedad';
 import { WILD } from './Symbol_Zedad';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Jackpots as multiples of the bet: GRAND, MEGA, MAJOR, MINI. */
 const JACKPOTS = [1000, 100, 10, 5] as const;
@@ -201,9 +202,9 @@ export class Reels_Zedad extends BaseReels {
       }
       if (winRows.length === 0) continue;
       if (wildRows.includes(MIDDLE_ROW)) {
-        Utils.emit('set-sticker', root, reel, wildRows[0], wildRows.length, initial);
+        Utils.emit(SlotEvent.SET_STICKER, root, reel, wildRows[0], wildRows.length, initial);
       } else {
-        for (const row of winRows) Utils.emit('set-sticker', root, reel, row, 1, initial);
+        for (const row of winRows) Utils.emit(SlotEvent.SET_STICKER, root, reel, row, 1, initial);
       }
     }
   }
@@ -222,12 +223,12 @@ export class Reels_Zedad extends BaseReels {
     super.prepare();
     this.removeStickers();
     this.addStickers(true);
-    Utils.emit('idle-sticker', this.node.parent?.parent);
+    Utils.emit(SlotEvent.IDLE_STICKER, this.node.parent?.parent);
     const extra = this.game()?.getResultExtra() ?? [];
     const root = this.node.parent;
     const rows = this.cellCount;
     for (let i = 0; i < this.reelCount * rows; i++)
-      Utils.emit('final-x-label', root, Math.floor(i / rows), i % rows, extraAt(extra, i));
+      Utils.emit(SlotEvent.FINAL_X_LABEL, root, Math.floor(i / rows), i % rows, extraAt(extra, i));
   }
 
   /** The base layers shown and the grid hidden, or the other way round (the grid left alone when not told). */

@@ -20,6 +20,7 @@ import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { BaseSymbolWidget } from '../../SlotEngine/BaseSymbolWidget';
 import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { COIN, Symbol_Zedad, factorPicture } from './Symbol_Zedad';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Speed of the factor respin, its wait before rolling and the extra steps it rolls. */
 const FACTOR_SPEED = 0.4;
@@ -80,11 +81,11 @@ export class RespinReel_Zedad extends BaseReelWidget {
     for (const cell of this._cells) {
       if (cell.cellIndex === first || cell.cellIndex === first + 1) {
         cell.setSymbolId(dispencer?.getNextSymbolId() ?? cell.symbolId);
-        cell.node.emit('add-x-label', 0);
+        cell.node.emit(SlotEvent.ADD_X_LABEL, 0);
       } else if (cell.cellIndex === this.landingIndex()) {
         cell.setSymbolId(this.resultIds()[this.reelIndex] ?? 0);
-        cell.node.emit('add-x-label', extraAt(this.resultValues(), this.reelIndex));
-        cell.node.emit('drop-sticker');
+        cell.node.emit(SlotEvent.ADD_X_LABEL, extraAt(this.resultValues(), this.reelIndex));
+        cell.node.emit(SlotEvent.DROP_STICKER);
       }
     }
     for (const cell of this._cells) {
@@ -136,7 +137,7 @@ export class RespinReel_Zedad extends BaseReelWidget {
     for (const cell of this._cells) {
       if (cell.cellIndex !== first && cell.cellIndex !== first + 1) continue;
       cell.setSymbolId(COIN);
-      cell.node.emit('add-x-label', 0, 0, true);
+      cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0, true);
     }
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'last-respin');
     this._speed = FACTOR_SPEED;
@@ -192,9 +193,9 @@ export class RespinReel_Zedad extends BaseReelWidget {
       anim?.setAttachment('X', factorPicture(v));
       anim?.setAnimation(0, 'factor_start', false);
     }
-    Utils.emit('remove-x-label', this.node.parent);
+    Utils.emit(SlotEvent.REMOVE_X_LABEL, this.node.parent);
     this._xRespinFactor = Math.abs(v);
-    this.respinCell(this.landingIndex())?.node.emit('remove-sticker');
+    this.respinCell(this.landingIndex())?.node.emit(SlotEvent.REMOVE_STICKER);
   }
 
   private addRespinSymbol(): void {
@@ -205,16 +206,16 @@ export class RespinReel_Zedad extends BaseReelWidget {
     if (cell) {
       if (this._countLeft < 0 || this._countLeft >= rows) {
         cell.setSymbolId(overlay ? COIN : (this.getSymbolDispencer()?.getNextSymbolId() ?? cell.symbolId));
-        cell.node.emit('add-x-label', 0, 0, overlay);
+        cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0, overlay);
       } else {
         cell.setSymbolId(this.resultIds()[this.reelIndex] ?? 0);
-        if (overlay) cell.node.emit('remove-x-label');
+        if (overlay) cell.node.emit(SlotEvent.REMOVE_X_LABEL);
         let value = extraAt(this.resultValues(), this.reelIndex);
         if (overlay && this._xRespinFactor > 0) value /= this._xRespinFactor;
-        cell.node.emit('add-x-label', value);
+        cell.node.emit(SlotEvent.ADD_X_LABEL, value);
         // Before its factor the amount is cash, even where it equals a jackpot code.
-        if (overlay) cell.node.emit('final-x-label', this.reelIndex, cell.cellIndex, value);
-        cell.node.emit('drop-sticker');
+        if (overlay) cell.node.emit(SlotEvent.FINAL_X_LABEL, this.reelIndex, cell.cellIndex, value);
+        cell.node.emit(SlotEvent.DROP_STICKER);
         cell.onMatrix = true;
       }
     }

@@ -6,6 +6,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'Zedad';
 export const COIN = 1;
@@ -47,35 +48,35 @@ export class Symbol_Zedad extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.off('add-symbol');
+    n.off(SlotEvent.ADD_SYMBOL);
     n.on(
-      'add-symbol',
+      SlotEvent.ADD_SYMBOL,
       (r: unknown, c: unknown, id: unknown, value: unknown, factor: unknown) =>
         this.onAddSymbolWithXLabel(Number(r), Number(c), Number(id), Number(value) || 0, Number(factor) || 0),
       this,
     );
     n.on(
-      'add-x-label',
+      SlotEvent.ADD_X_LABEL,
       (value: unknown, factor: unknown, decorative: unknown) =>
         this.setXLabel(Number(value) || 0, Number(factor) || 0, decorative === true),
       this,
     );
     n.on(
-      'final-x-label',
+      SlotEvent.FINAL_X_LABEL,
       (r: unknown, c: unknown, value: unknown) => this.finalXLabel(Number(r), Number(c), Number(value) || 0),
       this,
     );
     n.on(
-      'set-sticker',
+      SlotEvent.SET_STICKER,
       (r: unknown, c: unknown, count: unknown, initial: unknown) =>
         this.setSticker(Number(r), Number(c), Number(count), initial === true),
       this,
     );
-    n.on('drop-sticker', () => this.dropSticker(), this);
-    n.on('idle-sticker', () => this.idleSticker(), this);
-    n.on('remove-sticker', () => this.removeSticker(), this);
-    n.on('remove-x-label', () => this.removeXLabel(), this);
-    n.on('effect-win-all', (r: unknown, c: unknown) => this.onEffectWinAll(Number(r), Number(c)), this);
+    n.on(SlotEvent.DROP_STICKER, () => this.dropSticker(), this);
+    n.on(SlotEvent.IDLE_STICKER, () => this.idleSticker(), this);
+    n.on(SlotEvent.REMOVE_STICKER, () => this.removeSticker(), this);
+    n.on(SlotEvent.REMOVE_X_LABEL, () => this.removeXLabel(), this);
+    n.on(SlotEvent.EFFECT_WIN_ALL, (r: unknown, c: unknown) => this.onEffectWinAll(Number(r), Number(c)), this);
     const symbolNode = this.addSymbolNode(TITLE);
     this._cachLabel = Utils.getChildComponent(Label, 'cachLabel', symbolNode);
     if (this._cachLabel) this._cachLabel.node.active = false;

@@ -3,6 +3,7 @@ import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** The reel that is a full-reel wild for every free spin. */
 export const FREE_SPIN_WILD_REEL = 2;
@@ -22,7 +23,7 @@ export class Reel_ZuvEdura extends BaseReelWidget {
 
   /** The stored picture, held cells drawn wild; no cell is lifted out of the mask. */
   override prepare(): void {
-    for (const cell of this._cells) cell.node.emit('add-random-symbol');
+    for (const cell of this._cells) cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
     const game = this.game();
     const matrix = game?.getResultMatrix() ?? [];
     const extra = game?.getResultExtra() ?? [];
@@ -32,9 +33,9 @@ export class Reel_ZuvEdura extends BaseReelWidget {
       const i = this.reelIndex * rows + row;
       const id = extra[i] === 1 ? WILD : matrix[i];
       // A short matrix leaves the filler standing.
-      if (id !== undefined) Utils.emit('add-symbol', root, this.reelIndex, row, id);
+      if (id !== undefined) Utils.emit(SlotEvent.ADD_SYMBOL, root, this.reelIndex, row, id);
     }
-    for (const cell of this._cells) cell.node.emit('symbol-idle');
+    for (const cell of this._cells) cell.node.emit(SlotEvent.SYMBOL_IDLE);
     this.updateCellsPosition();
   }
 
@@ -69,13 +70,13 @@ export class Reel_ZuvEdura extends BaseReelWidget {
       }
       // The full-reel wild keeps its place on top until it wraps above the window.
       if (cell.cellIndex >= 0) continue;
-      cell.node.emit('add-random-symbol', true);
+      cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL, true);
       cell.node.zIndex = cell.cellIndex;
     }
   }
 
   override reelStopped(): void {
-    for (const cell of this._cells) cell.node.emit('symbol-idle');
+    for (const cell of this._cells) cell.node.emit(SlotEvent.SYMBOL_IDLE);
   }
 
   private game(): GameDataProxy | null {

@@ -6,6 +6,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { FREE_SPIN_WILD_REEL } from './Reel_ZuvEdura';
 import { RespinReels_ZuvEdura } from './RespinReels_ZuvEdura';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const WILD = 2;
 /** Seconds from entering with respins pending to the next respin. */
@@ -76,13 +77,13 @@ export class Reels_ZuvEdura extends BaseReels {
     const game = this.game();
     if (this.inGrid()) this._grid!.spin();
     else super.spin();
-    if (game?.isBonusSpins()) Utils.emit('set-sticker', this.node.parent?.parent, FREE_SPIN_WILD_REEL, false);
+    if (game?.isBonusSpins()) Utils.emit(SlotEvent.SET_STICKER, this.node.parent?.parent, FREE_SPIN_WILD_REEL, false);
     this.isFreespins = game?.isBonusSpins() ?? false;
     // The last result's winning knights turn blank.
     const root = this.animationManager?.matrixNode?.parent ?? null;
     for (const w of game?.getSpinResult()?.winCombinations ?? []) {
       for (const cell of w?.cells ?? [])
-        Utils.emit('effect-spin', root, Math.floor(cell / this.cellCount), cell % this.cellCount);
+        Utils.emit(SlotEvent.EFFECT_SPIN, root, Math.floor(cell / this.cellCount), cell % this.cellCount);
     }
   }
 
@@ -146,7 +147,7 @@ export class Reels_ZuvEdura extends BaseReels {
     for (let reel = 0; reel < this.reelCount; reel++) {
       const column = matrix.slice(reel * this.cellCount, (reel + 1) * this.cellCount);
       if (column.length === this.cellCount && column.every((id) => id === WILD))
-        Utils.emit('set-sticker', root, reel, initial);
+        Utils.emit(SlotEvent.SET_STICKER, root, reel, initial);
     }
   }
 

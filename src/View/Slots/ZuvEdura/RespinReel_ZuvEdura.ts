@@ -18,6 +18,7 @@ import { Utils } from '../../../Utils/Utils';
 import type { BaseReels } from '../../SlotEngine/BaseReels';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { BaseSymbolWidget } from '../../SlotEngine/BaseSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const WILD = 2;
 const BLANK = 13;
@@ -64,9 +65,10 @@ export class RespinReel_ZuvEdura extends BaseReelWidget {
     const result = this.result();
     const above = held ? WILD : BLANK;
     for (const cell of this._cells) {
-      if (cell.cellIndex === first || cell.cellIndex === first + 1) cell.node.emit('add-current-symbol', above, true);
+      if (cell.cellIndex === first || cell.cellIndex === first + 1)
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, above, true);
       else if (cell.cellIndex === first + 2)
-        cell.node.emit('add-current-symbol', result === BLANK || result === undefined ? above : result, true);
+        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, result === BLANK || result === undefined ? above : result, true);
     }
     const rows = this.reels?.cellCount ?? 1;
     for (const cell of this._cells) {
@@ -134,12 +136,12 @@ export class RespinReel_ZuvEdura extends BaseReelWidget {
     if (this._countLeft > rows - 1 || this._countLeft < 0) {
       const onStrip = result === WILD || result === BLANK;
       if (onStrip && !this._isStoping && strip[(this._symbolIndex + 1) % 2] !== result) this._countLeft += 1;
-      cell?.node.emit('add-current-symbol', strip[this._symbolIndex], true);
+      cell?.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, strip[this._symbolIndex], true);
       this._symbolIndex = (this._symbolIndex + 1) % 2;
       return;
     }
     if (cell) {
-      cell.node.emit('add-current-symbol', result ?? BLANK, true);
+      cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, result ?? BLANK, true);
       cell.onMatrix = true;
     }
     this._symbolIndex = (this._symbolIndex + 1) % 2;

@@ -6,6 +6,7 @@ import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
 import { Reel_ZuvEdura } from './Reel_ZuvEdura';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'ZuvEdura';
 const MIX = 0.5;
@@ -24,8 +25,8 @@ export class Symbol_ZuvEdura extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('set-sticker', (r: unknown, initial: unknown) => this.setSticker(Number(r), initial === true), this);
-    n.on('effect-spin', (r: unknown, row: unknown) => this.onEffectSpin(Number(r), Number(row)), this);
+    n.on(SlotEvent.SET_STICKER, (r: unknown, initial: unknown) => this.setSticker(Number(r), initial === true), this);
+    n.on(SlotEvent.EFFECT_SPIN, (r: unknown, row: unknown) => this.onEffectSpin(Number(r), Number(row)), this);
     this.addSymbolNode(TITLE);
     const anim = this.anim;
     if (!anim) return;

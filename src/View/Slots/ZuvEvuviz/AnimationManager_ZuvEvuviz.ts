@@ -9,6 +9,7 @@ import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Obje
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, TRIGGER_PHASES } from '../../SlotEngine/Phase';
 import { Reels_ZuvEvuviz } from './Reels_ZuvEvuviz';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Seconds of the kill phase, of the red look's fade, between coin flights. */
 const KILL_TIME = 3;
@@ -100,8 +101,8 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
           this.send(MessageConfig.SHOW_WIN, { addCoins: sum });
           const root = this.slotRoot();
           for (const e of cells) {
-            Utils.emit('effect-win', root, this.reelOf(e), this.rowOf(e));
-            Utils.emit('effect-wild-win', root, this.reelOf(e), this.rowOf(e));
+            Utils.emit(SlotEvent.EFFECT_WIN, root, this.reelOf(e), this.rowOf(e));
+            Utils.emit(SlotEvent.EFFECT_WILD_WIN, root, this.reelOf(e), this.rowOf(e));
           }
           this.showFrames(cells);
         },
@@ -137,7 +138,8 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
           this.hide();
           this.girls = kills.flatMap((k) => k.cells.map((cell) => ({ cell, coins: this.girlCoins(k) })));
           const root = this.slotRoot();
-          for (const g of this.girls) Utils.emit('girl-kill', root, this.reelOf(g.cell), this.rowOf(g.cell), g.coins);
+          for (const g of this.girls)
+            Utils.emit(SlotEvent.GIRL_KILL, root, this.reelOf(g.cell), this.rowOf(g.cell), g.coins);
         },
       ],
       [
@@ -156,7 +158,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
   showFadeIn(): boolean {
     if (!(this.game()?.isFreeSpins() ?? false) || this.reels()?.isFreespins !== false) return false;
     this.send(MessageConfig.SHOW_FREESPINS_FADER, true);
-    Utils.emit('symbol-fade-in', this.slotRoot());
+    Utils.emit(SlotEvent.SYMBOL_FADE_IN, this.slotRoot());
     this.run([
       FADE_TIME,
       () => {
@@ -171,7 +173,7 @@ export class AnimationManager_ZuvEvuviz extends BaseAnimationManager {
   showFadeOut(): boolean {
     if ((this.game()?.isFreeSpins() ?? false) || this.reels()?.isFreespins !== true) return false;
     this.send(MessageConfig.SHOW_FREESPINS_FADER, false);
-    Utils.emit('symbol-fade-out', this.slotRoot());
+    Utils.emit(SlotEvent.SYMBOL_FADE_OUT, this.slotRoot());
     this.run([
       FADE_TIME,
       () => {

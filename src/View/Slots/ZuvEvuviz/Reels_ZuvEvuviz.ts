@@ -7,6 +7,7 @@ import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import type { AnimationManager_ZuvEvuviz } from './AnimationManager_ZuvEvuviz';
 import { Symbol_ZuvEvuviz } from './Symbol_ZuvEvuviz';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const STICKER_PREFAB = 'csd/slots/ZuvEvuviz/StickerNode';
 /** Rows per reel; the title's `extra` blocks are laid out for 5 × 3. */
@@ -39,7 +40,7 @@ export class Reels_ZuvEvuviz extends BaseReels {
   override prepare(): void {
     this.readFlags();
     super.prepare();
-    this.node.on('show-freespins-fader', (show: unknown) => this.onShow(show === true), this);
+    this.node.on(SlotEvent.SHOW_FREESPINS_FADER, (show: unknown) => this.onShow(show === true), this);
     if (this.game()?.isReSpins()) {
       Facade.getInstance().sendNotification(MessageConfig.SHOW_FREESPINS_FADER, true);
       this.addGirlsStickers();
@@ -91,13 +92,13 @@ export class Reels_ZuvEvuviz extends BaseReels {
 
   addReaperSticker(reel: number, row: number): void {
     const sticker = this.makeSticker(this.manager()?.stickersNode ?? null, reel, row);
-    sticker?.node.emit('add-current-symbol', Reels_ZuvEvuviz.REAPER_STICKERS_SYMBOL, false);
+    sticker?.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, Reels_ZuvEvuviz.REAPER_STICKERS_SYMBOL, false);
   }
 
   runReapersStickers(): void {
     for (const n of this.manager()?.stickersNode?.children ?? []) {
       n.runAction(ease(moveBy(SLIDE_TIME, -n.width, 0), quadInOut));
-      n.emit('reaper-slide');
+      n.emit(SlotEvent.REAPER_SLIDE);
     }
   }
 
@@ -118,14 +119,14 @@ export class Reels_ZuvEvuviz extends BaseReels {
   addGirlSticker(reel: number, row: number, id: number, percent: number): void {
     const layer = this.manager()?.girlStickersNode ?? null;
     if (!layer) return;
-    this.cellAt(reel, row)?.node.emit('girl-killed', reel, row);
+    this.cellAt(reel, row)?.node.emit(SlotEvent.GIRL_KILLED, reel, row);
     const bet = BigInt(this.game()?.getGameData()?.coinsBet ?? 0);
     const coins = (BigInt(Math.trunc(Number(percent) || 0)) * bet) / 100n;
     const sticker = this.makeSticker(layer, reel, row);
     if (!sticker) return;
     sticker.coinsValue = coins;
-    sticker.node.emit('add-current-symbol', id, false);
-    sticker.node.emit('girl-killed', reel, row, coins);
+    sticker.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, false);
+    sticker.node.emit(SlotEvent.GIRL_KILLED, reel, row, coins);
   }
 
   /** Writes each girl sticker back into the matrix cell it covers, then empties the layer. */
@@ -137,8 +138,8 @@ export class Reels_ZuvEvuviz extends BaseReels {
       const sticker = n.getComponent(Symbol_ZuvEvuviz);
       const reel = sticker?.reel;
       if (!sticker || !reel) continue;
-      Utils.emit('add-symbol', manager?.matrixNode, reel.reelIndex, sticker.cellIndex, sticker.symbolId);
-      Utils.emit('girl-killed', manager?.matrixNode, reel.reelIndex, sticker.cellIndex, sticker.coinsValue);
+      Utils.emit(SlotEvent.ADD_SYMBOL, manager?.matrixNode, reel.reelIndex, sticker.cellIndex, sticker.symbolId);
+      Utils.emit(SlotEvent.GIRL_KILLED, manager?.matrixNode, reel.reelIndex, sticker.cellIndex, sticker.coinsValue);
     }
     Utils.removeAllChildren(layer);
   }

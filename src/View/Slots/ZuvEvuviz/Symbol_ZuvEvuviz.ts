@@ -5,6 +5,7 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'ZuvEvuviz';
 const REAPER = 2;
@@ -43,19 +44,27 @@ export class Symbol_ZuvEvuviz extends TitleSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const n = this.node;
-    n.on('reaper-kill', () => this.onReaperKill(), this);
-    n.on('girl-kill', (r: unknown, c: unknown, coins: unknown) => this.onGirlKill(Number(r), Number(c), coins), this);
+    n.on(SlotEvent.REAPER_KILL, () => this.onReaperKill(), this);
     n.on(
-      'girl-killed',
+      SlotEvent.GIRL_KILL,
+      (r: unknown, c: unknown, coins: unknown) => this.onGirlKill(Number(r), Number(c), coins),
+      this,
+    );
+    n.on(
+      SlotEvent.GIRL_KILLED,
       (r: unknown, c: unknown, coins: unknown) => this.onGirlKilled(Number(r), Number(c), coins),
       this,
     );
-    n.on('reaper-slide', () => this.onReaperSlide(), this);
-    n.on('reel-stopped', () => this.onReelStopped(), this);
-    n.on('effect-wild-win', (r: unknown, c: unknown) => this.onEffectWildWin(Number(r), Number(c)), this);
-    n.on('is-reaper', (r: unknown, c: unknown, list: unknown) => this.onIsReaper(Number(r), Number(c), list), this);
-    n.on('symbol-fade-in', () => this.onSymbolFadeIn(), this);
-    n.on('symbol-fade-out', () => this.onSymbolFadeOut(), this);
+    n.on(SlotEvent.REAPER_SLIDE, () => this.onReaperSlide(), this);
+    n.on(SlotEvent.REEL_STOPPED, () => this.onReelStopped(), this);
+    n.on(SlotEvent.EFFECT_WILD_WIN, (r: unknown, c: unknown) => this.onEffectWildWin(Number(r), Number(c)), this);
+    n.on(
+      SlotEvent.IS_REAPER,
+      (r: unknown, c: unknown, list: unknown) => this.onIsReaper(Number(r), Number(c), list),
+      this,
+    );
+    n.on(SlotEvent.SYMBOL_FADE_IN, () => this.onSymbolFadeIn(), this);
+    n.on(SlotEvent.SYMBOL_FADE_OUT, () => this.onSymbolFadeOut(), this);
     const art = this.addSymbolNode(TITLE);
     if (art) art.name = 'symbol';
     this._clips = art?.getComponent(Animation) ?? null;
@@ -113,8 +122,8 @@ export class Symbol_ZuvEvuviz extends TitleSymbolWidget {
       const root = this.reel?.reels?.animationManager?.stickersNode?.parent ?? null;
       const reapers: Node[] = [];
       for (let dr = -1; dr <= 1; dr++)
-        for (let dc = -1; dc <= 1; dc++) Utils.emit('is-reaper', root, reel + dr, row + dc, reapers);
-      for (const reaper of reapers) reaper.emit('reaper-kill');
+        for (let dc = -1; dc <= 1; dc++) Utils.emit(SlotEvent.IS_REAPER, root, reel + dr, row + dc, reapers);
+      for (const reaper of reapers) reaper.emit(SlotEvent.REAPER_KILL);
     }
     this.showCoins(coinsOf(coins), killed ? 'coins_end' : 'coins');
   }

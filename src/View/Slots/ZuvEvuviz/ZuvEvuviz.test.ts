@@ -19,6 +19,7 @@ import type { AnimationManager_ZuvEvuviz } from './AnimationManager_ZuvEvuviz';
 import { Reels_ZuvEvuviz } from './Reels_ZuvEvuviz';
 import type { SymbolDispencer_ZuvEvuviz } from './SymbolDispencer_ZuvEvuviz';
 import { Symbol_ZuvEvuviz } from './Symbol_ZuvEvuviz';
+import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const ROWS = 3;
 /** A plain picture: reel r shows 6 + r on every row (no scatter, reaper, girl or line). */
@@ -224,7 +225,7 @@ describe('ZuvEvuviz kills', () => {
     expect(m.sounds().filter((s) => s === 'murder')).toHaveLength(2);
     m.cell(4).anim!.setAnimation(0, 'effect_3_killed', false);
     m.sent.length = 0;
-    Utils.emit('girl-kill', m.manager.matrixNode?.parent, 1, 1, 700n);
+    Utils.emit(SlotEvent.GIRL_KILL, m.manager.matrixNode?.parent, 1, 1, 700n);
     expect(m.sounds()).not.toContain('murder');
     expect([m.track(m.cell(4)), coinsText(m.cell(4))]).toEqual(['effect_3_killed', '700']);
   });
@@ -364,7 +365,7 @@ describe('ZuvEvuviz reels', () => {
     const off = last.find((c) => c.cellIndex < 0)!;
     off.setSymbolId(2);
     m.sent.length = 0;
-    off.node.emit('reel-stopped');
+    off.node.emit(SlotEvent.REEL_STOPPED);
     expect(m.sounds()).toEqual(['respin-start']);
     // Reapers and scatters draw above the other cells.
     expect(m.cell(13).node.zIndex).toBe(100 + 1 + 2);
