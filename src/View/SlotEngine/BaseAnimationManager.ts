@@ -16,6 +16,7 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { QorGameFreeSpins } from '../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
+import type { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { BaseReels } from './BaseReels';
 import { FrameEffectWidget } from '../Effects/FrameEffectWidget';
@@ -159,7 +160,7 @@ export class BaseAnimationManager extends Component {
   /** Sorts the result's combinations into triggers and lines; lines only: every paying one. */
   updateLinesFromSpinResult(linesOnly = false): void {
     const game = this.game();
-    const result = game?.getSpinResult() ?? null;
+    const result = this.presentedResult();
     for (const c of result?.winCombinations ?? []) {
       if (!c) continue;
       if (linesOnly) {
@@ -437,6 +438,11 @@ export class BaseAnimationManager extends Component {
     }
     this.isBonusSpins = game?.isBonusSpins() ?? false;
     return false;
+  }
+
+  /** The result whose combinations the chain presents: the spin's, unless a title shows another. */
+  protected presentedResult(): QorGameSpinResult | null {
+    return this.game()?.getSpinResult() ?? null;
   }
 
   /** Runs the phases in order until one answers true. */

@@ -2,6 +2,7 @@ import { registerComponent } from '../../../engine';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../../../Utils/virel-legacy/qor/QorEnums';
+import type { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { Phase, type PhaseName, RESULT_PHASES } from '../../SlotEngine/Phase';
 import { BonusReels_Rivuraravur } from './BonusReels_Rivuraravur';
@@ -10,8 +11,6 @@ import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Seconds between the tiles breaking and the line show. */
 const TILE_PAUSE = 0.4;
-const BIG_WIN_FACTOR = 10n;
-const MEGA_WIN_FACTOR = 20n;
 /** Index of the grid that takes each free spin's last reply and ends the series. */
 const LAST_GRID = 3;
 
@@ -47,27 +46,9 @@ export class AnimationManager_Rivuraravur extends BaseAnimationManager {
   }
 
   /** On a grid: the grid's own reply, its big win measured by that reply's coins. */
-  override updateLinesFromSpinResult(linesOnly = false): void {
+  protected override presentedResult(): QorGameSpinResult | null {
     const grid = this.grid();
-    if (!grid) {
-      super.updateLinesFromSpinResult(linesOnly);
-      return;
-    }
-    const result = grid.spinResult;
-    for (const c of result?.winCombinations ?? []) {
-      if (!c) continue;
-      if (linesOnly) {
-        if (c.coins > 0n) this.lineCombinations.push(c);
-      } else if (c.bonus > 0) this.bonusCombination = c;
-      else if (c.bonusSpins > 0) this.bonusSpinCombination = c;
-      else if (c.reSpins > 0) this.reSpinCombination = c;
-      else if (c.coins > 0n) this.lineCombinations.push(c);
-    }
-    const total = result?.coins ?? 0n;
-    const bet = BigInt(this.game()?.getGameData()?.coinsBet ?? 0);
-    this.isBigWin = total > 0n && total >= BIG_WIN_FACTOR * bet;
-    this.isMegaWin = total > 0n && total >= MEGA_WIN_FACTOR * bet;
-    this.lineCombinations.sort((a, b) => (a.coins === b.coins ? 0 : a.coins > b.coins ? -1 : 1));
+    return grid ? grid.spinResult : super.presentedResult();
   }
 
   /** Phase: the tiles break, and the lines follow 0.4 s later over the revealed symbols. */
