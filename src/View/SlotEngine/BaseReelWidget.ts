@@ -76,10 +76,8 @@ export class BaseReelWidget extends Component {
   protected _speed = 1;
 
   override onLoad(): void {
-    // Looked up by registered name: the reel set imports the reel, not the other way round.
-    const reelSet = getComponentClass('BaseReels');
-    this.reels = reelSet ? ((this.node.parent?.getComponent(reelSet) as BaseReels | null) ?? null) : null;
-    let cellIndex = this.reels?.firstCellIndex ?? -2;
+    this.reels = this.findReelSet();
+    let cellIndex = this.firstCellIndex();
     for (const child of this.node.children.slice()) {
       const cell = child.getComponent(BaseSymbolWidget);
       if (!cell) continue;
@@ -88,7 +86,24 @@ export class BaseReelWidget extends Component {
       Utils.moveChildToParent(child, this.matrixNode);
     }
     this._originY = this.node.y;
+    this.onCellsLoaded();
+  }
+
+  /** Hook: the reel set this reel belongs to; the base takes the one on the parent node. */
+  protected findReelSet(): BaseReels | null {
+    return this.reelSetOn(this.node.parent);
+  }
+
+  /** Hook, run at the end of `onLoad`: the base sets the dispenser's filler list for the spin kind. */
+  protected onCellsLoaded(): void {
     this.getSymbolDispencer()?.setBonusSpins(this.gameData()?.isBonusSpins() ?? false);
+  }
+
+  /** The reel set on a node, if any. */
+  protected reelSetOn(node: Node | null): BaseReels | null {
+    // Looked up by registered name: the reel set imports the reel, not the other way round.
+    const reelSet = getComponentClass('BaseReels');
+    return reelSet ? ((node?.getComponent(reelSet) as BaseReels | null) ?? null) : null;
   }
 
   override update(_dt: number): void {
@@ -174,7 +189,7 @@ export class BaseReelWidget extends Component {
         this.node.runAction(
           sequence(
             delayTime(LOCKED_END / this._speed),
-            callFunc(() => this.sendStoppedIfLast()),
+            callFunc(() => this.reportLanding()),
           ),
         );
       }),
@@ -214,7 +229,7 @@ export class BaseReelWidget extends Component {
     return callFunc(() => {
       for (const cell of this._cells) cell.hideSymbol(false);
       this.reelStopped();
-      this.sendStoppedIfLast();
+      this.reportLanding();
     });
   }
 
@@ -249,11 +264,16 @@ export class BaseReelWidget extends Component {
     this.node.runAction(sequence(this.getStartMoveAction(), this.getMoveAction(count), this.getStopMoveAction()));
   }
 
-  /** The result has arrived: each reel lands five steps after its left neighbour. */
+  /** The result has arrived: by default each reel lands five steps after its left neighbour. */
   spinComplete(): void {
     this._isScatter = false;
     this._isStoping = false;
-    this._countLeft = this.allCellCount() - 2 + 5 * this.reelIndex;
+    this._countLeft = this.landingSteps();
+  }
+
+  /** Hook: the steps left once the result has arrived. */
+  protected landingSteps(): number {
+    return this.allCellCount() - 2 + 5 * this.reelIndex;
   }
 
   /** The player's stop press: the next step writes the bottom row at the latest. */
@@ -369,7 +389,8 @@ export class BaseReelWidget extends Component {
     this.emitOnCells(SlotEvent.REEL_STOPPED);
   }
 
-  private sendStoppedIfLast(): void {
+  /** Hook: this reel's landing is done; the last reel sends `SPIN_STOPPED`. */
+  protected reportLanding(): void {
     if (this.reelIndex === this.reelCount() - 1) Facade.getInstance().sendNotification(MessageConfig.SPIN_STOPPED);
   }
 
@@ -377,7 +398,7 @@ export class BaseReelWidget extends Component {
     for (const cell of this._cells) cell.node.emit(event, arg);
   }
 
-  private cellAt(cellIndex: number): BaseSymbolWidget | null {
+  protected cellAt(cellIndex: number): BaseSymbolWidget | null {
     return this._cells.find((c) => c.cellIndex === cellIndex) ?? null;
   }
 
@@ -386,15 +407,15 @@ export class BaseReelWidget extends Component {
     return -this.direction * (this._cells[0]?.cellHeight ?? 0);
   }
 
-  private gameData(): GameDataProxy | null {
+  protected gameData(): GameDataProxy | null {
     return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 
-  private resultMatrix(): number[] {
+  protected resultMatrix(): number[] {
     return this.gameData()?.getResultMatrix() ?? [];
   }
 
-  private cellCount(): number {
+  protected cellCount(): number {
     return this.reels?.cellCount ?? 1;
   }
 
@@ -406,11 +427,12 @@ export class BaseReelWidget extends Component {
     return this.reels?.reelCount ?? 1;
   }
 
-  private firstCellIndex(): number {
+  /** Hook: strip place of the topmost cell, where `onLoad` starts numbering. */
+  protected firstCellIndex(): number {
     return this.reels?.firstCellIndex ?? -2;
   }
 
-  private lastCellIndex(): number {
+  protected lastCellIndex(): number {
     return this.reels ? this.reels.lastCellIndex : this.allCellCount() + this.firstCellIndex() - 1;
   }
 }

@@ -1,4 +1,6 @@
 import { Component, getComponentClass, registerComponent } from '../../engine';
+import { GameDataProxy } from '../../Proxy/GameDataProxy';
+import { Facade } from '../../PureMVC/Facade';
 import type { BaseAnimationManager } from './BaseAnimationManager';
 import { BaseReelWidget } from './BaseReelWidget';
 
@@ -81,6 +83,10 @@ export class BaseReels extends Component {
 
   /** Hook: titles with separate respin reels switch to them. */
   onRespins(): void {}
+
+  protected gameData(): GameDataProxy | null {
+    return Facade.getInstance().retrieveProxy(GameDataProxy);
+  }
 }
 
 registerComponent(BaseReels, 'BaseReels');

@@ -8,7 +8,6 @@ import {
   tintTo,
   tweenNumber,
 } from '../../../engine';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade, type ParticipantClass } from '../../../PureMVC/Facade';
 import type { Mediator } from '../../../PureMVC/Mediator';
 import { MessageConfig } from '../../../Utils/MessageConfig';
@@ -46,7 +45,7 @@ export class Reels_DazUrezorazevo extends BaseReels {
 
   override prepare(): void {
     super.prepare();
-    this.isBonusSpins = this.game()?.isBonusSpins() ?? false;
+    this.isBonusSpins = this.gameData()?.isBonusSpins() ?? false;
     if (!this._subscribed) {
       this.node.on(SlotEvent.SHOW_FREESPINS_FADER, (show: unknown) => this.onShow(show === true), this);
       this._subscribed = true;
@@ -60,7 +59,7 @@ export class Reels_DazUrezorazevo extends BaseReels {
 
   override spin(): void {
     super.spin();
-    this.isBonusSpins = this.game()?.isBonusSpins() ?? false;
+    this.isBonusSpins = this.gameData()?.isBonusSpins() ?? false;
     const loop = this.slotSound(LOOP);
     if (loop && loop.volume > 0) {
       const from = loop.volume;
@@ -128,17 +127,13 @@ export class Reels_DazUrezorazevo extends BaseReels {
 
   /** The reel of every wild cell of the result, once per wild (several wilds repeat their reel). */
   private wildCells(): number[] {
-    const matrix = this.game()?.getResultMatrix() ?? [];
+    const matrix = this.gameData()?.getResultMatrix() ?? [];
     return matrix.flatMap((id, i) => (id === WILD ? [Math.floor(i / this.cellCount)] : []));
   }
 
   private slotSound(name: string): AudioSource | null {
     const sound = Facade.getInstance().retrieveMediator({ NAME: 'SoundMediator' } as ParticipantClass<Mediator>);
     return hasSlotSounds(sound) ? sound.getSlotSound(name) : null;
-  }
-
-  private game(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 }
 

@@ -10,8 +10,6 @@ import {
   sequence,
   type Action,
 } from '../../../engine';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
-import { Facade } from '../../../PureMVC/Facade';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { columnIds, EMPTY, Symbol_Ruzivo, WILD } from './Symbol_Ruzivo';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
@@ -65,7 +63,7 @@ export class Reel_Ruzivo extends BaseReelWidget {
 
   /** Nothing moves when the spin starts; the reel keeps the list the landing works from. */
   override spin(_count: number): void {
-    this._extra = [...(this.game()?.getResultExtra() ?? [])];
+    this._extra = [...(this.gameData()?.getResultExtra() ?? [])];
   }
 
   override spinComplete(): void {}
@@ -208,17 +206,13 @@ export class Reel_Ruzivo extends BaseReelWidget {
 
   /** This reel's three ids of the last result; a hole where the result has none. */
   private column(): (number | undefined)[] {
-    const matrix = this.game()?.getResultMatrix() ?? [];
+    const matrix = this.resultMatrix();
     return Array.from({ length: ROWS }, (_, row) => matrix[this.reelIndex * ROWS + row]);
   }
 
   /** What a cell shows where the result has no id: a filler of the reel's own supply. */
   private filler(): number {
     return this.getSymbolDispencer()?.getNextSymbolId() ?? EMPTY;
-  }
-
-  private game(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 }
 

@@ -1,9 +1,7 @@
 import {
-  Layout,
   Skeleton,
   callFunc,
   delayTime,
-  getComponentClass,
   registerComponent,
   sequence,
   type Action,
@@ -11,13 +9,10 @@ import {
   type TrackEntry,
 } from '../../../engine';
 import { languageData } from '../../../i18n';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
-import type { BaseReels } from '../../SlotEngine/BaseReels';
-import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
-import { BaseSymbolWidget } from '../../SlotEngine/BaseSymbolWidget';
+import { RespinCellReel } from '../../SlotEngine/RespinCellReel';
 import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { COIN, Symbol_Zedad, factorPicture } from './Symbol_Zedad';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
@@ -29,8 +24,6 @@ const FACTOR_EXTRA_STEPS = 8;
 /** Steps between the landings of two spinning reels, and of the first beyond the rows. */
 const STEPS_PER_SPINNING_REEL = 6;
 const FIRST_REEL_STEPS = 5;
-/** Longest random wait before a reel starts. */
-const START_SPREAD = 0.1;
 const OVERLAY_Z = 100;
 
 /** The respins-left text for a count. */
@@ -42,32 +35,20 @@ export const respinsLeftText = (count: number): string =>
  * factor respin only the factor cells roll, slowly, through coins, and land showing the value
  * before the factor.
  */
-export class RespinReel_Zedad extends BaseReelWidget {
-  /** How many reels of the current respin roll, counted while the countdowns are set. */
-  static _spinningCount = 0;
-
+export class RespinReel_Zedad extends RespinCellReel {
   /** The factor overlay (skeleton with slot "X"). */
   xRespin: Node | null = null;
 
   protected _xRespinFactor = 0;
 
-  override onLoad(): void {
-    // reel, prefab root, row container, grid.
-    const grid = this.node.parent?.parent?.parent ?? null;
-    const reelSet = getComponentClass('BaseReels');
-    this.reels = reelSet && grid ? ((grid.getComponent(reelSet) as BaseReels | null) ?? null) : null;
-    let cellIndex = this.reels?.firstCellIndex ?? -1;
-    for (const child of this.node.children.slice()) {
-      const cell = child.getComponent(BaseSymbolWidget);
-      if (!cell) continue;
-      cell.prepare(this, cellIndex++);
-      if (cell instanceof Symbol_Zedad) cell.isRespinSymbol = true;
-      this._cells.push(cell);
-      Utils.moveChildToParent(child, this.matrixNode);
-    }
+  protected override onCellsLoaded(): void {
+    for (const cell of this._cells) if (cell instanceof Symbol_Zedad) cell.isRespinSymbol = true;
     if (this.xRespin) this.xRespin.active = false;
-    this._originY = this.node.y;
-    grid?.getComponent(Layout)?.updateLayout();
+    super.onCellsLoaded();
+  }
+
+  protected override firstCellIndex(): number {
+    return this.reels?.firstCellIndex ?? -1;
   }
 
   get xRespinFactor(): number {
@@ -76,14 +57,14 @@ export class RespinReel_Zedad extends BaseReelWidget {
 
   /** The filler cells take decorative symbols; the landing cell the result's cell of this reel. */
   override prepare(): void {
-    const first = this.reels?.firstCellIndex ?? -1;
+    const first = this.firstCellIndex();
     const dispencer = this.getSymbolDispencer();
     for (const cell of this._cells) {
       if (cell.cellIndex === first || cell.cellIndex === first + 1) {
         cell.setSymbolId(dispencer?.getNextSymbolId() ?? cell.symbolId);
         cell.node.emit(SlotEvent.ADD_X_LABEL, 0);
       } else if (cell.cellIndex === this.landingIndex()) {
-        cell.setSymbolId(this.resultIds()[this.reelIndex] ?? 0);
+        cell.setSymbolId(this.resultMatrix()[this.reelIndex] ?? 0);
         cell.node.emit(SlotEvent.ADD_X_LABEL, extraAt(this.resultValues(), this.reelIndex));
         cell.node.emit(SlotEvent.DROP_STICKER);
       }
@@ -95,10 +76,6 @@ export class RespinReel_Zedad extends BaseReelWidget {
     this.updateCellsPosition();
   }
 
-  override getStartMoveAction(): Action {
-    return sequence(delayTime((Utils.randomMinus1To1() + 1) * (START_SPREAD / 2)), super.getStartMoveAction());
-  }
-
   override getAddSymbolAction(): Action {
     return callFunc(() => this.addRespinSymbol());
   }
@@ -107,7 +84,7 @@ export class RespinReel_Zedad extends BaseReelWidget {
   override getSaveStateAction(): Action {
     return sequence(
       callFunc(() => {
-        const game = this.zedadGame();
+        const game = this.gameData();
         const left = game?.getReSpinsLeft() ?? 0;
         if (left > 0 && extraAt(this.resultValues(), FACTOR_ENTRY) <= 0 && this.landingHoldsCoin())
           Facade.getInstance().sendNotification(MessageConfig.SHOW_WIN, { message: respinsLeftText(left) });
@@ -125,7 +102,7 @@ export class RespinReel_Zedad extends BaseReelWidget {
     const extra = this.resultValues();
     const v = extraAt(extra, this.reelIndex);
     const f = extraAt(extra, FACTOR_ENTRY);
-    this._isLocked = (v !== 0 && f <= 0) || (v >= 0 && f > 0);
+    this.startRespin((v !== 0 && f <= 0) || (v >= 0 && f > 0));
     this._speed = 1;
     this._countLeft = steps;
     if (f <= 0) {
@@ -133,7 +110,7 @@ export class RespinReel_Zedad extends BaseReelWidget {
       return;
     }
     if (v < 0) this.showFactorOverlay(v);
-    const first = this.reels?.firstCellIndex ?? -1;
+    const first = this.firstCellIndex();
     for (const cell of this._cells) {
       if (cell.cellIndex !== first && cell.cellIndex !== first + 1) continue;
       cell.setSymbolId(COIN);
@@ -150,12 +127,8 @@ export class RespinReel_Zedad extends BaseReelWidget {
     );
   }
 
-  override spinComplete(): void {
-    this._isScatter = false;
-    this._isStoping = false;
-    this._countLeft =
-      (this.reels?.cellCount ?? 1) + FIRST_REEL_STEPS + STEPS_PER_SPINNING_REEL * RespinReel_Zedad._spinningCount;
-    if (!this._isLocked) RespinReel_Zedad._spinningCount += 1;
+  protected override landingSteps(): number {
+    return this.cellCount() + FIRST_REEL_STEPS + STEPS_PER_SPINNING_REEL * this.rollingBefore();
   }
 
   /** Plays the overlay's end and hides it; true when it was shown. */
@@ -176,10 +149,6 @@ export class RespinReel_Zedad extends BaseReelWidget {
     return true;
   }
 
-  isLocked(): boolean {
-    return this._isLocked;
-  }
-
   speed(): number {
     return this._speed;
   }
@@ -195,20 +164,20 @@ export class RespinReel_Zedad extends BaseReelWidget {
     }
     Utils.emit(SlotEvent.REMOVE_X_LABEL, this.node.parent);
     this._xRespinFactor = Math.abs(v);
-    this.respinCell(this.landingIndex())?.node.emit(SlotEvent.REMOVE_STICKER);
+    this.cellAt(this.landingIndex())?.node.emit(SlotEvent.REMOVE_STICKER);
   }
 
   private addRespinSymbol(): void {
     this._countLeft -= 1;
-    const cell = this.respinCell(this.reels ? this.reels.lastCellIndex : 0);
+    const cell = this.cellAt(this.lastCellIndex());
     const overlay = this.xRespin?.active === true;
-    const rows = this.reels?.cellCount ?? 1;
+    const rows = this.cellCount();
     if (cell) {
       if (this._countLeft < 0 || this._countLeft >= rows) {
         cell.setSymbolId(overlay ? COIN : (this.getSymbolDispencer()?.getNextSymbolId() ?? cell.symbolId));
         cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0, overlay);
       } else {
-        cell.setSymbolId(this.resultIds()[this.reelIndex] ?? 0);
+        cell.setSymbolId(this.resultMatrix()[this.reelIndex] ?? 0);
         if (overlay) cell.node.emit(SlotEvent.REMOVE_X_LABEL);
         let value = extraAt(this.resultValues(), this.reelIndex);
         if (overlay && this._xRespinFactor > 0) value /= this._xRespinFactor;
@@ -224,27 +193,15 @@ export class RespinReel_Zedad extends BaseReelWidget {
 
   /** Strip place where a landing symbol comes to rest: two below the top of the strip. */
   private landingIndex(): number {
-    return (this.reels?.firstCellIndex ?? -1) + 2;
+    return this.firstCellIndex() + 2;
   }
 
   private landingHoldsCoin(): boolean {
-    return this.respinCell(this.landingIndex())?.symbolId === COIN;
-  }
-
-  private respinCell(cellIndex: number): BaseSymbolWidget | null {
-    return this._cells.find((c) => c.cellIndex === cellIndex) ?? null;
-  }
-
-  private zedadGame(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
-  }
-
-  private resultIds(): number[] {
-    return this.zedadGame()?.getResultMatrix() ?? [];
+    return this.cellAt(this.landingIndex())?.symbolId === COIN;
   }
 
   private resultValues(): number[] {
-    return this.zedadGame()?.getResultExtra() ?? [];
+    return this.gameData()?.getResultExtra() ?? [];
   }
 }
 

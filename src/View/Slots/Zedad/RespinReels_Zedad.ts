@@ -1,5 +1,4 @@
 import { Layout, Prefab, Skeleton, logger, registerComponent, type Node } from '../../../engine';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
@@ -56,8 +55,7 @@ export class RespinReels_Zedad extends BaseReels {
   }
 
   override spin(): void {
-    RespinReel_Zedad._spinningCount = 0;
-    const extra = this.game()?.getResultExtra() ?? [];
+    const extra = this.gameData()?.getResultExtra() ?? [];
     this._held = {
       values: Array.from({ length: this.reelCount }, (_, n) => extraAt(extra, n)),
       factor: extraAt(extra, FACTOR_ENTRY) > 0,
@@ -114,7 +112,7 @@ export class RespinReels_Zedad extends BaseReels {
    * draws the result as sent when the series ends.
    */
   private checkHeld(): void {
-    const game = this.game();
+    const game = this.gameData();
     const matrix = game?.getResultMatrix() ?? [];
     const extra = game?.getResultExtra() ?? [];
     const { values, factor } = this._held;
@@ -128,10 +126,6 @@ export class RespinReels_Zedad extends BaseReels {
       logger.warn(
         `Zedad: a respin result changed the held coins on cells ${changed.join(', ')}; they stay until the series ends`,
       );
-  }
-
-  private game(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 
   private rowContainers(): Node[] {

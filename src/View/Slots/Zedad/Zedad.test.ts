@@ -355,6 +355,32 @@ describe('Zedad cash respins', () => {
     expect(m.manager.freespinsWin).toBe(0n);
   });
 
+  it('the rolling cells of a respin land one after another, six steps apart, passing over the held coins', async () => {
+    const m = await mount();
+    const trigger = coins({ 0: 2, 4: 5, 6: 3, 8: 10, 10: 4, 13: -3 });
+    m.spin({ ...trigger, reSpinsLeft: 3, wins: [{ cells: [0, 4, 6, 8, 10, 13], reSpins: 3 }] });
+    m.director.advance(2);
+    m.sent.length = 0;
+    m.manager.stopPhases();
+    m.reels.spin();
+    m.director.advance(0.3);
+    m.game.setSpinResult(Object.assign(new QorGameSpinResult(), { ...trigger, reSpinsLeft: 2 }));
+    m.reels.spinComplete();
+    const stops = () => m.names(MessageConfig.PLAY_SLOT_SOUND).filter((s) => s === 'reel-stop').length;
+    const landings: number[] = [];
+    for (let t = 0.05; t < 20 && count(m, MessageConfig.SPIN_STOPPED) === 0; t += 0.05) {
+      m.director.advance(0.05);
+      while (landings.length < stops()) landings.push(t);
+    }
+    // Nine cells roll; six steps of 0.068 s apart, give or take the random start and a frame.
+    expect(landings).toHaveLength(9);
+    for (const [i, t] of landings.slice(1).entries()) {
+      expect(t - landings[i]!).toBeGreaterThan(0.25);
+      expect(t - landings[i]!).toBeLessThan(0.6);
+    }
+    expect(count(m, MessageConfig.SPIN_STOPPED)).toBe(1);
+  });
+
   it('a series end without payouts cleans up after 2.2 s and unlocks', async () => {
     const m = await mount();
     const trigger = coins({ 0: 2, 4: 3, 8: 4, 12: 6, 14: 7, 7: 8 });

@@ -11,7 +11,6 @@ import {
   sequence,
   tintTo,
 } from '../../../engine';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
@@ -19,6 +18,7 @@ import { Utils } from '../../../Utils/Utils';
 import type { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import { rollingCells } from '../../SlotEngine/RespinCellReel';
 import { RespinReel_ZuvEdura } from './RespinReel_ZuvEdura';
 
 const REEL_PREFAB = 'csd/slots/ZuvEdura/RespinReel';
@@ -110,8 +110,7 @@ export class RespinReels_ZuvEdura extends BaseReels {
   }
 
   override spin(): void {
-    RespinReel_ZuvEdura.spinningCount = 0;
-    const extra = this.game()?.getResultExtra() ?? [];
+    const extra = this.gameData()?.getResultExtra() ?? [];
     this._held = this._reels.flatMap((_, n) => (extra[n] === 1 ? [n] : []));
     super.spin();
     Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
@@ -121,7 +120,7 @@ export class RespinReels_ZuvEdura extends BaseReels {
     super.spinComplete();
     this.checkResult();
     // Every cell held: nothing rolls, so nothing would report the landing.
-    if (RespinReel_ZuvEdura.spinningCount === 0 && this._reels.length > 0) {
+    if (rollingCells(this._reels) === 0 && this._reels.length > 0) {
       this.node.runAction(
         sequence(
           delayTime(NOTHING_TO_ROLL),
@@ -142,7 +141,7 @@ export class RespinReels_ZuvEdura extends BaseReels {
     const layer = this.animationManager?.stickersNode ?? null;
     const prefab = Loader.getRes(SYMBOL_PREFAB, Prefab);
     if (!layer || !prefab) return;
-    const extra = this.game()?.getResultExtra() ?? [];
+    const extra = this.gameData()?.getResultExtra() ?? [];
     const w = this._reels[0]?.node.width ?? 0;
     for (let r = 0; r < COLUMNS; r++) {
       if (layer.getChildByName(String(r))) continue;
@@ -174,7 +173,7 @@ export class RespinReels_ZuvEdura extends BaseReels {
    * held wild gone. The rolling cells land anyway; a held one stays wild until the series ends.
    */
   private checkResult(): void {
-    const game = this.game();
+    const game = this.gameData();
     const matrix = game?.getResultMatrix() ?? [];
     const extra = game?.getResultExtra() ?? [];
     const faults: string[] = [];
@@ -184,10 +183,6 @@ export class RespinReels_ZuvEdura extends BaseReels {
     if (lost.length > 0) faults.push(`the held wilds on cells ${lost.join(', ')} are gone`);
     if (faults.length > 0)
       logger.warn(`ZuvEdura: in a respin result ${faults.join(' and ')}; the rolling cells land as sent`);
-  }
-
-  private game(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
   }
 }
 

@@ -16,7 +16,7 @@ import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGa
 import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_ZuvEdura } from './AnimationManager_ZuvEdura';
 import { Reels_ZuvEdura } from './Reels_ZuvEdura';
-import { RespinReel_ZuvEdura } from './RespinReel_ZuvEdura';
+import { rollingCells } from '../../SlotEngine/RespinCellReel';
 
 const ROWS = 4;
 const CELLS = 20;
@@ -196,7 +196,7 @@ describe('ZuvEdura respin series', () => {
       extra: e4,
       wins: [{ cells: [14], reSpins: 1 }],
       reSpinsLeft: 2,
-      started: () => (rolling = RespinReel_ZuvEdura.spinningCount),
+      started: () => (rolling = rollingCells(m.reels.getGrid()!.getReels())),
     });
     expect(rolling).toBe(15);
     expect(m.gridCells()).toEqual(grid(e4));
