@@ -12,6 +12,7 @@ import { Utils } from '../Utils/Utils';
 import { QorSessionUserCoinsChangeReason } from '../Utils/virel-legacy/qor/QorEnums';
 import type { BaseAnimationManager } from '../View/SlotEngine/BaseAnimationManager';
 import { BaseReels } from '../View/SlotEngine/BaseReels';
+import { mountScreen, unmountScreen } from './screenMount';
 import { SlotMenuMediator } from './SlotMenuMediator';
 import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
@@ -73,12 +74,7 @@ export class AutomatMediator extends Mediator<Handled> {
     const facade = this.facade();
     const frame = Loader.getRes(FRAME_PREFAB, Prefab);
     if (frame) {
-      const content = frame.instantiate();
-      content.zIndex = Constants.Z_AUTOMAT;
-      this.content = content;
-      const layer = SceneRoot.mainContent;
-      if (layer) layer.addChild(content, Constants.Z_AUTOMAT);
-      else logger.error('AutomatMediator: the scene root has no content layer');
+      const content = mountScreen(this, frame, { z: Constants.Z_AUTOMAT });
       this.mountTitle(content);
       this.layout(content);
     } else {
@@ -94,9 +90,7 @@ export class AutomatMediator extends Mediator<Handled> {
 
   override onRemove(): void {
     // The machine goes with the frame: every running reel step and presentation ends with it.
-    const content = this.content;
-    if (content?.isValid) content.destroy();
-    this.content = null;
+    unmountScreen(this);
     this._reels = null;
     this._next = nothing;
   }

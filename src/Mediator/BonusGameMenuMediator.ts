@@ -6,8 +6,8 @@ import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { ShowWinBody } from '../Utils/NotificationBodies';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const PREFAB = 'csd/main/BonusMenu';
 const FADE_SECONDS = 0.2;
@@ -38,20 +38,14 @@ export class BonusGameMenuMediator extends Mediator<Handled> {
   override onRegister(): void {
     const prefab = Loader.getPrefab('BonusGameMenuMediator', PREFAB);
     if (!prefab) return;
-    const content = prefab.instantiate();
-    content.zIndex = Constants.Z_TOP_MENU;
-    this.content = content;
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
-    else logger.error('BonusGameMenuMediator: the scene root has no content layer');
+    const content = mountScreen(this, prefab, { z: Constants.Z_TOP_MENU });
     this._winNode = Utils.getChild('winNode', content);
     if (this._winNode) this._winNode.setScale(0);
     else logger.warn('BonusGameMenuMediator: the bar has no "winNode"');
   }
 
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._winNode = null;
   }
 

@@ -32,6 +32,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import type { WindowClass } from './PopupMediator';
 import { EventCollectMediator } from './Windows/EventCollectMediator';
 import { EventTaskSelectMediator } from './Windows/EventTaskSelectMediator';
+import { mountScreen, unmountScreen } from './screenMount';
 
 export const EVENT_THEME = 'csd/main/events/DozazorizEzovuzir/';
 const PREFAB = `${EVENT_THEME}EventLobby`;
@@ -79,12 +80,8 @@ export class EventLobbyMediator extends Mediator<Handled> {
     if (!prefab) return;
     EventMap.openTaskSelect = () => showPopup(EventTaskSelectMediator);
     EventMap.openCollect = () => showPopup(EventCollectMediator);
-    const content = prefab.instantiate();
-    this.content = content;
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_MAP);
-    else logger.error('EventLobbyMediator: the scene root has no content layer');
-    const canvas = layer?.parent ?? null;
+    mountScreen(this, prefab, { z: Constants.Z_MAP });
+    const canvas = SceneRoot.mainContent?.parent ?? null;
     if (canvas) this.doLayout(canvas.getContentSize());
 
     this._startButton = this.node('startButton');
@@ -113,8 +110,7 @@ export class EventLobbyMediator extends Mediator<Handled> {
   }
 
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._left = null;
     this._right = null;
     this._scrollItems = [];

@@ -1,4 +1,4 @@
-import { NodeEventType, logger, type Node } from '../engine';
+import { NodeEventType, type Node } from '../engine';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
@@ -12,6 +12,7 @@ import { Utils } from '../Utils/Utils';
 import { EVENT_THEME } from './EventLobbyMediator';
 import { fitBarRoot } from './EventBarLayout';
 import { setText } from './Windows/windowView';
+import { mountScreen, unmountScreen } from './screenMount';
 
 type Handled =
   | typeof MessageConfig.RUN_LOBBY
@@ -45,25 +46,18 @@ export class EventMenuMediator extends Mediator<Handled> {
     const path = EventMenuMediator.prefabPath();
     const prefab = Loader.getPrefab('EventMenuMediator', path);
     if (!prefab) return;
-    const content = prefab.instantiate();
-    content.zIndex = Constants.Z_TOP_MENU;
-    this.content = content;
-    this._root = Utils.getChild('root', content);
-    content.on(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
-    else logger.error('EventMenuMediator: the scene root has no content layer');
-    this.layoutRoot();
+    const content = mountScreen(this, prefab, {
+      z: Constants.Z_TOP_MENU,
+      prepare: (view) => (this._root = Utils.getChild('root', view)),
+      layout: this.layoutRoot,
+    });
     this._lock = Utils.getChild('lock', content);
     const pack = Facade.getInstance().retrieveProxy(QuestsProxy)?.getEventQuestPack();
     this.updateTimeLeft(pack?.timeLeft ?? 0);
   }
 
   override onRemove(): void {
-    const content = this.content;
-    if (content?.isValid) content.off(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    Utils.removeFromParent(content);
-    this.content = null;
+    unmountScreen(this, this.layoutRoot);
     this._lock = null;
     this._root = null;
   }

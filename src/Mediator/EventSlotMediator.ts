@@ -1,4 +1,4 @@
-import { Color, Label, NodeEventType, callFunc, delayTime, logger, sequence, type Node } from '../engine';
+import { Color, Label, callFunc, delayTime, sequence, type Node } from '../engine';
 import { languageData } from '../i18n';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
@@ -8,7 +8,6 @@ import type { NotificationOf } from '../PureMVC/Notification';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 import type { QorQuest } from '../Utils/virel-legacy/qor/Objects/QorQuest';
 import { MaterialManager } from '../View/Widgets/MaterialManager';
@@ -21,6 +20,7 @@ import { EventTaskSelectMediator } from './Windows/EventTaskSelectMediator';
 import { EventWinMediator } from './Windows/EventWinMediator';
 import { PopupBonusGameMediator } from './Windows/PopupBonusGameMediator';
 import { PopupBonusGameWinMediator } from './Windows/PopupBonusGameWinMediator';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const PREFAB = `${EVENT_THEME}EventSlot`;
 /** The task-complete window waits this long after the refresh that found the task complete. */
@@ -65,15 +65,11 @@ export class EventSlotMediator extends Mediator<Handled> {
   override onRegister(): void {
     const prefab = Loader.getPrefab('EventSlotMediator', PREFAB);
     if (!prefab) return;
-    const content = prefab.instantiate();
-    content.zIndex = Constants.Z_EVENT_SLOT;
-    this.content = content;
-    this._root = Utils.getChild('root', content);
-    content.on(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_EVENT_SLOT);
-    else logger.error('EventSlotMediator: the scene root has no content layer');
-    this.layoutRoot();
+    mountScreen(this, prefab, {
+      z: Constants.Z_EVENT_SLOT,
+      prepare: (view) => (this._root = Utils.getChild('root', view)),
+      layout: this.layoutRoot,
+    });
     const event = this.node('event')?.getComponent(SpriteButton);
     if (event)
       event.onTouchEnd = () => Facade.getInstance().sendNotification(MessageConfig.SHOW_POPUP, EventTaskMediator);
@@ -83,10 +79,7 @@ export class EventSlotMediator extends Mediator<Handled> {
   }
 
   override onRemove(): void {
-    const content = this.content;
-    if (content?.isValid) content.off(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    Utils.removeFromParent(content);
-    this.content = null;
+    unmountScreen(this, this.layoutRoot);
     this._root = null;
   }
 

@@ -31,6 +31,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
+import { mountScreen, unmountScreen } from './screenMount';
 
 /** Landscape distance between two tiles, and half of it. */
 const PITCH = 492;
@@ -131,9 +132,8 @@ export class LobbyMediator extends Mediator<Handled> {
     const path = LobbyMediator.prefabPath();
     const prefab = Loader.getPrefab('LobbyMediator', path);
     if (!prefab) return;
-    this.content = prefab.instantiate();
     // Joining the scene builds every tile's content.
-    SceneRoot.mainContent?.addChild(this.content, Constants.Z_MAP);
+    mountScreen(this, prefab, { z: Constants.Z_MAP });
 
     const canvas = SceneRoot.mainContent?.parent ?? null;
     if (canvas) this.doLayout(canvas.getContentSize());
@@ -200,8 +200,7 @@ export class LobbyMediator extends Mediator<Handled> {
   /** Destroys the lobby with its actions, so a pending offer check goes with it. */
   override onRemove(): void {
     director.platform.view.removeWindowResizeListener(this._onResize);
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._scroll = null;
     this._pages = null;
     this._banner = null;

@@ -19,6 +19,7 @@ import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import type { ScenePreloaderBody } from './ScenePreloaderBody';
 import { WindowRegistry } from './Windows/WindowRegistry';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const UI_ATLAS = 'texture/main/ui';
 const EVENT_ICON_PREFAB = 'csd/main/events/DozazorizEzovuzir/EventIcon';
@@ -110,11 +111,10 @@ export class LobbyMenuMediator extends Mediator<Handled> {
     const path = LobbyMenuMediator.prefabPath();
     const prefab = Loader.getRes(path, Prefab);
     if (prefab) {
-      this.content = prefab.instantiate();
-      SceneRoot.mainContent?.addChild(this.content, Constants.Z_LOBBY_MENU);
-      this._lock = Utils.getChild('lock', this.content);
+      const content = mountScreen(this, prefab, { z: Constants.Z_LOBBY_MENU });
+      this._lock = Utils.getChild('lock', content);
       const missing: string[] = [];
-      this._nodes = this.findNodes(this.content, missing);
+      this._nodes = this.findNodes(content, missing);
       this.wireButtons(missing);
       if (missing.length > 0) logger.warn(`LobbyMenuMediator: the footer has no ${missing.join(', ')}`);
     } else {
@@ -138,8 +138,7 @@ export class LobbyMenuMediator extends Mediator<Handled> {
 
   /** Destroys the footer with the event icon; a coin flight already started lands all the same. */
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._lock = null;
     this._nodes = null;
   }

@@ -7,6 +7,7 @@ import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import type { PushNotificationBody } from './PushNotificationBody';
+import { mountScreen, unmountScreen } from './screenMount';
 
 /** The card's component, looked up by its registered name: only `onPush` is needed here. */
 const CARD_WIDGET = 'QuestNotificationWidget';
@@ -60,16 +61,16 @@ export class NotificationsMediator extends Mediator<Handled> {
     const path = NotificationsMediator.prefabPath();
     const prefab = Loader.getPrefab('NotificationsMediator', path);
     if (!prefab) return;
-    this.content = prefab.instantiate();
-    this._layout = Utils.getChild('layout', this.content);
-    SceneRoot.mainContent?.addChild(this.content, Constants.Z_SIDEBAR);
+    mountScreen(this, prefab, {
+      z: Constants.Z_SIDEBAR,
+      prepare: (view) => (this._layout = Utils.getChild('layout', view)),
+    });
   }
 
   /** Destroys the side bar with its cards; held cards are dropped. */
   override onRemove(): void {
     for (const card of this._held.splice(0)) Utils.removeFromParent(card.node);
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._layout = null;
   }
 

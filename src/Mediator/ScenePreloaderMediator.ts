@@ -2,12 +2,12 @@ import { Animation, NodeEventType, logger, type AnimationState, type Node } from
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import type { ScenePreloaderBody } from './ScenePreloaderBody';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const PREFAB = 'csd/main/ScenePreloader';
 const CLIP_IN = 'scene_in';
@@ -44,24 +44,23 @@ export class ScenePreloaderMediator extends Mediator {
   override onRegister(): void {
     const prefab = Loader.getPrefab('ScenePreloaderMediator', PREFAB);
     if (!prefab) return;
-    const view = prefab.instantiate();
-    this.content = view;
-    this._anim = view.getComponent(Animation);
-    const lock: Node | null = Utils.getChild('lock', view);
-    if (lock) {
-      lock.swallowTouches = true;
-      lock.on(NodeEventType.TOUCH_START, swallow);
-    }
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(view, Constants.Z_PRELOADER);
-    else logger.error('ScenePreloaderMediator: the scene root has no content layer');
+    mountScreen(this, prefab, {
+      z: Constants.Z_PRELOADER,
+      prepare: (view) => {
+        this._anim = view.getComponent(Animation);
+        const lock: Node | null = Utils.getChild('lock', view);
+        if (lock) {
+          lock.swallowTouches = true;
+          lock.on(NodeEventType.TOUCH_START, swallow);
+        }
+      },
+    });
   }
 
   override onRemove(): void {
     this._anim?.off('finished', this.onClipFinished, this);
     this._anim = null;
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
   }
 
   override handleNotification(notification: Notification): void {

@@ -1,7 +1,6 @@
 import {
   KeyCode,
   Label,
-  NodeEventType,
   callFunc,
   delayTime,
   director,
@@ -31,6 +30,7 @@ import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { PopupMediator } from './PopupMediator';
 import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
+import { mountScreen, unmountScreen } from './screenMount';
 
 /** Below this width, in the landscape layout, the bar keeps its design size and is scaled down. */
 const DESIGN_WIDTH = 1152;
@@ -119,15 +119,11 @@ export class SlotMenuMediator extends Mediator<Handled> {
     const path = SlotMenuMediator.prefabPath();
     const prefab = Loader.getPrefab('SlotMenuMediator', path);
     if (!prefab) return;
-    const content = prefab.instantiate();
-    content.zIndex = Constants.Z_TOP_MENU;
-    this.content = content;
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
-    else logger.error('SlotMenuMediator: the scene root has no content layer');
-    this.findNodes(content);
-    content.on(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    this.layoutRoot();
+    mountScreen(this, prefab, {
+      z: Constants.Z_TOP_MENU,
+      prepare: (view) => this.findNodes(view),
+      layout: this.layoutRoot,
+    });
     if (this._winNode) this._winNode.setScale(0);
 
     if (this._minus) this._minus.action = () => this.facade().sendNotification(MessageConfig.SELECT_BET, -1);
@@ -142,10 +138,7 @@ export class SlotMenuMediator extends Mediator<Handled> {
 
   override onRemove(): void {
     director.keyboard.off('keydown', this._keyDown);
-    const content = this.content;
-    if (content?.isValid) content.off(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    if (content?.isValid) content.destroy();
-    this.content = null;
+    unmountScreen(this, this.layoutRoot);
     this._spin = null;
     this._minus = null;
     this._plus = null;

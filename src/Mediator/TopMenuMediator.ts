@@ -33,6 +33,7 @@ import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { CLOSE_TOOLTIP, LevelExpWidget } from '../View/TopMenu/LevelExpWidget';
 import { ProfileMediator } from './Windows/ProfileMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const UI_ATLAS = 'texture/main/ui';
 const FRAME_FB_LOGIN = 'img-btn-fb';
@@ -120,17 +121,11 @@ export class TopMenuMediator extends Mediator<Handled> {
     const path = TopMenuMediator.prefabPath();
     const prefab = Loader.getPrefab('TopMenuMediator', path);
     if (!prefab) return;
-    const content = prefab.instantiate();
-    content.zIndex = Constants.Z_TOP_MENU;
-    this.content = content;
-    this.findNodes(content);
-    content.on(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-
-    const layer = SceneRoot.mainContent;
-    if (layer) layer.addChild(content, Constants.Z_TOP_MENU);
-    else logger.error('TopMenuMediator: the scene root has no content layer');
-    // A size set before the listener came would go unseen.
-    this.layoutRoot();
+    const content = mountScreen(this, prefab, {
+      z: Constants.Z_TOP_MENU,
+      prepare: (view) => this.findNodes(view),
+      layout: this.layoutRoot,
+    });
     this._lock = Utils.getChild('lock', content);
     this._offer = Utils.getChild('offer', content);
 
@@ -145,10 +140,7 @@ export class TopMenuMediator extends Mediator<Handled> {
   }
 
   override onRemove(): void {
-    const content = this.content;
-    if (content?.isValid) content.off(NodeEventType.SIZE_CHANGED, this.layoutRoot, this);
-    Utils.removeFromParent(content);
-    this.content = null;
+    unmountScreen(this, this.layoutRoot);
     this._root = null;
     this._avatar = null;
   }

@@ -15,6 +15,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { MaterialManager } from '../View/Widgets/MaterialManager';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { TournamentRulesMediator } from './Windows/TournamentRulesMediator';
+import { mountScreen, unmountScreen } from './screenMount';
 
 /** The screen and its ranking row; each has a "mobile/" twin for the portrait layout. */
 const PREFAB = 'Tournament';
@@ -99,12 +100,11 @@ export class TournamentMediator extends Mediator<Handled> {
       send(MessageConfig.RUN_LOBBY);
       return;
     }
-    const view = prefab.instantiate();
-    this.content = view;
-    view.zIndex = Constants.Z_AUTOMAT;
-    // Nothing beneath the screen reacts to its taps.
-    view.on(NodeEventType.TOUCH_END, () => {}, this);
-    SceneRoot.mainContent?.addChild(view, Constants.Z_AUTOMAT);
+    const view = mountScreen(this, prefab, {
+      z: Constants.Z_AUTOMAT,
+      // Nothing beneath the screen reacts to its taps.
+      prepare: (v) => v.on(NodeEventType.TOUCH_END, () => {}, this),
+    });
 
     const n = {} as Nodes;
     const missing: string[] = [];
@@ -142,8 +142,7 @@ export class TournamentMediator extends Mediator<Handled> {
   }
 
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
     this._n = null;
   }
 

@@ -33,6 +33,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { WheelWinMediator } from './Windows/WheelWinMediator';
+import { mountScreen, unmountScreen } from './screenMount';
 
 const DAY_CELLS = 7;
 const FRIEND_LEVELS = 4;
@@ -129,9 +130,7 @@ export class WheelMediator extends Mediator<Handled> {
       send(MessageConfig.RUN_LOBBY);
       return;
     }
-    const view = prefab.instantiate();
-    this.content = view;
-    SceneRoot.mainContent?.addChild(view, Constants.Z_TOP_MENU);
+    const view = mountScreen(this, prefab, { z: Constants.Z_TOP_MENU });
 
     const missing: string[] = [];
     const find = (name: string): Node | null => {
@@ -169,8 +168,7 @@ export class WheelMediator extends Mediator<Handled> {
   }
 
   override onRemove(): void {
-    Utils.removeFromParent(this.content);
-    this.content = null;
+    unmountScreen(this);
   }
 
   override handleNotification(notification: NotificationOf<Handled>): void {

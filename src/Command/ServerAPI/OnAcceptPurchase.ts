@@ -1,3 +1,4 @@
+import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
 import type { Notification } from '../../PureMVC/Notification';
@@ -6,15 +7,43 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorShopAcceptPurchaseResult } from '../../Utils/virel-legacy/qor/Objects/QorShopAcceptPurchaseResult';
 
+/** The two answers to a purchase the client reports: its reply, and for coins the coins push. */
+export type PurchaseAnswer = 'reply' | 'coins';
+
+/**
+ * Which answer of a purchase has closed its window while the other is still to come, per player
+ * record, so that a restart starts clean.
+ */
+const closedBy = new WeakMap<UserDataProxy, PurchaseAnswer>();
+
 /**
  * Closes the store or offer window after a purchase, accepted or not: the coins come with the
- * purchase's coins push.
+ * purchase's coins push. The result itself is not used.
  */
 export class OnAcceptPurchase extends Command {
   override readonly name = 'OnAcceptPurchase';
 
+  /**
+   * Closes the purchase's window once per purchase. A reported purchase is answered by its reply
+   * and, for coins, by a coins push, in either order; one bought in a network's own payment box by
+   * the push alone. CLOSE_POPUP closes whatever window is in front, so a second close would take the
+   * window queued behind the store: the first answer closes, the other one of the pair does not.
+   */
+  static closeWindow(answer: PurchaseAnswer): void {
+    const facade = Facade.getInstance();
+    const user = facade.retrieveProxy(UserDataProxy);
+    const earlier = user ? closedBy.get(user) : undefined;
+    if (user && earlier !== undefined && earlier !== answer) {
+      closedBy.delete(user);
+      return;
+    }
+    if (user) closedBy.set(user, answer);
+    facade.sendNotification(MessageConfig.CLOSE_POPUP);
+  }
+
   override execute(notification: Notification<ReplyName>): void {
+    // Read whole, so that a reply cut short is dropped before anything closes.
     new DataReader(notification.body).readEntity<QorShopAcceptPurchaseResult>(QorShopAcceptPurchaseResult.ID);
-    Facade.getInstance().sendNotification(MessageConfig.CLOSE_POPUP);
+    OnAcceptPurchase.closeWindow('reply');
   }
 }

@@ -13,6 +13,7 @@ import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import type { QorSessionUser } from '../../Utils/virel-legacy/qor/Objects/QorSessionUser';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
+import { OnAcceptPurchase } from './OnAcceptPurchase';
 
 // The windows a gain flies out of are found by registry name: only whether they are up matters here.
 const TOURNAMENT_WINDOW = { NAME: 'TournamentMediator', prototype: Mediator.prototype };
@@ -55,7 +56,7 @@ export class UpdateUserData extends Command {
         const reason = r.readEnum();
         return (proxy, user) => {
           proxy.setDeltaCoins(reason, total - (user.coins + proxy.getDeltaCoinsSum()));
-          if (reason === Reason.SHOP_PURCHASE) Facade.getInstance().sendNotification(MessageConfig.CLOSE_POPUP);
+          if (reason === Reason.SHOP_PURCHASE) OnAcceptPurchase.closeWindow('coins');
           this.release(proxy, reason);
         };
       }

@@ -345,24 +345,21 @@ describe('coins pushes: the pending delta by reason', () => {
 describe("the stand-in's own pushes", () => {
   beforeEach(loggedIn);
 
-  it('a purchase: the coins push closes the store and adds the coins, then the payment is reported in RUB', async () => {
+  it('a purchase: the coins push closes the store once and adds the coins, then the payment is reported in RUB', async () => {
     const analytics = bed.recordAnalytics();
     const product = social().serverProducts.find((p) => p.name === 'store_coins_0')!;
     const before = coins();
     social().purchase('store_coins_0');
     await bed.clock.until(
-      () => bed.notes.names.includes(M.UPDATE_OFFER_TIME_LEFT) && analytics.calls.length > 0,
-      'the purchase pushes',
+      () =>
+        bed.notes.names.includes(M.UPDATE_OFFER_TIME_LEFT) &&
+        analytics.calls.length > 0 &&
+        bed.texts().includes('server message: id=304'),
+      'the purchase pushes and the reply',
     );
     expect(coins()).toBeGreaterThan(before);
-    // The coins push, the purchase push, then the reply: one WebSocket message.
-    expect(bed.notes.names).toEqual([
-      M.ACCEPT_PURCHASE,
-      M.CLOSE_POPUP,
-      M.UPDATE_USER_DATA,
-      M.UPDATE_OFFER_TIME_LEFT,
-      M.CLOSE_POPUP,
-    ]);
+    // The coins push, the purchase push, then the reply: one WebSocket message, one close.
+    expect(bed.notes.names).toEqual([M.ACCEPT_PURCHASE, M.CLOSE_POPUP, M.UPDATE_USER_DATA, M.UPDATE_OFFER_TIME_LEFT]);
     const payment = analytics.calls.find((c) => c.method === 'dvdRealPayment')!;
     expect(payment.args.slice(1)).toEqual([product.price, 'store_coins_0', 'RUB']);
     expect(String(payment.args[0])).toMatch(/^\d+$/);

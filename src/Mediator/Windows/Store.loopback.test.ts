@@ -23,7 +23,10 @@ import { MessageConfig as M } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { addContentLayer } from '../../Utils/testing/sceneRootBed';
+import { QorShopAcceptPurchaseResult } from '../../Utils/virel-legacy/qor/Objects/QorShopAcceptPurchaseResult';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
+import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
+import { ServerDataWriter } from '../../../server/ServerDataWriter';
 import type { StartOptions } from '../../../server/startGameServer';
 import { PopupMediator } from '../PopupMediator';
 import { SlotScreenBed } from '../testing/SlotScreenBed';
@@ -144,6 +147,64 @@ describe('economy windows against the stand-in server', () => {
     expect(serverCoins() - before).toBe(shown);
     expect([clientCoins(), balance()]).toEqual([serverCoins(), Utils.bigIntToPrice(serverCoins())]);
     expect(b.notes.names.filter((n) => n === M.SHOW_OFFER_AFTER_DELAY)).toHaveLength(1);
+  });
+
+  describe('a purchase with a window queued behind the store: one close, the queued window goes up and stays', () => {
+    /** Opens the store, queues the premium window behind it; true while the premium window is on show. */
+    function storeWithWindowBehind(): () => boolean {
+      expect(WindowRegistry.show(StoreMediator.NAME)).toBe(true);
+      director.advance(1);
+      expect(WindowRegistry.show(PremiumCollectMediator.NAME)).toBe(true);
+      return () => !windowOf(StoreMediator) && !!windowOf(PremiumCollectMediator)?.content?.activeInHierarchy;
+    }
+    /** Time for a second close to reach the window now in front. */
+    async function settleWindows(b: ServerApiBed): Promise<void> {
+      for (let i = 0; i < 30; i++) await b.clock.advance(0.1, 0.1);
+    }
+    const closes = (b: ServerApiBed) => b.notes.names.filter((n) => n === M.CLOSE_POPUP).length;
+
+    it('a pack bought in the store, its coins push and reply in one message', async () => {
+      const b = await open();
+      const before = serverCoins();
+      const behindUp = storeWithWindowBehind();
+      const [largest] = storeEntries();
+      b.engine.touch.tapNode(Utils.getChild('buy', largest!)!);
+      await runUntil(b, () => clientCoins() !== before && behindUp(), 'the purchase');
+      await settleWindows(b);
+      expect([behindUp(), closes(b), clientCoins()]).toEqual([true, 1, serverCoins()]);
+    });
+
+    // A server may answer apart, in either order; a network's own payment box brings the push alone,
+    // a pass or a refused purchase the reply alone.
+    type Answer = 'coins' | 'reply';
+    it.each<[string, Answer[]]>([
+      ['the coins push, the reply later', ['coins', 'reply']],
+      ['the reply, the coins push later', ['reply', 'coins']],
+      ['the coins push alone', ['coins']],
+      ['the reply alone', ['reply']],
+    ])('%s', async (_, answers) => {
+      const b = await open();
+      const behindUp = storeWithWindowBehind();
+      const session = b.server.control.session(IDENTITY)!;
+      for (const answer of answers) {
+        if (answer === 'coins') {
+          const total = clientCoins() + 1_000n;
+          session.push(
+            Ids.QOR_SERVICE_SESSION,
+            Ids.QOR_CLIENT_SESSION_UPDATE_USER_COINS,
+            ServerDataWriter.encode((w) => {
+              w.writeLong(total);
+              w.writeEnum(Reason.SHOP_PURCHASE);
+            }),
+          );
+        } else {
+          const result = Object.assign(new QorShopAcceptPurchaseResult(), { transactionId: 'T.1', accepted: true });
+          session.reply(Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE_CALLBACK, ServerDataWriter.record(result));
+        }
+        await settleWindows(b);
+      }
+      expect([behindUp(), closes(b)]).toEqual([true, 1]);
+    });
   });
 
   it('the socket lost between the purchase and its answer: after the recovery the pack is credited once', async () => {

@@ -93,6 +93,7 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
       const entry = instantiate(StoreMediator.prefabPath(ITEM), items);
       const widget = entry?.getComponent(StoreItemWidget) ?? null;
       if (!widget) return;
+      widget.onBuy = purchase;
       const price = priceOf(product, social);
       widget.prepare(MAX_PACKS - i, product.name, item.value, item.valueBase, price.value, price.currency);
     });
@@ -104,9 +105,19 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
     if (!product || !item) return;
     const widget = instantiate(StoreMediator.prefabPath(PREMIUM), items)?.getComponent(StorePremiumWidget) ?? null;
     if (!widget) return;
+    widget.onBuy = purchase;
     const price = priceOf(product, activeSocial());
     widget.prepare(product.id, product.name, item.value, item.valueBase, price.value, price.currency);
   }
+}
+
+/**
+ * Starts the platform's payment for the product of that name, through the adapter active at the
+ * tap: detection may have replaced it since the store opened. The store waits for nothing: the
+ * server's answer closes it.
+ */
+function purchase(name: string): void {
+  activeSocial()?.purchase(name);
 }
 
 /** An entry of the list under `parent`; null, with one log line, when its prefab is not loaded. */

@@ -139,6 +139,17 @@ describe('coin store', () => {
     expect(text(child(state === 'stateBuy' ? 'daysValue' : 'lastValue', entry))).toBe(days);
   });
 
+  it('"buy" of a pack and of the pass starts the payment of that product', () => {
+    social().serverProducts = [
+      product('pass', 15, item(Type.PREMIUM_DAYS, 30)),
+      product('pack_small', 1, item(Type.COINS, 1_000)),
+      product('pack_large', 2, item(Type.COINS, 9_000)),
+    ];
+    const [large, , pass] = child('itemsNode', open(StoreMediator.NAME))!.children;
+    for (const entry of [large, pass]) eng.touch.tapNode(child('buy', entry)!);
+    expect(notes.bodies(M.ACCEPT_PURCHASE).map((p) => (p as MarketProduct).name)).toEqual(['pack_large', 'pass']);
+  });
+
   it('closing asks for the offer after the window is gone', () => {
     open(StoreMediator.NAME);
     notes.seen.length = 0;

@@ -1,13 +1,16 @@
 import { Component, Sprite, registerComponent } from '../../engine';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../Widgets/BigButtonWidget';
-import { activeSocial, bonusPercent, priceText, showNode, uiFrame, writeLabel } from './StorePrices';
+import { bonusPercent, priceText, showNode, uiFrame, writeLabel } from './StorePrices';
 
 /** Frames of the coin pictures, "img-coins-0" (smallest shown) to "img-coins-5" (largest). */
 const ICON_FRAME = 'img-coins-';
 
 /** One coin pack of the store: bonus, coins, the base count crossed out, and its price on the buy button. */
 export class StoreItemWidget extends Component {
+  /** What "buy" does with the pack's product name: the store window starts the payment. */
+  onBuy: ((name: string) => void) | null = null;
+
   /**
    * Fills the entry. `index` is the pack's rank from the bottom of the list (6 the largest shown,
    * 1 the sixth); `count` and `oldCount` the coins with and without the bonus.
@@ -27,7 +30,7 @@ export class StoreItemWidget extends Component {
     if (icon && frame) icon.spriteFrame = frame;
 
     const buy = Utils.getChildComponent(BigButtonWidget, 'buy', n);
-    if (buy) buy.action = () => activeSocial()?.purchase(name);
+    if (buy) buy.action = () => this.onBuy?.(name);
   }
 }
 
