@@ -1,6 +1,7 @@
 // Writes the daily quests window, its row and the quest card of the side notices, with their
 // placeholder frames. Run: npx tsx tools/build-quests-content.ts (the output is committed).
 import {
+  bigButton,
   box,
   flatPictures,
   type Json,
@@ -265,8 +266,6 @@ function portraitQuestsWindow(): Json {
 }
 
 function questCard(): Json {
-  const path = 'show';
-  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, 150, 56);
   return {
     type: 'prefab',
     root: box('QuestNotification', 0, 0, 440, 120, {
@@ -285,24 +284,16 @@ function questCard(): Json {
         value('title', -60, 24, 290, 40, 22, 'left', { color: TEXT }),
         coin(-180, -24),
         value('reward', -60, -24, 160, 36, 24, 'left'),
-        box(path, 130, -22, 150, 56, {
-          components: [
-            {
-              type: 'BigButtonWidget',
-              props: {
-                active: { $comp: `${path}/active`, type: 'Sprite' },
-                disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
-                keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
-              },
-            },
-          ],
-          children: [
-            look('active', '#3d9a3a'),
-            look('disabled', '#5a5a5a'),
-            look('keyDown', '#2c7429'),
-            text('caption', 'GV.quests.show', 0, 0, 130, 40, 22, { color: [255, 255, 255] }),
-          ],
-        }),
+        bigButton(
+          picture,
+          'show',
+          'show',
+          130,
+          -22,
+          150,
+          56,
+          text('caption', 'GV.quests.show', 0, 0, 130, 40, 22, { color: [255, 255, 255] }),
+        ),
       ],
     }),
   };

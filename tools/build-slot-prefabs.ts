@@ -8,20 +8,19 @@ import {
   label,
   localised,
   managerLinks,
-  matrixLayers,
   node,
   pictures,
   reelColumn,
   ref,
   respinShadow,
   slotFrames,
-  soundNodes,
   sprite,
   winLayers,
   write,
   writeLines,
   writeSoundClips,
   writeSymbolSkeleton,
+  slotLayers,
 } from './slots/prefabKit';
 
 interface Title {
@@ -189,33 +188,14 @@ function buildTitle(t: Title): void {
       width: width + 70,
       height: height + 70,
       children: [
-        { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
-        { name: 'glass', width, height, components: [sprite(frames.glass)] },
-        soundNodes(t.name, t.sounds),
-        ...matrixLayers(grid),
-        {
-          name: 'reels',
-          width,
-          height,
-          components: [
-            {
-              type: `Reels_${t.name}`,
-              props: {
-                reelCount: t.reelCount,
-                cellCount: t.cellCount,
-                allCellCount: t.allCellCount,
-                firstCellIndex: t.firstCellIndex,
-                scattersForFreeSpins: 3,
-                bushes: node('bushes'),
-              },
-            },
-            {
-              type: `AnimationManager_${t.name}`,
-              props: managerLinks(),
-            },
-          ],
-          children: reels,
-        },
+        ...slotLayers(
+          t.name,
+          grid,
+          { frames, sounds: t.sounds },
+          { allCellCount: t.allCellCount, firstCellIndex: t.firstCellIndex, own: { bushes: node('bushes') } },
+          managerLinks(),
+          reels,
+        ),
         { name: 'stickers', width, height },
         {
           name: 'bushes',

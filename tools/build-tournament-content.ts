@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ASSETS,
+  bigButton,
   box,
   fillParent,
   GOLD_COLOUR as GOLD,
@@ -66,36 +67,10 @@ const looks = (): Json => ({
   props: { materials: [ref(`${FRAMES}/look-normal`, 'material'), ref(`${FRAMES}/look-grey`, 'material')] },
 });
 
-/** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
-function bigButton(
-  name: string,
-  path: string,
-  key: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  size = 24,
-): Json {
-  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
-  return box(name, x, y, w, h, {
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: { $comp: `${path}/active`, type: 'Sprite' },
-          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
-          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
-        },
-      },
-    ],
-    children: [
-      look('active', '#3d9a3a'),
-      look('disabled', '#5a5a5a'),
-      look('keyDown', '#2c7429'),
-      text('caption', key, 0, 0, w - 20, h - 12, size, { color: [255, 255, 255] }),
-    ],
-  });
+/** A big button with a localised caption; `path` is its path from the prefab root. */
+function button(name: string, path: string, key: string, x: number, y: number, w: number, h: number, size = 24): Json {
+  const caption = text('caption', key, 0, 0, w - 20, h - 12, size, { color: [255, 255, 255] });
+  return bigButton(picture, name, path, x, y, w, h, caption);
 }
 
 /** Where a member row puts its parts: [x, width, height] boxes, fonts last. */
@@ -195,7 +170,7 @@ function ownRow(name: string, opts: { member?: boolean; valueKey?: string; butto
   if (member) children.push(...member.children);
   if (opts.caption) children.push(text('caption', opts.caption, member ? 40 : -120, member ? 24 : 0, 240, 30, 20));
   if (opts.valueKey !== undefined) children.push(value('value', member ? 150 : 20, member ? -16 : 0, 200, 36, 26));
-  if (opts.button) children.push(bigButton('button', `${path}/button`, opts.button, 190, 0, 150, 56));
+  if (opts.button) children.push(button('button', `${path}/button`, opts.button, 190, 0, 150, 56));
   return box(name, 0, 0, ROW_W, 80, { active: false, components: member ? [member.widget] : [], children });
 }
 
@@ -290,7 +265,7 @@ function portraitOwnRow(
   }
   if (opts.button) {
     const [key, [x, y, w, size]] = opts.button;
-    children.push(bigButton('button', `${path}/button`, key, x, y, w, member ? 32 : 40, size));
+    children.push(button('button', `${path}/button`, key, x, y, w, member ? 32 : 40, size));
   }
   return box(name, 0, 0, PORTRAIT_ROW_W, PORTRAIT_OWN_H, {
     active: false,
@@ -388,7 +363,7 @@ function winWindow(): Json {
             value('place', 60, 50, 200, 50, 30, 'left', { color: TEXT }),
             text('yourWin', 'GV.tournament.your_win', 0, -20, 400, 36, 24),
             value('winValue', 0, -80, 520, 70, 56),
-            bigButton('collect', 'window/collect', 'GV.tournament.win_collect', 0, -175, 260, 70),
+            button('collect', 'window/collect', 'GV.tournament.win_collect', 0, -175, 260, 70),
           ],
         }),
       ],
@@ -409,7 +384,7 @@ function rulesWindow(): Json {
               color: TEXT,
               components: [label(20, '', 'left'), localised('GV.tournament.ref_text')],
             }),
-            bigButton('close', 'window/close', 'GV.button.okay', 0, -210, 240, 66),
+            button('close', 'window/close', 'GV.button.okay', 0, -210, 240, 66),
           ],
         }),
       ],

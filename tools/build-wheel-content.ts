@@ -1,6 +1,7 @@
 // Writes the fortune wheel's screen and win window with their clips and placeholder frames.
 // Run: npx tsx tools/build-wheel-content.ts (the output is committed).
 import {
+  bigButton,
   box,
   GOLD_COLOUR as GOLD,
   flatPictures,
@@ -23,8 +24,8 @@ const WHEEL_SIZE = 360;
 
 const { frame, picture } = flatPictures(FRAMES);
 
-/** A button with its three pictures and a localised caption; `path` is its path from the prefab root. */
-function bigButton(
+/** A big button with a localised caption, or an "X" without a key; `path` is its path from the prefab root. */
+function button(
   name: string,
   path: string,
   key: string | null,
@@ -34,27 +35,10 @@ function bigButton(
   h: number,
   captionSize = 32,
 ): Json {
-  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
-  return box(name, x, y, w, h, {
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: { $comp: `${path}/active`, type: 'Sprite' },
-          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
-          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
-        },
-      },
-    ],
-    children: [
-      look('active', '#3d9a3a'),
-      look('disabled', '#5a5a5a'),
-      look('keyDown', '#2c7429'),
-      key
-        ? text('caption', key, 0, 0, w - 30, h - 16, captionSize, { color: [255, 255, 255] })
-        : box('caption', 0, 0, w - 30, h - 16, { color: [255, 255, 255], components: [label(captionSize, 'X')] }),
-    ],
-  });
+  const caption = key
+    ? text('caption', key, 0, 0, w - 30, h - 16, captionSize, { color: [255, 255, 255] })
+    : box('caption', 0, 0, w - 30, h - 16, { color: [255, 255, 255], components: [label(captionSize, 'X')] });
+  return bigButton(picture, name, path, x, y, w, h, caption);
 }
 
 const shield = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json =>
@@ -321,7 +305,7 @@ function wheelScreen(clips: Json[]): Json {
             box(`count${n}`, 0, 0, 140, 140, { active: false, color: GOLD, components: [label(90, String(n))] }),
           ),
         }),
-        bigButton('close', 'close', null, 500, 250, 120, 56),
+        button('close', 'close', null, 500, 250, 120, 56),
       ],
     }),
   };
@@ -430,7 +414,7 @@ function portraitScreen(clips: Json[]): Json {
             box(`count${n}`, 0, 0, 66, 66, { active: false, color: GOLD, components: [label(50, String(n))] }),
           ),
         }),
-        bigButton('close', 'close', null, half - 34, PORTRAIT_BAR_BOTTOM - 20, 60, 34, 20),
+        button('close', 'close', null, half - 34, PORTRAIT_BAR_BOTTOM - 20, 60, 34, 20),
       ],
     }),
   };
@@ -455,8 +439,8 @@ function winWindow(): Json {
             value('friendsWinLabel', 170, 70, 280, 60, 40, 'center', { active: false }),
             text('friendsToolTipLabel', 'GV.wheel.invite', 170, 70, 280, 80, 28, { active: false }),
             value('totalWinLabel', 0, -40, 600, 90, 72),
-            bigButton('collect', 'window/collect', 'GV.wheel.collect', -140, -165, 240, 80),
-            bigButton('share', 'window/share', 'GV.wheel.share', 140, -165, 240, 80),
+            button('collect', 'window/collect', 'GV.wheel.collect', -140, -165, 240, 80),
+            button('share', 'window/share', 'GV.wheel.share', 140, -165, 240, 80),
           ],
         }),
       ],

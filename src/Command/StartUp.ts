@@ -20,8 +20,8 @@ export class StartUp extends Command {
     facade.removeAllMediators();
     // Commands and mediators are gone: the disconnect notice of the server proxy reaches nobody.
     facade.removeAllProxy();
-    for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
+    for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
     installSlotWindows();
     installPlayerWindows();
     installMetaWindows();

@@ -85,24 +85,25 @@ export interface CommandRegistration {
 }
 
 /**
- * Every command of the client but `StartUp`, which registers this table and then itself, in table order. The order carries no meaning for dispatch. A
- * notification whose command is not written yet has no row and reaches mediators only.
+ * Every command of the client but `StartUp`, which registers itself and then this table, in this
+ * order. The order carries no meaning for dispatch. A notification whose command is not written
+ * yet has no row and reaches mediators only.
  */
 export function commandRegistrations(): readonly CommandRegistration[] {
   return [
     // start-up, screen and asset commands
     on(MessageConfig.RUN_PRELOADER_SCENE, () => new RunPreloaderScene()),
-    on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
     on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
-    on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
-    on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),
-    on(MessageConfig.RUN_EVENT_LOBBY, () => new RunEventLobby()),
-    on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
-    on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
-    on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),
     on(MessageConfig.RUN_BONUS_GAME, () => new RunBonusGame()),
+    on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
+    on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
+    on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),
+    on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
+    on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
+    on(MessageConfig.RUN_EVENT_LOBBY, () => new RunEventLobby()),
+    on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     // request and other commands
     on(MessageConfig.LOGIN, () => new Login()),
     on(MessageConfig.GET_USER, () => new GetUser()),

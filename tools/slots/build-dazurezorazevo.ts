@@ -7,14 +7,12 @@ import {
   label,
   localised,
   managerLinks,
-  matrixLayers,
   node,
   pictures,
   reelColumn,
   respinShadow,
   skeleton,
   slotFrames,
-  soundNodes,
   sprite,
   symbolCaption,
   timedAnimations,
@@ -24,6 +22,8 @@ import {
   writeSkeleton,
   writeSoundClips,
   writeSymbolNode,
+  slotLayers,
+  soundNodes,
 } from './prefabKit';
 
 const NAME = 'DazUrezorazevo';
@@ -155,29 +155,14 @@ write(`${csd}/Slot.json`, {
     height: height + 140,
     children: [
       // A narrow frame: with a wider one the machine would reach under the slot menu.
-      { name: 'back', width: width + 30, height: height + 30, components: [sprite(frames.back)] },
-      { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SOUNDS),
-      ...matrixLayers(grid),
-      {
-        name: 'reels',
-        width,
-        height,
-        components: [
-          {
-            type: 'Reels_DazUrezorazevo',
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: STRIP,
-              firstCellIndex: -2,
-              scattersForFreeSpins: 3,
-            },
-          },
-          { type: 'AnimationManager_DazUrezorazevo', props: managerLinks('stickers', { counter: node('counter') }) },
-        ],
-        children: reels,
-      },
+      ...slotLayers(
+        NAME,
+        grid,
+        { frames, sounds: SOUNDS, margin: 30 },
+        { allCellCount: STRIP, firstCellIndex: -2 },
+        managerLinks('stickers', { counter: node('counter') }),
+        reels,
+      ),
       {
         name: 'stickers',
         width,

@@ -10,8 +10,6 @@ import {
   respinShadow,
   skeleton,
   slotFrames,
-  soundNodes,
-  sprite,
   symbolCaption,
   winLayers,
   write,
@@ -20,6 +18,7 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  reelWindow,
 } from './prefabKit';
 
 const NAME = 'DodudEvur';
@@ -133,9 +132,7 @@ write(`${csd}/Slot.json`, {
     width: width + 70,
     height: height + 70,
     children: [
-      { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
-      { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SOUNDS),
+      ...reelWindow(NAME, grid, frames, SOUNDS),
       // Below the cells: the trigger's scatters stand out over the shaded glass.
       respinShadow(grid, frames.shade),
       { name: 'matrix', width, height },

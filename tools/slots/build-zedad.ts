@@ -6,14 +6,12 @@ import {
   freespinsFade,
   label,
   managerLinks,
-  matrixLayers,
   node,
   reelColumn,
   ref,
   respinShadow,
   skeleton as skeletonOf,
   slotFrames,
-  soundNodes,
   sprite,
   stripCells,
   symbolCaption,
@@ -21,6 +19,7 @@ import {
   write,
   writeLines,
   writeSoundClips,
+  slotLayers,
 } from './prefabKit';
 
 const NAME = 'Zedad';
@@ -283,49 +282,41 @@ function buildSlot(): void {
       width: WIDTH + 70,
       height: HEIGHT + 170,
       children: [
-        { name: 'back', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
-        { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-        soundNodes(NAME, SOUNDS),
-        // On the frame's upper edge: the row must stay below the top bar.
-        {
-          name: 'jackpots',
-          y: HEIGHT / 2 + 3 + JACKPOT_HIGH / 2,
-          width: 760,
-          height: JACKPOT_HIGH,
-          children: jackpots,
-        },
-        ...matrixLayers(GRID),
-        {
-          name: 'reels',
-          width: WIDTH,
-          height: HEIGHT,
-          components: [
-            {
-              type: 'Reels_Zedad',
-              props: {
-                reelCount: REELS,
-                cellCount: ROWS,
-                allCellCount: ALL_CELLS,
-                firstCellIndex: FIRST_CELL,
-                scattersForFreeSpins: 3,
-                respinReels: node('respinReels'),
-                grandLabel: node('jackpots/grand/amount'),
-                megaLabel: node('jackpots/mega/amount'),
-                majorLabel: node('jackpots/major/amount'),
-                miniLabel: node('jackpots/mini/amount'),
+        ...slotLayers(
+          NAME,
+          GRID,
+          {
+            frames,
+            sounds: SOUNDS,
+            // On the frame's upper edge: the row must stay below the top bar.
+            between: [
+              {
+                name: 'jackpots',
+                y: HEIGHT / 2 + 3 + JACKPOT_HIGH / 2,
+                width: 760,
+                height: JACKPOT_HIGH,
+                children: jackpots,
               },
+            ],
+          },
+          {
+            allCellCount: ALL_CELLS,
+            firstCellIndex: FIRST_CELL,
+            own: {
+              respinReels: node('respinReels'),
+              grandLabel: node('jackpots/grand/amount'),
+              megaLabel: node('jackpots/mega/amount'),
+              majorLabel: node('jackpots/major/amount'),
+              miniLabel: node('jackpots/mini/amount'),
             },
-            {
-              type: 'AnimationManager_Zedad',
-              props: managerLinks('stickers', {
-                batAnim: node('bats'),
-                grand: node('jackpots/grand'),
-                explosion: node('explosion'),
-              }),
-            },
-          ],
-          children: reels,
-        },
+          },
+          managerLinks('stickers', {
+            batAnim: node('bats'),
+            grand: node('jackpots/grand'),
+            explosion: node('explosion'),
+          }),
+          reels,
+        ),
         { name: 'stickers', width: WIDTH, height: HEIGHT },
         freespinsFade(GRID, frames.fader),
         respinShadow(GRID, frames.shade),

@@ -214,6 +214,71 @@ export function matrixLayers(g: Grid): Json[] {
   ];
 }
 
+/** The reel window under the reels: the back, `margin` wider and higher than the grid, the glass, and the title's sound sources. */
+export function reelWindow(
+  title: string,
+  g: Grid,
+  frames: { back: Json; glass: Json },
+  sounds: readonly string[],
+  margin = 40,
+): Json[] {
+  const width = g.reels * g.cell;
+  const height = g.rows * cellHigh(g);
+  return [
+    { name: 'back', width: width + margin, height: height + margin, components: [sprite(frames.back)] },
+    { name: 'glass', width, height, components: [sprite(frames.glass)] },
+    soundNodes(title, sounds),
+  ];
+}
+
+/** How a title's reel set runs its strips: the cells of a strip, the strip place of its top cell, and any further settings. */
+export interface ReelSet {
+  allCellCount: number;
+  firstCellIndex: number;
+  /** Further settings of the reel set, after the common ones. */
+  own?: Json;
+}
+
+/**
+ * The root layers a slot title starts with: the reel window, whatever stands `between` it and the
+ * reels, the matrix layers, and the reels' node with the title's reel set (three scatters win free
+ * spins) and its animation manager, holding `reels`.
+ */
+export function slotLayers(
+  title: string,
+  g: Grid,
+  shell: { frames: { back: Json; glass: Json }; sounds: readonly string[]; margin?: number; between?: Json[] },
+  set: ReelSet,
+  manager: Json,
+  reels: Json[],
+): Json[] {
+  return [
+    ...reelWindow(title, g, shell.frames, shell.sounds, shell.margin),
+    ...(shell.between ?? []),
+    ...matrixLayers(g),
+    {
+      name: 'reels',
+      width: g.reels * g.cell,
+      height: g.rows * cellHigh(g),
+      components: [
+        {
+          type: `Reels_${title}`,
+          props: {
+            reelCount: g.reels,
+            cellCount: g.rows,
+            allCellCount: set.allCellCount,
+            firstCellIndex: set.firstCellIndex,
+            scattersForFreeSpins: 3,
+            ...set.own,
+          },
+        },
+        { type: `AnimationManager_${title}`, props: manager },
+      ],
+      children: reels,
+    },
+  ];
+}
+
 /** The shade the animation manager lays over the reels (a trigger's show, a respin series). */
 export function respinShadow(g: Grid, shade: Json): Json {
   return {
@@ -415,6 +480,47 @@ export function picture(name: string, frame: Json, x: number, y: number, w: numb
   return box(name, x, y, w, h, { ...extra, components });
 }
 
+/** Makes a node showing a flat-colour frame of one folder (see `flatPictures`). */
+export type PictureMaker = (
+  name: string,
+  colour: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra?: Json,
+) => Json;
+
+/**
+ * A big button at (x, y): its active, disabled and pressed looks made by `picture`, under its
+ * caption node; `path` is its path from the prefab root.
+ */
+export function bigButton(
+  picture: PictureMaker,
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  caption: Json,
+): Json {
+  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
+  return box(name, x, y, w, h, {
+    components: [
+      {
+        type: 'BigButtonWidget',
+        props: {
+          active: { $comp: `${path}/active`, type: 'Sprite' },
+          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
+          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
+        },
+      },
+    ],
+    children: [look('active', '#3d9a3a'), look('disabled', '#5a5a5a'), look('keyDown', '#2c7429'), caption],
+  });
+}
+
 /** A label node with a fixed, localised text. */
 export function text(
   name: string,
@@ -446,7 +552,7 @@ export function value(
 /** Flat-colour frames under `folder`, and picture nodes that show one named after the node. */
 export function flatPictures(folder: string): {
   frame: (name: string, colour: string) => Json;
-  picture: (name: string, colour: string, x: number, y: number, w: number, h: number, extra?: Json) => Json;
+  picture: PictureMaker;
 } {
   const frame = (name: string, colour: string): Json => flatFrame(`${folder}/${name}`, colour);
   return {

@@ -7,7 +7,7 @@ import { DropSprite } from '../View/Effects/DropSprite';
 import { coinFiles } from '../View/testing/effectTestKit';
 import { box, recordSounds } from '../View/testing/widgetTestKit';
 import { Loader } from './Loader';
-import { Utils } from './Utils';
+import { showCoinsFly } from './coinsFly';
 
 const facade = Facade.getInstance();
 
@@ -43,12 +43,12 @@ afterEach(() => {
   facade.removeAllMediators();
 });
 
-describe('Utils.showCoinsFly', () => {
+describe('showCoinsFly', () => {
   it("flies 15 coins from the source's place to the icon; the undelayed one calls back once, while the others still fly", () => {
     const { director, icon, collect, sounds } = setUp();
     let calls = 0;
     let flyingAtCallback = -1;
-    Utils.showCoinsFly(collect, () => {
+    showCoinsFly(collect, () => {
       calls++;
       flyingAtCallback = icon.childrenCount;
     });
@@ -75,7 +75,7 @@ describe('Utils.showCoinsFly', () => {
 
   it("every coin ends its flight within 10 units of the icon's origin", () => {
     const { director, icon, collect } = setUp();
-    Utils.showCoinsFly(collect, () => {});
+    showCoinsFly(collect, () => {});
     const last = new Map<Node, { x: number; y: number }>();
     for (let i = 0; i < 600 && icon.childrenCount > 0; i++) {
       for (const c of icon.children) last.set(c, c.position);
@@ -89,7 +89,7 @@ describe('Utils.showCoinsFly', () => {
     const { collect, sounds } = setUp();
     facade.removeAllMediators();
     let calls = 0;
-    Utils.showCoinsFly(collect, () => calls++);
+    showCoinsFly(collect, () => calls++);
     expect([calls, sounds]).toEqual([1, []]);
   });
 });
