@@ -1,6 +1,7 @@
 import { logger } from '../../engine';
 import type { WindowClass } from '../../Mediator/PopupMediator';
 import { PremiumCollectMediator } from '../../Mediator/Windows/PremiumCollectMediator';
+import { StoreMediator } from '../../Mediator/Windows/StoreMediator';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Command } from '../../PureMVC/Command';
 import { Facade } from '../../PureMVC/Facade';
@@ -9,6 +10,7 @@ import type { PushName } from '../../Utils/NotificationBodies';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { DataReader } from '../../Utils/virel-legacy/io/DataReader';
 import { QorApiIds as Ids } from '../../Utils/virel-legacy/qor/QorApiIds';
+import { OnAcceptPurchase } from './OnAcceptPurchase';
 
 /**
  * Premium pushes: the seconds until the pass runs out and until its bonus is due. A pass that
@@ -32,7 +34,8 @@ export class UpdatePremium extends Command {
         premium.expirationTimeLeft = reader.readInt();
         const window = UpdatePremium.collectWindow;
         if (premium.expirationTimeLeft > 0 && premium.bonusTimeLeft === 0 && window) {
-          facade.sendNotification(MessageConfig.CLOSE_POPUP);
+          // With the store in front this push answers the pass bought there, paired with its reply.
+          OnAcceptPurchase.closeWindow('premium', facade.retrieveMediator(StoreMediator) !== null);
           facade.sendNotification(MessageConfig.SHOW_POPUP, window);
         }
         break;

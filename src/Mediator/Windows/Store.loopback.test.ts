@@ -207,6 +207,96 @@ describe('economy windows against the stand-in server', () => {
     });
   });
 
+  describe('the premium pass bought: the store closes once, the window behind and the premium window go up and stay', () => {
+    /** Opens the store, with the offer queued behind it when asked. */
+    function openStore(offerBehind: boolean): void {
+      expect(WindowRegistry.show(StoreMediator.NAME)).toBe(true);
+      director.advance(1);
+      if (offerBehind) expect(WindowRegistry.show(OfferMediator.NAME)).toBe(true);
+    }
+    const up = (cls: { NAME: string; prototype: { content: Node | null } }) =>
+      !!windowOf(cls)?.content?.activeInHierarchy;
+    async function settleWindows(b: ServerApiBed): Promise<void> {
+      for (let i = 0; i < 30; i++) await b.clock.advance(0.1, 0.1);
+    }
+    const closes = (b: ServerApiBed) => b.notes.names.filter((n) => n === M.CLOSE_POPUP).length;
+    /** What is up now, and the closes so far; with the offer behind, the offer closed, then the premium window. */
+    async function outcome(b: ServerApiBed, offerBehind: boolean) {
+      const first = { store: !!windowOf(StoreMediator), offer: up(OfferMediator), premium: up(PremiumCollectMediator) };
+      const closed = closes(b);
+      if (offerBehind && first.offer) {
+        facade().sendNotification(M.CLOSE_POPUP);
+        await settleWindows(b);
+      }
+      return { ...first, closes: closed, premiumAfterOffer: up(PremiumCollectMediator) };
+    }
+    const expected = (offerBehind: boolean) => ({
+      store: false,
+      offer: offerBehind,
+      premium: !offerBehind,
+      closes: 1,
+      premiumAfterOffer: true,
+    });
+
+    it.each([false, true])(
+      'bought through the store, answered as the stand-in answers (offer behind: %s)',
+      async (offerBehind) => {
+        const b = await open();
+        openStore(offerBehind);
+        const pass = storeEntries().at(-1)!;
+        b.engine.touch.tapNode(Utils.getChild('buy', pass)!);
+        await runUntil(
+          b,
+          () => facade().retrieveProxy(UserDataProxy)!.getPremium()!.expirationTimeLeft > 0,
+          'the pass',
+        );
+        await settleWindows(b);
+        expect(await outcome(b, offerBehind)).toEqual(expected(offerBehind));
+
+        // The pass's answers are spent: a pack bought next closes the store once more.
+        b.clear();
+        facade().sendNotification(M.CLOSE_POPUP);
+        await settleWindows(b);
+        const before = serverCoins();
+        buyLargestPack(b);
+        await runUntil(b, () => clientCoins() !== before && !windowOf(StoreMediator), 'the pack');
+        await settleWindows(b);
+        expect(closes(b)).toBe(2);
+      },
+    );
+
+    // A server may send the pass's pushes and its reply apart, in either order.
+    it.each<[string, ('premium' | 'reply')[], boolean]>([
+      ['the premium pushes, the reply later', ['premium', 'reply'], false],
+      ['the premium pushes, the reply later, an offer behind', ['premium', 'reply'], true],
+      ['the reply, the premium pushes later', ['reply', 'premium'], false],
+      ['the reply, the premium pushes later, an offer behind', ['reply', 'premium'], true],
+    ])('%s', async (_, answers, offerBehind) => {
+      const b = await open();
+      openStore(offerBehind);
+      const session = b.server.control.session(IDENTITY)!;
+      for (const answer of answers) {
+        if (answer === 'premium') {
+          b.server.control.player(IDENTITY).setPremium(30 * 86_400, 0);
+        } else {
+          const result = Object.assign(new QorShopAcceptPurchaseResult(), { transactionId: 'T.2', accepted: true });
+          session.reply(Ids.QOR_SERVER_SHOP_ACCEPT_PURCHASE_CALLBACK, ServerDataWriter.record(result));
+        }
+        await settleWindows(b);
+      }
+      expect(await outcome(b, offerBehind)).toEqual(expected(offerBehind));
+    });
+
+    it('with no purchase going on, the bonus made ready closes the window in front and opens the premium window', async () => {
+      const b = await open();
+      expect(WindowRegistry.show(OfferMediator.NAME)).toBe(true);
+      await settleWindows(b);
+      b.server.control.player(IDENTITY).setPremium(30 * 86_400, 0);
+      await settleWindows(b);
+      expect([up(OfferMediator), up(PremiumCollectMediator), closes(b)]).toEqual([false, true, 1]);
+    });
+  });
+
   it('the socket lost between the purchase and its answer: after the recovery the pack is credited once', async () => {
     const b = await open();
     const control = b.server.control;
