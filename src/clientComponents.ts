@@ -31,18 +31,6 @@ import './View/Wheel/WheelGearWidget';
 import './View/Wheel/WheelWidget';
 import './Mediator/TopMenu/SettingsWidget';
 import './View/Effects/DropSprite';
-import './View/Effects/SymbolFrameWidget';
-import './View/Effects/FrameEffectWidget';
-import './View/Effects/BushWidget';
-import './View/Effects/FreespinsFader';
-import './View/Effects/SlotBorder';
-import './View/Effects/SlotMask';
-import './View/SlotEngine/BaseReelWidget';
-import './View/SlotEngine/BaseSymbolWidget';
-import './View/SlotEngine/BaseSymbolDispencer';
-import './View/SlotEngine/BaseReels';
-import './View/SlotEngine/BaseAnimationManager';
-import './View/SlotEngine/SpinWidget';
 import './View/Lobby/SlotPage';
 import './View/Lobby/TournamentLobbyWidget';
 import './View/Store/StoreItemWidget';
@@ -50,14 +38,17 @@ import './View/Store/StorePremiumWidget';
 import './View/Store/GiftFriendWidget';
 import './View/Slots/SymbolCaption';
 
+/** A title's classes come with the slot screen's code (the slot engine's among them), one chunk for every title. */
+const title = (own: Promise<unknown>): Promise<unknown> => Promise.all([import('./Command/slotScreen'), own]);
+
 // Keyed by the title's name, as the slot loader knows it. Import a title only here.
-registerComponentBundle('DodudEvur', () => import('./titleComponents/DodudEvur'));
-registerComponentBundle('Ruzivo', () => import('./titleComponents/Ruzivo'));
-registerComponentBundle('Zedad', () => import('./titleComponents/Zedad'));
-registerComponentBundle('DevezoDuvoDido', () => import('./titleComponents/DevezoDuvoDido'));
-registerComponentBundle('DazUrezorazevo', () => import('./titleComponents/DazUrezorazevo'));
-registerComponentBundle('ZuvEdura', () => import('./titleComponents/ZuvEdura'));
-registerComponentBundle('Rivuraravur', () => import('./titleComponents/Rivuraravur'));
-registerComponentBundle('Ririvad', () => import('./titleComponents/Ririvad'));
-registerComponentBundle('ZuvEvuviz', () => import('./titleComponents/ZuvEvuviz'));
-registerComponentBundle('ZadArivovezar', () => import('./titleComponents/ZadArivovezar'));
+registerComponentBundle('DodudEvur', () => title(import('./titleComponents/DodudEvur')));
+registerComponentBundle('Ruzivo', () => title(import('./titleComponents/Ruzivo')));
+registerComponentBundle('Zedad', () => title(import('./titleComponents/Zedad')));
+registerComponentBundle('DevezoDuvoDido', () => title(import('./titleComponents/DevezoDuvoDido')));
+registerComponentBundle('DazUrezorazevo', () => title(import('./titleComponents/DazUrezorazevo')));
+registerComponentBundle('ZuvEdura', () => title(import('./titleComponents/ZuvEdura')));
+registerComponentBundle('Rivuraravur', () => title(import('./titleComponents/Rivuraravur')));
+registerComponentBundle('Ririvad', () => title(import('./titleComponents/Ririvad')));
+registerComponentBundle('ZuvEvuviz', () => title(import('./titleComponents/ZuvEvuviz')));
+registerComponentBundle('ZadArivovezar', () => title(import('./titleComponents/ZadArivovezar')));

@@ -3,7 +3,6 @@ import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
 import { installMetaWindows } from '../Mediator/Windows/MetaWindows';
 import { installPlayerWindows } from '../Mediator/Windows/PlayerWindows';
-import { installSlotWindows } from '../Mediator/Windows/SlotWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';
 
@@ -22,7 +21,6 @@ export class StartUp extends Command {
     facade.removeAllProxy();
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
-    installSlotWindows();
     installPlayerWindows();
     installMetaWindows();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);

@@ -1,9 +1,8 @@
 import type { Command } from '../PureMVC/Command';
 import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { LateCommand } from './LateCommands';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
-import { RunAutomat } from './RunAutomat';
-import { RunBonusGame } from './RunBonusGame';
 import { RunEventLobby } from './RunEventLobby';
 import { RunLobby } from './RunLobby';
 import { RunMainScene } from './RunMainScene';
@@ -101,8 +100,9 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
-    on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),
-    on(MessageConfig.RUN_BONUS_GAME, () => new RunBonusGame()),
+    // In the slot screen's chunk (Command/slotScreen.ts), which arrives with the title's folders.
+    on(MessageConfig.RUN_AUTOMAT, () => new LateCommand('RunAutomat')),
+    on(MessageConfig.RUN_BONUS_GAME, () => new LateCommand('RunBonusGame')),
     // request and other commands
     on(MessageConfig.LOGIN, () => new Login()),
     on(MessageConfig.GET_USER, () => new GetUser()),

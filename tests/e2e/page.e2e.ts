@@ -53,7 +53,7 @@ describe('the page', () => {
     }
   });
 
-  it("keeps every title's code out of the first scripts, each title in a chunk of its own", () => {
+  it("keeps every title's code and the slot screen's out of the first scripts, each title in a chunk of its own", () => {
     const manifest = readManifest(TEST_PAGE);
     const first = firstScripts(TEST_PAGE);
     const firstText = first.map((f) => readFileSync(join(TEST_PAGE, f), 'utf8')).join('\n');
@@ -77,5 +77,12 @@ describe('the page', () => {
       }
     }
     expect(files.size).toBe(titles.length);
+    // The slot screen's code comes with the first title opened.
+    const slot = manifest['src/Command/slotScreen.ts'];
+    expect(slot?.isDynamicEntry).toBe(true);
+    expect(first).not.toContain(slot!.file);
+    for (const cls of ['SpinWidget', 'BaseReels', 'BaseReelWidget', 'BaseAnimationManager', 'SymbolFrameWidget']) {
+      expect(firstText, cls).not.toContain(`"${cls}"`);
+    }
   });
 });
