@@ -8,7 +8,7 @@ const layers = [
   ['src/View/'],
   ['src/Mediator/'],
   ['src/Command/'],
-  ['src/Scene/', 'src/clientComponents\\.ts$'],
+  ['src/Scene/', 'src/clientComponents\\.ts$', 'src/titleComponents/'],
   ['src/main\\.ts$', 'src/showcase/'],
 ];
 const esc = (p) => `^${p}`;

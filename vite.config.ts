@@ -13,6 +13,9 @@ export default defineConfig({
     assetsDir: 'bundle',
     emptyOutDir: true,
     target: 'es2022',
+    // Which chunk holds what: the build reads it to print the first chunk's size, and the page's test
+    // to check that no title's code is in it. (A dot folder: the page server does not serve it.)
+    manifest: true,
     // The built page ships no source maps (they would carry every source file); the dev server
     // (`npx vite`) serves its own.
     sourcemap: false,

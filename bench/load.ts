@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
 import { startGameServer } from '../server/startGameServer';
 import { findChromium } from '../tests/e2e/chromium';
-import { buildPage } from '../tools/build-page';
+import { FIRST_CHUNK_GOAL, buildPage, firstChunkSize, firstScripts } from '../tools/build-page';
 import { startPageServer } from '../tools/PageServer';
 import { median } from './stats';
 
@@ -66,6 +66,7 @@ export async function benchLoad(): Promise<void> {
   }
   const dist = join(process.cwd(), 'dist');
   await buildPage(dist);
+  const first = firstChunkSize(dist);
   const game = await startGameServer({ log: () => {} });
   const pages = await startPageServer(dist, { serverAddress: game.url });
   const browser = await chromium.launch({
@@ -93,6 +94,9 @@ export async function benchLoad(): Promise<void> {
       `  requests, cold              ${String(cold.requests).padStart(8)}   goal ≤ 40, none twice (${cold.twice} twice)`,
     );
     console.log(`  bytes on the wire, cold     ${kb(cold.bytes).padStart(8)}   goal ≤ 512 KB`);
+    console.log(
+      `  first chunk, gzip           ${kb(first.gzip).padStart(8)}   goal ≤ ${kb(FIRST_CHUNK_GOAL)} (${kb(first.raw)} raw, scripts: ${firstScripts(dist).join(', ')})`,
+    );
     console.log(
       `  bytes, second visit         ${kb(warm.bytes).padStart(8)}   goal ≤ 5 % of cold (${((100 * warm.bytes) / cold.bytes).toFixed(1)} %), ${warm.requests} requests`,
     );

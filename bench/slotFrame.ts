@@ -2,7 +2,7 @@
 // screen drives them (the committed prefab, the engine's manual clock, no renderer), next to the
 // reels alone spinning.
 import '../src/clientComponents';
-import { Node, Prefab } from '../src/engine';
+import { Node, Prefab, loadComponentBundle } from '../src/engine';
 import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
 import { settleOnClock, startHeadless } from '../src/engine/testing';
 import { GameDataProxy } from '../src/Proxy/GameDataProxy';
@@ -39,6 +39,8 @@ async function mount() {
   facade.removeAllCommands();
   facade.removeAllMediators();
   facade.removeAllProxy();
+  // The title's classes, as the slot loader brings them with its folders.
+  await loadComponentBundle('Ririvad');
   await settleOnClock(
     Promise.all(
       ['Slot', 'SymbolNode', 'StickerNode'].map((p) => eng.director.loader.load(`csd/HD/slots/Ririvad/${p}`, Prefab)),

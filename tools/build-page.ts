@@ -66,10 +66,64 @@ export function scriptSizes(outDir: string): { file: string; raw: number; gzip: 
     });
 }
 
-const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+/** Where the build writes its manifest (`build.manifest` in the Vite config). */
+export const MANIFEST_FILE = join('.vite', 'manifest.json');
+
+/** A chunk of the build's manifest: its file, the chunks it imports at once and those it imports late. */
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+export function readManifest(outDir: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(outDir, MANIFEST_FILE), 'utf8')) as Record<string, ManifestChunk>;
+}
+
+/**
+ * The scripts the page runs before anything loads late: the entry chunk and every chunk it imports
+ * statically, entry first (the "first chunk" a player waits for).
+ */
+export function firstScripts(outDir: string): string[] {
+  const manifest = readManifest(outDir);
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
+  if (!entry) throw new Error('the build manifest has no entry chunk');
+  const seen = new Set<string>();
+  const visit = (key: string): void => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  visit(entry);
+  return [...seen].map((k) => manifest[k]!.file);
+}
+
+/** The first chunk's goal, gzip: what a phone on a mobile network can fetch and parse quickly. */
+export const FIRST_CHUNK_GOAL = 120 * 1024;
+
+/** Raw and gzip size of the first scripts together. */
+export function firstChunkSize(outDir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of firstScripts(outDir)) {
+    const data = readFileSync(join(outDir, file));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = await buildPage();
   console.log(`page built into ${out}`);
   for (const s of scriptSizes(out)) console.log(`  ${s.file}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`);
+  const first = firstChunkSize(out);
+  console.log(
+    `first chunk (${firstScripts(out).join(', ')}): ${kb(first.raw)} raw, ${kb(first.gzip)} gzip, goal ≤ ${kb(FIRST_CHUNK_GOAL)} gzip`,
+  );
 }

@@ -3,13 +3,12 @@ import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
 import { installMetaWindows } from '../Mediator/Windows/MetaWindows';
 import { installPlayerWindows } from '../Mediator/Windows/PlayerWindows';
-import { installSlotWindows } from '../Mediator/Windows/SlotWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';
 
 /**
- * Resets the bus, registers every command of the client and hands the slot windows to the win
- * presentation; sending `START_UP` again restarts it.
+ * Resets the bus, registers every command of the client and the player's and meta windows (the slot
+ * windows come with the slot screen's code); sending `START_UP` again restarts it.
  */
 export class StartUp extends Command {
   override readonly name = 'StartUp';
@@ -22,7 +21,6 @@ export class StartUp extends Command {
     facade.removeAllProxy();
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
-    installSlotWindows();
     installPlayerWindows();
     installMetaWindows();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);

@@ -1,9 +1,8 @@
 import type { Command } from '../PureMVC/Command';
 import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
+import { LateCommand } from './LateCommands';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
-import { RunAutomat } from './RunAutomat';
-import { RunBonusGame } from './RunBonusGame';
 import { RunEventLobby } from './RunEventLobby';
 import { RunLobby } from './RunLobby';
 import { RunMainScene } from './RunMainScene';
@@ -95,8 +94,8 @@ export function commandRegistrations(): readonly CommandRegistration[] {
     on(MessageConfig.RUN_PRELOADER_SCENE, () => new RunPreloaderScene()),
     on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
     on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
-    on(MessageConfig.RUN_AUTOMAT, () => new RunAutomat()),
-    on(MessageConfig.RUN_BONUS_GAME, () => new RunBonusGame()),
+    on(MessageConfig.RUN_AUTOMAT, () => new LateCommand('RunAutomat')),
+    on(MessageConfig.RUN_BONUS_GAME, () => new LateCommand('RunBonusGame')),
     on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
     on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
     on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),

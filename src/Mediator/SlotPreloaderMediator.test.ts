@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Texture } from '../engine';
+import { Component, Texture, getComponentClass, registerComponent, registerComponentBundle } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { SelectedGame } from '../Proxy/SelectedGame';
 import { Loader } from '../Utils/Loader';
@@ -217,5 +217,54 @@ describe('SlotPreloaderMediator: the title folders', () => {
     bed.notes.seen.length = 0;
     bed.step(2);
     expect(bed.notes.names).toEqual([]);
+  });
+});
+
+describe("SlotPreloaderMediator: the title's code", () => {
+  /** Enters a title whose classes come in a late group that arrives (or fails) when the test says. */
+  async function enterLate(title: string): Promise<{ bed: SlotPreloaderBed; arrive: () => void; fail: () => void }> {
+    let arrive = (): void => {};
+    let fail = (): void => {};
+    registerComponentBundle(
+      title,
+      () =>
+        new Promise<void>((resolve, reject) => {
+          arrive = resolve;
+          fail = () => reject(new Error('chunk failed'));
+        }),
+    );
+    const bed = await openSlotPreloaderBed();
+    bed.games.setSelectedGame(new SelectedGame(9, title));
+    bed.send(RUN_SLOT_PRELOADER);
+    bed.step(0.45);
+    bed.answer(null);
+    return { bed, arrive: () => arrive(), fail: () => fail() };
+  }
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('holds the bar short of full until the code has arrived, then opens the slot screen with its classes', async () => {
+    class LateReel extends Component {}
+    const { bed, arrive } = await enterLate('LateTitle');
+    bed.step(2);
+    expect(bed.announced()).toEqual([0, 0.5]);
+    expect(endings(bed)).toEqual([]);
+    registerComponent(LateReel);
+    arrive();
+    await settle();
+    bed.step(1);
+    expect(bed.announced()).toEqual([0, 0.5, 1]);
+    expect(endings(bed)).toEqual([RUN_AUTOMAT]);
+    expect(getComponentClass('LateReel')).toBe(LateReel);
+  });
+
+  it('code that does not arrive ends on the generic server message with the bar at 0, as a failed folder does', async () => {
+    const { bed, fail } = await enterLate('BrokenTitle');
+    fail();
+    await settle();
+    bed.step(3);
+    expect(endings(bed)).toEqual([RUN_SERVER_MESSAGE]);
+    expect(bed.notes.bodies(RUN_SERVER_MESSAGE)).toEqual([{ error: 'error' }]);
+    expect(bed.announced().at(-1)).toBe(0);
+    expect(bar(bed).getProgress()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { callFunc, delayTime, fadeIn, logger, sequence } from '../engine';
+import { callFunc, delayTime, fadeIn, loadComponentBundle, logger, sequence } from '../engine';
 import { GameDataProxy } from '../Proxy/GameDataProxy';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
@@ -19,8 +19,8 @@ const LOAD_START = 0.5;
 /**
  * The loading screen on the way into a slot title: covers the screen, asks the server to open the
  * selected game, loads the title's two asset folders behind a progress bar and, once the bar is
- * full, opens the slot screen (or the bonus-game screen for an unfinished bonus game). A failed
- * folder ends on the server message; there is no retry.
+ * full, opens the slot screen (or the bonus-game screen for an unfinished bonus game). The title's
+ * code loads beside its folders. A failed folder or code ends on the server message; there is no retry.
  */
 export class SlotPreloaderMediator extends Mediator {
   static override readonly NAME: string = 'SlotPreloaderMediator';
@@ -29,6 +29,8 @@ export class SlotPreloaderMediator extends Mediator {
   /** Folder prefixes the title's name is appended to. */
   private readonly _folders = new FolderPreload({
     dirs: ['texture/slots', 'csd/slots/'],
+    // The title's component classes, which its prefabs name: a script chunk of their own.
+    code: (title) => loadComponentBundle(title),
     from: LOAD_START,
     live: () => this.isObserver,
     onFailed: () => Facade.getInstance().sendNotification(MessageConfig.RUN_SERVER_MESSAGE, { error: 'error' }),

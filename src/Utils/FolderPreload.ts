@@ -1,4 +1,4 @@
-import type { Asset } from '../engine';
+import { type Asset, logger } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Loader } from './Loader';
 import { MessageConfig } from './MessageConfig';
@@ -9,6 +9,11 @@ const MAX_PARTIAL = 0.99;
 export interface FolderPreloadOptions {
   /** The folders, loaded at once; `start` appends its suffix to each. */
   readonly dirs: readonly string[];
+  /**
+   * Code that the folders' content needs (a script chunk), loaded beside them with `start`'s suffix.
+   * It moves no bar, but the load finishes only once it has arrived, and fails like a folder without it.
+   */
+  readonly code?: (suffix: string) => Promise<void>;
   /** Progress at which the loading share of the bar starts; the folders fill the rest up to 1. */
   readonly from?: number;
   /** False once the owner has left the bus: a removed screen's late reports must not reach the next one. */
@@ -36,12 +41,22 @@ export class FolderPreload {
     this._assetsLoaded = options.dirs.map(() => 0);
   }
 
-  /** Starts loading every folder, its path followed by `suffix`. */
+  /** Starts loading every folder, its path followed by `suffix`, and the code. */
   start(suffix = ''): void {
     const facade = Facade.getInstance();
-    const { live } = this.options;
+    const { live, code } = this.options;
     this._errorCount = 0;
     this._dirsLoaded = 0;
+    code?.(suffix).then(
+      () => this.codeFinished(true),
+      (e: unknown) => {
+        logger.error(
+          `FolderPreload: the code of "${suffix}" did not load:`,
+          e instanceof Error ? e.message : String(e),
+        );
+        this.codeFinished(false);
+      },
+    );
     this.options.dirs.forEach((dir, i) => {
       Loader.loadResDirAsync(
         dir + suffix,
@@ -67,7 +82,7 @@ export class FolderPreload {
   onReloaded(finished: boolean): void {
     if (this._assets.some((n) => n === -1)) return;
     const facade = Facade.getInstance();
-    if (finished && this._dirsLoaded >= this.options.dirs.length) {
+    if (finished && this._dirsLoaded >= this.parts()) {
       if (this._errorCount === 0) {
         facade.sendNotification(MessageConfig.ASSETS_UPDATE_PROGRESS, 1);
       } else {
@@ -79,6 +94,19 @@ export class FolderPreload {
     const from = this.options.from ?? 0;
     const share = sum(this._assetsLoaded) / Math.max(1, sum(this._assets));
     facade.sendNotification(MessageConfig.ASSETS_UPDATE_PROGRESS, Math.min(from + (1 - from) * share, MAX_PARTIAL));
+  }
+
+  /** The folders and the code, each of which reports once when it has finished. */
+  private parts(): number {
+    return this.options.dirs.length + (this.options.code ? 1 : 0);
+  }
+
+  /** The code moves no bar: it reports only when it is the last part to finish. */
+  private codeFinished(ok: boolean): void {
+    if (!this.options.live()) return;
+    if (!ok) this._errorCount++;
+    this._dirsLoaded++;
+    if (this._dirsLoaded >= this.parts()) Facade.getInstance().sendNotification(MessageConfig.ASSETS_RELOADED, true);
   }
 }
 

@@ -22,6 +22,9 @@ export {
   getComponentName,
   getComponentMenu,
   getComponentsByMenu,
+  registerComponentBundle,
+  loadComponentBundle,
+  getComponentBundleNames,
 } from './core/ComponentRegistry';
 
 // timed actions

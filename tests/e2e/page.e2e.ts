@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstScripts, readManifest } from '../../tools/build-page';
 import { openPage, screenshot, TEST_PAGE, type OpenPage } from './browser';
 
 describe('the page', () => {
@@ -49,6 +50,39 @@ describe('the page', () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     for (const f of files.filter((f) => f.endsWith('.js'))) {
       expect(readFileSync(join(bundle, f), 'utf8')).not.toContain('sourceMappingURL');
+    }
+  });
+
+  it("keeps every title's code and the slot screen's out of the first scripts, each title in a chunk of its own", () => {
+    const manifest = readManifest(TEST_PAGE);
+    const first = firstScripts(TEST_PAGE);
+    const firstText = first.map((f) => readFileSync(join(TEST_PAGE, f), 'utf8')).join('\n');
+    const registry = 'src/titleComponents';
+    const titles = readdirSync(registry).map((f) => f.replace(/\.ts$/, ''));
+    expect(titles).toHaveLength(10);
+    const files = new Set<string>();
+    for (const title of titles) {
+      const chunk = manifest[`${registry}/${title}.ts`];
+      expect(chunk?.isDynamicEntry, title).toBe(true);
+      expect(first, title).not.toContain(chunk!.file);
+      expect(chunk!.file, title).toMatch(new RegExp(`^bundle/${title}-[\\w-]{8}\\.js$`));
+      files.add(chunk!.file);
+      // The page keeps class names: each of the title's classes is named in its chunk, none in the first scripts.
+      const text = readFileSync(join(TEST_PAGE, chunk!.file), 'utf8');
+      const classes = [...readFileSync(join(registry, `${title}.ts`), 'utf8').matchAll(/\/(\w+)';/g)].map((m) => m[1]!);
+      expect(classes.length, title).toBeGreaterThan(0);
+      for (const cls of classes) {
+        expect(text, cls).toContain(`"${cls}"`);
+        expect(firstText, cls).not.toContain(`"${cls}"`);
+      }
+    }
+    expect(files.size).toBe(titles.length);
+    // The slot screen's code comes with the first title opened.
+    const slot = manifest['src/Command/slotScreen.ts'];
+    expect(slot?.isDynamicEntry).toBe(true);
+    expect(first).not.toContain(slot!.file);
+    for (const cls of ['SpinWidget', 'BaseReels', 'BaseReelWidget', 'BaseAnimationManager', 'SymbolFrameWidget']) {
+      expect(firstText, cls).not.toContain(`"${cls}"`);
     }
   });
 });

@@ -46,3 +46,42 @@ export function getComponentMenu(cls: ConcreteComponentClass): string | null {
 export function getComponentsByMenu(menu: string): ConcreteComponentClass[] {
   return [...byName.values()].filter((r) => r.menu === menu).map((r) => r.cls);
 }
+
+/**
+ * A group of component classes that registers itself when its module is imported: the page loads
+ * it late (its own script chunk), so its classes are known only once `loadComponentBundle` resolves.
+ */
+interface Bundle {
+  load: () => Promise<unknown>;
+  /** The import in flight or done; dropped when it fails, so that the next call tries again. */
+  pending: Promise<void> | null;
+}
+
+const bundles = new Map<string, Bundle>();
+
+/** Names a late group of components and the import that registers them (nothing loads yet). */
+export function registerComponentBundle(name: string, load: () => Promise<unknown>): void {
+  bundles.set(name, { load, pending: null });
+}
+
+/**
+ * Loads the named group and resolves once its classes are registered; rejects when its code does
+ * not arrive. A name with no group resolves at once: its classes, if any, are always registered.
+ */
+export function loadComponentBundle(name: string): Promise<void> {
+  const bundle = bundles.get(name);
+  if (!bundle) return Promise.resolve();
+  bundle.pending ??= bundle.load().then(
+    () => undefined,
+    (e: unknown) => {
+      bundle.pending = null;
+      throw e;
+    },
+  );
+  return bundle.pending;
+}
+
+/** The names of every late group registered so far. */
+export function getComponentBundleNames(): string[] {
+  return [...bundles.keys()];
+}
