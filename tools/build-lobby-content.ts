@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fillParent as fill } from './slots/prefabKit';
+import { bigButton, fillParent as fill } from './slots/prefabKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -85,32 +85,10 @@ function spriteNode(
   return { name, x, y, width: w, height: h, components: [sprite(spriteFrame)], ...extra };
 }
 
-/** A `BigButtonWidget` with its three pictures on child nodes. */
+/** A page arrow: a big button, turned by `scaleX` to point either way. */
 function arrow(name: string, x: number, y: number, w: number, h: number, scaleX: number): Json {
-  const base = `${name}`;
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    scaleX,
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: { $comp: `${base}/active`, type: 'Sprite' },
-          disabled: { $comp: `${base}/disabled`, type: 'Sprite' },
-          keyDown: { $comp: `${base}/keyDown`, type: 'Sprite' },
-        },
-      },
-    ],
-    children: [
-      spriteNode('active', 0, 0, w, h, frame('arrow_active')),
-      spriteNode('disabled', 0, 0, w, h, frame('arrow_disabled')),
-      spriteNode('keyDown', 0, 0, w, h, frame('arrow_pressed')),
-    ],
-  };
+  const looks = { active: frame('arrow_active'), disabled: frame('arrow_disabled'), keyDown: frame('arrow_pressed') };
+  return bigButton(name, name, x, y, w, h, looks, [], { extra: { scaleX } });
 }
 
 /** One catalogue tile; `SlotPage` builds its content when it joins the scene. */

@@ -3,6 +3,7 @@
 import {
   bigButton,
   box,
+  flatLooks,
   flatPictures,
   type Json,
   label,
@@ -284,16 +285,9 @@ function questCard(): Json {
         value('title', -60, 24, 290, 40, 22, 'left', { color: TEXT }),
         coin(-180, -24),
         value('reward', -60, -24, 160, 36, 24, 'left'),
-        bigButton(
-          picture,
-          'show',
-          'show',
-          130,
-          -22,
-          150,
-          56,
+        bigButton('show', 'show', 130, -22, 150, 56, flatLooks(frame), [
           text('caption', 'GV.quests.show', 0, 0, 130, 40, 22, { color: [255, 255, 255] }),
-        ),
+        ]),
       ],
     }),
   };

@@ -491,22 +491,42 @@ export type PictureMaker = (
   extra?: Json,
 ) => Json;
 
+/** The three looks of a big button: the frames it shows active, disabled and pressed. */
+export type ButtonLooks = Record<'active' | 'disabled' | 'keyDown', Json>;
+
+/** The green of a big button, its disabled grey and its pressed shade. */
+export const BUTTON_COLOURS: readonly [string, string, string] = ['#3d9a3a', '#5a5a5a', '#2c7429'];
+
+/** A big button's looks in flat colours, each frame made by `frame` from the look's name. */
+export function flatLooks(
+  frame: (part: string, colour: string) => Json,
+  colours: readonly [string, string, string] = BUTTON_COLOURS,
+): ButtonLooks {
+  return {
+    active: frame('active', colours[0]),
+    disabled: frame('disabled', colours[1]),
+    keyDown: frame('keyDown', colours[2]),
+  };
+}
+
 /**
- * A big button at (x, y): its active, disabled and pressed looks made by `picture`, under its
- * caption node; `path` is its path from the prefab root.
+ * A big button at (x, y): its three looks on full-size nodes between the nodes `under` and `over`
+ * them (its caption); `path` is its path from the prefab root, `extra` more of its own properties.
  */
 export function bigButton(
-  picture: PictureMaker,
   name: string,
   path: string,
   x: number,
   y: number,
   w: number,
   h: number,
-  caption: Json,
+  looks: ButtonLooks,
+  over: Json[] = [],
+  more: { under?: Json[]; extra?: Json } = {},
 ): Json {
-  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
+  const look = (part: keyof ButtonLooks): Json => picture(part, looks[part], 0, 0, w, h);
   return box(name, x, y, w, h, {
+    ...more.extra,
     components: [
       {
         type: 'BigButtonWidget',
@@ -517,7 +537,7 @@ export function bigButton(
         },
       },
     ],
-    children: [look('active', '#3d9a3a'), look('disabled', '#5a5a5a'), look('keyDown', '#2c7429'), caption],
+    children: [...(more.under ?? []), look('active'), look('disabled'), look('keyDown'), ...over],
   });
 }
 
