@@ -21,6 +21,7 @@ import {
   writeSoundClips,
   writeSymbolSkeleton,
   slotLayers,
+  slotFolders,
 } from './slots/prefabKit';
 
 interface Title {
@@ -77,11 +78,8 @@ function caption(name: string, key: string, y: number, w: number, h: number, siz
 // ---- a title ----------------------------------------------------------------------------------
 
 function buildTitle(t: Title): void {
-  const csd = `csd/HD/slots/${t.name}`;
-  const tex = `texture/HD/slots${t.name}`;
-  const width = t.reelCount * CELL;
-  const height = t.cellCount * CELL;
   const grid = { reels: t.reelCount, rows: t.cellCount, cell: CELL };
+  const { csd, tex, width, height } = slotFolders(t.name, grid);
 
   const frames = {
     ...slotFrames(tex, { back: '#1d0f1a', glass: '#2a1624', lineCell: '#4a3550' }),

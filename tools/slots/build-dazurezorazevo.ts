@@ -24,6 +24,7 @@ import {
   writeSymbolNode,
   slotLayers,
   soundNodes,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'DazUrezorazevo';
@@ -67,10 +68,7 @@ const BASE = [
 const FREE = '[[2,18,3],[4,20,1,4],[5,20,1,4],[6,20,1,4],[7,20,1,4],[8,20,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL_W, cellHeight: CELL_H };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL_W;
-const height = ROWS * CELL_H;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#3a2a24', glass: '#1d1512', lineCell: '#4a3a30' }),

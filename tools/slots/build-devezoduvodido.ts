@@ -18,6 +18,7 @@ import {
   writeLines,
   writeSoundClips,
   writeSymbolNode,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'DevezoDuvoDido';
@@ -54,10 +55,7 @@ const BASE_LIST = '[[1,2,1],[2,7,1],[3,8,1],[4,9,1],[5,10,1],[6,10,1],[7,10,1],[
 const FREE_LIST = '[[2,2,3],[3,3,1],[4,4,1],[5,4,1],[6,7,1],[7,7,1],[8,7,1],[9,5,1],[10,6,1],[11,6,1]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#0e4a6e', glass: '#12324a', lineCell: '#1f4a66' }),

@@ -19,6 +19,7 @@ import {
   writeSymbolNode,
   writeSymbolSkeleton,
   reelWindow,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'DodudEvur';
@@ -57,10 +58,7 @@ const TONES: Record<string, number> = {
 };
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#1d2433', glass: '#141a26', lineCell: '#3a4560' }),

@@ -22,6 +22,7 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'Rivuraravur';
@@ -53,10 +54,7 @@ const BASE_LIST = `[${IDS.map((id) => `[${id},1,3]`).join(',')}]`;
 const FREE_LIST = `[${IDS.map((id) => `[${id},1,1]`).join(',')},[21,1,18]]`;
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#10241c', glass: '#1c3a2e', lineCell: '#2f5446' }),

@@ -18,19 +18,17 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'Ruzivo';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 /** Rows stand 175 apart whatever the cell size; the cells are as tall. */
 const CELL = 175;
 const PICTURE = 160;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 /** Ids with a picture: the tall wild is attachment "0", the one-cell wild 22. */
 const IDS = [0, 1, ...Array.from({ length: 10 }, (_, i) => i + 3), 22];
 const BASE_SYMBOLS =

@@ -24,11 +24,10 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'ZadArivovezar';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 /** Cells per strip and the strip place of its top cell: four cells above the window, four below. */
@@ -36,9 +35,8 @@ const ALL_CELLS = 11;
 const FIRST_CELL = -4;
 const CELL = 150;
 const PICTURE = 140;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 const IDS = [...Array.from({ length: 12 }, (_, i) => i + 1), 20];
 const IDLE_IDS = [2, 3, 12];
 // The title's filler lists; which reel draws which base list is ours to choose (A to E, left to right).

@@ -20,11 +20,10 @@ import {
   writeLines,
   writeSoundClips,
   slotLayers,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'Zedad';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 const CELLS = REELS * ROWS;
@@ -74,9 +73,8 @@ const TONES: Record<string, number> = {
 
 const CELL = 150;
 const PICTURE = 140;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 /** Height of the jackpot row above the reels. */
 const JACKPOT_HIGH = 54;
 

@@ -20,6 +20,7 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'ZuvEdura';
@@ -70,10 +71,7 @@ const REEL_LISTS: readonly [number, number][] = [
 const RESPIN_LIST = '[[13,1,1],[2,1,1]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 const cells = REELS * ROWS;
 
 const frames = {

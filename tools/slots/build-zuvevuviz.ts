@@ -19,6 +19,7 @@ import {
   writeSymbolNode,
   writeSymbolSkeleton,
   slotLayers,
+  slotFolders,
 } from './prefabKit';
 
 const NAME = 'ZuvEvuviz';
@@ -70,10 +71,7 @@ const TONES: Record<string, number> = {
 };
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#2a2030', glass: '#1c1622', lineCell: '#4a3550' }),

@@ -68,6 +68,16 @@ export interface Grid {
 
 const cellHigh = (g: Grid): number => g.cellHeight ?? g.cell;
 
+/** A slot title's prefab and frame folders, and the size of its grid. */
+export function slotFolders(title: string, g: Grid): { csd: string; tex: string; width: number; height: number } {
+  return {
+    csd: `csd/HD/slots/${title}`,
+    tex: `texture/HD/slots${title}`,
+    width: g.reels * g.cell,
+    height: g.rows * cellHigh(g),
+  };
+}
+
 /** A path inside the prefab, under the holder of a title's layers when they do not hang from the root. */
 const under = (holder: string, name: string): string => (holder ? `${holder}/${name}` : name);
 
