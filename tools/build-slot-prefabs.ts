@@ -22,6 +22,7 @@ import {
   writeSymbolSkeleton,
   slotLayers,
   slotFolders,
+  writeSlot,
 } from './slots/prefabKit';
 
 interface Title {
@@ -179,43 +180,39 @@ function buildTitle(t: Title): void {
     ],
   }));
 
-  write(`${csd}/Slot.json`, {
-    type: 'prefab',
-    root: {
-      name: 'Slot',
-      width: width + 70,
-      height: height + 70,
-      children: [
-        ...slotLayers(
-          t.name,
-          grid,
-          { frames, sounds: t.sounds },
-          { allCellCount: t.allCellCount, firstCellIndex: t.firstCellIndex, own: { bushes: node('bushes') } },
-          managerLinks(),
-          reels,
-        ),
-        { name: 'stickers', width, height },
-        {
-          name: 'bushes',
-          width,
+  writeSlot(csd, {
+    width: width + 70,
+    height: height + 70,
+    children: [
+      ...slotLayers(
+        t.name,
+        grid,
+        { frames, sounds: t.sounds },
+        { allCellCount: t.allCellCount, firstCellIndex: t.firstCellIndex, own: { bushes: node('bushes') } },
+        managerLinks(),
+        reels,
+      ),
+      { name: 'stickers', width, height },
+      {
+        name: 'bushes',
+        width,
+        height,
+        children: Array.from({ length: t.reelCount }, (_, r) => ({
+          name: `bush${r}`,
+          x: (r - (t.reelCount - 1) / 2) * CELL,
+          width: CELL,
           height,
-          children: Array.from({ length: t.reelCount }, (_, r) => ({
-            name: `bush${r}`,
-            x: (r - (t.reelCount - 1) / 2) * CELL,
-            width: CELL,
-            height,
-            components: [
-              { type: 'Sprite', props: { sizeMode: 'custom' } },
-              { type: 'Bush_Ririvad', props: { bushEffect: node(`bushEffects/lava${r}`) } },
-            ],
-          })),
-        },
-        { name: 'bushEffects', children: bushEffects },
-        freespinsFade(grid, frames.fader),
-        respinShadow(grid, frames.shade),
-        ...winLayers(grid, frames.base, frames.winGlow),
-      ],
-    },
+          components: [
+            { type: 'Sprite', props: { sizeMode: 'custom' } },
+            { type: 'Bush_Ririvad', props: { bushEffect: node(`bushEffects/lava${r}`) } },
+          ],
+        })),
+      },
+      { name: 'bushEffects', children: bushEffects },
+      freespinsFade(grid, frames.fader),
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
+    ],
   });
 
   const tones: Record<string, number> = { 'reel-stop': 220, scatter: 660, win: 880, wild: 520, lava: 110 };

@@ -17,12 +17,12 @@ import {
   symbolCaption,
   timedAnimations,
   winLayers,
-  write,
   writeLines,
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
   slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'Rivuraravur';
@@ -158,46 +158,42 @@ const grids = Array.from({ length: GRIDS }, (_, g) => {
 // The base layout's layers sit in "base", which free spins hide; the reels' own node stays
 // active beside it, so that the presentation of the spin that wins free spins runs on.
 const baseLayers = layers('base', 'winglow0');
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    children: [
-      soundNodes(NAME, SOUNDS),
-      {
-        name: 'base',
-        width,
-        height,
-        children: [
-          { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
-          { name: 'glass', width, height, components: [sprite(frames.glass)] },
-          ...baseLayers,
-        ],
-      },
-      {
-        name: 'reels',
-        width,
-        height,
-        components: [
-          {
-            type: 'Reels_Rivuraravur',
-            props: {
-              ...reelProps,
-              base: node('base'),
-              bonus: node('bonus'),
-              bonusReels: Array.from({ length: GRIDS }, (_, g) => node(`bonus/grid${g}/grid`)),
-            },
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  children: [
+    soundNodes(NAME, SOUNDS),
+    {
+      name: 'base',
+      width,
+      height,
+      children: [
+        { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+        { name: 'glass', width, height, components: [sprite(frames.glass)] },
+        ...baseLayers,
+      ],
+    },
+    {
+      name: 'reels',
+      width,
+      height,
+      components: [
+        {
+          type: 'Reels_Rivuraravur',
+          props: {
+            ...reelProps,
+            base: node('base'),
+            bonus: node('bonus'),
+            bonusReels: Array.from({ length: GRIDS }, (_, g) => node(`bonus/grid${g}/grid`)),
           },
-          { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, 'base') },
-        ],
-        children: reelNodes('Reel_Rivuraravur', 'base'),
-      },
-      // Active in the prefab: the grids must have loaded before the reels may fill them.
-      { name: 'bonus', width: width + 70, height: height + 70, children: grids },
-    ],
-  },
+        },
+        { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, 'base') },
+      ],
+      children: reelNodes('Reel_Rivuraravur', 'base'),
+    },
+    // Active in the prefab: the grids must have loaded before the reels may fill them.
+    { name: 'bonus', width: width + 70, height: height + 70, children: grids },
+  ],
 });
 
 const tones: Record<string, number> = {

@@ -20,6 +20,7 @@ import {
   writeSymbolSkeleton,
   slotLayers,
   slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'ZuvEvuviz';
@@ -178,37 +179,33 @@ const reels = Array.from({ length: REELS }, (_, r) =>
   }),
 );
 
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    children: [
-      ...slotLayers(
-        NAME,
-        grid,
-        { frames, sounds: SOUNDS },
-        { allCellCount: STRIP, firstCellIndex: -2 },
-        {
-          matrixNode: node('matrix'),
-          matrixOutNode: node('matrixOut'),
-          stickersNode: node('stickers'),
-          girlStickersNode: node('girlStickers'),
-          lines: node('lines'),
-          linesEffect: node('linesEffect'),
-          frameEffect: node('frameEffect'),
-          respinShadow: node('respinShadow'),
-        },
-        reels,
-      ),
-      { name: 'girlStickers', width, height },
-      { name: 'stickers', width, height },
-      freespinsFade(grid, frames.fader),
-      respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.winGlow),
-    ],
-  },
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  children: [
+    ...slotLayers(
+      NAME,
+      grid,
+      { frames, sounds: SOUNDS },
+      { allCellCount: STRIP, firstCellIndex: -2 },
+      {
+        matrixNode: node('matrix'),
+        matrixOutNode: node('matrixOut'),
+        stickersNode: node('stickers'),
+        girlStickersNode: node('girlStickers'),
+        lines: node('lines'),
+        linesEffect: node('linesEffect'),
+        frameEffect: node('frameEffect'),
+        respinShadow: node('respinShadow'),
+      },
+      reels,
+    ),
+    { name: 'girlStickers', width, height },
+    { name: 'stickers', width, height },
+    freespinsFade(grid, frames.fader),
+    respinShadow(grid, frames.shade),
+    ...winLayers(grid, frames.base, frames.winGlow),
+  ],
 });
 
 writeSoundClips(NAME, SOUNDS, TONES);

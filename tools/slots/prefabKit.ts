@@ -250,9 +250,35 @@ export interface ReelSet {
 }
 
 /**
+ * The reels' node: the title's reel set (three scatters win free spins) and its animation manager,
+ * holding `reels`.
+ */
+export function reelsNode(title: string, g: Grid, set: ReelSet, manager: Json, reels: Json[]): Json {
+  return {
+    name: 'reels',
+    width: g.reels * g.cell,
+    height: g.rows * cellHigh(g),
+    components: [
+      {
+        type: `Reels_${title}`,
+        props: {
+          reelCount: g.reels,
+          cellCount: g.rows,
+          allCellCount: set.allCellCount,
+          firstCellIndex: set.firstCellIndex,
+          scattersForFreeSpins: 3,
+          ...set.own,
+        },
+      },
+      { type: `AnimationManager_${title}`, props: manager },
+    ],
+    children: reels,
+  };
+}
+
+/**
  * The root layers a slot title starts with: the reel window, whatever stands `between` it and the
- * reels, the matrix layers, and the reels' node with the title's reel set (three scatters win free
- * spins) and its animation manager, holding `reels`.
+ * reels, the matrix layers, and the reels' node (see `reelsNode`).
  */
 export function slotLayers(
   title: string,
@@ -266,27 +292,13 @@ export function slotLayers(
     ...reelWindow(title, g, shell.frames, shell.sounds, shell.margin),
     ...(shell.between ?? []),
     ...matrixLayers(g),
-    {
-      name: 'reels',
-      width: g.reels * g.cell,
-      height: g.rows * cellHigh(g),
-      components: [
-        {
-          type: `Reels_${title}`,
-          props: {
-            reelCount: g.reels,
-            cellCount: g.rows,
-            allCellCount: set.allCellCount,
-            firstCellIndex: set.firstCellIndex,
-            scattersForFreeSpins: 3,
-            ...set.own,
-          },
-        },
-        { type: `AnimationManager_${title}`, props: manager },
-      ],
-      children: reels,
-    },
+    reelsNode(title, g, set, manager, reels),
   ];
+}
+
+/** Writes a title's machine, the prefab "Slot", from everything its root holds but its name. */
+export function writeSlot(csd: string, root: Json): void {
+  write(`${csd}/Slot.json`, { type: 'prefab', root: { name: 'Slot', ...root } });
 }
 
 /** The shade the animation manager lays over the reels (a trigger's show, a respin series). */
