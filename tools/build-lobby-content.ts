@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bigButton, fillParent as fill } from './slots/prefabKit';
+import { bigButton, fillParent as fill, label, localised, sprite } from './slots/prefabKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -38,22 +38,6 @@ type Json = Record<string, unknown>;
 
 const frame = (path: string): Json => ({ $asset: `texture/HD/main/lobby/${path}`, type: 'sprite-frame' });
 const atlasFrame = (atlas: string, sub: string): Json => ({ $asset: `texture/HD/main/${atlas}`, type: 'atlas', sub });
-const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
-
-function label(fontSize: number, text = ''): Json {
-  return {
-    type: 'Label',
-    props: {
-      overflow: 'shrink',
-      fontSize,
-      lineHeight: Math.round(fontSize * 1.2),
-      horizontalAlign: 'center',
-      verticalAlign: 'center',
-      enableWrapText: true,
-      string: text,
-    },
-  };
-}
 
 /** A label node with a fixed, localised text. */
 function textNode(name: string, key: string, x: number, y: number, w: number, h: number, size: number): Json {
@@ -64,7 +48,7 @@ function textNode(name: string, key: string, x: number, y: number, w: number, h:
     width: w,
     height: h,
     color: [255, 236, 200],
-    components: [label(size), { type: 'Localised', props: { path: key } }],
+    components: [label(size), localised(key)],
   };
 }
 
