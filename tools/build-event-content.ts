@@ -2,7 +2,10 @@
 // the four event windows, the slot previews of the task rows and their placeholder frames.
 // Run: npx tsx tools/build-event-content.ts (the output is committed).
 import {
+  BUTTON_COLOURS,
+  bigButton as kitBigButton,
   box,
+  flatLooks,
   fillParent as fill,
   flatFrame,
   GOLD_COLOUR as GOLD,
@@ -68,31 +71,24 @@ function bigButton(
   h: number,
   extra: Json = {},
   more: Json[] = [],
-  colours: readonly [string, string, string] = ['#3d9a3a', '#5a5a5a', '#2c7429'],
+  colours: readonly [string, string, string] = BUTTON_COLOURS,
   frames: (part: string, colour: string) => Json = frame,
 ): Json {
-  const look = (part: string, colour: string): Json => picture(part, frames(`${name}-${part}`, colour), 0, 0, w, h);
-  return box(name, x, y, w, h, {
-    ...extra,
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: spriteRef(`${path}/active`),
-          disabled: spriteRef(`${path}/disabled`),
-          keyDown: spriteRef(`${path}/keyDown`),
-        },
-      },
-    ],
-    children: [
-      ...more.filter((m) => m.name === 'glowBack'),
-      look('active', colours[0]),
-      look('disabled', colours[1]),
-      look('keyDown', colours[2]),
+  const looks = flatLooks((part, colour) => frames(`${name}-${part}`, colour), colours);
+  return kitBigButton(
+    name,
+    path,
+    x,
+    y,
+    w,
+    h,
+    looks,
+    [
       ...more.filter((m) => m.name !== 'glowBack'),
       ...(key ? [text('caption', key, 0, 0, w - 20, h - 12, 26, { color: WHITE })] : []),
     ],
-  });
+    { under: more.filter((m) => m.name === 'glowBack'), extra },
+  );
 }
 
 /** A map button's template: hidden, with the glows that pulse on its copies. */
@@ -464,7 +460,7 @@ function eventWindow(name: string, w: number, h: number, children: Json[]): Json
 }
 
 const winButton = (name: string, path: string, key: string, x: number, y: number, w = 220, h = 66): Json =>
-  bigButton(name, path, key, x, y, w, h, {}, [], ['#3d9a3a', '#5a5a5a', '#2c7429'], windowFrame);
+  bigButton(name, path, key, x, y, w, h, {}, [], BUTTON_COLOURS, windowFrame);
 const closeButton = (path: string, x: number, y: number): Json =>
   bigButton(
     'close',

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fillParent as fill } from './slots/prefabKit';
+import { bigButton, fillParent as fill, label, localised, sprite } from './slots/prefabKit';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 
@@ -38,22 +38,6 @@ type Json = Record<string, unknown>;
 
 const frame = (path: string): Json => ({ $asset: `texture/HD/main/lobby/${path}`, type: 'sprite-frame' });
 const atlasFrame = (atlas: string, sub: string): Json => ({ $asset: `texture/HD/main/${atlas}`, type: 'atlas', sub });
-const sprite = (spriteFrame: Json): Json => ({ type: 'Sprite', props: { sizeMode: 'custom', spriteFrame } });
-
-function label(fontSize: number, text = ''): Json {
-  return {
-    type: 'Label',
-    props: {
-      overflow: 'shrink',
-      fontSize,
-      lineHeight: Math.round(fontSize * 1.2),
-      horizontalAlign: 'center',
-      verticalAlign: 'center',
-      enableWrapText: true,
-      string: text,
-    },
-  };
-}
 
 /** A label node with a fixed, localised text. */
 function textNode(name: string, key: string, x: number, y: number, w: number, h: number, size: number): Json {
@@ -64,7 +48,7 @@ function textNode(name: string, key: string, x: number, y: number, w: number, h:
     width: w,
     height: h,
     color: [255, 236, 200],
-    components: [label(size), { type: 'Localised', props: { path: key } }],
+    components: [label(size), localised(key)],
   };
 }
 
@@ -85,32 +69,10 @@ function spriteNode(
   return { name, x, y, width: w, height: h, components: [sprite(spriteFrame)], ...extra };
 }
 
-/** A `BigButtonWidget` with its three pictures on child nodes. */
+/** A page arrow: a big button, turned by `scaleX` to point either way. */
 function arrow(name: string, x: number, y: number, w: number, h: number, scaleX: number): Json {
-  const base = `${name}`;
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    scaleX,
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: { $comp: `${base}/active`, type: 'Sprite' },
-          disabled: { $comp: `${base}/disabled`, type: 'Sprite' },
-          keyDown: { $comp: `${base}/keyDown`, type: 'Sprite' },
-        },
-      },
-    ],
-    children: [
-      spriteNode('active', 0, 0, w, h, frame('arrow_active')),
-      spriteNode('disabled', 0, 0, w, h, frame('arrow_disabled')),
-      spriteNode('keyDown', 0, 0, w, h, frame('arrow_pressed')),
-    ],
-  };
+  const looks = { active: frame('arrow_active'), disabled: frame('arrow_disabled'), keyDown: frame('arrow_pressed') };
+  return bigButton(name, name, x, y, w, h, looks, [], { extra: { scaleX } });
 }
 
 /** One catalogue tile; `SlotPage` builds its content when it joins the scene. */

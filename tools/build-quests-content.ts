@@ -3,6 +3,7 @@
 import {
   bigButton,
   box,
+  flatLooks,
   flatPictures,
   type Json,
   label,
@@ -33,11 +34,12 @@ const doneMark = (x = 0, y = 0, side = 34): Json => picture('done', '#3aa04a', x
 const coin = (x: number, y: number, side = 44): Json =>
   picture('coin', '#e8b830', x, y, side, side, { children: [doneMark(0, 0, Math.round((side * 34) / 44))] });
 
-function questItem(): Json {
+/** A quest row of that size, its parts under "body". */
+function questItem(w: number, h: number, parts: Json[]): Json {
   return {
     type: 'prefab',
     // Anchored at its left edge, as the list lays its rows from the left.
-    root: box('QuestItem', 0, 0, ROW_WIDTH, ROW_HEIGHT, {
+    root: box('QuestItem', 0, 0, w, h, {
       anchorX: 0,
       components: [
         {
@@ -51,7 +53,7 @@ function questItem(): Json {
           },
         },
       ],
-      children: [box('body', ROW_WIDTH / 2, 0, ROW_WIDTH, ROW_HEIGHT, { children: rowParts() })],
+      children: [box('body', w / 2, 0, w, h, { children: parts })],
     }),
   };
 }
@@ -167,28 +169,6 @@ function portraitRowParts(): Json[] {
   ];
 }
 
-function portraitQuestItem(): Json {
-  return {
-    type: 'prefab',
-    root: box('QuestItem', 0, 0, P_ROW.w, P_ROW.h, {
-      anchorX: 0,
-      components: [
-        {
-          type: 'QuestItemWidget',
-          props: {
-            progress: { $comp: 'body/counter/progress', type: 'Label' },
-            title: { $comp: 'body/title', type: 'Label' },
-            desc: { $comp: 'body/desc', type: 'Label' },
-            reward: { $comp: 'body/reward', type: 'Label' },
-            fade: { $node: 'body/fade' },
-          },
-        },
-      ],
-      children: [box('body', P_ROW.w / 2, 0, P_ROW.w, P_ROW.h, { children: portraitRowParts() })],
-    }),
-  };
-}
-
 function portraitQuestsWindow(): Json {
   const half = P_ZONE.h / 2;
   const middle = P_LEFT + P_ROW.w / 2;
@@ -284,23 +264,16 @@ function questCard(): Json {
         value('title', -60, 24, 290, 40, 22, 'left', { color: TEXT }),
         coin(-180, -24),
         value('reward', -60, -24, 160, 36, 24, 'left'),
-        bigButton(
-          picture,
-          'show',
-          'show',
-          130,
-          -22,
-          150,
-          56,
+        bigButton('show', 'show', 130, -22, 150, 56, flatLooks(frame), [
           text('caption', 'GV.quests.show', 0, 0, 130, 40, 22, { color: [255, 255, 255] }),
-        ),
+        ]),
       ],
     }),
   };
 }
 
 write('csd/HD/main/windows/Quests.json', questsWindow());
-write('csd/HD/main/windows/QuestItem.json', questItem());
+write('csd/HD/main/windows/QuestItem.json', questItem(ROW_WIDTH, ROW_HEIGHT, rowParts()));
 write('csd/HD/main/QuestNotification.json', questCard());
 write('csd/HD/main/windows/mobile/Quests.json', portraitQuestsWindow());
-write('csd/HD/main/windows/mobile/QuestItem.json', portraitQuestItem());
+write('csd/HD/main/windows/mobile/QuestItem.json', questItem(P_ROW.w, P_ROW.h, portraitRowParts()));

@@ -21,6 +21,8 @@ import {
   writeSoundClips,
   writeSymbolSkeleton,
   slotLayers,
+  slotFolders,
+  writeSlot,
 } from './slots/prefabKit';
 
 interface Title {
@@ -77,11 +79,8 @@ function caption(name: string, key: string, y: number, w: number, h: number, siz
 // ---- a title ----------------------------------------------------------------------------------
 
 function buildTitle(t: Title): void {
-  const csd = `csd/HD/slots/${t.name}`;
-  const tex = `texture/HD/slots${t.name}`;
-  const width = t.reelCount * CELL;
-  const height = t.cellCount * CELL;
   const grid = { reels: t.reelCount, rows: t.cellCount, cell: CELL };
+  const { csd, tex, width, height } = slotFolders(t.name, grid);
 
   const frames = {
     ...slotFrames(tex, { back: '#1d0f1a', glass: '#2a1624', lineCell: '#4a3550' }),
@@ -181,43 +180,39 @@ function buildTitle(t: Title): void {
     ],
   }));
 
-  write(`${csd}/Slot.json`, {
-    type: 'prefab',
-    root: {
-      name: 'Slot',
-      width: width + 70,
-      height: height + 70,
-      children: [
-        ...slotLayers(
-          t.name,
-          grid,
-          { frames, sounds: t.sounds },
-          { allCellCount: t.allCellCount, firstCellIndex: t.firstCellIndex, own: { bushes: node('bushes') } },
-          managerLinks(),
-          reels,
-        ),
-        { name: 'stickers', width, height },
-        {
-          name: 'bushes',
-          width,
+  writeSlot(csd, {
+    width: width + 70,
+    height: height + 70,
+    children: [
+      ...slotLayers(
+        t.name,
+        grid,
+        { frames, sounds: t.sounds },
+        { allCellCount: t.allCellCount, firstCellIndex: t.firstCellIndex, own: { bushes: node('bushes') } },
+        managerLinks(),
+        reels,
+      ),
+      { name: 'stickers', width, height },
+      {
+        name: 'bushes',
+        width,
+        height,
+        children: Array.from({ length: t.reelCount }, (_, r) => ({
+          name: `bush${r}`,
+          x: (r - (t.reelCount - 1) / 2) * CELL,
+          width: CELL,
           height,
-          children: Array.from({ length: t.reelCount }, (_, r) => ({
-            name: `bush${r}`,
-            x: (r - (t.reelCount - 1) / 2) * CELL,
-            width: CELL,
-            height,
-            components: [
-              { type: 'Sprite', props: { sizeMode: 'custom' } },
-              { type: 'Bush_Ririvad', props: { bushEffect: node(`bushEffects/lava${r}`) } },
-            ],
-          })),
-        },
-        { name: 'bushEffects', children: bushEffects },
-        freespinsFade(grid, frames.fader),
-        respinShadow(grid, frames.shade),
-        ...winLayers(grid, frames.base, frames.winGlow),
-      ],
-    },
+          components: [
+            { type: 'Sprite', props: { sizeMode: 'custom' } },
+            { type: 'Bush_Ririvad', props: { bushEffect: node(`bushEffects/lava${r}`) } },
+          ],
+        })),
+      },
+      { name: 'bushEffects', children: bushEffects },
+      freespinsFade(grid, frames.fader),
+      respinShadow(grid, frames.shade),
+      ...winLayers(grid, frames.base, frames.winGlow),
+    ],
   });
 
   const tones: Record<string, number> = { 'reel-stop': 220, scatter: 660, win: 880, wild: 520, lava: 110 };

@@ -1,7 +1,17 @@
 // Writes the economy windows' prefabs and placeholder art: the coin store (and its portrait twin)
 // with its entries, the two limited-offer designs, the premium bonus window, and the gifts window
 // with its friend row. Run: npx tsx tools/build-store-content.ts (the output is committed).
-import { type Json, flatFrame, label, localised, node, sprite, write } from './slots/prefabKit';
+import {
+  type ButtonLooks,
+  bigButton as kitBigButton,
+  type Json,
+  flatFrame,
+  label,
+  localised,
+  node,
+  sprite,
+  write,
+} from './slots/prefabKit';
 
 const ART = 'texture/HD/main/store';
 const WINDOWS = 'csd/HD/main/windows';
@@ -65,30 +75,16 @@ function bigButton(
   path: string,
   b: Box,
   children: Json[],
-  look = { a: frames.buy, d: frames.buyDisabled, p: frames.buyPressed },
+  looks: ButtonLooks = { active: frames.buy, disabled: frames.buyDisabled, keyDown: frames.buyPressed },
 ): Json {
-  const name = path.split('/').pop()!;
-  const face = (n: string, f: Json): Json => picture(n, { w: b.w, h: b.h }, f);
-  return box(name, b, {
-    components: [
-      {
-        type: 'BigButtonWidget',
-        props: {
-          active: { $comp: `${path}/active`, type: 'Sprite' },
-          disabled: { $comp: `${path}/disabled`, type: 'Sprite' },
-          keyDown: { $comp: `${path}/keyDown`, type: 'Sprite' },
-        },
-      },
-    ],
-    children: [face('active', look.a), face('disabled', look.d), face('keyDown', look.p), ...children],
-  });
+  return kitBigButton(path.split('/').pop()!, path, b.x ?? 0, b.y ?? 0, b.w, b.h, looks, children);
 }
 
 function closeButton(path: string, b: Box): Json {
   return bigButton(path, b, [text('cross', { w: b.w, h: b.h }, Math.min(34, Math.round(b.w * 0.7)), WHITE, 'X')], {
-    a: frames.close,
-    d: frames.buyDisabled,
-    p: frames.closePressed,
+    active: frames.close,
+    disabled: frames.buyDisabled,
+    keyDown: frames.closePressed,
   });
 }
 

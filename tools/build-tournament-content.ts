@@ -9,6 +9,7 @@ import {
   box,
   fillParent,
   GOLD_COLOUR as GOLD,
+  flatLooks,
   flatPictures,
   type Json,
   label,
@@ -70,7 +71,7 @@ const looks = (): Json => ({
 /** A big button with a localised caption; `path` is its path from the prefab root. */
 function button(name: string, path: string, key: string, x: number, y: number, w: number, h: number, size = 24): Json {
   const caption = text('caption', key, 0, 0, w - 20, h - 12, size, { color: [255, 255, 255] });
-  return bigButton(picture, name, path, x, y, w, h, caption);
+  return bigButton(name, path, x, y, w, h, flatLooks(frame), [caption]);
 }
 
 /** Where a member row puts its parts: [x, width, height] boxes, fonts last. */

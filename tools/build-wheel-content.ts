@@ -4,6 +4,7 @@ import {
   bigButton,
   box,
   GOLD_COLOUR as GOLD,
+  flatLooks,
   flatPictures,
   type Json,
   label,
@@ -38,7 +39,7 @@ function button(
   const caption = key
     ? text('caption', key, 0, 0, w - 30, h - 16, captionSize, { color: [255, 255, 255] })
     : box('caption', 0, 0, w - 30, h - 16, { color: [255, 255, 255], components: [label(captionSize, 'X')] });
-  return bigButton(picture, name, path, x, y, w, h, caption);
+  return bigButton(name, path, x, y, w, h, flatLooks(frame), [caption]);
 }
 
 const shield = (name: string, x: number, y: number, w: number, h: number, extra: Json = {}): Json =>

@@ -24,6 +24,8 @@ import {
   writeSymbolNode,
   slotLayers,
   soundNodes,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'DazUrezorazevo';
@@ -67,10 +69,7 @@ const BASE = [
 const FREE = '[[2,18,3],[4,20,1,4],[5,20,1,4],[6,20,1,4],[7,20,1,4],[8,20,1,4],[9,30,1,4],[10,30,1,4],[11,30,1,4]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL_W, cellHeight: CELL_H };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL_W;
-const height = ROWS * CELL_H;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#3a2a24', glass: '#1d1512', lineCell: '#4a3a30' }),
@@ -147,94 +146,90 @@ const reels = Array.from({ length: REELS }, (_, r) =>
 /** Blades rest above the reels and fall below them; heads drop to just under the grid. */
 const BLADES_Y = height / 2 + 60;
 const HEADS_Y = 550 - height / 2 - 20;
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 200,
-    height: height + 140,
-    children: [
-      // A narrow frame: with a wider one the machine would reach under the slot menu.
-      ...slotLayers(
-        NAME,
-        grid,
-        { frames, sounds: SOUNDS, margin: 30 },
-        { allCellCount: STRIP, firstCellIndex: -2 },
-        managerLinks('stickers', { counter: node('counter') }),
-        reels,
-      ),
-      {
-        name: 'stickers',
-        width,
-        height,
-        children: Array.from({ length: REELS }, (_, r) => ({
-          name: `sticker${r}`,
-          x: reelX(r),
-          y: (height - CELL_H) / 2,
-          width: CELL_W,
-          height: CELL_H,
-          components: [{ type: 'Symbol_DazUrezorazevo' }],
-        })),
-      },
-      {
-        // The blades rest above the reels out of sight, and show only as they fall over the grid.
-        name: 'bladesMask',
-        width,
-        height,
-        components: [{ type: 'Mask', props: { type: 'rect' } }],
-        children: [
-          {
-            name: 'blades',
-            y: BLADES_Y,
-            width,
-            children: Array.from({ length: REELS }, (_, r) => ({
-              name: String(r),
-              x: reelX(r),
-              width: CELL_W - 16,
-              height: 40,
-              components: [
-                sprite(frames.blade),
-                { type: 'Guillotine_DazUrezorazevo', props: { matrix: node('matrix') } },
-              ],
-            })),
-          },
-        ],
-      },
-      { name: 'heads', y: HEADS_Y, width, height },
-      {
-        name: 'counter',
-        x: width / 2 + 55,
-        width: 60,
-        height: 220,
-        components: [sprite(frames.ringSlot)],
-        children: [1, 2, 3].map((k) => ({
-          name: `ring${k}`,
-          active: false,
-          y: (k - 2) * -66,
-          width: 44,
-          height: 44,
-          components: [sprite(frames.ring)],
-        })),
-      },
-      {
-        // The places of the three rings, drawn over the counter's back so it reads as a counter before any ring is won.
-        name: 'counterPlaces',
-        x: width / 2 + 55,
-        width: 60,
-        height: 220,
-        children: [1, 2, 3].map((k) => ({
-          name: `place${k}`,
-          y: (k - 2) * -66,
-          width: 44,
-          height: 44,
-          components: [sprite(frames.ringPlace)],
-        })),
-      },
-      freespinsFade(grid, frames.fader),
-      respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.winGlow),
-    ],
-  },
+writeSlot(csd, {
+  width: width + 200,
+  height: height + 140,
+  children: [
+    // A narrow frame: with a wider one the machine would reach under the slot menu.
+    ...slotLayers(
+      NAME,
+      grid,
+      { frames, sounds: SOUNDS, margin: 30 },
+      { allCellCount: STRIP, firstCellIndex: -2 },
+      managerLinks('stickers', { counter: node('counter') }),
+      reels,
+    ),
+    {
+      name: 'stickers',
+      width,
+      height,
+      children: Array.from({ length: REELS }, (_, r) => ({
+        name: `sticker${r}`,
+        x: reelX(r),
+        y: (height - CELL_H) / 2,
+        width: CELL_W,
+        height: CELL_H,
+        components: [{ type: 'Symbol_DazUrezorazevo' }],
+      })),
+    },
+    {
+      // The blades rest above the reels out of sight, and show only as they fall over the grid.
+      name: 'bladesMask',
+      width,
+      height,
+      components: [{ type: 'Mask', props: { type: 'rect' } }],
+      children: [
+        {
+          name: 'blades',
+          y: BLADES_Y,
+          width,
+          children: Array.from({ length: REELS }, (_, r) => ({
+            name: String(r),
+            x: reelX(r),
+            width: CELL_W - 16,
+            height: 40,
+            components: [
+              sprite(frames.blade),
+              { type: 'Guillotine_DazUrezorazevo', props: { matrix: node('matrix') } },
+            ],
+          })),
+        },
+      ],
+    },
+    { name: 'heads', y: HEADS_Y, width, height },
+    {
+      name: 'counter',
+      x: width / 2 + 55,
+      width: 60,
+      height: 220,
+      components: [sprite(frames.ringSlot)],
+      children: [1, 2, 3].map((k) => ({
+        name: `ring${k}`,
+        active: false,
+        y: (k - 2) * -66,
+        width: 44,
+        height: 44,
+        components: [sprite(frames.ring)],
+      })),
+    },
+    {
+      // The places of the three rings, drawn over the counter's back so it reads as a counter before any ring is won.
+      name: 'counterPlaces',
+      x: width / 2 + 55,
+      width: 60,
+      height: 220,
+      children: [1, 2, 3].map((k) => ({
+        name: `place${k}`,
+        y: (k - 2) * -66,
+        width: 44,
+        height: 44,
+        components: [sprite(frames.ringPlace)],
+      })),
+    },
+    freespinsFade(grid, frames.fader),
+    respinShadow(grid, frames.shade),
+    ...winLayers(grid, frames.base, frames.winGlow),
+  ],
 });
 
 // ---- the bonus game ---------------------------------------------------------------------------

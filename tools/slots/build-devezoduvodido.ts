@@ -18,6 +18,9 @@ import {
   writeLines,
   writeSoundClips,
   writeSymbolNode,
+  slotFolders,
+  writeSlot,
+  reelsNode,
 } from './prefabKit';
 
 const NAME = 'DevezoDuvoDido';
@@ -54,10 +57,7 @@ const BASE_LIST = '[[1,2,1],[2,7,1],[3,8,1],[4,9,1],[5,10,1],[6,10,1],[7,10,1],[
 const FREE_LIST = '[[2,2,3],[3,3,1],[4,4,1],[5,4,1],[6,7,1],[7,7,1],[8,7,1],[9,5,1],[10,6,1],[11,6,1]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#0e4a6e', glass: '#12324a', lineCell: '#1f4a66' }),
@@ -130,83 +130,58 @@ const reels = Array.from({ length: REELS }, (_, r) =>
   reelColumn(NAME, grid, r, STRIP, { baseSymbols: BASE_LIST, freeSymbols: FREE_LIST }, 'stickersMask/stickers'),
 );
 
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    // Four rows leave little room: the machine sits a little high and keeps a narrow frame, to
-    // show whole between the top bar (100 units) and the slot menu (130).
-    y: 15,
-    width: width + 70,
-    height: height + 70,
-    children: [
-      { name: 'slot-background', width: width + 20, height: height + 20, components: [sprite(frames.back)] },
-      // The deep look lights the water behind the machine.
-      { name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] },
-      {
-        name: 'lights',
-        width: width + 20,
-        height: height + 20,
-        opacity: 0,
-        components: [sprite(frames.lights)],
-      },
-      {
-        name: 'bubblesSep',
-        children: [-1, 1].map((side) => ({
-          name: `bubbles${side < 0 ? 'Left' : 'Right'}`,
-          x: (side * (width + 20)) / 2,
-          y: -height / 2,
-          components: [particles(true, quiet)],
-        })),
-      },
-      { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SOUNDS),
-      ...matrixLayers(grid),
-      {
-        name: 'reels',
-        width,
-        height,
-        components: [
-          {
-            type: 'Reels_DevezoDuvoDido',
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: STRIP,
-              firstCellIndex: -2,
-              scattersForFreeSpins: 3,
-            },
-          },
-          {
-            type: 'AnimationManager_DevezoDuvoDido',
-            props: managerLinks('stickersMask/stickers'),
-          },
-        ],
-        children: reels,
-      },
-      // The creatures rise through the machine and no further: their layer is clipped to it, while
-      // its own origin sits above the machine's centre.
-      {
-        name: 'stickersMask',
-        width,
-        height,
-        components: [{ type: 'Mask', props: { type: 'rect' } }],
-        children: [{ name: 'stickers', y: -CREATURE_Y }],
-      },
-      respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.winGlow),
-      {
-        name: 'bubblesRun',
+writeSlot(csd, {
+  // Four rows leave little room: the machine sits a little high and keeps a narrow frame, to
+  // show whole between the top bar (100 units) and the slot menu (130).
+  y: 15,
+  width: width + 70,
+  height: height + 70,
+  children: [
+    { name: 'slot-background', width: width + 20, height: height + 20, components: [sprite(frames.back)] },
+    // The deep look lights the water behind the machine.
+    { name: 'glow', width: width / 2, height: height / 2, opacity: 0, components: [sprite(frames.glow)] },
+    {
+      name: 'lights',
+      width: width + 20,
+      height: height + 20,
+      opacity: 0,
+      components: [sprite(frames.lights)],
+    },
+    {
+      name: 'bubblesSep',
+      children: [-1, 1].map((side) => ({
+        name: `bubbles${side < 0 ? 'Left' : 'Right'}`,
+        x: (side * (width + 20)) / 2,
         y: -height / 2,
-        children: [-1, 0, 1].map((k) => ({
-          name: `rush${k + 1}`,
-          x: (k * width) / 3,
-          components: [particles(false, rush)],
-        })),
-      },
-      { name: 'bubble3', y: -height / 2, components: [particles(false, burst)] },
-    ],
-  },
+        components: [particles(true, quiet)],
+      })),
+    },
+    { name: 'glass', width, height, components: [sprite(frames.glass)] },
+    soundNodes(NAME, SOUNDS),
+    ...matrixLayers(grid),
+    reelsNode(NAME, grid, { allCellCount: STRIP, firstCellIndex: -2 }, managerLinks('stickersMask/stickers'), reels),
+    // The creatures rise through the machine and no further: their layer is clipped to it, while
+    // its own origin sits above the machine's centre.
+    {
+      name: 'stickersMask',
+      width,
+      height,
+      components: [{ type: 'Mask', props: { type: 'rect' } }],
+      children: [{ name: 'stickers', y: -CREATURE_Y }],
+    },
+    respinShadow(grid, frames.shade),
+    ...winLayers(grid, frames.base, frames.winGlow),
+    {
+      name: 'bubblesRun',
+      y: -height / 2,
+      children: [-1, 0, 1].map((k) => ({
+        name: `rush${k + 1}`,
+        x: (k * width) / 3,
+        components: [particles(false, rush)],
+      })),
+    },
+    { name: 'bubble3', y: -height / 2, components: [particles(false, burst)] },
+  ],
 });
 
 const tones: Record<string, number> = {

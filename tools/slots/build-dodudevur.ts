@@ -19,6 +19,8 @@ import {
   writeSymbolNode,
   writeSymbolSkeleton,
   reelWindow,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'DodudEvur';
@@ -57,10 +59,7 @@ const TONES: Record<string, number> = {
 };
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#1d2433', glass: '#141a26', lineCell: '#3a4560' }),
@@ -125,46 +124,42 @@ const reels = Array.from({ length: REELS }, (_, r) =>
   reelColumn(NAME, grid, r, ROWS, { baseSymbols: FILLERS, freeSymbols: FILLERS }),
 );
 
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    children: [
-      ...reelWindow(NAME, grid, frames, SOUNDS),
-      // Below the cells: the trigger's scatters stand out over the shaded glass.
-      respinShadow(grid, frames.shade),
-      { name: 'matrix', width, height },
-      { name: 'matrixOut', width, height },
-      {
-        name: 'reels',
-        width,
-        height,
-        components: [
-          { type: 'Layout', props: { type: 'HORIZONTAL' } },
-          {
-            type: `Reels_${NAME}`,
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: ROWS,
-              firstCellIndex: 0,
-              scattersForFreeSpins: 3,
-            },
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  children: [
+    ...reelWindow(NAME, grid, frames, SOUNDS),
+    // Below the cells: the trigger's scatters stand out over the shaded glass.
+    respinShadow(grid, frames.shade),
+    { name: 'matrix', width, height },
+    { name: 'matrixOut', width, height },
+    {
+      name: 'reels',
+      width,
+      height,
+      components: [
+        { type: 'Layout', props: { type: 'HORIZONTAL' } },
+        {
+          type: `Reels_${NAME}`,
+          props: {
+            reelCount: REELS,
+            cellCount: ROWS,
+            allCellCount: ROWS,
+            firstCellIndex: 0,
+            scattersForFreeSpins: 3,
           },
-          {
-            type: `AnimationManager_${NAME}`,
-            props: managerLinks(),
-          },
-        ],
-        children: reels,
-      },
-      { name: 'stickers', width, height },
-      freespinsFade(grid, frames.fader),
-      ...winLayers(grid, frames.base, frames.winGlow),
-    ],
-  },
+        },
+        {
+          type: `AnimationManager_${NAME}`,
+          props: managerLinks(),
+        },
+      ],
+      children: reels,
+    },
+    { name: 'stickers', width, height },
+    freespinsFade(grid, frames.fader),
+    ...winLayers(grid, frames.base, frames.winGlow),
+  ],
 });
 
 writeSoundClips(NAME, SOUNDS, TONES);

@@ -17,11 +17,12 @@ import {
   symbolCaption,
   timedAnimations,
   winLayers,
-  write,
   writeLines,
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'Rivuraravur';
@@ -53,10 +54,7 @@ const BASE_LIST = `[${IDS.map((id) => `[${id},1,3]`).join(',')}]`;
 const FREE_LIST = `[${IDS.map((id) => `[${id},1,1]`).join(',')},[21,1,18]]`;
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#10241c', glass: '#1c3a2e', lineCell: '#2f5446' }),
@@ -160,46 +158,42 @@ const grids = Array.from({ length: GRIDS }, (_, g) => {
 // The base layout's layers sit in "base", which free spins hide; the reels' own node stays
 // active beside it, so that the presentation of the spin that wins free spins runs on.
 const baseLayers = layers('base', 'winglow0');
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    children: [
-      soundNodes(NAME, SOUNDS),
-      {
-        name: 'base',
-        width,
-        height,
-        children: [
-          { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
-          { name: 'glass', width, height, components: [sprite(frames.glass)] },
-          ...baseLayers,
-        ],
-      },
-      {
-        name: 'reels',
-        width,
-        height,
-        components: [
-          {
-            type: 'Reels_Rivuraravur',
-            props: {
-              ...reelProps,
-              base: node('base'),
-              bonus: node('bonus'),
-              bonusReels: Array.from({ length: GRIDS }, (_, g) => node(`bonus/grid${g}/grid`)),
-            },
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  children: [
+    soundNodes(NAME, SOUNDS),
+    {
+      name: 'base',
+      width,
+      height,
+      children: [
+        { name: 'back', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+        { name: 'glass', width, height, components: [sprite(frames.glass)] },
+        ...baseLayers,
+      ],
+    },
+    {
+      name: 'reels',
+      width,
+      height,
+      components: [
+        {
+          type: 'Reels_Rivuraravur',
+          props: {
+            ...reelProps,
+            base: node('base'),
+            bonus: node('bonus'),
+            bonusReels: Array.from({ length: GRIDS }, (_, g) => node(`bonus/grid${g}/grid`)),
           },
-          { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, 'base') },
-        ],
-        children: reelNodes('Reel_Rivuraravur', 'base'),
-      },
-      // Active in the prefab: the grids must have loaded before the reels may fill them.
-      { name: 'bonus', width: width + 70, height: height + 70, children: grids },
-    ],
-  },
+        },
+        { type: 'AnimationManager_Rivuraravur', props: managerLinks('stickers', {}, 'base') },
+      ],
+      children: reelNodes('Reel_Rivuraravur', 'base'),
+    },
+    // Active in the prefab: the grids must have loaded before the reels may fill them.
+    { name: 'bonus', width: width + 70, height: height + 70, children: grids },
+  ],
 });
 
 const tones: Record<string, number> = {

@@ -18,19 +18,18 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'Ruzivo';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 /** Rows stand 175 apart whatever the cell size; the cells are as tall. */
 const CELL = 175;
 const PICTURE = 160;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 /** Ids with a picture: the tall wild is attachment "0", the one-cell wild 22. */
 const IDS = [0, 1, ...Array.from({ length: 10 }, (_, i) => i + 3), 22];
 const BASE_SYMBOLS =
@@ -148,66 +147,62 @@ const counters = SCALE_LABELS.map((text, i) => ({
     { name: 'value', width: COUNTER_W - 10, height: 50, color: [147, 131, 101], components: [label(22, text)] },
   ],
 }));
-write(`${CSD}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    // Rows 175 apart leave little room: the machine sits a little high and keeps a narrow frame
-    // above and below, to show whole between the top bar (100 units) and the slot menu (130).
-    x: MACHINE_X,
-    y: 15,
-    width: WIDTH + 70,
-    height: HEIGHT + 70,
-    children: [
-      { name: 'slot-background', width: FRAME_W, height: HEIGHT + 12, components: [sprite(frames.back)] },
-      { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SOUNDS),
-      { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
-      { name: 'matrixOut', ...top },
-      {
-        name: 'reels',
-        ...top,
-        components: [
-          {
-            type: 'Reels_Ruzivo',
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: ROWS,
-              firstCellIndex: 0,
-              scattersForFreeSpins: 0,
-              respinScale: node('respinScale'),
-            },
+writeSlot(CSD, {
+  // Rows 175 apart leave little room: the machine sits a little high and keeps a narrow frame
+  // above and below, to show whole between the top bar (100 units) and the slot menu (130).
+  x: MACHINE_X,
+  y: 15,
+  width: WIDTH + 70,
+  height: HEIGHT + 70,
+  children: [
+    { name: 'slot-background', width: FRAME_W, height: HEIGHT + 12, components: [sprite(frames.back)] },
+    { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
+    soundNodes(NAME, SOUNDS),
+    { name: 'matrix', ...top, components: [{ type: 'Mask', props: { type: 'rect' } }] },
+    { name: 'matrixOut', ...top },
+    {
+      name: 'reels',
+      ...top,
+      components: [
+        {
+          type: 'Reels_Ruzivo',
+          props: {
+            reelCount: REELS,
+            cellCount: ROWS,
+            allCellCount: ROWS,
+            firstCellIndex: 0,
+            scattersForFreeSpins: 0,
+            respinScale: node('respinScale'),
           },
-          {
-            type: 'AnimationManager_Ruzivo',
-            props: managerLinks(),
+        },
+        {
+          type: 'AnimationManager_Ruzivo',
+          props: managerLinks(),
+        },
+      ],
+      children: reels,
+    },
+    { name: 'stickers', width: WIDTH, height: HEIGHT },
+    {
+      name: 'respinScale',
+      x: WIDTH / 2 + COUNTER_W / 2 + SCALE_GAP,
+      width: COUNTER_W,
+      height: HEIGHT,
+      components: [
+        {
+          type: 'RespinScale_Ruzivo',
+          props: {
+            counters: counters.map((c) => node(`respinScale/${c.name}`)),
+            spriteFrameOff: frames.counterOff,
+            spriteFrameOn: frames.counterOn,
           },
-        ],
-        children: reels,
-      },
-      { name: 'stickers', width: WIDTH, height: HEIGHT },
-      {
-        name: 'respinScale',
-        x: WIDTH / 2 + COUNTER_W / 2 + SCALE_GAP,
-        width: COUNTER_W,
-        height: HEIGHT,
-        components: [
-          {
-            type: 'RespinScale_Ruzivo',
-            props: {
-              counters: counters.map((c) => node(`respinScale/${c.name}`)),
-              spriteFrameOff: frames.counterOff,
-              spriteFrameOn: frames.counterOn,
-            },
-          },
-        ],
-        children: counters,
-      },
-      respinShadow(GRID, frames.shade),
-      ...winLayers(GRID, frames.base, frames.winGlow),
-    ],
-  },
+        },
+      ],
+      children: counters,
+    },
+    respinShadow(GRID, frames.shade),
+    ...winLayers(GRID, frames.base, frames.winGlow),
+  ],
 });
 
 // A card face: a number card's layout (number and suit icons) or a picture.

@@ -24,11 +24,12 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
+  writeSlot,
+  reelsNode,
 } from './prefabKit';
 
 const NAME = 'ZadArivovezar';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 /** Cells per strip and the strip place of its top cell: four cells above the window, four below. */
@@ -36,9 +37,8 @@ const ALL_CELLS = 11;
 const FIRST_CELL = -4;
 const CELL = 150;
 const PICTURE = 140;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 const IDS = [...Array.from({ length: 12 }, (_, i) => i + 1), 20];
 const IDLE_IDS = [2, 3, 12];
 // The title's filler lists; which reel draws which base list is ours to choose (A to E, left to right).
@@ -159,124 +159,105 @@ const reels = BASE.map((base, r) => reelColumn(NAME, GRID, r, ALL_CELLS, { baseS
 const METER_W = 90;
 const METER_H = HEIGHT;
 const METER_X = WIDTH / 2 + 30 + METER_W / 2;
-write(`${CSD}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: WIDTH + 2 * (METER_W + 40),
-    height: HEIGHT + 70,
-    children: [
-      { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
-      { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SLOT_SOUNDS),
-      ...matrixLayers(GRID),
-      {
-        name: 'reels',
-        width: WIDTH,
-        height: HEIGHT,
-        components: [
-          {
-            type: 'Reels_ZadArivovezar',
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: ALL_CELLS,
-              firstCellIndex: FIRST_CELL,
-              scattersForFreeSpins: 3,
+writeSlot(CSD, {
+  width: WIDTH + 2 * (METER_W + 40),
+  height: HEIGHT + 70,
+  children: [
+    { name: 'slot-background', width: WIDTH + 40, height: HEIGHT + 40, components: [sprite(frames.back)] },
+    { name: 'glass', width: WIDTH, height: HEIGHT, components: [sprite(frames.glass)] },
+    soundNodes(NAME, SLOT_SOUNDS),
+    ...matrixLayers(GRID),
+    reelsNode(
+      NAME,
+      GRID,
+      { allCellCount: ALL_CELLS, firstCellIndex: FIRST_CELL },
+      managerLinks('stickers', { special: node('special') }),
+      reels,
+    ),
+    {
+      // The wild stickers, one per reel, clipped to the window while one plays.
+      name: 'stickers',
+      width: WIDTH,
+      height: HEIGHT,
+      components: [{ type: 'Mask', props: { type: 'rect', enabled: false } }],
+      children: Array.from({ length: REELS }, (_, r) => ({
+        name: `sticker${r}`,
+        width: CELL,
+        height: 3 * CELL,
+        active: false,
+        components: [skeleton(stickerSkeleton), { type: 'SymbolCaption', props: { title: NAME } }],
+        children: [symbolCaption(PICTURE, 20, -1.5 * CELL + 18)],
+      })),
+    },
+    respinShadow(GRID, frames.shade),
+    ...winLayers(GRID, frames.base, frames.winGlow),
+    {
+      // The bonus meter beside the reels; its "drop" holds the flames in flight.
+      name: 'special',
+      x: METER_X,
+      width: METER_W,
+      height: METER_H,
+      components: [sprite(frames.meter)],
+      children: [
+        {
+          name: 'caption',
+          y: METER_H / 2 + 22,
+          width: METER_W + 60,
+          height: 30,
+          color: [255, 214, 150],
+          components: [label(20), localised('GV.ZadArivovezar.meter')],
+        },
+        { name: 'target', y: METER_H / 2 - 30, width: 60, height: 60, components: [sprite(frames.target)] },
+        {
+          name: 'progress',
+          y: -40,
+          width: 40,
+          height: METER_H - 140,
+          components: [
+            {
+              type: 'ProgressBarWidget',
+              props: {
+                mode: 'VERTICAL',
+                totalLength: METER_H - 140,
+                barSprite: { $comp: 'special/progress/fill', type: 'Sprite' },
+                label: { $comp: 'special/progress/percent', type: 'Label' },
+              },
             },
-          },
-          {
-            type: 'AnimationManager_ZadArivovezar',
-            props: managerLinks('stickers', { special: node('special') }),
-          },
-        ],
-        children: reels,
-      },
-      {
-        // The wild stickers, one per reel, clipped to the window while one plays.
-        name: 'stickers',
-        width: WIDTH,
-        height: HEIGHT,
-        components: [{ type: 'Mask', props: { type: 'rect', enabled: false } }],
-        children: Array.from({ length: REELS }, (_, r) => ({
-          name: `sticker${r}`,
-          width: CELL,
-          height: 3 * CELL,
+          ],
+          children: [
+            {
+              name: 'fill',
+              width: 40,
+              height: METER_H - 140,
+              components: [sprite(frames.meterFill)],
+            },
+            {
+              name: 'percent',
+              y: -(METER_H - 140) / 2 - 24,
+              width: METER_W,
+              height: 28,
+              components: [label(22, '0%')],
+            },
+          ],
+        },
+        { name: 'light', width: METER_W, height: METER_H, opacity: 0, components: [sprite(frames.light)] },
+        { name: 'light2', width: METER_W, height: METER_H, opacity: 0, components: [sprite(frames.light2)] },
+        {
+          name: 'particle',
+          y: METER_H / 2 - 30,
           active: false,
-          components: [skeleton(stickerSkeleton), { type: 'SymbolCaption', props: { title: NAME } }],
-          children: [symbolCaption(PICTURE, 20, -1.5 * CELL + 18)],
-        })),
-      },
-      respinShadow(GRID, frames.shade),
-      ...winLayers(GRID, frames.base, frames.winGlow),
-      {
-        // The bonus meter beside the reels; its "drop" holds the flames in flight.
-        name: 'special',
-        x: METER_X,
-        width: METER_W,
-        height: METER_H,
-        components: [sprite(frames.meter)],
-        children: [
-          {
-            name: 'caption',
-            y: METER_H / 2 + 22,
-            width: METER_W + 60,
-            height: 30,
-            color: [255, 214, 150],
-            components: [label(20), localised('GV.ZadArivovezar.meter')],
-          },
-          { name: 'target', y: METER_H / 2 - 30, width: 60, height: 60, components: [sprite(frames.target)] },
-          {
-            name: 'progress',
-            y: -40,
-            width: 40,
-            height: METER_H - 140,
-            components: [
-              {
-                type: 'ProgressBarWidget',
-                props: {
-                  mode: 'VERTICAL',
-                  totalLength: METER_H - 140,
-                  barSprite: { $comp: 'special/progress/fill', type: 'Sprite' },
-                  label: { $comp: 'special/progress/percent', type: 'Label' },
-                },
-              },
-            ],
-            children: [
-              {
-                name: 'fill',
-                width: 40,
-                height: METER_H - 140,
-                components: [sprite(frames.meterFill)],
-              },
-              {
-                name: 'percent',
-                y: -(METER_H - 140) / 2 - 24,
-                width: METER_W,
-                height: 28,
-                components: [label(22, '0%')],
-              },
-            ],
-          },
-          { name: 'light', width: METER_W, height: METER_H, opacity: 0, components: [sprite(frames.light)] },
-          { name: 'light2', width: METER_W, height: METER_H, opacity: 0, components: [sprite(frames.light2)] },
-          {
-            name: 'particle',
-            y: METER_H / 2 - 30,
-            active: false,
-            components: [
-              {
-                type: 'ParticleSystem',
-                props: { playOnLoad: false, file: ref(`${TEX}/meter-spark`, 'particle-settings') },
-              },
-            ],
-          },
-          // Shares the window's frame: flames start at their cells.
-          { name: 'drop', x: -METER_X, width: WIDTH, height: HEIGHT },
-        ],
-      },
-    ],
-  },
+          components: [
+            {
+              type: 'ParticleSystem',
+              props: { playOnLoad: false, file: ref(`${TEX}/meter-spark`, 'particle-settings') },
+            },
+          ],
+        },
+        // Shares the window's frame: flames start at their cells.
+        { name: 'drop', x: -METER_X, width: WIDTH, height: HEIGHT },
+      ],
+    },
+  ],
 });
 
 // ---- bonus game --------------------------------------------------------------------------------

@@ -20,11 +20,11 @@ import {
   writeLines,
   writeSoundClips,
   slotLayers,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'Zedad';
-const CSD = `csd/HD/slots/${NAME}`;
-const TEX = `texture/HD/slots${NAME}`;
 const REELS = 5;
 const ROWS = 3;
 const CELLS = REELS * ROWS;
@@ -74,9 +74,8 @@ const TONES: Record<string, number> = {
 
 const CELL = 150;
 const PICTURE = 140;
-const WIDTH = REELS * CELL;
-const HEIGHT = ROWS * CELL;
 const GRID = { reels: REELS, rows: ROWS, cell: CELL };
+const { csd: CSD, tex: TEX, width: WIDTH, height: HEIGHT } = slotFolders(NAME, GRID);
 /** Height of the jackpot row above the reels. */
 const JACKPOT_HIGH = 54;
 
@@ -275,107 +274,103 @@ function buildSlot(): void {
     ],
   }));
 
-  write(`${CSD}/Slot.json`, {
-    type: 'prefab',
-    root: {
-      name: 'Slot',
-      width: WIDTH + 70,
-      height: HEIGHT + 170,
-      children: [
-        ...slotLayers(
-          NAME,
-          GRID,
+  writeSlot(CSD, {
+    width: WIDTH + 70,
+    height: HEIGHT + 170,
+    children: [
+      ...slotLayers(
+        NAME,
+        GRID,
+        {
+          frames,
+          sounds: SOUNDS,
+          // On the frame's upper edge: the row must stay below the top bar.
+          between: [
+            {
+              name: 'jackpots',
+              y: HEIGHT / 2 + 3 + JACKPOT_HIGH / 2,
+              width: 760,
+              height: JACKPOT_HIGH,
+              children: jackpots,
+            },
+          ],
+        },
+        {
+          allCellCount: ALL_CELLS,
+          firstCellIndex: FIRST_CELL,
+          own: {
+            respinReels: node('respinReels'),
+            grandLabel: node('jackpots/grand/amount'),
+            megaLabel: node('jackpots/mega/amount'),
+            majorLabel: node('jackpots/major/amount'),
+            miniLabel: node('jackpots/mini/amount'),
+          },
+        },
+        managerLinks('stickers', {
+          batAnim: node('bats'),
+          grand: node('jackpots/grand'),
+          explosion: node('explosion'),
+        }),
+        reels,
+      ),
+      { name: 'stickers', width: WIDTH, height: HEIGHT },
+      freespinsFade(GRID, frames.fader),
+      respinShadow(GRID, frames.shade),
+      // The respin grid above the base reels' shade, its lightning frame behind it as a border.
+      { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
+      {
+        name: 'respinBg',
+        width: WIDTH + 20,
+        height: HEIGHT + 20,
+        active: false,
+        components: [sprite(frames.respinBg)],
+      },
+      {
+        // Active in the prefab: on entry in a series the grid is built before it is shown.
+        name: 'respinReels',
+        width: WIDTH,
+        height: HEIGHT,
+        components: [
           {
-            frames,
-            sounds: SOUNDS,
-            // On the frame's upper edge: the row must stay below the top bar.
-            between: [
-              {
-                name: 'jackpots',
-                y: HEIGHT / 2 + 3 + JACKPOT_HIGH / 2,
-                width: 760,
-                height: JACKPOT_HIGH,
-                children: jackpots,
-              },
+            type: 'RespinReels_Zedad',
+            props: {
+              reelCount: CELLS,
+              cellCount: RESPIN_ROWS,
+              allCellCount: RESPIN_ALL_CELLS,
+              firstCellIndex: RESPIN_FIRST_CELL,
+              scattersForFreeSpins: 0,
+              respinAnim: node('respinAnim'),
+              respinBg: node('respinBg'),
+            },
+          },
+          { type: 'BaseAnimationManager', props: { stickersNode: node('respinStickers') } },
+          { type: 'Layout', props: { type: 'VERTICAL', verticalDirection: 'TOP_TO_BOTTOM' } },
+        ],
+        children: Array.from({ length: ROWS }, (_, r) => ({
+          name: `row${r}`,
+          width: WIDTH,
+          height: CELL,
+          components: [{ type: 'Layout', props: { type: 'HORIZONTAL', horizontalDirection: 'LEFT_TO_RIGHT' } }],
+        })),
+      },
+      { name: 'respinStickers', width: WIDTH, height: HEIGHT },
+      ...winLayers(GRID, frames.base, frames.winGlow),
+      {
+        name: 'bats',
+        y: HEIGHT / 2,
+        active: false,
+        components: [skeleton('bats')],
+        children: [
+          {
+            name: 'bats_1',
+            components: [
+              { type: 'ParticleSystem', props: { playOnLoad: false, file: ref(`${TEX}/bats`, 'particle-settings') } },
             ],
           },
-          {
-            allCellCount: ALL_CELLS,
-            firstCellIndex: FIRST_CELL,
-            own: {
-              respinReels: node('respinReels'),
-              grandLabel: node('jackpots/grand/amount'),
-              megaLabel: node('jackpots/mega/amount'),
-              majorLabel: node('jackpots/major/amount'),
-              miniLabel: node('jackpots/mini/amount'),
-            },
-          },
-          managerLinks('stickers', {
-            batAnim: node('bats'),
-            grand: node('jackpots/grand'),
-            explosion: node('explosion'),
-          }),
-          reels,
-        ),
-        { name: 'stickers', width: WIDTH, height: HEIGHT },
-        freespinsFade(GRID, frames.fader),
-        respinShadow(GRID, frames.shade),
-        // The respin grid above the base reels' shade, its lightning frame behind it as a border.
-        { name: 'respinAnim', active: false, components: [skeleton('lightnings')] },
-        {
-          name: 'respinBg',
-          width: WIDTH + 20,
-          height: HEIGHT + 20,
-          active: false,
-          components: [sprite(frames.respinBg)],
-        },
-        {
-          // Active in the prefab: on entry in a series the grid is built before it is shown.
-          name: 'respinReels',
-          width: WIDTH,
-          height: HEIGHT,
-          components: [
-            {
-              type: 'RespinReels_Zedad',
-              props: {
-                reelCount: CELLS,
-                cellCount: RESPIN_ROWS,
-                allCellCount: RESPIN_ALL_CELLS,
-                firstCellIndex: RESPIN_FIRST_CELL,
-                scattersForFreeSpins: 0,
-                respinAnim: node('respinAnim'),
-                respinBg: node('respinBg'),
-              },
-            },
-            { type: 'BaseAnimationManager', props: { stickersNode: node('respinStickers') } },
-            { type: 'Layout', props: { type: 'VERTICAL', verticalDirection: 'TOP_TO_BOTTOM' } },
-          ],
-          children: Array.from({ length: ROWS }, (_, r) => ({
-            name: `row${r}`,
-            width: WIDTH,
-            height: CELL,
-            components: [{ type: 'Layout', props: { type: 'HORIZONTAL', horizontalDirection: 'LEFT_TO_RIGHT' } }],
-          })),
-        },
-        { name: 'respinStickers', width: WIDTH, height: HEIGHT },
-        ...winLayers(GRID, frames.base, frames.winGlow),
-        {
-          name: 'bats',
-          y: HEIGHT / 2,
-          active: false,
-          components: [skeleton('bats')],
-          children: [
-            {
-              name: 'bats_1',
-              components: [
-                { type: 'ParticleSystem', props: { playOnLoad: false, file: ref(`${TEX}/bats`, 'particle-settings') } },
-              ],
-            },
-          ],
-        },
-        { name: 'explosion', y: -325, components: [skeleton('explosion')] },
-      ],
-    },
+        ],
+      },
+      { name: 'explosion', y: -325, components: [skeleton('explosion')] },
+    ],
   });
 
   write(`${CSD}/DropParticle.json`, {

@@ -20,6 +20,9 @@ import {
   writeSoundClips,
   writeSymbolNode,
   writeSymbolSkeleton,
+  slotFolders,
+  writeSlot,
+  reelsNode,
 } from './prefabKit';
 
 const NAME = 'ZuvEdura';
@@ -70,10 +73,7 @@ const REEL_LISTS: readonly [number, number][] = [
 const RESPIN_LIST = '[[13,1,1],[2,1,1]]';
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 const cells = REELS * ROWS;
 
 const frames = {
@@ -128,77 +128,57 @@ const reels = REEL_LISTS.map(([base, free], r) =>
   reelColumn(NAME, grid, r, STRIP, { baseSymbols: LISTS[base], freeSymbols: LISTS[free] }),
 );
 
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    // Four rows stand as high as the three of the other titles, between the top bar and the menu.
-    scale: 0.75,
-    children: [
-      { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
-      { name: 'glass', width, height, components: [sprite(frames.glass)] },
-      soundNodes(NAME, SOUNDS),
-      ...matrixLayers(grid),
-      {
-        name: 'reels',
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  // Four rows stand as high as the three of the other titles, between the top bar and the menu.
+  scale: 0.75,
+  children: [
+    { name: 'slot-background', width: width + 40, height: height + 40, components: [sprite(frames.back)] },
+    { name: 'glass', width, height, components: [sprite(frames.glass)] },
+    soundNodes(NAME, SOUNDS),
+    ...matrixLayers(grid),
+    reelsNode(
+      NAME,
+      grid,
+      { allCellCount: STRIP, firstCellIndex: -2, own: { respinReels: node('respinReels') } },
+      managerLinks(),
+      reels,
+    ),
+    { name: 'respin-glow', width: width + 30, height: height + 30, active: false, components: [sprite(frames.glow)] },
+    {
+      // Active in the prefab: it must have loaded before the reels may build its cells.
+      name: 'respinReels',
+      width,
+      height,
+      components: [
+        {
+          type: 'RespinReels_ZuvEdura',
+          props: {
+            reelCount: cells,
+            cellCount: 1,
+            allCellCount: RESPIN_STRIP,
+            firstCellIndex: -2,
+            scattersForFreeSpins: 0,
+          },
+        },
+        { type: 'BaseAnimationManager', props: { stickersNode: node('stickers') } },
+        { type: 'Layout', props: { type: 'VERTICAL', verticalDirection: 'TOP_TO_BOTTOM' } },
+      ],
+      children: Array.from({ length: ROWS }, () => ({
+        name: 'row',
         width,
-        height,
-        components: [
-          {
-            type: 'Reels_ZuvEdura',
-            props: {
-              reelCount: REELS,
-              cellCount: ROWS,
-              allCellCount: STRIP,
-              firstCellIndex: -2,
-              scattersForFreeSpins: 3,
-              respinReels: node('respinReels'),
-            },
-          },
-          {
-            type: 'AnimationManager_ZuvEdura',
-            props: managerLinks(),
-          },
-        ],
-        children: reels,
-      },
-      { name: 'respin-glow', width: width + 30, height: height + 30, active: false, components: [sprite(frames.glow)] },
-      {
-        // Active in the prefab: it must have loaded before the reels may build its cells.
-        name: 'respinReels',
-        width,
-        height,
-        components: [
-          {
-            type: 'RespinReels_ZuvEdura',
-            props: {
-              reelCount: cells,
-              cellCount: 1,
-              allCellCount: RESPIN_STRIP,
-              firstCellIndex: -2,
-              scattersForFreeSpins: 0,
-            },
-          },
-          { type: 'BaseAnimationManager', props: { stickersNode: node('stickers') } },
-          { type: 'Layout', props: { type: 'VERTICAL', verticalDirection: 'TOP_TO_BOTTOM' } },
-        ],
-        children: Array.from({ length: ROWS }, () => ({
-          name: 'row',
-          width,
-          height: CELL,
-          components: [{ type: 'Layout', props: { type: 'HORIZONTAL', paddingLeft: GAP, spacingX: GAP } }],
-        })),
-      },
-      // The one sticker layer of both managers: its origin is the grid's left edge at mid height,
-      // where the column wilds are placed; the main reels draw their full-reel wilds in their cells.
-      { name: 'stickers', x: -width / 2, height },
-      freespinsFade(grid, frames.fader),
-      respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.winGlow),
-    ],
-  },
+        height: CELL,
+        components: [{ type: 'Layout', props: { type: 'HORIZONTAL', paddingLeft: GAP, spacingX: GAP } }],
+      })),
+    },
+    // The one sticker layer of both managers: its origin is the grid's left edge at mid height,
+    // where the column wilds are placed; the main reels draw their full-reel wilds in their cells.
+    { name: 'stickers', x: -width / 2, height },
+    freespinsFade(grid, frames.fader),
+    respinShadow(grid, frames.shade),
+    ...winLayers(grid, frames.base, frames.winGlow),
+  ],
 });
 
 const tones: Record<string, number> = {

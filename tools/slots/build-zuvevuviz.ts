@@ -19,6 +19,8 @@ import {
   writeSymbolNode,
   writeSymbolSkeleton,
   slotLayers,
+  slotFolders,
+  writeSlot,
 } from './prefabKit';
 
 const NAME = 'ZuvEvuviz';
@@ -70,10 +72,7 @@ const TONES: Record<string, number> = {
 };
 
 const grid = { reels: REELS, rows: ROWS, cell: CELL };
-const csd = `csd/HD/slots/${NAME}`;
-const tex = `texture/HD/slots${NAME}`;
-const width = REELS * CELL;
-const height = ROWS * CELL;
+const { csd, tex, width, height } = slotFolders(NAME, grid);
 
 const frames = {
   ...slotFrames(tex, { back: '#2a2030', glass: '#1c1622', lineCell: '#4a3550' }),
@@ -180,37 +179,33 @@ const reels = Array.from({ length: REELS }, (_, r) =>
   }),
 );
 
-write(`${csd}/Slot.json`, {
-  type: 'prefab',
-  root: {
-    name: 'Slot',
-    width: width + 70,
-    height: height + 70,
-    children: [
-      ...slotLayers(
-        NAME,
-        grid,
-        { frames, sounds: SOUNDS },
-        { allCellCount: STRIP, firstCellIndex: -2 },
-        {
-          matrixNode: node('matrix'),
-          matrixOutNode: node('matrixOut'),
-          stickersNode: node('stickers'),
-          girlStickersNode: node('girlStickers'),
-          lines: node('lines'),
-          linesEffect: node('linesEffect'),
-          frameEffect: node('frameEffect'),
-          respinShadow: node('respinShadow'),
-        },
-        reels,
-      ),
-      { name: 'girlStickers', width, height },
-      { name: 'stickers', width, height },
-      freespinsFade(grid, frames.fader),
-      respinShadow(grid, frames.shade),
-      ...winLayers(grid, frames.base, frames.winGlow),
-    ],
-  },
+writeSlot(csd, {
+  width: width + 70,
+  height: height + 70,
+  children: [
+    ...slotLayers(
+      NAME,
+      grid,
+      { frames, sounds: SOUNDS },
+      { allCellCount: STRIP, firstCellIndex: -2 },
+      {
+        matrixNode: node('matrix'),
+        matrixOutNode: node('matrixOut'),
+        stickersNode: node('stickers'),
+        girlStickersNode: node('girlStickers'),
+        lines: node('lines'),
+        linesEffect: node('linesEffect'),
+        frameEffect: node('frameEffect'),
+        respinShadow: node('respinShadow'),
+      },
+      reels,
+    ),
+    { name: 'girlStickers', width, height },
+    { name: 'stickers', width, height },
+    freespinsFade(grid, frames.fader),
+    respinShadow(grid, frames.shade),
+    ...winLayers(grid, frames.base, frames.winGlow),
+  ],
 });
 
 writeSoundClips(NAME, SOUNDS, TONES);

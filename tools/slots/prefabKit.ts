@@ -68,6 +68,16 @@ export interface Grid {
 
 const cellHigh = (g: Grid): number => g.cellHeight ?? g.cell;
 
+/** A slot title's prefab and frame folders, and the size of its grid. */
+export function slotFolders(title: string, g: Grid): { csd: string; tex: string; width: number; height: number } {
+  return {
+    csd: `csd/HD/slots/${title}`,
+    tex: `texture/HD/slots${title}`,
+    width: g.reels * g.cell,
+    height: g.rows * cellHigh(g),
+  };
+}
+
 /** A path inside the prefab, under the holder of a title's layers when they do not hang from the root. */
 const under = (holder: string, name: string): string => (holder ? `${holder}/${name}` : name);
 
@@ -240,9 +250,35 @@ export interface ReelSet {
 }
 
 /**
+ * The reels' node: the title's reel set (three scatters win free spins) and its animation manager,
+ * holding `reels`.
+ */
+export function reelsNode(title: string, g: Grid, set: ReelSet, manager: Json, reels: Json[]): Json {
+  return {
+    name: 'reels',
+    width: g.reels * g.cell,
+    height: g.rows * cellHigh(g),
+    components: [
+      {
+        type: `Reels_${title}`,
+        props: {
+          reelCount: g.reels,
+          cellCount: g.rows,
+          allCellCount: set.allCellCount,
+          firstCellIndex: set.firstCellIndex,
+          scattersForFreeSpins: 3,
+          ...set.own,
+        },
+      },
+      { type: `AnimationManager_${title}`, props: manager },
+    ],
+    children: reels,
+  };
+}
+
+/**
  * The root layers a slot title starts with: the reel window, whatever stands `between` it and the
- * reels, the matrix layers, and the reels' node with the title's reel set (three scatters win free
- * spins) and its animation manager, holding `reels`.
+ * reels, the matrix layers, and the reels' node (see `reelsNode`).
  */
 export function slotLayers(
   title: string,
@@ -256,27 +292,13 @@ export function slotLayers(
     ...reelWindow(title, g, shell.frames, shell.sounds, shell.margin),
     ...(shell.between ?? []),
     ...matrixLayers(g),
-    {
-      name: 'reels',
-      width: g.reels * g.cell,
-      height: g.rows * cellHigh(g),
-      components: [
-        {
-          type: `Reels_${title}`,
-          props: {
-            reelCount: g.reels,
-            cellCount: g.rows,
-            allCellCount: set.allCellCount,
-            firstCellIndex: set.firstCellIndex,
-            scattersForFreeSpins: 3,
-            ...set.own,
-          },
-        },
-        { type: `AnimationManager_${title}`, props: manager },
-      ],
-      children: reels,
-    },
+    reelsNode(title, g, set, manager, reels),
   ];
+}
+
+/** Writes a title's machine, the prefab "Slot", from everything its root holds but its name. */
+export function writeSlot(csd: string, root: Json): void {
+  write(`${csd}/Slot.json`, { type: 'prefab', root: { name: 'Slot', ...root } });
 }
 
 /** The shade the animation manager lays over the reels (a trigger's show, a respin series). */
@@ -491,22 +513,42 @@ export type PictureMaker = (
   extra?: Json,
 ) => Json;
 
+/** The three looks of a big button: the frames it shows active, disabled and pressed. */
+export type ButtonLooks = Record<'active' | 'disabled' | 'keyDown', Json>;
+
+/** The green of a big button, its disabled grey and its pressed shade. */
+export const BUTTON_COLOURS: readonly [string, string, string] = ['#3d9a3a', '#5a5a5a', '#2c7429'];
+
+/** A big button's looks in flat colours, each frame made by `frame` from the look's name. */
+export function flatLooks(
+  frame: (part: string, colour: string) => Json,
+  colours: readonly [string, string, string] = BUTTON_COLOURS,
+): ButtonLooks {
+  return {
+    active: frame('active', colours[0]),
+    disabled: frame('disabled', colours[1]),
+    keyDown: frame('keyDown', colours[2]),
+  };
+}
+
 /**
- * A big button at (x, y): its active, disabled and pressed looks made by `picture`, under its
- * caption node; `path` is its path from the prefab root.
+ * A big button at (x, y): its three looks on full-size nodes between the nodes `under` and `over`
+ * them (its caption); `path` is its path from the prefab root, `extra` more of its own properties.
  */
 export function bigButton(
-  picture: PictureMaker,
   name: string,
   path: string,
   x: number,
   y: number,
   w: number,
   h: number,
-  caption: Json,
+  looks: ButtonLooks,
+  over: Json[] = [],
+  more: { under?: Json[]; extra?: Json } = {},
 ): Json {
-  const look = (part: string, colour: string): Json => picture(part, colour, 0, 0, w, h);
+  const look = (part: keyof ButtonLooks): Json => picture(part, looks[part], 0, 0, w, h);
   return box(name, x, y, w, h, {
+    ...more.extra,
     components: [
       {
         type: 'BigButtonWidget',
@@ -517,7 +559,7 @@ export function bigButton(
         },
       },
     ],
-    children: [look('active', '#3d9a3a'), look('disabled', '#5a5a5a'), look('keyDown', '#2c7429'), caption],
+    children: [...(more.under ?? []), look('active'), look('disabled'), look('keyDown'), ...over],
   });
 }
 
