@@ -116,13 +116,19 @@ export class BaseReelWidget extends Component {
     const cellCount = this.cellCount();
     Utils.emit(SlotEvent.ADD_RANDOM_SYMBOL, root);
     this.resultMatrix().forEach((id, i) => {
-      Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(i / cellCount), i % cellCount, id);
+      this.addInitialSymbol(root, i, id);
     });
     for (const cell of this._cells) {
       if (cell.cellIndex >= 0 && cell.cellIndex < cellCount) cell.onMatrix = true;
       cell.moveToMatrixOut();
     }
     this.updateCellsPosition();
+  }
+
+  /** Hook: `prepare` writes the stored matrix's cell `index` below the slot's `root`. */
+  protected addInitialSymbol(root: Node | null, index: number, id: number): void {
+    const cellCount = this.cellCount();
+    Utils.emit(SlotEvent.ADD_SYMBOL, root, Math.floor(index / cellCount), index % cellCount, id);
   }
 
   /** The reel's cells in creation order. */
@@ -308,8 +314,9 @@ export class BaseReelWidget extends Component {
     const cell = this.cellAt(this.lastCellIndex());
     const cellCount = this.cellCount();
     const row = this._countLeft;
+    const index = this.reelIndex * cellCount + row;
     // A matrix shorter than the reels expect leaves the missing rows to fillers.
-    const id = row >= 0 && row < cellCount ? this.resultMatrix()[this.reelIndex * cellCount + row] : undefined;
+    const id = row >= 0 && row < cellCount ? this.landingMatrix()[index] : undefined;
     if (cell) {
       if (id === undefined) {
         cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
@@ -321,9 +328,13 @@ export class BaseReelWidget extends Component {
           this._isScatter = true;
         }
       }
+      this.symbolAdded(cell, id === undefined ? null : index);
     }
     if (this._countLeft === 0) this.startStopTail();
   }
+
+  /** Hook, run by the add step once `cell` took a filler (`index` null) or the result's cell `index`. */
+  protected symbolAdded(_cell: BaseSymbolWidget, _index: number | null): void {}
 
   /**
    * Ends the rolling from inside an add step: cancels the reel's steps, puts the carriage home and
@@ -413,6 +424,11 @@ export class BaseReelWidget extends Component {
 
   protected resultMatrix(): number[] {
     return this.gameData()?.getResultMatrix() ?? [];
+  }
+
+  /** Hook: the matrix the add step lands; the base takes the stored result. */
+  protected landingMatrix(): readonly number[] {
+    return this.resultMatrix();
   }
 
   protected cellCount(): number {

@@ -1,11 +1,14 @@
-import { Component, getComponentClass, registerComponent } from '../../engine';
+import { Component, callFunc, delayTime, getComponentClass, registerComponent, sequence } from '../../engine';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
 import { Facade } from '../../PureMVC/Facade';
+import { MessageConfig } from '../../Utils/MessageConfig';
 import type { BaseAnimationManager } from './BaseAnimationManager';
 import { BaseReelWidget } from './BaseReelWidget';
 
 /** A step count that never runs out: the reels roll until the result's countdown ends it. */
 const ENDLESS = Number.MAX_SAFE_INTEGER;
+/** Seconds from entering in the middle of a respin series to its next respin. */
+const RESUME_DELAY = 1;
 
 /**
  * The reel set on the slot's node "reels": the machine's geometry, its reels (the children, left
@@ -83,6 +86,16 @@ export class BaseReels extends Component {
 
   /** Hook: titles with separate respin reels switch to them. */
   onRespins(): void {}
+
+  /** A respin series entered half-way goes on by itself, a moment after the picture is drawn. */
+  protected resumeRespins(): void {
+    this.node.runAction(
+      sequence(
+        delayTime(RESUME_DELAY),
+        callFunc(() => Facade.getInstance().sendNotification(MessageConfig.RUN_RESPIN)),
+      ),
+    );
+  }
 
   protected gameData(): GameDataProxy | null {
     return Facade.getInstance().retrieveProxy(GameDataProxy);

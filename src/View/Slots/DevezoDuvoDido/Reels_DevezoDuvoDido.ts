@@ -39,8 +39,6 @@ const CREATURE = '20';
 const GIRL = '12-2';
 /** The name of a floating wild copy in the sticker layer. */
 const COPY = '-1';
-/** Seconds from entering during a respin series to the next respin. */
-const RESUME_DELAY = 1;
 /** The creature's path: from below, up through the reel, down past its place and back onto it. */
 const CREATURE_START_Y = -300;
 const CREATURE_TOP_Y = 600;
@@ -92,15 +90,7 @@ export class Reels_DevezoDuvoDido extends BaseReels {
       (show: unknown, instant: unknown) => this.onShow(show === true, instant === true),
       this,
     );
-    if (this.game()?.isReSpins()) {
-      // A series left half-way goes on by itself.
-      this.node.runAction(
-        sequence(
-          delayTime(RESUME_DELAY),
-          callFunc(() => Facade.getInstance().sendNotification(MessageConfig.RUN_RESPIN)),
-        ),
-      );
-    }
+    if (this.game()?.isReSpins()) this.resumeRespins();
   }
 
   override spin(): void {

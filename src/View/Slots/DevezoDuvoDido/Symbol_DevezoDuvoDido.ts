@@ -1,18 +1,9 @@
-import {
-  callFunc,
-  fadeOut,
-  registerComponent,
-  scaleTo,
-  sequence,
-  spawn,
-  tintTo,
-  type TrackEntry,
-} from '../../../engine';
+import { callFunc, fadeOut, registerComponent, scaleTo, sequence, spawn, tintTo } from '../../../engine';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { SceneRoot } from '../../../Utils/SceneRoot';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
-import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { TitleScatterSymbolWidget } from '../TitleScatterSymbolWidget';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const TITLE = 'DevezoDuvoDido';
@@ -33,7 +24,7 @@ const RUN_OUT_SCALE = 0.3;
 const GREY = 100;
 
 /** A DevezoDuvoDido cell: its picture is the title's SymbolNode, added as its child "symbol". */
-export class Symbol_DevezoDuvoDido extends TitleSymbolWidget {
+export class Symbol_DevezoDuvoDido extends TitleScatterSymbolWidget {
   override prepare(reel: BaseReelWidget, cellIndex: number): void {
     super.prepare(reel, cellIndex);
     const symbol = this.addSymbolNode(TITLE);
@@ -96,31 +87,13 @@ export class Symbol_DevezoDuvoDido extends TitleSymbolWidget {
     this.anim?.setAnimation(0, 'effect_20_fall', false);
   }
 
-  override onScatterDrop(): void {
-    const anim = this.anim;
-    if (!anim || !this.isLandedScatter() || anim.getCurrent(0)?.animation.name === 'effect_1_drop') return;
-    this.playOnce('effect_1_drop');
-  }
-
-  override onScatterIdle(): void {
-    this.runDefaultAnimation();
-  }
-
-  override onScatterWait(): void {
-    const anim = this.anim;
-    if (!anim || !this.isLandedScatter() || anim.getCurrent(0)?.animation.name === 'effect_1_wait') return;
-    anim.node.stopAllActions();
-    anim.setCompleteListener(null);
-    anim.setAnimation(0, 'effect_1_wait', true);
-  }
-
   /** Scatters show their trigger; every other cell of the window turns grey. */
   override onScatterWin(): void {
     const anim = this.anim;
     if (!anim || !this.onMatrix) return;
     if (this.isLandedScatter()) {
       anim.node.stopAllActions();
-      this.playOnce('effect_1_bonus');
+      this.playOnce(0, 'effect_1_bonus');
       Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'scatter-win');
       return;
     }
@@ -132,24 +105,11 @@ export class Symbol_DevezoDuvoDido extends TitleSymbolWidget {
     const name = `effect_${this.symbolId}`;
     if (this.anim) {
       this.anim.node.stopAllActions();
-      this.playOnce(name);
+      this.playOnce(0, name);
     }
     const facade = Facade.getInstance();
     facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, name);
     if (this.symbolId === WILD) facade.sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'wild');
-  }
-
-  private playOnce(name: string): void {
-    const anim = this.anim;
-    if (!anim) return;
-    anim.setCompleteListener((entry: TrackEntry) => {
-      if (entry.trackIndex === 0 && entry.animation.name === name) this.runDefaultAnimation();
-    });
-    anim.setAnimation(0, name, false);
-  }
-
-  private isLandedScatter(): boolean {
-    return this.onMatrix && this.reel !== null && this.reel.isScatter(this.symbolId);
   }
 }
 

@@ -1,9 +1,9 @@
-import { Node, Prefab, logger, registerComponent, type TrackEntry } from '../../../engine';
+import { Node, Prefab, logger, registerComponent } from '../../../engine';
 import { Facade } from '../../../PureMVC/Facade';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import type { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
-import { TitleSymbolWidget } from '../TitleSymbolWidget';
+import { TitleScatterSymbolWidget } from '../TitleScatterSymbolWidget';
 import { Reel_Ririvad } from './Reel_Ririvad';
 import { Sticker_Ririvad } from './Sticker_Ririvad';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
@@ -24,7 +24,7 @@ const overlayWin = (id: number): boolean => id >= 7 && id <= 11;
  * of a reel under lava loops the veil on track 1; a cell covered by the double-reel wild keeps a
  * child "sticker" and plays nothing until it wraps.
  */
-export class Symbol_Ririvad extends TitleSymbolWidget {
+export class Symbol_Ririvad extends TitleScatterSymbolWidget {
   /** The attachment that shows the id; null for an id the art has no picture for. */
   private _picture: string | null = null;
 
@@ -79,24 +79,6 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
     super.onShiftSymbol();
   }
 
-  override onScatterDrop(): void {
-    const anim = this.anim;
-    if (!anim || !this.isLandedScatter() || anim.getCurrent(0)?.animation.name === 'effect_1_drop') return;
-    this.playOnce(0, 'effect_1_drop');
-  }
-
-  override onScatterIdle(): void {
-    this.runDefaultAnimation();
-  }
-
-  override onScatterWait(): void {
-    const anim = this.anim;
-    if (!anim || !this.isLandedScatter() || anim.getCurrent(0)?.animation.name === 'effect_1_wait') return;
-    anim.node.stopAllActions();
-    anim.setCompleteListener(null);
-    anim.setAnimation(0, 'effect_1_wait', true);
-  }
-
   override onScatterWin(): void {
     const anim = this.anim;
     if (!anim || !this.isLandedScatter()) return;
@@ -149,15 +131,6 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
     if (!this.isCovered()) this.node.addChild(new Node(STICKER));
   }
 
-  private playOnce(track: number, name: string): void {
-    const anim = this.anim;
-    if (!anim) return;
-    anim.setCompleteListener((entry: TrackEntry) => {
-      if (entry.trackIndex === track && entry.animation.name === name) this.runDefaultAnimation();
-    });
-    anim.setAnimation(track, name, false);
-  }
-
   private isCovered(): boolean {
     return this.node.getChildByName(STICKER) !== null;
   }
@@ -168,10 +141,6 @@ export class Symbol_Ririvad extends TitleSymbolWidget {
 
   private isCell(reel: number, row: number): boolean {
     return this.reel !== null && this.reel.reelIndex === reel && this.cellIndex === row;
-  }
-
-  private isLandedScatter(): boolean {
-    return this.onMatrix && this.reel !== null && this.reel.isScatter(this.symbolId);
   }
 }
 

@@ -1,6 +1,5 @@
-import { callFunc, registerComponent, type Action } from '../../../engine';
+import { registerComponent } from '../../../engine';
 import { Reel_Rivuraravur } from './Reel_Rivuraravur';
-import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Node event on the grid's node when its last reel has landed. */
 export const GRID_LANDED = 'grid-landed';
@@ -21,42 +20,15 @@ export class BonusReel_Rivuraravur extends Reel_Rivuraravur {
     return this._resultMatrix;
   }
 
-  /** The base step, reading the grid's reply; a missing row takes a filler. */
-  override getAddSymbolAction(): Action {
-    return callFunc(() => this.addGridSymbol());
+  /** The add step lands the grid's reply; a missing row takes a filler. */
+  protected override landingMatrix(): readonly number[] {
+    return this._resultMatrix;
   }
 
-  /** The base save state, with the landing reported to the grid rather than as the spin's end. */
-  override getSaveStateAction(): Action {
-    return callFunc(() => {
-      for (const cell of this._cells) cell.hideSymbol(false);
-      this.reelStopped();
-      const grid = this.reels;
-      if (grid && this.reelIndex === grid.reelCount - 1) grid.node.emit(GRID_LANDED);
-    });
-  }
-
-  private addGridSymbol(): void {
-    this._countLeft -= 1;
+  /** The last reel reports the landing to the grid rather than as the spin's end. */
+  protected override reportLanding(): void {
     const grid = this.reels;
-    const cellCount = grid?.cellCount ?? 1;
-    const bottom = grid?.lastCellIndex ?? 0;
-    const cell = this._cells.find((c) => c.cellIndex === bottom);
-    const row = this._countLeft;
-    const id = row >= 0 && row < cellCount ? this._resultMatrix[this.reelIndex * cellCount + row] : undefined;
-    if (cell) {
-      if (id === undefined) {
-        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
-      } else {
-        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
-        cell.onMatrix = true;
-        if (this.isScatter(id)) {
-          if (grid) grid.countOfScatters += 1;
-          this._isScatter = true;
-        }
-      }
-    }
-    if (this._countLeft === 0) this.startStopTail();
+    if (grid && this.reelIndex === grid.reelCount - 1) grid.node.emit(GRID_LANDED);
   }
 }
 

@@ -1,8 +1,7 @@
-import { callFunc, registerComponent, type Action } from '../../../engine';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
-import { Facade } from '../../../PureMVC/Facade';
+import { registerComponent, type Node } from '../../../engine';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
+import type { BaseSymbolWidget } from '../../SlotEngine/BaseSymbolWidget';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 /** Entry of `extra` that holds the wild multiplier (base game) or the factor-respin mark (respins). */
@@ -19,33 +18,23 @@ export const extraAt = (extra: readonly number[], i: number): number => Number(e
  * multiplier, and the reels land 7 steps apart.
  */
 export class Reel_Zedad extends BaseReelWidget {
-  override prepare(): void {
-    const root = this.node.parent?.parent ?? null;
-    const rows = this.rowCount();
-    const extra = this.zedadGame()?.getResultExtra() ?? [];
-    Utils.emit(SlotEvent.ADD_RANDOM_SYMBOL, root);
-    (this.zedadGame()?.getResultMatrix() ?? []).forEach((id, i) => {
-      Utils.emit(
-        SlotEvent.ADD_SYMBOL,
-        root,
-        Math.floor(i / rows),
-        i % rows,
-        id,
-        extraAt(extra, i),
-        extraAt(extra, FACTOR_ENTRY),
-      );
-    });
-    for (const cell of this._cells) {
-      if (cell.cellIndex >= 0 && cell.cellIndex < rows) cell.onMatrix = true;
-      cell.moveToMatrixOut();
-    }
-    this.updateCellsPosition();
+  /** The stored picture's symbols with their coin values and the wild multiplier. */
+  protected override addInitialSymbol(root: Node | null, index: number, id: number): void {
+    const rows = this.cellCount();
+    const extra = this.gameData()?.getResultExtra() ?? [];
+    Utils.emit(
+      SlotEvent.ADD_SYMBOL,
+      root,
+      Math.floor(index / rows),
+      index % rows,
+      id,
+      extraAt(extra, index),
+      extraAt(extra, FACTOR_ENTRY),
+    );
   }
 
-  override spinComplete(): void {
-    this._isScatter = false;
-    this._isStoping = false;
-    this._countLeft = this.rowCount() + FIRST_REEL_STEPS + STEPS_PER_REEL * this.reelIndex;
+  protected override landingSteps(): number {
+    return this.cellCount() + FIRST_REEL_STEPS + STEPS_PER_REEL * this.reelIndex;
   }
 
   /** A stopped reel still runs a few filler steps: its count is capped at the whole strip. */
@@ -54,43 +43,14 @@ export class Reel_Zedad extends BaseReelWidget {
     this._countLeft = Math.min(this._countLeft, this.reels?.allCellCount ?? 1);
   }
 
-  /** The base symbol step, with the written symbol's coin value. */
-  override getAddSymbolAction(): Action {
-    return callFunc(() => this.addSymbolWithValue());
-  }
-
-  private addSymbolWithValue(): void {
-    this._countLeft -= 1;
-    const rows = this.rowCount();
-    const last = this.reels ? this.reels.lastCellIndex : 0;
-    const cell = this._cells.find((c) => c.cellIndex === last) ?? null;
-    const row = this._countLeft;
-    const index = this.reelIndex * rows + row;
-    const id = row >= 0 && row < rows ? this.zedadGame()?.getResultMatrix()[index] : undefined;
-    if (cell) {
-      if (id === undefined) {
-        cell.node.emit(SlotEvent.ADD_RANDOM_SYMBOL);
-        cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0);
-      } else {
-        cell.node.emit(SlotEvent.ADD_CURRENT_SYMBOL, id, true);
-        cell.onMatrix = true;
-        if (this.isScatter(id)) {
-          if (this.reels) this.reels.countOfScatters += 1;
-          this._isScatter = true;
-        }
-        const extra = this.zedadGame()?.getResultExtra() ?? [];
-        cell.node.emit(SlotEvent.ADD_X_LABEL, extraAt(extra, index), extraAt(extra, FACTOR_ENTRY));
-      }
+  /** Every written symbol takes its coin value and the wild multiplier; a filler none. */
+  protected override symbolAdded(cell: BaseSymbolWidget, index: number | null): void {
+    if (index === null) {
+      cell.node.emit(SlotEvent.ADD_X_LABEL, 0, 0);
+      return;
     }
-    if (this._countLeft === 0) this.startStopTail();
-  }
-
-  private rowCount(): number {
-    return this.reels?.cellCount ?? 1;
-  }
-
-  private zedadGame(): GameDataProxy | null {
-    return Facade.getInstance().retrieveProxy(GameDataProxy);
+    const extra = this.gameData()?.getResultExtra() ?? [];
+    cell.node.emit(SlotEvent.ADD_X_LABEL, extraAt(extra, index), extraAt(extra, FACTOR_ENTRY));
   }
 }
 

@@ -16,8 +16,6 @@ const JACKPOTS = [1000, 100, 10, 5] as const;
 const RESPINS_LEFT_DELAY = 0.1;
 /** Wait of the base grid's return after the factor overlays end. */
 const FACTOR_END_WAIT = 1.25;
-/** Wait before a series resumed on entry goes on. */
-const RESUME_WAIT = 1;
 /** The middle row: a wild there expands over the reel's other wilds. */
 const MIDDLE_ROW = 1;
 
@@ -64,12 +62,7 @@ export class Reels_Zedad extends BaseReels {
     this.showBaseGrid(false);
     grid?.showRespins(true);
     grid?.addStickers(true);
-    this.node.runAction(
-      sequence(
-        delayTime(RESUME_WAIT),
-        callFunc(() => facade.sendNotification(MessageConfig.RUN_RESPIN)),
-      ),
-    );
+    this.resumeRespins();
   }
 
   override updateJackpots(): void {

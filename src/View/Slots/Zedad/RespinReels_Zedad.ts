@@ -1,58 +1,26 @@
-import { Layout, Prefab, Skeleton, logger, registerComponent, type Node } from '../../../engine';
+import { Skeleton, logger, registerComponent, type Node } from '../../../engine';
 import { Facade } from '../../../PureMVC/Facade';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
-import { Utils } from '../../../Utils/Utils';
-import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { BaseReels } from '../../SlotEngine/BaseReels';
+import { RespinGrid } from '../../SlotEngine/RespinGrid';
 import { FACTOR_ENTRY, extraAt } from './Reel_Zedad';
 import { RespinReel_Zedad } from './RespinReel_Zedad';
 import { COIN } from './Symbol_Zedad';
 
-const RESPIN_REEL_PREFAB = 'csd/slots/Zedad/RespinReel';
-/** Row containers: the node's first children, one per base row. */
-const ROWS = 3;
-
 /**
- * The cash-respin grid: one one-cell reel per base cell, built at run time from the RespinReel
- * prefab; reel n shows base cell n and sits in row container n mod 3. Its last reel has the
- * longest countdown, so it reports the landing as the base rule has it.
+ * The cash-respin grid: one one-cell reel per base cell, one row container per base row; reel n
+ * shows base cell n. Its last reel has the longest countdown, so it reports the landing as the base
+ * rule has it.
  */
-export class RespinReels_Zedad extends BaseReels {
+export class RespinReels_Zedad extends RespinGrid {
+  protected override readonly cellPrefab = 'csd/slots/Zedad/RespinReel';
+  protected override readonly rows = 3;
+
   /** The lightning frame. */
   respinAnim: Node | null = null;
   respinBg: Node | null = null;
 
   /** Coin values on the cells the current respin keeps, from the result before it; the factor respin's mark. */
   private _held: { values: number[]; factor: boolean } = { values: [], factor: false };
-
-  override onLoad(): void {
-    super.onLoad();
-    this.animationManager = this.node.getComponent(BaseAnimationManager);
-    this._reels = [];
-  }
-
-  override prepare(): void {
-    this.clear();
-    const prefab = Loader.getRes(RESPIN_REEL_PREFAB, Prefab);
-    if (!prefab) {
-      logger.error(`Zedad: "${RESPIN_REEL_PREFAB}" is not loaded; the respin grid stays empty`);
-      return;
-    }
-    const containers = this.rowContainers();
-    for (let n = 0; n < this.reelCount; n++) {
-      const container = containers[n % ROWS];
-      if (!container) break;
-      const instance = prefab.instantiate();
-      container.addChild(instance);
-      const reel = Utils.getChild('reel', instance)?.getComponent(RespinReel_Zedad) ?? null;
-      if (!reel) continue;
-      reel.reelIndex = n;
-      this._reels.push(reel);
-    }
-    this.updateLayout();
-    super.prepare();
-  }
 
   override spin(): void {
     const extra = this.gameData()?.getResultExtra() ?? [];
@@ -61,18 +29,11 @@ export class RespinReels_Zedad extends BaseReels {
       factor: extraAt(extra, FACTOR_ENTRY) > 0,
     };
     super.spin();
-    Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
   }
 
   override spinComplete(): void {
     super.spinComplete();
     this.checkHeld();
-  }
-
-  override spinStopped(): void {
-    Facade.getInstance().sendNotification(MessageConfig.STOP_SLOT_SOUND, 'reel-respin');
-    super.spinStopped();
-    this.addStickers(false);
   }
 
   showRespins(on: boolean): void {
@@ -85,11 +46,11 @@ export class RespinReels_Zedad extends BaseReels {
     facade.sendNotification(MessageConfig.PLAY_SLOT_MUSIC, 'melody_respins');
   }
 
-  clear(): void {
+  /** The lightning frame and the background go with the cells. */
+  override clear(): void {
     if (this.respinAnim) this.respinAnim.active = false;
     if (this.respinBg) this.respinBg.active = false;
-    for (const container of this.rowContainers()) Utils.removeAllChildren(container);
-    this._reels = [];
+    super.clear();
   }
 
   /** Ends every factor overlay; true when some reel showed one. */
@@ -97,13 +58,6 @@ export class RespinReels_Zedad extends BaseReels {
     let shown = false;
     for (const reel of this._reels) if (reel instanceof RespinReel_Zedad && reel.xRespinEnd()) shown = true;
     return shown;
-  }
-
-  /** The grid sets no stickers. */
-  addStickers(_initial: boolean, _flag = false): void {}
-
-  removeStickers(): void {
-    Utils.removeAllChildren(this.animationManager?.stickersNode);
   }
 
   /**
@@ -126,15 +80,6 @@ export class RespinReels_Zedad extends BaseReels {
       logger.warn(
         `Zedad: a respin result changed the held coins on cells ${changed.join(', ')}; they stay until the series ends`,
       );
-  }
-
-  private rowContainers(): Node[] {
-    return this.node.children.slice(0, ROWS);
-  }
-
-  private updateLayout(): void {
-    for (const container of this.rowContainers()) container.getComponent(Layout)?.updateLayout();
-    this.node.getComponent(Layout)?.updateLayout();
   }
 }
 

@@ -1,7 +1,6 @@
 import { callFunc, delayTime, registerComponent, sequence, type Node } from '../../../engine';
 import { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
-import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { BaseReels } from '../../SlotEngine/BaseReels';
 import { FREE_SPIN_WILD_REEL } from './Reel_ZuvEdura';
@@ -9,8 +8,6 @@ import { RespinReels_ZuvEdura } from './RespinReels_ZuvEdura';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
 const WILD = 2;
-/** Seconds from entering with respins pending to the next respin. */
-const RESUME_DELAY = 1;
 /** Seconds from the series start to the grid's first clearing step. */
 const CLEAR_DELAY = 1;
 
@@ -64,13 +61,7 @@ export class Reels_ZuvEdura extends BaseReels {
     }
     grid.showRespins(true);
     grid.addStickers(true);
-    // The series goes on by itself.
-    this.node.runAction(
-      sequence(
-        delayTime(RESUME_DELAY),
-        callFunc(() => Facade.getInstance().sendNotification(MessageConfig.RUN_RESPIN)),
-      ),
-    );
+    this.resumeRespins();
   }
 
   override spin(): void {

@@ -1,11 +1,9 @@
 import {
-  Layout,
   Prefab,
   Skeleton,
   callFunc,
   delayTime,
   fadeTo,
-  getComponentClass,
   logger,
   registerComponent,
   sequence,
@@ -15,13 +13,10 @@ import { Facade } from '../../../PureMVC/Facade';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
-import type { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
-import { BaseReels } from '../../SlotEngine/BaseReels';
-import { BaseReelWidget } from '../../SlotEngine/BaseReelWidget';
 import { rollingCells } from '../../SlotEngine/RespinCellReel';
+import { RespinGrid } from '../../SlotEngine/RespinGrid';
 import { RespinReel_ZuvEdura } from './RespinReel_ZuvEdura';
 
-const REEL_PREFAB = 'csd/slots/ZuvEdura/RespinReel';
 const SYMBOL_PREFAB = 'csd/slots/ZuvEdura/SymbolNode';
 const ROWS = 4;
 const COLUMNS = 5;
@@ -35,42 +30,15 @@ const BLANK = 13;
 const NOTHING_TO_ROLL = 0.2;
 
 /**
- * The respin grid: twenty one-cell reels, cell n of the 5 × 4 matrix in row container n mod 4, and
- * one wild across each column whose four cells are wild.
+ * The respin grid: twenty one-cell reels, one row container per row of the 5 × 4 matrix, and one
+ * wild across each column whose four cells are wild.
  */
-export class RespinReels_ZuvEdura extends BaseReels {
+export class RespinReels_ZuvEdura extends RespinGrid {
+  protected override readonly cellPrefab = 'csd/slots/ZuvEdura/RespinReel';
+  protected override readonly rows = ROWS;
+
   /** Cells the current respin holds, from the result before it. */
   private _held: number[] = [];
-
-  /** Takes the manager of its own node; the reels come with `prepare`. */
-  override onLoad(): void {
-    const manager = getComponentClass('BaseAnimationManager');
-    this.animationManager = manager ? (this.node.getComponent(manager) as BaseAnimationManager | null) : null;
-    this.lastCellIndex = this.allCellCount + this.firstCellIndex - 1;
-  }
-
-  /** Builds the twenty reels from the current result. */
-  override prepare(): void {
-    this.clear();
-    const prefab = Loader.getRes(REEL_PREFAB, Prefab);
-    const rows = this.node.children.slice(0, ROWS);
-    if (!prefab || rows.length < ROWS) {
-      logger.warn(
-        `ZuvEdura: the respin grid cannot be built (${prefab ? 'fewer than four rows' : `"${REEL_PREFAB}" is not loaded`})`,
-      );
-      return;
-    }
-    for (let n = 0; n < this.reelCount; n++) {
-      const instance = prefab.instantiate();
-      rows[n % ROWS]!.addChild(instance);
-      const reel = Utils.getChild('reel', instance)?.getComponent(BaseReelWidget);
-      if (!reel) continue;
-      reel.reelIndex = n;
-      this._reels.push(reel);
-    }
-    this.node.getComponent(Layout)?.updateLayout();
-    super.prepare();
-  }
 
   /** The visible cells scroll one step to wild (held) or blank. */
   moveToClear(): void {
@@ -103,17 +71,10 @@ export class RespinReels_ZuvEdura extends BaseReels {
     }
   }
 
-  /** Removes every respin reel. */
-  clear(): void {
-    for (const row of this.node.children.slice(0, ROWS)) Utils.removeAllChildren(row);
-    this._reels = [];
-  }
-
   override spin(): void {
     const extra = this.gameData()?.getResultExtra() ?? [];
     this._held = this._reels.flatMap((_, n) => (extra[n] === 1 ? [n] : []));
     super.spin();
-    Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_LOOP_SOUND, 'reel-respin');
   }
 
   override spinComplete(): void {
@@ -130,14 +91,8 @@ export class RespinReels_ZuvEdura extends BaseReels {
     }
   }
 
-  override spinStopped(): void {
-    Facade.getInstance().sendNotification(MessageConfig.STOP_SLOT_SOUND, 'reel-respin');
-    super.spinStopped();
-    this.addStickers(false);
-  }
-
   /** A wild across every column whose four cells are wild (any non-zero extra) and that has none yet. */
-  addStickers(initial: boolean, _fromSeriesStart = false): void {
+  override addStickers(initial: boolean, _fromSeriesStart = false): void {
     const layer = this.animationManager?.stickersNode ?? null;
     const prefab = Loader.getRes(SYMBOL_PREFAB, Prefab);
     if (!layer || !prefab) return;
@@ -162,10 +117,6 @@ export class RespinReels_ZuvEdura extends BaseReels {
       sticker.runAction(fadeTo(FADE, 255));
       Facade.getInstance().sendNotification(MessageConfig.PLAY_SLOT_SOUND, 'wild-expand');
     }
-  }
-
-  removeStickers(): void {
-    Utils.removeAllChildren(this.animationManager?.stickersNode ?? null);
   }
 
   /**
