@@ -34,8 +34,13 @@ export const DAZUREZORAZEVO: TitleRule = {
     const { reels, rows, scatterId } = title;
     const inFree = progress.bonusLeft > 0;
     const plain = kit.plainDraw(title, random);
-    const matrix = Array.from({ length: reels * rows }, () =>
-      kit.drawCell(random, plain, [VICTIM_CHANCE, VICTIM], [SCATTER_CHANCE, scatterId], [WILD_CHANCE, WILD]),
+    const matrix = kit.drawMatrix(
+      title,
+      random,
+      plain,
+      [VICTIM_CHANCE, VICTIM],
+      [SCATTER_CHANCE, scatterId],
+      [WILD_CHANCE, WILD],
     );
     if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plain());
     if (flags & EmulateFlag.WILD) matrix[random.int(0, reels - 1) * rows + random.int(1, rows - 1)] = WILD;

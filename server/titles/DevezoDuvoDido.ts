@@ -64,9 +64,7 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   const inFree = progress.bonusLeft > 0;
   const wildChance = inFree ? SERIES_WILD_CHANCE : WILD_CHANCE;
   const plain = kit.plainDraw(title, random);
-  const matrix = Array.from({ length: reels * rows }, () =>
-    kit.drawCell(random, plain, [SCATTER_CHANCE, scatterId], [wildChance, WILD]),
-  );
+  const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [wildChance, WILD]);
   if (flags & EmulateFlag.WIN) winOnFirstLine(matrix, lines[0]!.cells, plain(), new Set(), rows);
   if (flags & EmulateFlag.WILD) matrix[random.int(0, reels - 1) * rows + random.int(0, rows - 1)] = WILD;
   const forced =

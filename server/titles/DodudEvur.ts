@@ -60,9 +60,7 @@ export const DODUDEVUR: TitleRule = {
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
     const plain = kit.plainDraw(title, random);
-    const matrix = Array.from({ length: CELLS }, () =>
-      kit.drawCell(random, plain, [SCATTER_CHANCE, SCATTER], [WILD_CHANCE, WILD]),
-    );
+    const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, SCATTER], [WILD_CHANCE, WILD]);
     const extra = new Array<number>(CELLS).fill(0);
     /** Cells a forced outcome holds; no block may cover them. */
     const held = new Set<number>();

@@ -32,9 +32,7 @@ export const RIRIVAD: TitleRule = {
       const r = random.random();
       return r < WILD_REEL_CHANCE ? WILD_REEL : r < WILD_REEL_CHANCE + VEIL_CHANCE ? VEIL : PLAIN;
     });
-    const matrix = Array.from({ length: reels * rows }, () =>
-      kit.drawCell(random, plain, [SCATTER_CHANCE, scatterId], [WILD_CELL_CHANCE, wildId]),
-    );
+    const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [WILD_CELL_CHANCE, wildId]);
 
     if (flags & EmulateFlag.WILD) {
       // A neighbouring pair of wild reels; kept clear of the first three reels when scatters are forced there.

@@ -69,11 +69,9 @@ function oneSpin(
   flags: number,
   inSeries: boolean,
 ): { result: QorGameSpinResult; more: number } {
-  const { reels, rows, scatterId, wildId } = title;
+  const { rows, scatterId, wildId } = title;
   const plain = kit.plainDraw(title, random);
-  const ids = Array.from({ length: reels * rows }, () =>
-    kit.drawCell(random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, wildId]),
-  );
+  const ids = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, wildId]);
   const forced = new Set<number>();
   if (flags & EmulateFlag.WIN) kit.forceLineWin(ids, lines, plain(), forced);
   if (flags & EmulateFlag.WILD) {

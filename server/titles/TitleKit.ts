@@ -54,6 +54,14 @@ export function drawCell(random: Random, otherwise: () => number, ...chances: (r
   return otherwise();
 }
 
+/** A fresh picture of the title, every cell drawn as `drawCell` draws one. */
+export const drawMatrix = (
+  { reels, rows }: SpinContext['title'],
+  random: Random,
+  otherwise: () => number,
+  ...chances: (readonly [number, number])[]
+): number[] => Array.from({ length: reels * rows }, () => drawCell(random, otherwise, ...chances));
+
 /** The free spins left after a spin, before any it wins: one fewer while a series runs, else none. */
 export const freeSpinsAfter = (progress: Readonly<GameProgress>): number =>
   progress.bonusLeft > 0 ? progress.bonusLeft - 1 : 0;

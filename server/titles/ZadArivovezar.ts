@@ -58,14 +58,16 @@ export const ZADARIVOVEZAR: TitleRule = {
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
     const { reels, rows, scatterId } = title;
+    // No scatter or bonus symbol lands in free spins.
     const inFree = progress.bonusLeft > 0;
+    const landing: [number, number][] = inFree
+      ? []
+      : [
+          [SCATTER_CHANCE, scatterId],
+          [BONUS_CHANCE, BONUS_SYMBOL],
+        ];
     const plain = kit.plainDraw(title, random);
-    const matrix = Array.from({ length: reels * rows }, () => {
-      const r = random.random();
-      if (!inFree && r < SCATTER_CHANCE) return scatterId;
-      if (!inFree && r < SCATTER_CHANCE + BONUS_CHANCE) return BONUS_SYMBOL;
-      return plain();
-    });
+    const matrix = kit.drawMatrix(title, random, plain, ...landing);
     const column = (reel: number): number[] => kit.reelCells(reel, rows);
     // Wilds: a contiguous run at the top, the bottom or the whole reel, as a tall wild shows.
     const patterns = [[0], [0, 1], [0, 1, 2], [1, 2], [2]];

@@ -56,9 +56,7 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   const { reels, rows, scatterId } = title;
   const inFree = progress.bonusLeft > 0;
   const plain = kit.plainDraw(title, random);
-  const matrix = Array.from({ length: reels * rows }, () =>
-    kit.drawCell(random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, WILD]),
-  );
+  const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, WILD]);
   const column = (reel: number): number[] => kit.reelCells(reel, rows);
   const wildReels = new Set<number>();
   if (inFree) {

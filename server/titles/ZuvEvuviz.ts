@@ -62,8 +62,12 @@ export const ZUVEVUVIZ: TitleRule = kit.seriesRule(
 function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
   const { plainIds } = title;
   const inFree = progress.bonusLeft > 0;
-  const matrix = Array.from({ length: CELLS }, () =>
-    kit.drawCell(random, kit.plainDraw(title, random), [SCATTER_CHANCE, SCATTER], [REAPER_CHANCE, REAPER]),
+  const matrix = kit.drawMatrix(
+    title,
+    random,
+    kit.plainDraw(title, random),
+    [SCATTER_CHANCE, SCATTER],
+    [REAPER_CHANCE, REAPER],
   );
   const forced = new Set<number>();
   if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plainIds[random.int(3, plainIds.length - 1)]!, forced);
