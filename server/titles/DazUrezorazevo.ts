@@ -1,10 +1,11 @@
 import { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Invariant, PlayedPick, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
 import { RequestRejected } from '../RequestRejected';
+import * as kit from './TitleKit';
 import { EmulateFlag, type PickAnswer, type PickContext, type SpinContext, type TitleRule } from './TitleRule';
 
 const VICTIM = 1;
@@ -16,15 +17,9 @@ const WILD_CHANCE = 0.04;
 const VICTIMS_FOR_GUILLOTINE = 3;
 /** Heads that fill the three rings and open the bonus game. */
 const HEADS_FOR_BONUS = 9;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
 const GUILLOTINES = 4;
 /** What one cut head pays, in bets. */
 const ROUND_BETS = [1n, 2n, 3n, 5n, 10n];
-
-const cellsOf = (matrix: readonly number[], id: number): number[] =>
-  matrix.flatMap((m, cell) => (m === id ? [cell] : []));
 
 /**
  * DazUrezorazevo: five reels of four rows, ten lines. Three or more victims bring the blades down
@@ -36,60 +31,47 @@ export const DAZUREZORAZEVO: TitleRule = {
   flags: EmulateFlag.WIN | EmulateFlag.FREE_SPINS | EmulateFlag.BONUS_GAME | EmulateFlag.WILD,
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-    const { reels, rows, scatterId, plainIds } = title;
+    const { reels, rows, scatterId } = title;
     const inFree = progress.bonusLeft > 0;
-    const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-    const matrix = Array.from({ length: reels * rows }, () => {
-      const r = random.random();
-      if (r < VICTIM_CHANCE) return VICTIM;
-      if (r < VICTIM_CHANCE + SCATTER_CHANCE) return scatterId;
-      return r < VICTIM_CHANCE + SCATTER_CHANCE + WILD_CHANCE ? WILD : plain();
-    });
-    if (flags & EmulateFlag.WIN) {
-      const id = plain();
-      for (const cell of lines[0]!.cells.slice(0, 3)) matrix[cell] = id;
-    }
+    const plain = kit.plainDraw(title, random);
+    const matrix = kit.drawMatrix(
+      title,
+      random,
+      plain,
+      [VICTIM_CHANCE, VICTIM],
+      [SCATTER_CHANCE, scatterId],
+      [WILD_CHANCE, WILD],
+    );
+    if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plain());
     if (flags & EmulateFlag.WILD) matrix[random.int(0, reels - 1) * rows + random.int(1, rows - 1)] = WILD;
     if (flags & EmulateFlag.FREE_SPINS)
-      for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) matrix[reel * rows + 3] = scatterId;
+      for (let reel = 0; reel < kit.SCATTER_AWARD.scatters; reel++) matrix[reel * rows + 3] = scatterId;
     const forceBonus = (flags & EmulateFlag.BONUS_GAME) !== 0 && !inFree;
     if (forceBonus) for (const reel of [0, 2, 4]) matrix[reel * rows + 2] = VICTIM;
 
     let heads = progress.extra[0] ?? 0;
-    const victims = cellsOf(matrix, VICTIM);
+    const victims = kit.cellsOf(matrix, VICTIM);
     const guillotine = victims.length >= VICTIMS_FOR_GUILLOTINE;
     if (guillotine) heads = forceBonus ? Math.max(HEADS_FOR_BONUS, heads + victims.length) : heads + victims.length;
     // The bonus game waits for the base game: a free-spin series is never cut in two.
     const bonus = guillotine && heads >= HEADS_FOR_BONUS && !inFree;
     if (bonus) {
       // One trigger at a time: scatters of this picture would start free spins beside the bonus.
-      for (const cell of cellsOf(matrix, scatterId)) matrix[cell] = plain();
+      for (const cell of kit.cellsOf(matrix, scatterId)) matrix[cell] = plain();
     }
 
     // In free spins a reel with a wild pays as wild from top to bottom.
     const paid = [...matrix];
     if (inFree) {
       for (let reel = 0; reel < reels; reel++) {
-        const column = Array.from({ length: rows }, (_, row) => reel * rows + row);
+        const column = kit.reelCells(reel, rows);
         if (column.some((c) => matrix[c] === WILD)) for (const c of column) paid[c] = WILD;
       }
     }
     const wins = lineWins(paid, lines, symbols, bet);
-    let bonusLeft = inFree ? progress.bonusLeft - 1 : 0;
-    const scatters = cellsOf(matrix, scatterId);
-    if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-      const more = inFree ? MORE_FREE_SPINS : FREE_SPINS;
-      bonusLeft += more;
-      wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }));
-    }
+    const bonusLeft = kit.freeSpinsLeft(progress, matrix, scatterId, wins);
     if (bonus) wins.push(Object.assign(new QorGameWinCombination(), { symbol: VICTIM, cells: victims, bonus: 1 }));
-    return Object.assign(new QorGameSpinResult(), {
-      matrix,
-      extra: [heads],
-      coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-      bonusSpinsLeft: bonusLeft,
-      winCombinations: wins,
-    });
+    return kit.spinResult(matrix, [heads], wins, { bonusSpinsLeft: bonusLeft });
   },
 
   bonus: {
@@ -99,7 +81,7 @@ export const DAZUREZORAZEVO: TitleRule = {
         throw new RequestRejected(`DazUrezorazevo does not allow the pick ${choice}`);
       }
       const index = progress.bonusRounds.length;
-      const coins = ROUND_BETS[random.int(0, ROUND_BETS.length - 1)]! * BigInt(progress.bet);
+      const coins = kit.oneOf(random, ROUND_BETS) * BigInt(progress.bet);
       const round = Object.assign(new QorGameBonusRound(), {
         index,
         choice,
@@ -113,7 +95,8 @@ export const DAZUREZORAZEVO: TitleRule = {
 };
 
 const ONLY = ['DazUrezorazevo'];
-const guillotineSpin = (p: PlayedSpin): boolean => cellsOf(p.result.matrix, VICTIM).length >= VICTIMS_FOR_GUILLOTINE;
+const guillotineSpin = (p: PlayedSpin): boolean =>
+  kit.cellsOf(p.result.matrix, VICTIM).length >= VICTIMS_FOR_GUILLOTINE;
 
 /** What DazUrezorazevo's results keep: one head counter that only a guillotine spin moves. */
 export const DAZUREZORAZEVO_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
@@ -130,7 +113,7 @@ export const DAZUREZORAZEVO_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
       const before = p.before?.extra[0];
       const after = p.result.extra[0];
       if (before === undefined || after === undefined || before === after || guillotineSpin(p)) return null;
-      return `counter ${before} to ${after} with ${cellsOf(p.result.matrix, VICTIM).length} victims`;
+      return `counter ${before} to ${after} with ${kit.cellsOf(p.result.matrix, VICTIM).length} victims`;
     },
   },
 ];

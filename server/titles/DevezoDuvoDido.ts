@@ -1,7 +1,8 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const WILD = 2;
@@ -11,13 +12,7 @@ const WILD_CHANCE = 0.04;
 const SERIES_WILD_CHANCE = 0.07;
 /** Two scatters in the base game start respins that hold their reels; three or more win free spins. */
 const SCATTERS_FOR_RESPINS = 2;
-const SCATTERS_FOR_FREE_SPINS = 3;
 const RESPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
-
-const cellsOf = (matrix: readonly number[], id: number): number[] =>
-  matrix.flatMap((m, cell) => (m === id ? [cell] : []));
 
 /**
  * DevezoDuvoDido: five reels of four rows, ten lines. `extra` holds one entry per reel: a non-zero
@@ -27,13 +22,11 @@ const cellsOf = (matrix: readonly number[], id: number): number[] =>
  * row; during respins the creatures' reels are held as well, so creatures gather until the series
  * ends. A respin that would leave no reel free ends the series instead.
  */
-export const DEVEZODUVODIDO: TitleRule = {
-  flags: EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
-
-  spin(context: SpinContext): QorGameSpinResult {
-    return context.progress.reLeft > 0 ? respin(context) : ordinary(context);
-  },
-};
+export const DEVEZODUVODIDO: TitleRule = kit.seriesRule(
+  EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
+  respin,
+  ordinary,
+);
 
 /** The reels an `extra` list holds: non-zero entries of a list with one entry per reel. */
 export function heldReels(extra: readonly number[], reels: number): number[] {
@@ -42,9 +35,9 @@ export function heldReels(extra: readonly number[], reels: number): number[] {
 
 /** One respin: held reels keep their picture, the others roll; wilds bring creatures, which hold their reels next. */
 function respin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-  const { reels, rows, plainIds } = title;
+  const { reels, rows } = title;
   const held = new Set(heldReels(progress.extra, reels));
-  const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
+  const plain = kit.plainDraw(title, random);
   const matrix = Array.from({ length: reels * rows }, (_, i) => {
     if (held.has(Math.floor(i / rows))) return progress.matrix[i] ?? plain();
     return random.random() < SERIES_WILD_CHANCE ? WILD : plain();
@@ -62,24 +55,21 @@ function respin({ title, progress, bet, random, flags, symbols, lines }: SpinCon
   // Every reel held would leave nothing to spin.
   if (next.size >= reels) left = 0;
   const extra = Array.from({ length: reels }, (_, r) => (left > 0 && next.has(r) ? 1 : 0));
-  return result(matrix, extra, wins, left, progress.bonusLeft);
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft: left, bonusSpinsLeft: progress.bonusLeft });
 }
 
 /** A base or free spin, which may start respins (base game only) or free spins. */
 function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-  const { reels, rows, scatterId, plainIds } = title;
+  const { reels, rows, scatterId } = title;
   const inFree = progress.bonusLeft > 0;
   const wildChance = inFree ? SERIES_WILD_CHANCE : WILD_CHANCE;
-  const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-  const matrix = Array.from({ length: reels * rows }, () => {
-    const r = random.random();
-    return r < SCATTER_CHANCE ? scatterId : r < SCATTER_CHANCE + wildChance ? WILD : plain();
-  });
+  const plain = kit.plainDraw(title, random);
+  const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [wildChance, WILD]);
   if (flags & EmulateFlag.WIN) winOnFirstLine(matrix, lines[0]!.cells, plain(), new Set(), rows);
   if (flags & EmulateFlag.WILD) matrix[random.int(0, reels - 1) * rows + random.int(0, rows - 1)] = WILD;
   const forced =
     flags & EmulateFlag.FREE_SPINS
-      ? SCATTERS_FOR_FREE_SPINS
+      ? kit.SCATTER_AWARD.scatters
       : flags & EmulateFlag.RESPIN && !inFree
         ? SCATTERS_FOR_RESPINS
         : 0;
@@ -88,22 +78,18 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   // Creatures come only in free spins: the spin started with free spins due.
   const creatures = inFree ? creatureReels(matrix, reels, rows) : [];
   const wins = lineWins(asPaid(matrix, creatures, rows), lines, symbols, bet);
-  const scatters = cellsOf(matrix, scatterId);
-  let bonusLeft = inFree ? progress.bonusLeft - 1 : 0;
+  const scatters = kit.cellsOf(matrix, scatterId);
+  const bonusLeft = kit.freeSpinsLeft(progress, matrix, scatterId, wins);
   let reLeft = 0;
   const extra = new Array<number>(reels).fill(0);
-  if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-    const more = inFree ? MORE_FREE_SPINS : FREE_SPINS;
-    bonusLeft += more;
-    wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }));
-  } else if (!inFree && scatters.length === SCATTERS_FOR_RESPINS) {
+  if (!inFree && scatters.length === SCATTERS_FOR_RESPINS) {
     const scatterReels = new Set(scatters.map((c) => Math.floor(c / rows)));
     // Two scatters on one reel hold a single reel; four reels are always left to spin.
     for (const r of scatterReels) extra[r] = 1;
     reLeft = RESPINS;
     wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, reSpins: RESPINS }));
   }
-  return result(matrix, extra, wins, reLeft, bonusLeft);
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft: reLeft, bonusSpinsLeft: bonusLeft });
 }
 
 /** Puts exactly `count` scatters on the picture, on different reels at random rows. */
@@ -138,23 +124,6 @@ function creatureReels(matrix: readonly number[], reels: number, rows: number): 
 /** The picture as it pays: a creature's reel is wild on every row. */
 function asPaid(matrix: readonly number[], creatures: readonly number[], rows: number): number[] {
   return matrix.map((id, i) => (creatures.includes(Math.floor(i / rows)) ? WILD : id));
-}
-
-function result(
-  matrix: number[],
-  extra: number[],
-  wins: QorGameWinCombination[],
-  reSpinsLeft: number,
-  bonusSpinsLeft: number,
-): QorGameSpinResult {
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-    reSpinsLeft,
-    bonusSpinsLeft,
-    winCombinations: wins,
-  });
 }
 
 const ONLY = ['DevezoDuvoDido'];
@@ -197,7 +166,7 @@ export const DEVEZODUVODIDO_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
       if (!matrix) return null;
       const rows = title.rows;
       const changed = heldReels(before.extra, title.reels).filter((r) =>
-        Array.from({ length: rows }, (_, row) => r * rows + row).some((i) => result.matrix[i] !== matrix[i]),
+        kit.reelCells(r, rows).some((i) => result.matrix[i] !== matrix[i]),
       );
       return changed.length === 0 ? null : `held reels ${changed.join(', ')} changed`;
     },

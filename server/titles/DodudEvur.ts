@@ -1,7 +1,7 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const REELS = 5;
@@ -28,9 +28,6 @@ const WILD_CHANCE = 0.03;
 /** Chance of one big symbol in a spin, and that it is a big wild. */
 const BLOCK_CHANCE = 0.25;
 const BIG_WILD_CHANCE = 0.2;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
 
 /** The cells of a big symbol of size k at cell i, or null where it does not fit. */
 export function blockCells(i: number, k: number): number[] | null {
@@ -62,30 +59,14 @@ export const DODUDEVUR: TitleRule = {
   flags: EmulateFlag.WIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-    const { plainIds } = title;
-    const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-    const matrix = Array.from({ length: CELLS }, () => {
-      const r = random.random();
-      return r < SCATTER_CHANCE ? SCATTER : r < SCATTER_CHANCE + WILD_CHANCE ? WILD : plain();
-    });
+    const plain = kit.plainDraw(title, random);
+    const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, SCATTER], [WILD_CHANCE, WILD]);
     const extra = new Array<number>(CELLS).fill(0);
     /** Cells a forced outcome holds; no block may cover them. */
     const held = new Set<number>();
-    if (flags & EmulateFlag.WIN) {
-      const id = plain();
-      for (const cell of lines[0]!.cells.slice(0, 3)) {
-        matrix[cell] = id;
-        held.add(cell);
-      }
-    }
-    if (flags & EmulateFlag.FREE_SPINS) {
-      for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) {
-        const free = [0, 1, 2].map((row) => reel * ROWS + row).filter((c) => !held.has(c));
-        const cell = free[random.int(0, free.length - 1)]!;
-        matrix[cell] = SCATTER;
-        held.add(cell);
-      }
-    }
+    if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plain(), held);
+    if (flags & EmulateFlag.FREE_SPINS)
+      for (const c of kit.forceScatters(matrix, SCATTER, ROWS, random, held)) held.add(c);
     const wantWild = (flags & EmulateFlag.WILD) !== 0;
     if (wantWild || random.random() < BLOCK_CHANCE) {
       const id = wantWild || random.random() < BIG_WILD_CHANCE ? WILD : plain();
@@ -96,28 +77,14 @@ export const DODUDEVUR: TitleRule = {
         }),
       );
       if (fits.length > 0) {
-        const block = fits[random.int(0, fits.length - 1)]!;
+        const block = kit.oneOf(random, fits);
         extra[block.start] = block.size;
         for (const c of block.cells) matrix[c] = id;
       }
     }
 
     const wins = lineWins(matrix, lines, symbols, bet);
-    let left = progress.bonusLeft > 0 ? progress.bonusLeft - 1 : 0;
-    const scatters = matrix.flatMap((id, cell) => (id === SCATTER ? [cell] : []));
-    if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-      const more = progress.bonusLeft > 0 ? MORE_FREE_SPINS : FREE_SPINS;
-      left += more;
-      wins.push(Object.assign(new QorGameWinCombination(), { symbol: SCATTER, cells: scatters, bonusSpins: more }));
-    }
-    return Object.assign(new QorGameSpinResult(), {
-      matrix,
-      extra,
-      coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-      reSpinsLeft: 0,
-      bonusSpinsLeft: left,
-      winCombinations: wins,
-    });
+    return kit.spinResult(matrix, extra, wins, { bonusSpinsLeft: kit.freeSpinsLeft(progress, matrix, SCATTER, wins) });
   },
 };
 
@@ -160,14 +127,7 @@ export const DODUDEVUR_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
       return bad.length === 0 ? null : `cells ${bad.join(', ')} differ from their block`;
     },
   },
-  {
-    name: 'the total win is the sum of the wins',
-    only: ONLY,
-    check: ({ result }) => {
-      const sum = result.winCombinations.reduce((s, w) => s + (w?.coins ?? 0n), 0n);
-      return sum === result.coins ? null : `coins ${result.coins}, wins add up to ${sum}`;
-    },
-  },
+  kit.totalIsTheSumOfWins(ONLY),
   {
     name: 'neither respins nor a bonus game',
     only: ONLY,

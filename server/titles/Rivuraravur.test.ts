@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QorGame } from '../../src/Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../src/Utils/virel-legacy/qor/QorEnums';
 import { GameCatalogue } from '../GameCatalogue';
-import { type PlayedSpin, ResultValidator } from '../ResultValidator';
+import type { PlayedSpin } from '../ResultValidator';
 import { SpinScript, type SpinFields } from '../SpinScript';
 import { ClientBed } from '../testing/ClientBed';
+import { playedSpin, type RuleFixtures, spinRuleCases, TitleSoak } from '../testing/titleTests';
 import { type PlayedFreeSpin, RIVURARAVUR_INVARIANTS, checkFreeSpin } from './Rivuraravur';
 
 const GAME = 11;
@@ -13,22 +14,13 @@ const PLAYER = 'tiles';
 const catalogue = new GameCatalogue();
 const TITLE = catalogue.title(GAME)!;
 const PLAIN = Array.from({ length: 15 }, (_, i) => 3 + (i % 9));
-const LISTED = catalogue.symbols(TITLE).map((s) => s.id);
+const _LISTED = catalogue.symbols(TITLE).map((s) => s.id);
 
-function played(fields: SpinFields, bonusLeft = 0): PlayedSpin {
-  return {
-    title: TITLE,
-    listed: LISTED,
-    result: SpinScript.result({ matrix: PLAIN, ...fields }),
-    charged: bonusLeft > 0 ? 0n : 1000n,
-    freeBefore: bonusLeft > 0,
-    bonusAfter: { id: 0, rounds: 0 },
-    before: { extra: [], reLeft: 0, bonusLeft },
-  };
-}
+const played = (fields: SpinFields, bonusLeft = 0): PlayedSpin =>
+  playedSpin(TITLE, { matrix: PLAIN, ...fields }, { before: { extra: [], reLeft: 0, bonusLeft }, free: bonusLeft > 0 });
 
 /** Per rule: a result that keeps every rule, and one that breaks that rule only. */
-const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
+const FIXTURES: RuleFixtures<PlayedSpin> = {
   'free spins are won by uncovered scatters only': [
     played({
       matrix: PLAIN.map((id, i) => (i === 0 || i === 3 || i === 6 ? 1 : i === 9 ? 21 : id)),
@@ -88,12 +80,7 @@ const FREE_SPINS: [string, PlayedFreeSpin, string[]][] = [
 ];
 
 describe('Rivuraravur results', () => {
-  it.each(RIVURARAVUR_INVARIANTS.map((inv) => [inv.name, FIXTURES[inv.name]] as const))('%s', (name, fixture) => {
-    expect(fixture, 'a good and a bad fixture').toBeDefined();
-    const [good, bad] = fixture!;
-    expect(ResultValidator.spin(good)).toEqual([]);
-    expect(ResultValidator.spin(bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-  });
+  spinRuleCases(RIVURARAVUR_INVARIANTS, FIXTURES);
 
   it.each(FREE_SPINS)('free spin: %s', (_, free, broken) => {
     expect(checkFreeSpin(free).map((line) => line.split(':')[0])).toEqual(broken);
@@ -101,22 +88,15 @@ describe('Rivuraravur results', () => {
 });
 
 describe('Rivuraravur at the stand-in', () => {
+  let soak: TitleSoak;
   let bed: ClientBed;
-  afterEach(async () => {
-    await bed.close();
-  });
 
-  async function open(): Promise<QorGame> {
-    bed = await ClientBed.start({ strict: true, world: { seed: 5 } });
-    await bed.login(PLAYER);
-    bed.client.getUser();
-    await bed.next('callback_201');
-    bed.client.selectGame(GAME);
-    return ClientBed.record(await bed.next('callback_501'), QorGame);
+  async function open(): Promise<void> {
+    soak = await TitleSoak.enter({ game: GAME, seed: 5, player: PLAYER });
+    bed = soak.bed;
   }
 
-  const control = () => bed.server.control.player(PLAYER);
-  const progress = () => bed.server.world.progress(control().account, GAME);
+  const control = () => soak.control;
 
   /** Sends `count` spin requests at once and collects their replies and the coins pushes among them. */
   async function requests(count: number): Promise<{ replies: QorGameSpinResult[]; coins: [bigint, Reason][] }> {
@@ -135,31 +115,17 @@ describe('Rivuraravur at the stand-in', () => {
   }
 
   it('keeps every rule over many seeded spins; a free spin is four replies, counted and booked once', async () => {
-    const entry = await open();
-    expect(ResultValidator.game({ title: TITLE, game: entry })).toEqual([]);
-    const listed = entry.symbols.map((s) => s!.id);
+    await open();
     const seen = { base: 0, freeSpins: 0, tiles: 0, retriggers: 0, seriesEnds: 0 };
     for (let n = 0; n < 150; n++) {
-      const p = progress();
+      const p = soak.progress();
       const before = { extra: [], reLeft: 0, bonusLeft: p.bonusLeft };
       const coinsBefore = control().coins;
       if (p.bonusLeft === 0) {
         if (n % 10 === 0) bed.client.emulate(n % 20 === 0 ? 16 : 4 | 64);
         const { replies, coins } = await requests(1);
         const result = replies[0]!;
-        const charged = coinsBefore + result.coins - control().coins;
-        expect(
-          ResultValidator.spin({
-            title: TITLE,
-            listed,
-            result,
-            charged,
-            freeBefore: false,
-            bonusAfter: { id: 0, rounds: 0 },
-            before,
-          }),
-          `spin ${n}`,
-        ).toEqual([]);
+        soak.check(`spin ${n}`, result, { before, charged: coinsBefore + result.coins - control().coins });
         expect(coins.filter(([, r]) => r === Reason.GAME_WIN).length).toBe(result.coins > 0n ? 1 : 0);
         seen.base++;
         seen.tiles += result.matrix.filter((id) => id > 20).length;
@@ -169,25 +135,14 @@ describe('Rivuraravur at the stand-in', () => {
       const { replies, coins } = await requests(4);
       const win = replies.reduce((s, r) => s + r.coins, 0n);
       const charged = coinsBefore + win - control().coins;
-      for (const result of replies) {
-        const problems = ResultValidator.spin({
-          title: TITLE,
-          listed,
-          result,
-          charged: 0n,
-          freeBefore: true,
-          bonusAfter: { id: 0, rounds: 0 },
-          before,
-        });
-        expect(problems, `free spin ${n}`).toEqual([]);
-      }
+      for (const result of replies) soak.check(`free spin ${n}`, result, { before, freeBefore: true });
       expect(checkFreeSpin({ bonusLeftBefore: before.bonusLeft, replies, charged }), `free spin ${n}`).toEqual([]);
       // One coin change per free spin, with its last reply, carrying all four wins.
       expect(coins, `free spin ${n}`).toEqual(win > 0n ? [[coinsBefore + win, Reason.GAME_WIN]] : []);
-      expect(progress().bonusLeft).toBe(replies[3]!.bonusSpinsLeft);
+      expect(soak.progress().bonusLeft).toBe(replies[3]!.bonusSpinsLeft);
       seen.freeSpins++;
       if (replies.some((r) => r.winCombinations.some((w) => w!.bonusSpins > 0))) seen.retriggers++;
-      if (progress().bonusLeft === 0) seen.seriesEnds++;
+      if (soak.progress().bonusLeft === 0) seen.seriesEnds++;
     }
     expect(seen.base).toBeGreaterThan(0);
     expect(seen.freeSpins).toBeGreaterThan(0);
@@ -206,15 +161,15 @@ describe('Rivuraravur at the stand-in', () => {
     for (let i = 0; i < 4; i++) control().queueSpin(GAME, scripted(0));
     await requests(4);
     expect(control().coins).toBe(coins);
-    expect(progress().bonusLeft).toBe(0);
+    expect(soak.progress().bonusLeft).toBe(0);
     const paid = await requests(1);
-    expect(paid.coins[0]).toEqual([coins - BigInt(progress().bet), Reason.GAME_BET]);
+    expect(paid.coins[0]).toEqual([coins - BigInt(soak.progress().bet), Reason.GAME_BET]);
 
     // Two requests of a free spin, then the player comes back in a new session: four more make a whole free spin.
     control().queueSpin(GAME, { ...scripted(3), winCombinations: [{ symbol: 1, cells: [0, 3, 6], bonusSpins: 3 }] });
     await requests(1);
     await requests(2);
-    expect(progress().bonusLeft).toBe(2);
+    expect(soak.progress().bonusLeft).toBe(2);
     bed.logout();
     await bed.login(PLAYER);
     bed.client.getUser();

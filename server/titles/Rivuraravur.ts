@@ -1,8 +1,8 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import type { GameProgress } from '../GameProgress';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 /** Spin requests that make one free spin: one per free-spin grid. */
@@ -12,9 +12,8 @@ const TILE = 20;
 const TILE_CHANCE = 0.12;
 const SCATTER_CHANCE = 0.035;
 const WILD_CHANCE = 0.03;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 8;
-const MORE_FREE_SPINS = 4;
+/** Three scatters give eight free spins, four more inside the series. */
+const AWARD: kit.ScatterAward = { ...kit.SCATTER_AWARD, freeSpins: 8, moreFreeSpins: 4 };
 
 /** One free spin being answered: its requests so far, replies made ahead and wins to book. */
 export class FreeSpinGroup {
@@ -70,52 +69,24 @@ function oneSpin(
   flags: number,
   inSeries: boolean,
 ): { result: QorGameSpinResult; more: number } {
-  const { reels, rows, scatterId, wildId, plainIds } = title;
-  const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-  const ids = Array.from({ length: reels * rows }, () => {
-    const r = random.random();
-    return r < SCATTER_CHANCE ? scatterId : r < SCATTER_CHANCE + WILD_CHANCE ? wildId : plain();
-  });
+  const { rows, scatterId, wildId } = title;
+  const plain = kit.plainDraw(title, random);
+  const ids = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, wildId]);
   const forced = new Set<number>();
-  const forcedScatters = new Set<number>();
-  if (flags & EmulateFlag.WIN) {
-    const id = plain();
-    for (const cell of lines[0]!.cells.slice(0, 3)) {
-      ids[cell] = id;
-      forced.add(cell);
-    }
-  }
+  if (flags & EmulateFlag.WIN) kit.forceLineWin(ids, lines, plain(), forced);
   if (flags & EmulateFlag.WILD) {
     const cell = 2 * rows + 1;
     ids[cell] = wildId;
     forced.add(cell);
   }
-  if (flags & EmulateFlag.FREE_SPINS) {
-    for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) {
-      const free = Array.from({ length: rows }, (_, row) => reel * rows + row).filter((c) => !forced.has(c));
-      const cell = free[random.int(0, free.length - 1)]!;
-      ids[cell] = scatterId;
-      forcedScatters.add(cell);
-    }
-  }
+  const forcedScatters = new Set(
+    flags & EmulateFlag.FREE_SPINS ? kit.forceScatters(ids, scatterId, rows, random, forced, AWARD) : [],
+  );
   // Lines pay the symbols under the tiles; a scatter counts only uncovered, as it lands.
   const matrix = ids.map((id, c) => (!forcedScatters.has(c) && random.random() < TILE_CHANCE ? id + TILE : id));
   const wins = lineWins(ids, lines, symbols, bet);
-  const scatters = matrix.flatMap((id, cell) => (id === scatterId ? [cell] : []));
-  let more = 0;
-  if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-    more = inSeries ? MORE_FREE_SPINS : FREE_SPINS;
-    wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }));
-  }
-  const result = Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra: [],
-    coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-    reSpinsLeft: 0,
-    bonusSpinsLeft: more,
-    winCombinations: wins,
-  });
-  return { result, more };
+  const more = kit.scatterFreeSpins(matrix, scatterId, inSeries, wins, AWARD);
+  return { result: kit.spinResult(matrix, [], wins, { bonusSpinsLeft: more }), more };
 }
 
 /** The context of a spin at one place of a free spin (null: a base spin). */
@@ -190,14 +161,7 @@ export const RIVURARAVUR_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
         ? `extra [${result.extra.join(', ')}], ${result.reSpinsLeft} respins`
         : null,
   },
-  {
-    name: 'the total win is the sum of the wins',
-    only: ONLY,
-    check: ({ result }) => {
-      const sum = result.winCombinations.reduce((s, w) => s + (w?.coins ?? 0n), 0n);
-      return sum === result.coins ? null : `coins ${result.coins}, wins add up to ${sum}`;
-    },
-  },
+  kit.totalIsTheSumOfWins(ONLY),
   {
     name: 'a free spin never takes more than one from the count',
     only: ONLY,

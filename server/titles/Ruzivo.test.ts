@@ -1,11 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { QorGame } from '../../src/Utils/virel-legacy/qor/Objects/QorGame';
+import { describe, expect, it } from 'vitest';
 import { QorGameBonusChoiceResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { GameCatalogue } from '../GameCatalogue';
 import { type PlayedPick, type PlayedSpin, ResultValidator } from '../ResultValidator';
 import { SpinScript, type SpinFields } from '../SpinScript';
 import { ClientBed } from '../testing/ClientBed';
+import {
+  pickRuleCases,
+  playedSpin,
+  type RuleFixtures,
+  type SpinState,
+  spinRuleCases,
+  TitleSoak,
+} from '../testing/titleTests';
 import { RUZIVO_INVARIANTS, RUZIVO_PICK_INVARIANTS } from './Ruzivo';
 
 const GAME = 7;
@@ -16,24 +22,15 @@ const marks = (...cells: number[]): number[] => zeros().map((_, i) => (cells.inc
 /** Reel r shows 3 + r top to bottom with a row offset: no line pays. */
 const PLAIN = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 3, 4, 5, 6, 7];
 
-function played(fields: SpinFields, before?: PlayedSpin['before']): PlayedSpin {
-  return {
-    title: TITLE,
-    listed: catalogue.symbols(TITLE).map((s) => s.id),
-    result: SpinScript.result({ matrix: PLAIN, extra: zeros(), ...fields }),
-    charged: before ? 0n : 1000n,
-    freeBefore: before !== undefined,
-    bonusAfter: { id: 0, rounds: 0 },
-    before,
-  };
-}
+const played = (fields: SpinFields, before?: PlayedSpin['before']): PlayedSpin =>
+  playedSpin(TITLE, { matrix: PLAIN, extra: zeros(), ...fields }, { before, free: before !== undefined });
 
 // Cells 1, 4, 7 marked (row 1 of reels 0-2): survivors drop, new ids on top.
 const marked = marks(1, 4, 7);
 const after = { matrix: PLAIN, extra: marked, reLeft: 0 };
 const gravity = [12, 3, 5, 12, 6, 8, 12, 9, 11, ...PLAIN.slice(9)];
 
-const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
+const FIXTURES: RuleFixtures<PlayedSpin> = {
   'the title data holds 16 entries': [played({}), played({ extra: zeros().slice(0, 15) })],
   'a cascade win exactly when cells are marked': [
     played({
@@ -61,25 +58,14 @@ function pick(choice: number, stop: boolean, index: number, value: number, multi
   };
 }
 
-const PICK_FIXTURES: Record<string, [PlayedPick, PlayedPick]> = {
+const PICK_FIXTURES: RuleFixtures<PlayedPick> = {
   'the card game ends by its 17th round': [pick(0, true, 16, 5, 2), pick(0, false, 16, 5, 2)],
   'the card agrees with the outcome': [pick(1, false, 0, 27, 2), pick(0, false, 0, 27, 2)],
 };
 
 describe('Ruzivo results and card answers', () => {
-  it.each(RUZIVO_INVARIANTS.map((inv) => [inv.name, FIXTURES[inv.name]] as const))('%s', (name, fixture) => {
-    expect(fixture, 'a good and a bad fixture').toBeDefined();
-    const [good, bad] = fixture!;
-    expect(ResultValidator.spin(good)).toEqual([]);
-    expect(ResultValidator.spin(bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-  });
-
-  it.each(RUZIVO_PICK_INVARIANTS.map((inv) => [inv.name, PICK_FIXTURES[inv.name]] as const))('%s', (name, fixture) => {
-    expect(fixture, 'a good and a bad fixture').toBeDefined();
-    const [good, bad] = fixture!;
-    expect(ResultValidator.pick(TITLE, good)).toEqual([]);
-    expect(ResultValidator.pick(TITLE, bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-  });
+  spinRuleCases(RUZIVO_INVARIANTS, FIXTURES);
+  pickRuleCases(TITLE, RUZIVO_PICK_INVARIANTS, PICK_FIXTURES);
 
   it.each([
     ['a wrong colour that ends with a multiplier', pick(0, true, 2, 40, 3), /misses the pick and pays x3/],
@@ -90,34 +76,23 @@ describe('Ruzivo results and card answers', () => {
 });
 
 describe('Ruzivo at the stand-in', () => {
-  let bed: ClientBed;
-  afterEach(async () => {
-    await bed.close();
-  });
-
   it('keeps every rule over many seeded spins; cascade steps cost nothing; the card game pays and resumes', async () => {
-    bed = await ClientBed.start({ strict: true, world: { seed: 16 } });
-    await bed.login('gambler');
-    const control = bed.server.control.player('gambler');
-    control.setLevel(30);
-    bed.client.getUser();
-    await bed.next('callback_201');
-    bed.client.selectGame(GAME);
-    const entry = ClientBed.record(await bed.next('callback_501'), QorGame);
-    expect(ResultValidator.game({ title: TITLE, game: entry })).toEqual([]);
-    const listed = entry.symbols.map((s) => s!.id);
-    const progress = () => bed.server.world.progress(control.account, GAME);
+    const soak = await TitleSoak.enter({ game: GAME, seed: 16, player: 'gambler', level: 30 });
+    const { bed } = soak;
     const seen = { steps: 0, freeSpins: 0, bonus: 0 };
-    for (let n = 0; n < 400; n++) {
-      const p = progress();
-      if (p.bonusId !== 0) {
+    const cascade = (before: SpinState): boolean => before.extra.slice(0, 15).some((e) => e !== 0);
+    const free = (before: SpinState): boolean => cascade(before) || before.bonusLeft > 0;
+    await soak.run(400, {
+      start: async () => {
+        const p = soak.progress();
+        if (p.bonusId === 0) return;
         // Play the card game out, red every time.
         let multipliers = 0;
-        while (progress().bonusId !== 0) {
-          const roundsBefore = progress().bonusRounds.length;
+        while (soak.progress().bonusId !== 0) {
+          const roundsBefore = soak.progress().bonusRounds.length;
           bed.client.bonusChoise(0);
           const reply = ClientBed.record(await bed.next('callback_507'), QorGameBonusChoiceResult);
-          const q = progress();
+          const q = soak.progress();
           expect(
             ResultValidator.pick(TITLE, {
               choice: 0,
@@ -134,36 +109,24 @@ describe('Ruzivo at the stand-in', () => {
           }
         }
         seen.bonus++;
-      }
-      const before = { matrix: [...progress().matrix], extra: [...progress().extra], reLeft: 0 };
-      const coins = control.coins;
-      const cascade = before.extra.slice(0, 15).some((e) => e !== 0);
-      const free = cascade || progress().bonusLeft > 0;
-      if (!cascade && n % 20 === 0) bed.client.emulate([4, 16, 32, 64][(n / 20) % 4]!);
-      bed.client.spin();
-      const result = ClientBed.record(await bed.next('callback_504'), QorGameSpinResult);
-      const problems = ResultValidator.spin({
-        title: TITLE,
-        listed,
-        result,
-        charged: coins + result.coins - control.coins,
-        freeBefore: free,
-        bonusAfter: { id: progress().bonusId, rounds: progress().bonusRounds.length },
-        before,
-      });
-      expect(problems, `spin ${n}`).toEqual([]);
-      if (cascade) seen.steps++;
-      if (free && !cascade) seen.freeSpins++;
-    }
+      },
+      flags: (n, before) => (!cascade(before) && n % 20 === 0 ? [4, 16, 32, 64][(n / 20) % 4]! : 0),
+      check: (before) => ({ freeBefore: free(before), measureCharge: true, measureBonus: true }),
+      after: ({ before }) => {
+        if (cascade(before)) seen.steps++;
+        if (free(before) && !cascade(before)) seen.freeSpins++;
+      },
+    });
     expect(seen.steps).toBeGreaterThan(0);
     expect(seen.freeSpins).toBeGreaterThan(0);
     expect(seen.bonus).toBeGreaterThan(0);
 
     // A card game left after a round that goes on: the record carries the round played.
     for (let game = 0; game < 20; game++) {
-      while (progress().bonusId === 0) {
+      while (soak.progress().bonusId === 0) {
         if (
-          !progress()
+          !soak
+            .progress()
             .extra.slice(0, 15)
             .some((e) => e !== 0)
         )
@@ -174,8 +137,7 @@ describe('Ruzivo at the stand-in', () => {
       bed.client.bonusChoise(game % 2);
       const reply = ClientBed.record(await bed.next('callback_507'), QorGameBonusChoiceResult);
       if (reply.stop) continue;
-      bed.client.selectGame(GAME);
-      const again = ClientBed.record(await bed.next('callback_501'), QorGame);
+      const again = await soak.select();
       expect(again.bonus!.id).toBe(1);
       expect(again.bonus!.passedRounds.map((r) => [r!.index, r!.choice, r!.result!.value])).toEqual([
         [0, game % 2, reply.round!.result!.value],

@@ -1,11 +1,12 @@
 import { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { GameProgress } from '../GameProgress';
 import { RequestRejected } from '../RequestRejected';
 import type { Invariant, PlayedPick, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type PickAnswer, type PickContext, type SpinContext, type TitleRule } from './TitleRule';
 
 const ONLY = ['Ruzivo'];
@@ -17,10 +18,7 @@ const EXTRA_LENGTH = 16;
 const SCALE_COUNTERS = 5;
 const SCATTER_CHANCE = 0.04;
 const WILD_CHANCE = 0.05;
-const SCATTERS_FOR_FREE_SPINS = 3;
 const SCATTERS_FOR_BONUS = 4;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
 /** The card game: 54 cards, three dealt per round, so at most 17 rounds. */
 const DECK = 54;
 const MAX_ROUNDS = 17;
@@ -69,11 +67,8 @@ export const RUZIVO: TitleRule = {
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
     const { scatterId, wildId, plainIds } = title;
-    const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-    const draw = (): number => {
-      const r = random.random();
-      return r < SCATTER_CHANCE ? scatterId : r < SCATTER_CHANCE + WILD_CHANCE ? wildId : plain();
-    };
+    const plain = kit.plainDraw(title, random);
+    const draw = (): number => kit.drawCell(random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, wildId]);
     const inCascade = marksCells(progress.extra) && progress.matrix.length === CELLS;
     const freeSpins = progress.bonusLeft > 0;
     let matrix: number[];
@@ -81,14 +76,13 @@ export const RUZIVO: TitleRule = {
     else if (flags & (EmulateFlag.FREE_SPINS | EmulateFlag.BONUS_GAME)) {
       // A picture that pays no line, with the scatters of the trigger.
       matrix = quiet(plainIds, random);
-      const wanted = flags & EmulateFlag.BONUS_GAME && !freeSpins ? SCATTERS_FOR_BONUS : SCATTERS_FOR_FREE_SPINS;
+      const wanted = flags & EmulateFlag.BONUS_GAME && !freeSpins ? SCATTERS_FOR_BONUS : kit.SCATTER_AWARD.scatters;
       for (const reel of [0, 2, 4, 3].slice(0, wanted)) matrix[reel * ROWS + random.int(0, ROWS - 1)] = scatterId;
     } else {
       matrix = Array.from({ length: CELLS }, draw);
       if (flags & (EmulateFlag.WIN | EmulateFlag.RESPIN)) {
         // Three of a kind on the first line.
-        const id = plain();
-        for (const cell of lines[0]!.cells.slice(0, 3)) matrix[cell] = id;
+        kit.forceLineWin(matrix, lines, plain());
       }
       if (flags & EmulateFlag.WILD) matrix.fill(wildId, 2 * ROWS, 3 * ROWS);
     }
@@ -101,7 +95,6 @@ export const RUZIVO: TitleRule = {
       const level = inCascade ? (progress.extra[LEVEL_ENTRY] ?? 0) : 0;
       extra[LEVEL_ENTRY] = Math.min(SCALE_COUNTERS, level + 1);
     }
-    const coins = wins.reduce((sum, w) => sum + w.coins, 0n);
     // A cascade step belongs to the spin that started it: it uses no free spin.
     let left = freeSpins && !inCascade ? progress.bonusLeft - 1 : progress.bonusLeft;
     const combos: QorGameWinCombination[] = [...wins];
@@ -109,25 +102,13 @@ export const RUZIVO: TitleRule = {
       combos.push(Object.assign(new QorGameWinCombination(), { cells: marked, reSpins: 1 }));
     } else {
       // Triggers only on a result that starts no cascade, so their windows are never skipped.
-      const scatters = matrix.flatMap((id, cell) => (id === scatterId ? [cell] : []));
+      const scatters = kit.cellsOf(matrix, scatterId);
       if (scatters.length >= SCATTERS_FOR_BONUS && !freeSpins) {
         combos.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonus: 1 }));
-      } else if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-        const more = freeSpins ? MORE_FREE_SPINS : FREE_SPINS;
-        left += more;
-        combos.push(
-          Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }),
-        );
-      }
+      } else left += kit.scatterFreeSpins(matrix, scatterId, freeSpins, combos);
     }
-    return Object.assign(new QorGameSpinResult(), {
-      matrix,
-      extra,
-      coins,
-      reSpinsLeft: 0,
-      bonusSpinsLeft: Math.max(0, left),
-      winCombinations: combos,
-    });
+    // The cascade and trigger wins pay nothing: the total is the lines'.
+    return kit.spinResult(matrix, extra, combos, { bonusSpinsLeft: Math.max(0, left) });
   },
 
   bonus: { pick: (context) => pickCard(context) },
@@ -139,7 +120,7 @@ function pickCard({ progress, bet, random, choice }: PickContext): PickAnswer {
   const index = progress.bonusRounds.length;
   const value = random.int(1, DECK);
   const right = cardColour(value) === choice;
-  const multiplier = right ? MULTIPLIERS[random.int(0, MULTIPLIERS.length - 1)]! : 0;
+  const multiplier = right ? kit.oneOf(random, MULTIPLIERS) : 0;
   const stop = !right || index + 1 >= MAX_ROUNDS;
   const total = progress.bonusRounds.reduce((sum, r) => sum + (r.result?.multiplier ?? 0), 0) + multiplier;
   const win = stop ? bet * BigInt(total) : 0n;
@@ -153,8 +134,7 @@ function quiet(plainIds: readonly number[], random: SpinContext['random']): numb
   const first = plainIds.slice(0, half);
   const second = plainIds.slice(half);
   return Array.from({ length: CELLS }, (_, i) => {
-    const from = Math.floor(i / ROWS) === 1 ? second : first;
-    return from[random.int(0, from.length - 1)]!;
+    return kit.oneOf(random, Math.floor(i / ROWS) === 1 ? second : first);
   });
 }
 

@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { QorGame } from '../../src/Utils/virel-legacy/qor/Objects/QorGame';
+import { describe, expect, it } from 'vitest';
 import { QorGameBonusChoiceResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
 import { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { GameCatalogue } from '../GameCatalogue';
 import { type PlayedPick, type PlayedSpin, ResultValidator } from '../ResultValidator';
-import { SpinScript, type SpinFields } from '../SpinScript';
+import type { SpinFields } from '../SpinScript';
 import { ClientBed } from '../testing/ClientBed';
+import { pickRuleCases, playedSpin, type RuleFixtures, spinRuleCases, TitleSoak } from '../testing/titleTests';
 import { ZADARIVOVEZAR_PICK_INVARIANTS, ZADARIVOVEZAR_SPIN_INVARIANTS } from './ZadArivovezar';
 
 const GAME = 1;
@@ -17,17 +16,15 @@ const PLAIN = [3, 4, 5, 6, 7, 8, 9, 10, 11, 3, 4, 5, 6, 7, 8];
 const extra = (meter = 0, nudges: number[] = [0, 0, 0, 0, 0]): number[] => [...nudges, meter, 100];
 const cells = (over: Record<number, number>): number[] => PLAIN.map((id, i) => over[i] ?? id);
 
-function played(fields: SpinFields, meterBefore = 0): PlayedSpin {
-  return {
-    title: TITLE,
-    listed: catalogue.symbols(TITLE).map((s) => s.id),
-    result: SpinScript.result({ matrix: PLAIN, extra: extra(meterBefore), ...fields }),
-    charged: 1000n,
-    freeBefore: false,
-    bonusAfter: { id: fields.winCombinations?.some((w) => (w?.bonus ?? 0) > 0) ? 1 : 0, rounds: 0 },
-    before: { extra: extra(meterBefore), reLeft: 0, bonusLeft: 0 },
-  };
-}
+const played = (fields: SpinFields, meterBefore = 0): PlayedSpin =>
+  playedSpin(
+    TITLE,
+    { matrix: PLAIN, extra: extra(meterBefore), ...fields },
+    {
+      before: { extra: extra(meterBefore), reLeft: 0, bonusLeft: 0 },
+      bonusAfter: { id: fields.winCombinations?.some((w) => (w?.bonus ?? 0) > 0) ? 1 : 0, rounds: 0 },
+    },
+  );
 
 const round = (index: number, value: number): QorGameBonusRound =>
   Object.assign(new QorGameBonusRound(), {
@@ -47,7 +44,7 @@ function pick(stop: boolean, index: number, value: number, before: QorGameBonusR
 }
 
 const bonusWin = { symbol: 12, cells: [1, 4, 7], bonus: 1 };
-const SPIN_FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
+const SPIN_FIXTURES: RuleFixtures<PlayedSpin> = {
   'seven title values': [played({}), played({ extra: [0, 0, 0, 0, 0, 0] })],
   'the meter counts the bonus symbols landed, up to 50': [
     played({ matrix: cells({ 1: 12, 4: 12 }), extra: extra(12) }, 10),
@@ -67,7 +64,7 @@ const SPIN_FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
   ],
 };
 const tool = [round(0, 3)];
-const PICK_FIXTURES: Record<string, [PlayedPick, PlayedPick]> = {
+const PICK_FIXTURES: RuleFixtures<PlayedPick> = {
   'the first round is the tool round and never ends the game': [pick(false, 0, 3, []), pick(true, 0, 3, [])],
   'a girl round adds pain above 0, within 100 in all': [
     pick(false, 2, 30, [...tool, round(1, 60)]),
@@ -80,45 +77,14 @@ const PICK_FIXTURES: Record<string, [PlayedPick, PlayedPick]> = {
 };
 
 describe('ZadArivovezar results and bonus answers', () => {
-  it.each(ZADARIVOVEZAR_SPIN_INVARIANTS.map((inv) => [inv.name, SPIN_FIXTURES[inv.name]] as const))(
-    'spin: %s',
-    (name, fixture) => {
-      expect(fixture, 'a good and a bad fixture').toBeDefined();
-      const [good, bad] = fixture!;
-      expect(ResultValidator.spin(good)).toEqual([]);
-      expect(ResultValidator.spin(bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-    },
-  );
-
-  it.each(ZADARIVOVEZAR_PICK_INVARIANTS.map((inv) => [inv.name, PICK_FIXTURES[inv.name]] as const))(
-    'pick: %s',
-    (name, fixture) => {
-      expect(fixture, 'a good and a bad fixture').toBeDefined();
-      const [good, bad] = fixture!;
-      expect(ResultValidator.pick(TITLE, good)).toEqual([]);
-      expect(ResultValidator.pick(TITLE, bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-    },
-  );
+  spinRuleCases(ZADARIVOVEZAR_SPIN_INVARIANTS, SPIN_FIXTURES, { label: 'spin: %s' });
+  pickRuleCases(TITLE, ZADARIVOVEZAR_PICK_INVARIANTS, PICK_FIXTURES, { label: 'pick: %s' });
 });
 
 describe('ZadArivovezar at the stand-in', () => {
-  let bed: ClientBed;
-  afterEach(async () => {
-    await bed.close();
-  });
-
   it('keeps every rule over many seeded spins and bonus games, and resumes a half-played game on entry', async () => {
-    bed = await ClientBed.start({ strict: true, world: { seed: 11 } });
-    await bed.login('zad');
-    bed.client.getUser();
-    await bed.next('callback_201');
-    bed.client.selectGame(GAME);
-    const entry = ClientBed.record(await bed.next('callback_501'), QorGame);
-    expect(ResultValidator.game({ title: TITLE, game: entry })).toEqual([]);
-    const listed = entry.symbols.map((s) => s!.id);
-    const control = bed.server.control.player('zad');
-    control.setLevel(30);
-    const progress = () => bed.server.world.progress(control.account, GAME);
+    const soak = await TitleSoak.enter({ game: GAME, seed: 11, player: 'zad', level: 30 });
+    const { bed } = soak;
     const seen = { nudges: 0, bonusGames: 0, freeSpins: 0, girlRounds: 0 };
 
     const playBonus = async (stopAfter = Number.POSITIVE_INFINITY): Promise<void> => {
@@ -127,11 +93,11 @@ describe('ZadArivovezar at the stand-in', () => {
       expect(options.map((o) => o.value).sort((a, b) => a - b)).toEqual([2, 3, 3, 5, 10]);
       for (let girls = 0; ; girls++) {
         if (girls >= stopAfter) return;
-        const before = [...progress().bonusRounds];
+        const before = [...soak.progress().bonusRounds];
         const choice = girls === 0 ? 4 : 0;
         bed.client.bonusChoise(choice);
         const reply = ClientBed.record(await bed.next('callback_507'), QorGameBonusChoiceResult);
-        const p = progress();
+        const p = soak.progress();
         const problems = ResultValidator.pick(TITLE, {
           choice,
           reply,
@@ -146,37 +112,26 @@ describe('ZadArivovezar at the stand-in', () => {
       }
     };
 
-    for (let n = 0; n < 300; n++) {
-      const p = progress();
-      if (p.bonusId === 0 && p.bonusLeft === 0 && n % 30 === 0) bed.client.emulate([32, 16, 64, 4][(n / 30) % 4]!);
-      const before = { extra: [...p.extra], reLeft: p.reLeft, bonusLeft: p.bonusLeft };
-      bed.client.spin();
-      const result = ClientBed.record(await bed.next('callback_504'), QorGameSpinResult);
-      const after = progress();
-      const problems = ResultValidator.spin({
-        title: TITLE,
-        listed,
-        result,
-        charged: 0n,
-        freeBefore: false,
-        bonusAfter: { id: after.bonusId, rounds: after.bonusRounds.length },
-        before,
-      });
-      expect(problems, `spin ${n}`).toEqual([]);
-      if (result.extra.slice(0, 5).some((v) => v === 1 || v === 2)) seen.nudges++;
-      if (before.bonusLeft > 0) {
-        seen.freeSpins++;
-        expect(
-          result.matrix.filter((id) => id === 1 || id === 12),
-          `spin ${n}`,
-        ).toEqual([]);
-      }
-      if (after.bonusId !== 0) {
-        seen.bonusGames++;
-        await playBonus();
-        expect(progress().extra).toEqual([0, 0, 0, 0, 0, 0, 0]);
-      }
-    }
+    await soak.run(300, {
+      flags: (n, before) =>
+        soak.progress().bonusId === 0 && before.bonusLeft === 0 && n % 30 === 0 ? [32, 16, 64, 4][(n / 30) % 4]! : 0,
+      check: () => ({ measureBonus: true }),
+      after: async ({ n, before, result }) => {
+        if (result.extra.slice(0, 5).some((v) => v === 1 || v === 2)) seen.nudges++;
+        if (before.bonusLeft > 0) {
+          seen.freeSpins++;
+          expect(
+            result.matrix.filter((id) => id === 1 || id === 12),
+            `spin ${n}`,
+          ).toEqual([]);
+        }
+        if (soak.progress().bonusId !== 0) {
+          seen.bonusGames++;
+          await playBonus();
+          expect(soak.progress().extra).toEqual([0, 0, 0, 0, 0, 0, 0]);
+        }
+      },
+    });
     expect(seen.nudges).toBeGreaterThan(0);
     expect(seen.bonusGames).toBeGreaterThan(1);
     expect(seen.freeSpins).toBeGreaterThan(0);
@@ -184,17 +139,13 @@ describe('ZadArivovezar at the stand-in', () => {
 
     // A bonus game left after its tool round comes back with that round.
     bed.client.emulate(32);
-    while (progress().bonusId === 0) {
-      bed.client.spin();
-      await bed.next('callback_504');
-    }
+    await soak.spinWhile(() => soak.progress().bonusId === 0);
     await playBonus(1);
     {
-      bed.client.selectGame(GAME);
-      const again = ClientBed.record(await bed.next('callback_501'), QorGame);
+      const again = await soak.select();
       expect(again.bonus!.id).toBe(1);
       expect(again.bonus!.passedRounds.map((r) => [r!.index, r!.choice])).toEqual(
-        progress().bonusRounds.map((r) => [r.index, r.choice]),
+        soak.progress().bonusRounds.map((r) => [r.index, r.choice]),
       );
       expect(again.extra[6]).toBeGreaterThan(0);
     }

@@ -1,11 +1,12 @@
 import { QorGameBonusOption } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../src/Utils/virel-legacy/qor/Objects/QorGameBonusRound';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Random } from '../../src/engine/core/Random';
 import type { GameProgress } from '../GameProgress';
 import type { Invariant, PlayedPick, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const WILD = 2;
@@ -22,8 +23,8 @@ const BONUS_CHANCE = 0.05;
 const WILD_CHANCE = 0.08;
 /** Chance that a reel whose wild shows in part is nudged to show more of it. */
 const NUDGE_CHANCE = 0.5;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 8;
+/** Three scatters give eight free spins; none land inside the series. */
+const AWARD: kit.ScatterAward = { ...kit.SCATTER_AWARD, freeSpins: 8 };
 /** Bank coins per bonus symbol, per 100 bet coins. */
 const BANK_PER_SYMBOL = 1n;
 const BANK_PER_BET = 100n;
@@ -56,16 +57,18 @@ export const ZADARIVOVEZAR: TitleRule = {
   flags: EmulateFlag.WIN | EmulateFlag.FREE_SPINS | EmulateFlag.BONUS_GAME | EmulateFlag.WILD,
 
   spin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-    const { reels, rows, scatterId, plainIds } = title;
+    const { reels, rows, scatterId } = title;
+    // No scatter or bonus symbol lands in free spins.
     const inFree = progress.bonusLeft > 0;
-    const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-    const matrix = Array.from({ length: reels * rows }, () => {
-      const r = random.random();
-      if (!inFree && r < SCATTER_CHANCE) return scatterId;
-      if (!inFree && r < SCATTER_CHANCE + BONUS_CHANCE) return BONUS_SYMBOL;
-      return plain();
-    });
-    const column = (reel: number): number[] => Array.from({ length: rows }, (_, row) => reel * rows + row);
+    const landing: [number, number][] = inFree
+      ? []
+      : [
+          [SCATTER_CHANCE, scatterId],
+          [BONUS_CHANCE, BONUS_SYMBOL],
+        ];
+    const plain = kit.plainDraw(title, random);
+    const matrix = kit.drawMatrix(title, random, plain, ...landing);
+    const column = (reel: number): number[] => kit.reelCells(reel, rows);
     // Wilds: a contiguous run at the top, the bottom or the whole reel, as a tall wild shows.
     const patterns = [[0], [0, 1], [0, 1, 2], [1, 2], [2]];
     const wildReel = (reel: number, pattern: number[]): void => {
@@ -73,7 +76,7 @@ export const ZADARIVOVEZAR: TitleRule = {
       for (const row of pattern) matrix[reel * rows + row] = WILD;
     };
     for (let reel = 0; reel < reels; reel++) {
-      if (random.random() < WILD_CHANCE) wildReel(reel, patterns[random.int(0, patterns.length - 1)]!);
+      if (random.random() < WILD_CHANCE) wildReel(reel, kit.oneOf(random, patterns));
     }
     if (flags & EmulateFlag.WILD) wildReel(random.int(0, reels - 1), [0, 1, 2]);
     if (flags & EmulateFlag.WIN) {
@@ -81,9 +84,9 @@ export const ZADARIVOVEZAR: TitleRule = {
       for (const cell of lines[0]!.cells.slice(0, 3)) if (matrix[cell] !== WILD) matrix[cell] = id;
     }
     if (flags & EmulateFlag.FREE_SPINS && !inFree) {
-      for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) {
+      for (let reel = 0; reel < AWARD.scatters; reel++) {
         const free = column(reel).filter((c) => matrix[c] !== WILD);
-        if (free.length > 0) matrix[free[random.int(0, free.length - 1)]!] = scatterId;
+        if (free.length > 0) matrix[kit.oneOf(random, free)] = scatterId;
       }
     }
     const before = Math.min(METER_FULL, Math.max(0, progress.extra[METER] ?? 0));
@@ -121,26 +124,13 @@ export const ZADARIVOVEZAR: TitleRule = {
     extra[BANK] = Number(bank + BigInt(landed) * perSymbol);
 
     const wins = lineWins(shown, lines, symbols, bet);
-    let bonusLeft = inFree ? progress.bonusLeft - 1 : 0;
-    const scatters = matrix.flatMap((id, c) => (id === scatterId ? [c] : []));
-    if (!inFree && scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-      bonusLeft += FREE_SPINS;
-      wins.push(
-        Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: FREE_SPINS }),
-      );
-    }
+    // No retrigger: the series lands no scatter.
+    const won = inFree ? 0 : kit.scatterFreeSpins(matrix, scatterId, false, wins, AWARD);
     if (meter === METER_FULL && before < METER_FULL) {
-      const cells = matrix.flatMap((id, c) => (id === BONUS_SYMBOL ? [c] : []));
+      const cells = kit.cellsOf(matrix, BONUS_SYMBOL);
       wins.push(Object.assign(new QorGameWinCombination(), { symbol: BONUS_SYMBOL, cells, bonus: 1 }));
     }
-    return Object.assign(new QorGameSpinResult(), {
-      matrix,
-      extra,
-      coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-      reSpinsLeft: 0,
-      bonusSpinsLeft: bonusLeft,
-      winCombinations: wins,
-    });
+    return kit.spinResult(matrix, extra, wins, { bonusSpinsLeft: kit.freeSpinsAfter(progress) + won });
   },
 
   bonus: {
@@ -239,14 +229,7 @@ export const ZADARIVOVEZAR_SPIN_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
       return bad.length === 0 ? null : `reels ${bad.join(', ')} nudged without a partial wild at that edge`;
     },
   },
-  {
-    name: 'the total win is the sum of the wins',
-    only: ONLY,
-    check: ({ result }) => {
-      const sum = result.winCombinations.reduce((s, w) => s + (w?.coins ?? 0n), 0n);
-      return sum === result.coins ? null : `coins ${result.coins}, wins add up to ${sum}`;
-    },
-  },
+  kit.totalIsTheSumOfWins(ONLY),
 ];
 
 /** What ZadArivovezar's bonus answers keep: one tool round, then girl rounds of pain within 100. */

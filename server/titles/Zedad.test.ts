@@ -4,6 +4,7 @@ import { GameCatalogue } from '../GameCatalogue';
 import { GameProgress } from '../GameProgress';
 import { type PlayedSpin, ResultValidator } from '../ResultValidator';
 import { SpinScript, type SpinFields } from '../SpinScript';
+import { type RuleFixtures, spinRuleCases } from '../testing/titleTests';
 import { EmulateFlag } from './TitleRule';
 import { ZEDAD, ZEDAD_INVARIANTS } from './Zedad';
 
@@ -41,7 +42,7 @@ function played(
 
 const SIX = { 0: 2, 4: 5, 6: 3, 8: 10, 10: 4, 14: 100 };
 const inSeries = { values: SIX, reLeft: 2 };
-const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
+const FIXTURES: RuleFixtures<PlayedSpin> = {
   'Zedad: extra holds 16 entries': [played({}), played({ extra: new Array(15).fill(0) })],
   'Zedad: every coin carries a value, and only coins do': [
     played(coins({ 3: 2 })),
@@ -79,12 +80,7 @@ const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
 };
 
 describe('Zedad results', () => {
-  it.each(ZEDAD_INVARIANTS.map((inv) => [inv.name, FIXTURES[inv.name]] as const))('%s', (name, fixture) => {
-    expect(fixture, 'a good and a bad fixture').toBeDefined();
-    const [good, bad] = fixture!;
-    expect(ResultValidator.spin(good)).toEqual([]);
-    expect(ResultValidator.spin(bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-  });
+  spinRuleCases(ZEDAD_INVARIANTS, FIXTURES);
 
   it('many seeded spins keep every rule, series included, and forced respins trigger one', () => {
     const random = new Random(11);

@@ -1,7 +1,8 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const COIN = 1;
@@ -26,16 +27,13 @@ const RESPIN_COIN_CHANCE = 0.08;
 const MULTIPLIER_CHANCE = 0.25;
 const COINS_FOR_RESPINS = 6;
 const RESPINS = 3;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
 
 /** A coin value drawn for a new coin. */
 function coinValue(r: SpinContext['random'], factors: boolean): number {
   const x = r.random();
-  if (factors && x < FACTOR_CHANCE) return FACTORS[r.int(0, FACTORS.length - 1)]!;
-  if (x < FACTOR_CHANCE + JACKPOT_CHANCE) return JACKPOT_CODES[r.int(0, JACKPOT_CODES.length - 1)]!;
-  return CASH[r.int(0, CASH.length - 1)]!;
+  if (factors && x < FACTOR_CHANCE) return kit.oneOf(r, FACTORS);
+  if (x < FACTOR_CHANCE + JACKPOT_CHANCE) return kit.oneOf(r, JACKPOT_CODES);
+  return kit.oneOf(r, CASH);
 }
 
 /**
@@ -44,18 +42,16 @@ function coinValue(r: SpinContext['random'], factors: boolean): number {
  * When the count runs out while factor coins lie, one more respin (marked in `extra`[15]) turns
  * them into cash; at the end every coin pays on its own cell and a full grid adds the GRAND.
  */
-export const ZEDAD: TitleRule = {
-  flags: EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
-
-  spin(context: SpinContext): QorGameSpinResult {
-    return context.progress.reLeft > 0 ? respin(context) : baseSpin(context);
-  },
-};
+export const ZEDAD: TitleRule = kit.seriesRule(
+  EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
+  respin,
+  baseSpin,
+);
 
 function baseSpin({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
   const { rows, scatterId, wildId, plainIds } = title;
   const free = progress.bonusLeft > 0;
-  const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
+  const plain = kit.plainDraw(title, random);
   const extra = new Array<number>(EXTRA_LENGTH).fill(0);
   const matrix = Array.from({ length: CELLS }, () => {
     const r = random.random();
@@ -64,7 +60,7 @@ function baseSpin({ title, progress, bet, random, flags, symbols, lines }: SpinC
     if (r < COIN_CHANCE + SCATTER_CHANCE + WILD_CHANCE) return wildId;
     return plain();
   });
-  if (flags & EmulateFlag.WIN) for (const cell of lines[0]!.cells.slice(0, 3)) matrix[cell] = plainIds[0]!;
+  if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plainIds[0]!);
   if (flags & EmulateFlag.WILD) matrix.fill(wildId, rows, 2 * rows);
   if (flags & EmulateFlag.FREE_SPINS) for (const reel of [2, 3, 4]) matrix[reel * rows + 2] = scatterId;
   if (flags & EmulateFlag.RESPIN && !free) {
@@ -89,27 +85,14 @@ function baseSpin({ title, progress, bet, random, flags, symbols, lines }: SpinC
   for (const w of wins)
     if (extra[FACTOR_ENTRY]! > 1 && w.cells.some((c) => matrix[c] === wildId)) w.coins *= BigInt(extra[FACTOR_ENTRY]!);
 
-  let bonusLeft = free ? progress.bonusLeft - 1 : 0;
-  const scatters = matrix.flatMap((id, cell) => (id === scatterId ? [cell] : []));
-  if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-    const more = free ? MORE_FREE_SPINS : FREE_SPINS;
-    bonusLeft += more;
-    wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }));
-  }
-  const coinCells = matrix.flatMap((id, cell) => (id === COIN ? [cell] : []));
+  const bonusLeft = kit.freeSpinsLeft(progress, matrix, scatterId, wins);
+  const coinCells = kit.cellsOf(matrix, COIN);
   let reSpinsLeft = 0;
   if (!free && coinCells.length >= COINS_FOR_RESPINS) {
     reSpinsLeft = RESPINS;
     wins.push(Object.assign(new QorGameWinCombination(), { symbol: COIN, cells: coinCells, reSpins: RESPINS }));
   }
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-    reSpinsLeft,
-    bonusSpinsLeft: bonusLeft,
-    winCombinations: wins,
-  });
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft, bonusSpinsLeft: bonusLeft });
 }
 
 function respin({ title, progress, bet, random }: SpinContext): QorGameSpinResult {
@@ -117,13 +100,11 @@ function respin({ title, progress, bet, random }: SpinContext): QorGameSpinResul
   const before = progress.extra.length === EXTRA_LENGTH ? progress.extra : new Array<number>(EXTRA_LENGTH).fill(0);
   const factorRespin = before[FACTOR_ENTRY]! > 0;
   const extra = before.slice(0, CELLS).concat([0]);
-  const matrix = Array.from({ length: CELLS }, (_, i) =>
-    extra[i] !== 0 ? COIN : plainIds[random.int(0, plainIds.length - 1)]!,
-  );
+  const matrix = Array.from({ length: CELLS }, (_, i) => (extra[i] !== 0 ? COIN : kit.oneOf(random, plainIds)));
   let reSpinsLeft: number;
   if (factorRespin) {
     // Each factor coin becomes cash: a whole multiple of its factor.
-    for (let i = 0; i < CELLS; i++) if (extra[i]! < 0) extra[i] = -extra[i]! * CASH[random.int(0, CASH.length - 1)]!;
+    for (let i = 0; i < CELLS; i++) if (extra[i]! < 0) extra[i] = -extra[i]! * kit.oneOf(random, CASH);
     reSpinsLeft = 0;
   } else {
     let landed = false;
@@ -155,14 +136,7 @@ function respin({ title, progress, bet, random }: SpinContext): QorGameSpinResul
       );
     }
   }
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-    reSpinsLeft,
-    bonusSpinsLeft: progress.bonusLeft,
-    winCombinations: wins,
-  });
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft, bonusSpinsLeft: progress.bonusLeft });
 }
 
 const combos = (p: PlayedSpin): QorGameWinCombination[] =>

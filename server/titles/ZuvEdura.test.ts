@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { QorGame } from '../../src/Utils/virel-legacy/qor/Objects/QorGame';
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import { describe, expect, it } from 'vitest';
 import { GameCatalogue } from '../GameCatalogue';
-import { type PlayedSpin, ResultValidator } from '../ResultValidator';
-import { SpinScript, type SpinFields } from '../SpinScript';
-import { ClientBed } from '../testing/ClientBed';
+import type { PlayedSpin } from '../ResultValidator';
+import type { SpinFields } from '../SpinScript';
+import { playedSpin, type RuleFixtures, spinRuleCases, TitleSoak } from '../testing/titleTests';
 import { ZUVEDURA_INVARIANTS } from './ZuvEdura';
 
 const GAME = 2;
@@ -16,23 +14,14 @@ const held = (...cells: number[]): number[] => zeros().map((_, i) => (cells.incl
 const grid = (extra: readonly number[]): number[] => extra.map((e) => (e === 1 ? 2 : 13));
 const PLAIN = Array.from({ length: CELLS }, (_, i) => TITLE.plainIds[i % TITLE.plainIds.length]!);
 
-function played(fields: SpinFields, before?: PlayedSpin['before']): PlayedSpin {
-  return {
-    title: TITLE,
-    listed: catalogue.symbols(TITLE).map((s) => s.id),
-    result: SpinScript.result({ matrix: PLAIN, extra: zeros(), ...fields }),
-    charged: before && before.reLeft > 0 ? 0n : 1000n,
-    freeBefore: (before?.reLeft ?? 0) > 0,
-    bonusAfter: { id: 0, rounds: 0 },
-    before,
-  };
-}
+const played = (fields: SpinFields, before?: PlayedSpin['before']): PlayedSpin =>
+  playedSpin(TITLE, { matrix: PLAIN, extra: zeros(), ...fields }, { before, free: (before?.reLeft ?? 0) > 0 });
 
 const series = (extra: number[]): PlayedSpin['before'] => ({ extra, reLeft: 2, bonusLeft: 0 });
 const trigger = held(0, 1, 2, 3, 9);
 
 /** Per rule: a result that keeps every rule, and one that breaks that rule only. */
-const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
+const FIXTURES: RuleFixtures<PlayedSpin> = {
   'one held mark per cell: 0 or 1': [played({}), played({ extra: zeros().slice(0, 15) })],
   'a respin lands only wilds and blanks': [
     played({ matrix: grid(trigger), extra: trigger, reSpinsLeft: 1 }, series(trigger)),
@@ -56,78 +45,43 @@ const FIXTURES: Record<string, [PlayedSpin, PlayedSpin]> = {
 };
 
 describe('ZuvEdura results', () => {
-  it.each(ZUVEDURA_INVARIANTS.map((inv) => [inv.name, FIXTURES[inv.name]] as const))('%s', (name, fixture) => {
-    expect(fixture, 'a good and a bad fixture').toBeDefined();
-    const [good, bad] = fixture!;
-    expect(ResultValidator.spin(good)).toEqual([]);
-    expect(ResultValidator.spin(bad)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
-  });
+  spinRuleCases(ZUVEDURA_INVARIANTS, FIXTURES);
 });
 
 describe('ZuvEdura at the stand-in', () => {
-  let bed: ClientBed;
-  afterEach(async () => {
-    await bed.close();
-  });
-
   it('keeps every rule over many seeded spins with forced triggers, and resumes a series on entry', async () => {
-    bed = await ClientBed.start({ strict: true, world: { seed: 7 } });
-    await bed.login('witch');
-    bed.client.getUser();
-    await bed.next('callback_201');
-    bed.client.selectGame(GAME);
-    const entry = ClientBed.record(await bed.next('callback_501'), QorGame);
-    expect(ResultValidator.game({ title: TITLE, game: entry })).toEqual([]);
-    const listed = entry.symbols.map((s) => s!.id);
-    const control = bed.server.control.player('witch');
-    control.setLevel(30);
-    const progress = () => bed.server.world.progress(control.account, GAME);
+    const soak = await TitleSoak.enter({ game: GAME, seed: 7, player: 'witch', level: 30 });
+    const { bed } = soak;
     const seen = { respins: 0, seriesEnds: 0, freeSpins: 0 };
-    for (let n = 0; n < 400; n++) {
-      const p = progress();
-      if (p.reLeft === 0 && n % 25 === 0) bed.client.emulate([8, 16, 64, 4][(n / 25) % 4]!);
-      const before = { extra: [...p.extra], reLeft: p.reLeft, bonusLeft: p.bonusLeft };
-      bed.client.spin();
-      const result = ClientBed.record(await bed.next('callback_504'), QorGameSpinResult);
-      const problems = ResultValidator.spin({
-        title: TITLE,
-        listed,
-        result,
-        charged: 0n,
-        freeBefore: false,
-        bonusAfter: { id: 0, rounds: 0 },
-        before,
-      });
-      expect(problems, `spin ${n}`).toEqual([]);
-      const sum = result.winCombinations.reduce((s, w) => s + (w?.coins ?? 0n), 0n);
-      expect(result.coins, `spin ${n}`).toBe(sum);
-      if (before.reLeft > 0) seen.respins++;
-      if (before.reLeft > 0 && result.reSpinsLeft === 0) seen.seriesEnds++;
-      if (before.bonusLeft > 0 && before.reLeft === 0) {
-        seen.freeSpins++;
-        // Reel 2 is wild for every free spin.
-        expect(result.matrix.slice(8, 12), `spin ${n}`).toEqual([2, 2, 2, 2]);
-      }
-      // A respin trigger comes with its combination and marks its wilds.
-      if (before.reLeft === 0 && result.reSpinsLeft > 0) {
-        const combo = result.winCombinations.find((w) => w!.reSpins > 0)!;
-        expect(combo.cells.every((c) => result.extra[c] === 1 && result.matrix[c] === 2)).toBe(true);
-      }
-    }
+    await soak.run(400, {
+      flags: (n, before) => (before.reLeft === 0 && n % 25 === 0 ? [8, 16, 64, 4][(n / 25) % 4]! : 0),
+      after: ({ n, before, result }) => {
+        const sum = result.winCombinations.reduce((s, w) => s + (w?.coins ?? 0n), 0n);
+        expect(result.coins, `spin ${n}`).toBe(sum);
+        if (before.reLeft > 0) seen.respins++;
+        if (before.reLeft > 0 && result.reSpinsLeft === 0) seen.seriesEnds++;
+        if (before.bonusLeft > 0 && before.reLeft === 0) {
+          seen.freeSpins++;
+          // Reel 2 is wild for every free spin.
+          expect(result.matrix.slice(8, 12), `spin ${n}`).toEqual([2, 2, 2, 2]);
+        }
+        // A respin trigger comes with its combination and marks its wilds.
+        if (before.reLeft === 0 && result.reSpinsLeft > 0) {
+          const combo = result.winCombinations.find((w) => w!.reSpins > 0)!;
+          expect(combo.cells.every((c) => result.extra[c] === 1 && result.matrix[c] === 2)).toBe(true);
+        }
+      },
+    });
     expect(seen.respins).toBeGreaterThan(0);
     expect(seen.seriesEnds).toBeGreaterThan(0);
     expect(seen.freeSpins).toBeGreaterThan(0);
 
     // Into a series, then back into the game: the record carries the series and its held wilds.
     bed.client.emulate(8);
-    while (progress().reLeft === 0) {
-      bed.client.spin();
-      await bed.next('callback_504');
-    }
-    bed.client.selectGame(GAME);
-    const again = ClientBed.record(await bed.next('callback_501'), QorGame);
-    expect(again.freespins!.reLeft).toBe(progress().reLeft);
-    expect(again.extra).toEqual(progress().extra);
+    await soak.spinWhile(() => soak.progress().reLeft === 0);
+    const again = await soak.select();
+    expect(again.freespins!.reLeft).toBe(soak.progress().reLeft);
+    expect(again.extra).toEqual(soak.progress().extra);
     expect(again.extra.filter((e) => e === 1).length).toBeGreaterThanOrEqual(5);
   });
 });

@@ -1,7 +1,8 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const WILD = 2;
@@ -15,12 +16,6 @@ const RESPIN_WILD_CHANCE = 0.1;
 /** Wilds anywhere that start a respin series, and the wilds a forced trigger lands. */
 const WILDS_FOR_RESPINS = 5;
 const RESPINS = 3;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
-
-const cellsOf = (matrix: readonly number[], id: number): number[] =>
-  matrix.flatMap((m, cell) => (m === id ? [cell] : []));
 
 /**
  * ZuvEdura: five reels of four rows, ten lines. Five wilds start a respin series on the grid of
@@ -28,13 +23,11 @@ const cellsOf = (matrix: readonly number[], id: number): number[] =>
  * blank, and the final picture pays its lines. Three scatters start free spins, in which reel 2 and
  * every reel that landed all wild stay wild.
  */
-export const ZUVEDURA: TitleRule = {
-  flags: EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
-
-  spin(context: SpinContext): QorGameSpinResult {
-    return context.progress.reLeft > 0 ? respin(context) : ordinary(context);
-  },
-};
+export const ZUVEDURA: TitleRule = kit.seriesRule(
+  EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
+  respin,
+  ordinary,
+);
 
 /** One respin of a running series: held wilds stay, the rest land wild or blank. */
 function respin({ title, progress, bet, random, symbols, lines }: SpinContext): QorGameSpinResult {
@@ -55,19 +48,16 @@ function respin({ title, progress, bet, random, symbols, lines }: SpinContext): 
     wins.push(Object.assign(new QorGameWinCombination(), { symbol: WILD, cells: fresh, reSpins: 1 }));
   // The series pays once, on its final picture.
   if (left === 0) wins.push(...lineWins(matrix, lines, symbols, bet));
-  return result(matrix, extra, wins, left, progress.bonusLeft);
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft: left, bonusSpinsLeft: progress.bonusLeft });
 }
 
 /** A base or free spin, which may start a respin series or free spins. */
 function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
-  const { reels, rows, scatterId, plainIds } = title;
+  const { reels, rows, scatterId } = title;
   const inFree = progress.bonusLeft > 0;
-  const plain = (): number => plainIds[random.int(0, plainIds.length - 1)]!;
-  const matrix = Array.from({ length: reels * rows }, () => {
-    const r = random.random();
-    return r < SCATTER_CHANCE ? scatterId : r < SCATTER_CHANCE + WILD_CHANCE ? WILD : plain();
-  });
-  const column = (reel: number): number[] => Array.from({ length: rows }, (_, row) => reel * rows + row);
+  const plain = kit.plainDraw(title, random);
+  const matrix = kit.drawMatrix(title, random, plain, [SCATTER_CHANCE, scatterId], [WILD_CHANCE, WILD]);
+  const column = (reel: number): number[] => kit.reelCells(reel, rows);
   const wildReels = new Set<number>();
   if (inFree) {
     // Reel 2 and the reels that became full-reel wilds stay locked on the client: keep them wild.
@@ -77,12 +67,9 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
     }
   }
   if (flags & EmulateFlag.WILD) wildReels.add(random.int(0, reels - 1));
-  if (flags & EmulateFlag.WIN) {
-    const id = plain();
-    for (const cell of lines[0]!.cells.slice(0, 3)) matrix[cell] = id;
-  }
+  if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plain());
   if (flags & EmulateFlag.FREE_SPINS) {
-    for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) {
+    for (let reel = 0; reel < kit.SCATTER_AWARD.scatters; reel++) {
       wildReels.delete(reel);
       matrix[reel * rows + random.int(0, rows - 1)] = scatterId;
     }
@@ -90,19 +77,13 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   for (const reel of wildReels) for (const c of column(reel)) matrix[c] = WILD;
   if (flags & EmulateFlag.RESPIN) {
     const free = matrix.flatMap((id, c) => (id === WILD || id === scatterId ? [] : [c]));
-    while (cellsOf(matrix, WILD).length < WILDS_FOR_RESPINS && free.length > 0)
+    while (kit.cellsOf(matrix, WILD).length < WILDS_FOR_RESPINS && free.length > 0)
       matrix[free.splice(random.int(0, free.length - 1), 1)[0]!] = WILD;
   }
 
   const wins = lineWins(matrix, lines, symbols, bet);
-  let bonusLeft = inFree ? progress.bonusLeft - 1 : 0;
-  const scatters = cellsOf(matrix, scatterId);
-  if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-    const more = inFree ? MORE_FREE_SPINS : FREE_SPINS;
-    bonusLeft += more;
-    wins.push(Object.assign(new QorGameWinCombination(), { symbol: scatterId, cells: scatters, bonusSpins: more }));
-  }
-  const wilds = cellsOf(matrix, WILD);
+  const bonusLeft = kit.freeSpinsLeft(progress, matrix, scatterId, wins);
+  const wilds = kit.cellsOf(matrix, WILD);
   const extra = new Array<number>(reels * rows).fill(0);
   let reLeft = 0;
   // A full grid of wilds would leave nothing to respin.
@@ -111,24 +92,7 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
     reLeft = RESPINS;
     wins.push(Object.assign(new QorGameWinCombination(), { symbol: WILD, cells: wilds, reSpins: RESPINS }));
   }
-  return result(matrix, extra, wins, reLeft, bonusLeft);
-}
-
-function result(
-  matrix: number[],
-  extra: number[],
-  wins: QorGameWinCombination[],
-  reSpinsLeft: number,
-  bonusSpinsLeft: number,
-): QorGameSpinResult {
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((sum, w) => sum + w.coins, 0n),
-    reSpinsLeft,
-    bonusSpinsLeft,
-    winCombinations: wins,
-  });
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft: reLeft, bonusSpinsLeft: bonusLeft });
 }
 
 const ONLY = ['ZuvEdura'];

@@ -1,7 +1,8 @@
-import { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameSpinResult } from '../../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { Invariant, PlayedSpin } from '../ResultValidator';
 import { lineWins } from './LineWins';
+import * as kit from './TitleKit';
 import { EmulateFlag, type SpinContext, type TitleRule } from './TitleRule';
 
 const REELS = 5;
@@ -22,9 +23,6 @@ const REAPER_CHANCE = 0.05;
 const KILL_CHANCE = 0.5;
 const KILL_PERCENTS = [10, 20, 50, 100, 200, 300];
 const RESPINS = 3;
-const SCATTERS_FOR_FREE_SPINS = 3;
-const FREE_SPINS = 10;
-const MORE_FREE_SPINS = 5;
 
 const isGirl = (id: number | undefined): boolean => id !== undefined && GIRL_IDS.includes(id);
 const reelOf = (cell: number): number => Math.floor(cell / ROWS);
@@ -55,46 +53,34 @@ const kill = (cell: number, id: number, percent: number, coins: bigint): QorGame
  * reaper die too, and the last respin pays every killed girl. Kills outside a series pay at once.
  * Three scatters start free spins (no respins inside them).
  */
-export const ZUVEVUVIZ: TitleRule = {
-  flags: EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
-
-  spin(context: SpinContext): QorGameSpinResult {
-    return context.progress.reLeft > 0 ? respin(context) : ordinary(context);
-  },
-};
+export const ZUVEVUVIZ: TitleRule = kit.seriesRule(
+  EmulateFlag.WIN | EmulateFlag.RESPIN | EmulateFlag.FREE_SPINS | EmulateFlag.WILD,
+  respin,
+  ordinary,
+);
 
 function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinContext): QorGameSpinResult {
   const { plainIds } = title;
   const inFree = progress.bonusLeft > 0;
-  const matrix = Array.from({ length: CELLS }, () => {
-    const r = random.random();
-    if (r < SCATTER_CHANCE) return SCATTER;
-    if (r < SCATTER_CHANCE + REAPER_CHANCE) return REAPER;
-    return plainIds[random.int(0, plainIds.length - 1)]!;
-  });
+  const matrix = kit.drawMatrix(
+    title,
+    random,
+    kit.plainDraw(title, random),
+    [SCATTER_CHANCE, SCATTER],
+    [REAPER_CHANCE, REAPER],
+  );
   const forced = new Set<number>();
-  if (flags & EmulateFlag.WIN) {
-    const id = plainIds[random.int(3, plainIds.length - 1)]!;
-    for (const cell of lines[0]!.cells.slice(0, 3)) {
-      matrix[cell] = id;
-      forced.add(cell);
-    }
-  }
-  if (flags & EmulateFlag.FREE_SPINS) {
-    for (let reel = 0; reel < SCATTERS_FOR_FREE_SPINS; reel++) {
-      const free = [0, 1, 2].map((row) => reel * ROWS + row).filter((c) => !forced.has(c));
-      matrix[free[random.int(0, free.length - 1)]!] = SCATTER;
-    }
-  }
+  if (flags & EmulateFlag.WIN) kit.forceLineWin(matrix, lines, plainIds[random.int(3, plainIds.length - 1)]!, forced);
+  if (flags & EmulateFlag.FREE_SPINS) kit.forceScatters(matrix, SCATTER, ROWS, random, forced);
   if (flags & (EmulateFlag.RESPIN | EmulateFlag.WILD)) {
     // A reaper on the last reel with a girl beside it, clear of forced lines and scatters.
     matrix[13] = REAPER;
-    if (flags & EmulateFlag.RESPIN) matrix[10] = GIRL_IDS[random.int(0, GIRL_IDS.length - 1)]!;
+    if (flags & EmulateFlag.RESPIN) matrix[10] = kit.oneOf(random, GIRL_IDS);
   }
   if (inFree) for (let c = 0; c < CELLS; c++) if (matrix[c] === SCATTER && random.random() < 0.5) matrix[c] = 6;
 
   const extra = new Array<number>(EXTRA_LENGTH).fill(0);
-  const reapers = matrix.flatMap((id, c) => (id === REAPER ? [c] : []));
+  const reapers = kit.cellsOf(matrix, REAPER);
   const killed: number[] = [];
   for (let c = 0; c < CELLS; c++) {
     if (!isGirl(matrix[c]) || !around(c).some((n) => matrix[n] === REAPER)) continue;
@@ -105,7 +91,7 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   const startsSeries = !inFree && killed.length > 0 && reapers.some((c) => reelOf(c) > 0);
   const wins = lineWins(matrix, lines, symbols, bet);
   for (const c of killed) {
-    const percent = KILL_PERCENTS[random.int(0, KILL_PERCENTS.length - 1)]!;
+    const percent = kit.oneOf(random, KILL_PERCENTS);
     // Inside a series a kill is paid when the series ends.
     wins.push(kill(c, matrix[c]!, percent, startsSeries ? 0n : killCoins(percent, bet)));
     if (startsSeries) {
@@ -115,27 +101,16 @@ function ordinary({ title, progress, bet, random, flags, symbols, lines }: SpinC
   }
   if (startsSeries) for (const c of reapers) extra[c] = 1;
 
-  let bonusLeft = inFree ? progress.bonusLeft - 1 : 0;
-  const scatters = matrix.flatMap((id, c) => (id === SCATTER ? [c] : []));
-  if (scatters.length >= SCATTERS_FOR_FREE_SPINS) {
-    const more = inFree ? MORE_FREE_SPINS : FREE_SPINS;
-    bonusLeft += more;
-    wins.push(Object.assign(new QorGameWinCombination(), { symbol: SCATTER, cells: scatters, bonusSpins: more }));
-  }
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((s, w) => s + w.coins, 0n),
+  return kit.spinResult(matrix, extra, wins, {
     reSpinsLeft: startsSeries ? RESPINS : 0,
-    bonusSpinsLeft: bonusLeft,
-    winCombinations: wins,
+    bonusSpinsLeft: kit.freeSpinsLeft(progress, matrix, SCATTER, wins),
   });
 }
 
 function respin({ progress, bet, random, symbols, lines }: SpinContext): QorGameSpinResult {
   const before = progress.extra.length === EXTRA_LENGTH ? progress.extra : new Array<number>(EXTRA_LENGTH).fill(0);
   const extra = new Array<number>(EXTRA_LENGTH).fill(0);
-  const matrix = Array.from({ length: CELLS }, () => RESPIN_IDS[random.int(0, RESPIN_IDS.length - 1)]!);
+  const matrix = Array.from({ length: CELLS }, () => kit.oneOf(random, RESPIN_IDS));
   for (let c = 0; c < CELLS; c++) {
     if (before[GIRLS + c]! > 0) {
       extra[GIRLS + c] = before[GIRLS + c]!;
@@ -160,7 +135,7 @@ function respin({ progress, bet, random, symbols, lines }: SpinContext): QorGame
   const left = reapersLeft ? progress.reLeft - 1 : 0;
   const wins = lineWins(matrix, lines, symbols, bet);
   for (const c of killed) {
-    const percent = KILL_PERCENTS[random.int(0, KILL_PERCENTS.length - 1)]!;
+    const percent = kit.oneOf(random, KILL_PERCENTS);
     extra[GIRLS + c] = matrix[c]!;
     extra[PERCENTS + c] = percent;
     if (left > 0) wins.push(kill(c, matrix[c]!, percent, 0n));
@@ -172,14 +147,7 @@ function respin({ progress, bet, random, symbols, lines }: SpinContext): QorGame
       if (id > 0) wins.push(kill(c, id, extra[PERCENTS + c]!, killCoins(extra[PERCENTS + c]!, bet)));
     }
   }
-  return Object.assign(new QorGameSpinResult(), {
-    matrix,
-    extra,
-    coins: wins.reduce((s, w) => s + w.coins, 0n),
-    reSpinsLeft: left,
-    bonusSpinsLeft: progress.bonusLeft,
-    winCombinations: wins,
-  });
+  return kit.spinResult(matrix, extra, wins, { reSpinsLeft: left, bonusSpinsLeft: progress.bonusLeft });
 }
 
 // ---- rules a ZuvEvuviz result keeps ------------------------------------------------------------
@@ -191,6 +159,14 @@ const isKillCombo = (w: QorGameWinCombination): boolean =>
 /** The spin was a respin: the state before it had respins left and a full `extra`. */
 const respinBefore = (p: PlayedSpin): readonly number[] | null =>
   p.before && p.before.reLeft > 0 && p.before.extra.length === EXTRA_LENGTH ? p.before.extra : null;
+
+/** On a respin, the cells where `off` finds the result off, as a broken rule; null for any other spin. */
+function respinCellsOff(p: PlayedSpin, off: (cell: number, before: readonly number[]) => boolean): string | null {
+  const before = respinBefore(p);
+  if (!before) return null;
+  const cells = Array.from({ length: CELLS }, (_, c) => c).filter((c) => off(c, before));
+  return cells.length === 0 ? null : `cells ${cells.join(', ')}`;
+}
 
 const ONLY = ['ZuvEvuviz'];
 
@@ -221,30 +197,21 @@ export const ZUVEVUVIZ_INVARIANTS: readonly Invariant<PlayedSpin>[] = [
   {
     name: 'reapers move one reel left per respin',
     only: ONLY,
-    check: (p) => {
-      const before = respinBefore(p);
-      if (!before) return null;
-      const off = Array.from({ length: CELLS }, (_, c) => c).filter(
-        (c) => (p.result.extra[c] === 1) !== (before[c + ROWS] === 1),
-      );
-      return off.length === 0 ? null : `cells ${off.join(', ')}`;
-    },
+    check: (p) => respinCellsOff(p, (c, before) => (p.result.extra[c] === 1) !== (before[c + ROWS] === 1)),
   },
   {
     name: 'held girls keep id and percent and stand in the matrix',
     only: ONLY,
     check: (p) => {
-      const before = respinBefore(p);
-      if (!before) return null;
       const { extra, matrix } = p.result;
-      const off = Array.from({ length: CELLS }, (_, c) => c).filter(
-        (c) =>
+      return respinCellsOff(
+        p,
+        (c, before) =>
           before[GIRLS + c]! > 0 &&
           (extra[GIRLS + c] !== before[GIRLS + c] ||
             extra[PERCENTS + c] !== before[PERCENTS + c] ||
             matrix[c] !== before[GIRLS + c]),
       );
-      return off.length === 0 ? null : `cells ${off.join(', ')}`;
     },
   },
   {
