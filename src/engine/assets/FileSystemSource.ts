@@ -11,33 +11,40 @@ import { normaliseAssetPath } from './assetPath';
  * outside the root.
  */
 export class FileSystemSource implements AssetSource {
+  /**
+   * Disk operations under way in this process, of every instance. Tests that run the engine on a
+   * manual clock hold the clock while it is above 0: a read finishes after a real delay, and a
+   * loaded machine must not let engine time run ahead of it.
+   */
+  static pending = 0;
+
   private readonly root: string;
 
   constructor(rootDir: string) {
     this.root = nodePath.resolve(rootDir);
   }
 
-  async list(folder: string, onFiles: (files: readonly string[]) => void): Promise<void> {
+  list(folder: string, onFiles: (files: readonly string[]) => void): Promise<void> {
     const rel = normaliseAssetPath(folder, true);
-    if (rel === null) throw new Error(`invalid folder "${folder}"`);
-    await this.walk(rel, onFiles, true);
+    if (rel === null) return Promise.reject(new Error(`invalid folder "${folder}"`));
+    return counted(this.walk(rel, onFiles, true));
   }
 
-  async exists(file: string): Promise<boolean> {
+  exists(file: string): Promise<boolean> {
     const abs = this.absolute(file);
-    if (abs === null) return false;
-    try {
-      return (await fs.stat(abs)).isFile();
-    } catch {
-      return false;
-    }
+    if (abs === null) return Promise.resolve(false);
+    return counted(
+      fs.stat(abs).then(
+        (stat) => stat.isFile(),
+        () => false,
+      ),
+    );
   }
 
-  async read(file: string): Promise<Uint8Array> {
+  read(file: string): Promise<Uint8Array> {
     const abs = this.absolute(file);
-    if (abs === null) throw new Error(`invalid file name "${file}"`);
-    const buf = await fs.readFile(abs);
-    return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
+    if (abs === null) return Promise.reject(new Error(`invalid file name "${file}"`));
+    return counted(fs.readFile(abs).then((buf) => new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength)));
   }
 
   async readText(file: string): Promise<string> {
@@ -74,4 +81,12 @@ export class FileSystemSource implements AssetSource {
     const abs = nodePath.resolve(this.root, ...rel.split('/'));
     return abs.startsWith(this.root + nodePath.sep) ? abs : null;
   }
+}
+
+/** Counts `work` in `FileSystemSource.pending` until it settles. */
+function counted<T>(work: Promise<T>): Promise<T> {
+  FileSystemSource.pending++;
+  return work.finally(() => {
+    FileSystemSource.pending--;
+  });
 }
