@@ -58,7 +58,7 @@ interface Pass {
   /** The values above at each open `save`, four a level: `restore` brings them back with the context's. */
   readonly saved: (string | null)[];
   /** The screen pass keeps where each node drew (see {@link NodeBox}). */
-  readonly record: boolean;
+  record: boolean;
   /** Set on a partial screen draw: only nodes that meet it are drawn. */
   region: DirtyRegion | null;
   readonly visitor: DrawVisitor;
@@ -187,6 +187,11 @@ export class CanvasRenderer {
   /** Tree-shape and unplaced change counts at the last screen draw. */
   private drawnStructure = -1;
   private drawnUnplaced = -1;
+  /** The last screen draw kept where each node drew. */
+  private boxesKept = false;
+  /** For a whole draw that keeps places: the count at the draw before, and whether every place may have moved. */
+  private recordSince = 0;
+  private measureAll = true;
   /** Screen draws so far; a node box from the last one is current. */
   private serial = 0;
   private readonly boxes = new WeakMap<Node, NodeBox>();
@@ -226,6 +231,9 @@ export class CanvasRenderer {
   private readonly paths = new WeakMap<DrawnPath, Path2D>();
   private readonly maskPaths = new WeakMap<Graphics, Path2D>();
   private readonly fonts = new Map<Font | null, Map<number, string>>();
+  /** Pictures of skeleton stand-ins by their canvas, and the list of one skeleton's pictures. */
+  private readonly artPicture = new WeakMap<HTMLCanvasElement, Picture>();
+  private readonly skeletonPictures: { name: string; w: number; h: number }[] = [];
   private timing: 'off' | 'on' | 'always' = 'off';
   /** Where the page can tell, the canvas's CSS size is read only after it changed (reading it costs a layout). */
   private cssDirty = true;
@@ -323,19 +331,23 @@ export class CanvasRenderer {
     const resized = this.fitBacking();
     const scene = this.director.getScene();
     this.renderTargetCameras(scene);
-    // What only a whole draw can follow: the view, the cameras, the tree's shape, changes of no one node.
-    const whole =
+    // What may move every node's place: the view, the cameras, changes of no one node.
+    const everywhere =
       resized ||
+      this.drawnScene !== scene ||
+      this.drawnEpoch !== this.epoch ||
+      this.drawnUnplaced !== unplacedVersion() ||
+      !this.boxesKept ||
+      this.screenCamerasChanged(scene);
+    // What only a whole draw can follow: those, the tree's shape, things that move by themselves.
+    const whole =
+      everywhere ||
       this.timing === 'always' ||
       this.screenAnimated ||
       this.texturesRedrawn ||
-      this.drawnScene !== scene ||
-      this.drawnEpoch !== this.epoch ||
-      this.drawnStructure !== structureVersion() ||
-      this.drawnUnplaced !== unplacedVersion() ||
-      this.screenCamerasChanged(scene);
+      this.drawnStructure !== structureVersion();
     if (!whole && this.drawnVersion === visualVersion()) return false;
-    this.drawScreen(scene, !whole);
+    this.drawScreen(scene, !whole, everywhere);
     if (start) performance.measure('grimvale-draw', { start, end: performance.now() });
     return true;
   }
@@ -344,9 +356,12 @@ export class CanvasRenderer {
    * Draws the screen: with `partial`, only the parts where nodes that changed since the last draw
    * were or are now (when those are known and not too large), else all of it.
    */
-  private drawScreen(scene: Scene | null, partial = false): void {
+  private drawScreen(scene: Scene | null, partial = false, everywhere = true): void {
     this.stats.draws++;
     const since = this.drawnVersion;
+    this.recordSince = since;
+    this.measureAll = everywhere;
+    const wasAnimated = this.screenAnimated;
     // Changes made while drawing count for the next frame.
     this.drawnVersion = visualVersion();
     this.drawnScene = scene;
@@ -357,6 +372,9 @@ export class CanvasRenderer {
     this.screenAnimated = false;
     const last = this.serial;
     const serial = ++this.serial;
+    // While things move by themselves every frame is drawn whole: keeping places would be wasted.
+    const record = partial || !wasAnimated;
+    this.boxesKept = record;
     const ctx = this.ctx;
     const cw = this.canvas.width;
     const ch = this.canvas.height;
@@ -375,6 +393,7 @@ export class CanvasRenderer {
     this.fills.clear();
     const pass = this.screenPass;
     this.startPass(pass, this._mapping.viewToBacking());
+    pass.record = record;
     const region = partial ? this.changedRegion(scene, since, last, serial) : null;
     if (region) {
       this.stats.partialDraws++;
@@ -649,7 +668,11 @@ export class CanvasRenderer {
       if (pass.region) skip = !box || !pass.region.meets(box);
       else {
         if (!box) this.boxes.set(node, (box = { x0: 0, y0: 0, x1: 0, y1: 0, serial: -1, hit: -1, open: false }));
-        this.measure(pass, node, world, box);
+        // A place is taken again only where it may have moved: a changed node, or one under it.
+        const p = node.parent;
+        const changed = node._changedAt > this.recordSince || (p !== null && this.boxes.get(p)?.hit === this.serial);
+        if (changed) box.hit = this.serial;
+        if (changed || this.measureAll || box.serial !== this.serial - 1) this.measure(pass, node, world, box);
         box.serial = this.serial;
       }
       if (!pass.drawsOwn(node)) return;
@@ -946,35 +969,45 @@ export class CanvasRenderer {
     const root = data.rootBone;
     const bx = root?.scaleX ?? 1;
     const by = root?.scaleY ?? 1;
-    const lively = sk.tracks.find((e): e is TrackEntry => !!e && isLively(e)) ?? null;
+    let lively: TrackEntry | null = null;
+    for (const e of sk.tracks) if (e && isLively(e) && !lively) lively = e;
     // A non-idle animation shows as a gentle pulse with a brightening flash.
     if (lively) pass.animated = true;
     const phase = lively ? Math.sin(lively.animationTime * TAU * 2) : 0;
     const pulse = 1 + 0.05 * phase;
     const flash = lively ? 0.3 * (0.5 + 0.5 * phase) : 0;
-    const pictures: { name: string; w: number; h: number }[] = [];
+    // The list is reused: a frame of many animated symbols allocates nothing here.
+    const pictures = this.skeletonPictures;
+    let count = 0;
     for (const s of sk.slots) {
       if (s.attachmentName === null) continue;
       const w = s.attachment?.width || node.width;
       const h = s.attachment?.height || node.height;
-      if (w > 0 && h > 0) pictures.push({ name: s.attachmentName, w, h });
+      if (w > 0 && h > 0) count = putPicture(pictures, count, s.attachmentName, w, h);
     }
-    if (pictures.length === 0 && node.width > 0 && node.height > 0) {
-      pictures.push({
-        name: data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton',
-        w: node.width,
-        h: node.height,
-      });
-    }
-    if (pictures.length === 0) return;
+    if (count === 0 && node.width > 0 && node.height > 0)
+      count = putPicture(
+        pictures,
+        count,
+        data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton',
+        node.width,
+        node.height,
+      );
+    if (count === 0) return;
     const ctx = pass.ctx;
     const c = node._tint;
     const k = this.artScale();
     this.setTransform(pass, world, true, bx * pulse, by * pulse);
     try {
-      for (const p of pictures) {
+      for (let i = 0; i < count; i++) {
+        const p = pictures[i]!;
         const art = this.art.get(p.name, p.w * k, p.h * k);
-        const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+        // One picture per stand-in, so that its recoloured copy is kept with it.
+        let pic = this.artPicture.get(art);
+        if (!pic) {
+          pic = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+          this.artPicture.set(art, pic);
+        }
         ctx.globalAlpha = opacity * (c.a / 255);
         this.drawPicture(ctx, pic, c.r, c.g, c.b, false, -p.w / 2, -p.h / 2, p.w, p.h);
         if (flash > 0.01) {
@@ -1168,6 +1201,21 @@ function subtreeChanged(n: Node, since: number, drawsOwn: ((n: Node) => boolean)
   const children = n.children;
   for (let i = 0; i < children.length; i++) if (subtreeChanged(children[i]!, since, drawsOwn, changed)) return true;
   return false;
+}
+
+/** Sets entry `at` of a reused list of pictures; returns the new count. */
+function putPicture(
+  list: { name: string; w: number; h: number }[],
+  at: number,
+  name: string,
+  w: number,
+  h: number,
+): number {
+  const p = list[at] ?? (list[at] = { name: '', w: 0, h: 0 });
+  p.name = name;
+  p.w = w;
+  p.h = h;
+  return at + 1;
 }
 
 /** A colour channel to the particle colour step (the ends kept). */

@@ -110,6 +110,21 @@ describe('drawing only the changed parts of the screen', () => {
     expect(PixelCanvas.differing(partial, s.page.picture())).toBe(0);
   });
 
+  it('after a whole draw in which a node was added and a parent moved, the next change is drawn in part', () => {
+    const s = screen();
+    s.group.addChild(new SceneNode('new'));
+    s.group.x -= 10;
+    s.director.nextFrame();
+    const { partialDraws } = s.renderer.stats;
+    s.icon.x += 12;
+    s.director.nextFrame();
+    expect(s.renderer.stats.partialDraws).toBe(partialDraws + 1);
+    const partial = s.page.picture();
+    s.renderer.invalidate();
+    s.director.nextFrame();
+    expect(PixelCanvas.differing(partial, s.page.picture())).toBe(0);
+  });
+
   it.each<[string, (s: Screen) => void]>([
     ['a node added', (s) => s.group.addChild(new SceneNode('new'))],
     ['a node removed', (s) => s.icon.removeFromParent()],
