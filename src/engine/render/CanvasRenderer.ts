@@ -288,9 +288,11 @@ export class CanvasRenderer {
     this.installed = true;
     const timing = this.canvas.getAttribute?.('data-draw-timing');
     this.timing = timing === 'on' || timing === 'always' ? timing : 'off';
+    // Reading a context's font back costs a serialisation: the last one set is kept instead.
+    let measuring = '';
     Label.textMeasurer = (text, size, font) => {
       const css = this.fontOf(font, size);
-      if (this.measureCtx.font !== css) this.measureCtx.font = css;
+      if (measuring !== css) this.measureCtx.font = measuring = css;
       return this.measureCtx.measureText(text).width;
     };
     Camera.drawHook = (camera, node, texture) => this.drawCamera(camera, node, texture);
@@ -905,7 +907,7 @@ export class CanvasRenderer {
     const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
     const ctx = pass.ctx;
     this.setTransform(pass, world, true);
-    const clip = label.overflow !== Overflow.NONE;
+    const clip = label.overflow !== Overflow.NONE && !inkInside(label, lines.length, left, bottom, w, h, x, blockTop);
     if (clip) {
       this.save(pass);
       ctx.beginPath();
@@ -1201,6 +1203,35 @@ function subtreeChanged(n: Node, since: number, drawsOwn: ((n: Node) => boolean)
   const children = n.children;
   for (let i = 0; i < children.length; i++) if (subtreeChanged(children[i]!, since, drawsOwn, changed)) return true;
   return false;
+}
+
+/** Room kept around a line's advance and line box for glyph ink (accents, overhangs), in font sizes. */
+const INK_X = 0.2;
+const INK_Y = 0.8;
+
+/**
+ * Whether a clipped label's text lies well inside its rectangle, so that the clip would cut
+ * nothing: the widest line with room for overhangs, every line with room for accents and descenders.
+ */
+function inkInside(
+  label: Label,
+  lineCount: number,
+  left: number,
+  bottom: number,
+  w: number,
+  h: number,
+  x: number,
+  blockTop: number,
+): boolean {
+  const fs = label.actualFontSize;
+  const tw = label.textWidth;
+  const ha = label.horizontalAlign;
+  const x0 = ha === HorizontalAlign.LEFT ? x : ha === HorizontalAlign.RIGHT ? x - tw : x - tw / 2;
+  if (x0 - INK_X * fs < left || x0 + tw + INK_X * fs > left + w) return false;
+  const lh = label.actualLineHeight;
+  const topMiddle = blockTop - 0.5 * lh;
+  const bottomMiddle = blockTop - (lineCount - 0.5) * lh;
+  return topMiddle + INK_Y * fs <= bottom + h && bottomMiddle - INK_Y * fs >= bottom;
 }
 
 /** Sets entry `at` of a reused list of pictures; returns the new count. */
