@@ -49,6 +49,8 @@ export class Node extends EventTarget {
   _childrenChangedAt = 0;
   /** @internal The visible-change count at the last change of the group (only cameras care). */
   _groupChangedAt = 0;
+  /** @internal A renderer's note of where this node was drawn (its own business). */
+  _drawnBox: unknown = null;
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read by the draw-order comparison below
   private _arrival = arrivalCounter++;
   /** @internal */ _activeInHierarchy = false;

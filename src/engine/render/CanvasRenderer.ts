@@ -66,6 +66,8 @@ interface Pass {
 
 /** Where a node's own drawing lay on the screen at the screen draw numbered `serial`. */
 interface NodeBox extends PixelBox {
+  /** The renderer that keeps it. */
+  readonly owner: CanvasRenderer;
   serial: number;
   /** The draw at which the node or an ancestor had changed since the draw before. */
   hit: number;
@@ -194,7 +196,6 @@ export class CanvasRenderer {
   private measureAll = true;
   /** Screen draws so far; a node box from the last one is current. */
   private serial = 0;
-  private readonly boxes = new WeakMap<Node, NodeBox>();
   private readonly region = new DirtyRegion();
   /** The change scan under way: the count at the last draw, the draws' serials, and whether it failed. */
   private readonly scan = { since: 0, last: 0, serial: 0, unknown: false };
@@ -506,10 +507,9 @@ export class CanvasRenderer {
   private scanNode(n: Node, world: Mat2D): void {
     const scan = this.scan;
     if (scan.unknown) return;
-    let box = this.boxes.get(n);
-    if (!box) this.boxes.set(n, (box = { x0: 0, y0: 0, x1: 0, y1: 0, serial: -1, hit: -1, open: false }));
+    const box = this.boxFor(n);
     const p = n.parent;
-    const changed = n._changedAt > scan.since || (p !== null && this.boxes.get(p)?.hit === scan.serial);
+    const changed = n._changedAt > scan.since || (p !== null && this.boxOf(p)?.hit === scan.serial);
     const current = box.serial === scan.last;
     if (changed || !current) {
       if (changed) {
@@ -531,6 +531,18 @@ export class CanvasRenderer {
     }
   }
 
+  /** Where this renderer last drew the node, if it keeps that. */
+  private boxOf(n: Node): NodeBox | null {
+    const b = n._drawnBox as NodeBox | null;
+    return b !== null && b.owner === this ? b : null;
+  }
+
+  private boxFor(n: Node): NodeBox {
+    let b = this.boxOf(n);
+    if (!b) n._drawnBox = b = { owner: this, x0: 0, y0: 0, x1: 0, y1: 0, serial: -1, hit: -1, open: false };
+    return b;
+  }
+
   private addOld(box: NodeBox): void {
     if (box.open) this.scan.unknown = true;
     else this.region.add(box);
@@ -538,7 +550,7 @@ export class CanvasRenderer {
 
   /** Adds where a hidden subtree was drawn last time, and forgets it. */
   private eraseHidden(n: Node): void {
-    const box = this.boxes.get(n);
+    const box = this.boxOf(n);
     if (box && box.serial === this.scan.last) {
       this.addOld(box);
       box.serial = -1;
@@ -666,13 +678,14 @@ export class CanvasRenderer {
     // Progress bars are seen by every draw: their bars may lie in the region drawn.
     let skip = false;
     if (pass.record) {
-      let box = this.boxes.get(node);
-      if (pass.region) skip = !box || !pass.region.meets(box);
-      else {
-        if (!box) this.boxes.set(node, (box = { x0: 0, y0: 0, x1: 0, y1: 0, serial: -1, hit: -1, open: false }));
+      if (pass.region) {
+        const box = this.boxOf(node);
+        skip = !box || !pass.region.meets(box);
+      } else {
+        const box = this.boxFor(node);
         // A place is taken again only where it may have moved: a changed node, or one under it.
         const p = node.parent;
-        const changed = node._changedAt > this.recordSince || (p !== null && this.boxes.get(p)?.hit === this.serial);
+        const changed = node._changedAt > this.recordSince || (p !== null && this.boxOf(p)?.hit === this.serial);
         if (changed) box.hit = this.serial;
         if (changed || this.measureAll || box.serial !== this.serial - 1) this.measure(pass, node, world, box);
         box.serial = this.serial;
