@@ -1,8 +1,10 @@
 // Browser benches of the renderer on the built page in headless Chromium, each figure beside its
 // peer: a plain canvas page that issues the same canvas calls (one recorded frame, replayed as
 // straight-line code every frame).
-//   still screens: main-thread busy time per second, ours and the peer's;
-//   every screen: the renderer's time per frame (draw every frame), the peer's time for the same calls.
+//   still screens: main-thread busy time per second, ours and the peer's, and the canvas area the
+//                  renderer draws again per drawn frame (the lobby's prize fund counts up meanwhile);
+//   every screen: the renderer's time per frame (draw every frame), the peer's time for the same calls;
+//   slot screens: the same while the reels spin, land and present their wins, spin after spin.
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startGameServer, type RunningGameServer } from '../server/startGameServer';
@@ -11,14 +13,20 @@ import { buildPage } from '../tools/build-page';
 import { startPageServer, type RunningPageServer } from '../tools/PageServer';
 import { installPageHooks, type Recording } from './canvas/pageHooks';
 import { peerPage } from './canvas/peerPage';
+import { waitForSent } from '../tests/e2e/inspector';
+import { closeOffer, openTitle, spinOnce } from '../tests/e2e/titleRun';
 import { fmtMs, median, percentile } from './stats';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
 /** Seconds over which busy time is taken. */
 const BUSY_SECONDS = 3;
-/** Frames whose draw time is taken. */
-const FRAMES = 150;
+/**
+ * Rounds of frames whose draw time is taken, each followed by the recording of one frame for the
+ * peer: on a moving screen ours and the peer's frames then show about the same content.
+ */
+const ROUNDS = 5;
+const FRAMES = 30;
 
 /** A screen to bench: how to reach it, and whether it is still. */
 export interface BrowserScene {
@@ -29,8 +37,14 @@ export interface BrowserScene {
   /** Nothing moves on it by itself: its busy time is measured. */
   readonly still: boolean;
   /** Resolves once the screen is up and settled. */
-  ready(page: Page): Promise<void>;
+  ready(page: Page, game: RunningGameServer | null): Promise<void>;
+  /** Starts what goes on while the screen is measured; the result stops it. */
+  during?(page: Page): () => Promise<void>;
 }
+
+/** Goals: a still lobby's main-thread share, and the renderer against its peer while a slot spins. */
+const BUSY_GOAL = 0.05;
+const RATIO_GOAL = 1.5;
 
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -56,7 +70,39 @@ export const SCENES: readonly BrowserScene[] = [
     },
   },
   { name: 'showcase', query: '?showcase', server: false, still: false, ready: sceneShown('Showcase') },
+  slotScene('Ririvad', 5, 4),
+  slotScene('Zedad', 9, 8),
+  slotScene('Rivuraravur', 11, 2),
 ];
+
+/** A title's slot screen, opened from the lobby by a player at its level, spinning while measured. */
+function slotScene(name: string, gameId: number, level: number): BrowserScene {
+  return {
+    name,
+    query: '',
+    server: true,
+    still: false,
+    ready: async (page, game) => {
+      await waitForSent(page, 'run_lobby');
+      const session = game!.control.sessions().at(-1)!;
+      game!.control.player(session.playerId).setLevel(level);
+      await page.reload();
+      await waitForSent(page, 'run_lobby');
+      await closeOffer(page);
+      await openTitle(page, gameId);
+    },
+    during: (page) => {
+      let on = true;
+      const spins = (async () => {
+        while (on) await spinOnce(page);
+      })();
+      return async () => {
+        on = false;
+        await spins;
+      };
+    },
+  };
+}
 
 interface Session {
   browser: Browser;
@@ -89,14 +135,17 @@ async function open(s: Session, scene: BrowserScene, timing: 'off' | 'always'): 
   const page = await isolatedPage(s);
   page.on('pageerror', (e) => console.log(`  page error on ${scene.name}: ${e.message}`));
   if (process.env.BENCH_CONSOLE) page.on('console', (m) => console.log(`  console: ${m.text()}`));
-  // tsx names functions with a helper the page does not have.
+  // tsx names functions with a helper the page does not have (init scripts run in a scope of their own).
   await page.addInitScript({
-    content: `var __name = (f) => f;\n(${installPageHooks.toString()})(${JSON.stringify(timing)});`,
+    content: `globalThis.__name = (f) => f;\n(${installPageHooks.toString()})(${JSON.stringify(timing)});`,
   });
   await page.goto(s.pages.url + scene.query);
-  await scene.ready(page);
+  await scene.ready(page, s.game);
   return page;
 }
+
+/** Pixels of the game canvas cleared so far and the frames that cleared any. */
+const clearedSoFar = (page: Page) => page.evaluate(() => ({ ...window.__benchCleared! }));
 
 /** Main-thread busy time per wall second, from Chromium's own task accounting. */
 async function busyFraction(page: Page): Promise<number> {
@@ -138,6 +187,30 @@ async function peerTimes(page: Page): Promise<number[]> {
   throw new Error('the peer page drew too few frames');
 }
 
+/** With BENCH_PROFILE set: a CPU profile of the page while it draws; the result prints the top functions by own time. */
+async function startProfile(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.detach();
+    const self = new Map<string, number>();
+    const dt = new Map<number, number>();
+    for (let i = 0; i < profile.samples!.length; i++)
+      dt.set(profile.samples![i]!, (dt.get(profile.samples![i]!) ?? 0) + (profile.timeDeltas![i] ?? 0));
+    for (const n of profile.nodes) {
+      const f = n.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0));
+    }
+    const total = [...self.values()].reduce((a, b) => a + b, 0);
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`  ${((v / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
+  };
+}
+
 const pct = (f: number): string => `${(f * 100).toFixed(1)} %`.padStart(8);
 
 export async function benchBrowser(only: readonly string[] = []): Promise<void> {
@@ -162,6 +235,7 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
     ],
   });
   const rows: string[] = [];
+  const goals: string[] = [];
   try {
     for (const scene of scenes) {
       // A closed port: the page keeps its loading screen.
@@ -170,30 +244,62 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
       const s: Session = { browser, pages, game };
       try {
         let busy: number | null = null;
+        let area: number | null = null;
         if (scene.still) {
           const page = await open(s, scene, 'off');
+          const c0 = await clearedSoFar(page);
           busy = await busyFraction(page);
+          const c1 = await clearedSoFar(page);
+          const frames = c1.frames - c0.frames;
+          area = frames > 0 ? (c1.pixels - c0.pixels) / frames / (WIDTH * HEIGHT) : 0;
           await page.close();
         }
         const page = await open(s, scene, 'always');
-        const ours = await drawTimes(page);
-        const recording = (await page.evaluate(() => window.__benchRecordFrame!())) as Recording;
+        const stop = scene.during?.(page);
+        const ours: number[][] = [];
+        const recordings: Recording[] = [];
+        try {
+          const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
+          for (let r = 0; r < ROUNDS; r++) {
+            ours.push(await drawTimes(page));
+            recordings.push((await page.evaluate(() => window.__benchRecordFrame!())) as Recording);
+          }
+          if (profile) await profile();
+        } finally {
+          await stop?.();
+        }
         await page.close();
-        if (process.env.BENCH_DUMP)
-          (await import('node:fs')).writeFileSync(`/tmp/peer-${scene.name}.html`, peerPage(recording, WIDTH, HEIGHT));
-        const peer = await isolatedPage(s, peerPage(recording, WIDTH, HEIGHT));
-        peer.on('pageerror', (e) => console.log(`  page error on the peer of ${scene.name}: ${e.message}`));
-        await peer.goto(new URL(PEER_PATH, pages.url).href);
-        const theirs = (await peerTimes(peer)).slice(10);
-        const peerBusy = scene.still ? await busyFraction(peer) : null;
-        await peer.close();
-        const draws = recording.ops.filter((o) => 'm' in o).length;
-        const mo = median(ours);
-        const mp = median(theirs);
+        const theirs: number[][] = [];
+        let peerBusy: number | null = null;
+        for (const [r, recording] of recordings.entries()) {
+          if (process.env.BENCH_DUMP)
+            (await import('node:fs')).writeFileSync(
+              `/tmp/peer-${scene.name}-${r}.html`,
+              peerPage(recording, WIDTH, HEIGHT),
+            );
+          const peer = await isolatedPage(s, peerPage(recording, WIDTH, HEIGHT));
+          peer.on('pageerror', (e) => console.log(`  page error on the peer of ${scene.name}: ${e.message}`));
+          await peer.goto(new URL(PEER_PATH, pages.url).href);
+          await peerTimes(peer);
+          theirs.push(await peerTimes(peer));
+          if (scene.still && r === 0) peerBusy = await busyFraction(peer);
+          await peer.close();
+        }
+        const draws = median(recordings.map((rec) => rec.ops.filter((o) => 'm' in o).length));
+        const all = ours.flat();
+        const mo = median(all);
+        const mp = median(theirs.flat());
+        // Round by round, the same content on both sides.
+        const ratio = median(ours.map((t, r) => median(t) / median(theirs[r]!)));
         rows.push(
-          `${scene.name.padEnd(10)}${String(draws).padStart(7)}${fmtMs(mo)}${fmtMs(percentile(ours, 0.9))}${fmtMs(mp)}${`${(mo / mp).toFixed(2)}x`.padStart(8)}` +
-            (busy === null || peerBusy === null ? '' : `${pct(busy)}${pct(peerBusy)}`),
+          `${scene.name.padEnd(12)}${String(draws).padStart(7)}${fmtMs(mo)}${fmtMs(percentile(all, 0.9))}${fmtMs(mp)}${`${ratio.toFixed(2)}x`.padStart(8)}` +
+            (busy === null || peerBusy === null ? '' : `${pct(busy)}${pct(peerBusy)}${pct(area ?? 0)}`),
         );
+        if (scene.during) goals.push(`  ${scene.name} spinning: ${ratio.toFixed(2)}x the peer (goal ≤ ${RATIO_GOAL}x)`);
+        if (scene.name === 'lobby' && busy !== null)
+          goals.push(
+            `  lobby at rest: ${pct(busy).trim()} main thread (goal ≤ ${pct(BUSY_GOAL).trim()}), ${pct(area ?? 0).trim()} of the canvas drawn per drawn frame`,
+          );
       } finally {
         await pages.close();
       }
@@ -206,9 +312,16 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
     `Renderer in headless Chromium, ${WIDTH}×${HEIGHT} DPR 1; peer: a plain page issuing the same canvas calls`,
   );
   console.log(
-    `${'screen'.padEnd(10)}${'calls'.padStart(7)}${'draw med'.padStart(11)}${'draw p90'.padStart(11)}${'peer med'.padStart(11)}${'ratio'.padStart(8)}${'busy'.padStart(8)}${'peer'.padStart(8)}`,
+    `${'screen'.padEnd(12)}${'calls'.padStart(7)}${'draw med'.padStart(11)}${'draw p90'.padStart(11)}${'peer med'.padStart(11)}${'ratio'.padStart(8)}${'busy'.padStart(8)}${'peer'.padStart(8)}${'area'.padStart(8)}`,
   );
   for (const r of rows) console.log(r);
-  console.log('  draw: the renderer per frame (render textures and screen), drawing every frame;');
-  console.log('  busy: main-thread busy time per second on a still screen (ours skips still frames, the peer redraws)');
+  console.log(
+    `  draw: the renderer per frame (render textures and screen), drawing every frame (slots: while spinning), ${ROUNDS} rounds of ${FRAMES};`,
+  );
+  console.log('  ratio: middle round of ours against the peer replaying the frame recorded after that round;');
+  console.log(
+    '  busy: main-thread busy time per second on a still screen (ours skips still frames, the peer redraws);',
+  );
+  console.log('  area: share of the canvas our renderer drew again per frame it drew, on the still screen');
+  for (const g of goals) console.log(g);
 }

@@ -2,10 +2,14 @@
  * The benches, each in a process of its own (the client's settings load once per process):
  *   codec       encode and decode rates of a spin result, next to protobufjs and msgpackr;
  *   slot-frame  headless frames of the Ririvad slot spinning with its win presentation, and the reels alone;
+ *               then the slot screen of every title spinning against the stand-in (and Rivuraravur's
+ *               free spins on four grids), each against the goal of 0.05 ms a frame;
  *   spin        SPIN sent → SPIN_COMPLETE over loopback against the stand-in server;
  *   load        requests, bytes and time until the lobby is drawn, cold, warm and phone-like;
  *   browser     the renderer in headless Chromium next to a plain canvas page issuing the same calls
- *               (screens by name after it: boot, lobby, showcase).
+ *               (screens by name after it: boot, lobby, showcase, Ririvad, Zedad, Rivuraravur), with
+ *               the still lobby's main-thread share and area drawn per frame against their goal (5 %),
+ *               and the renderer against the plain page on the spinning slots against theirs (1.5x).
  * `npm run bench` runs them all; `npm run bench -- <name> [screens]` runs one.
  */
 import { spawnSync } from 'node:child_process';

@@ -8,6 +8,10 @@ switch (bench) {
   case 'slot-frame':
     await (await import('./slotFrame')).benchSlotFrame();
     break;
+  case 'slot-screen':
+    // One title, for the slot-frame bench (one process per title).
+    console.log(JSON.stringify(await (await import('./slotScreen')).benchSlotScreen(args[0]!, args[1] === 'free')));
+    break;
   case 'spin':
     await (await import('./spin')).benchSpin();
     break;

@@ -1,6 +1,9 @@
 // Headless frames of the Ririvad slot: the reels spinning and the win presentation, as the slot
 // screen drives them (the committed prefab, the engine's manual clock, no renderer), next to the
-// reels alone spinning.
+// reels alone spinning. Then the slot screen of every title spinning against the stand-in on
+// loopback (bench/slotScreen.ts, one process per title).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import '../src/clientComponents';
 import { Node, Prefab, loadComponentBundle } from '../src/engine';
 import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
@@ -15,9 +18,25 @@ import { QorGameRuleSymbol } from '../src/Utils/virel-legacy/qor/Objects/QorGame
 import { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { Reels_Ririvad } from '../src/View/Slots/Ririvad/Reels_Ririvad';
+import { FREE_SPIN_SCREENS, type SlotScreenFigures } from './slotScreen';
 import { fmtMs, median, percentile } from './stats';
 
 const FRAMES = 1000;
+/** The goal for a headless frame's median, with the win presentation. */
+const GOAL_MS = 0.05;
+/** Every title's folder under src/View/Slots, by its name. */
+const TITLES = [
+  'ZadArivovezar',
+  'ZuvEdura',
+  'DazUrezorazevo',
+  'DodudEvur',
+  'Ririvad',
+  'DevezoDuvoDido',
+  'Ruzivo',
+  'ZuvEvuviz',
+  'Zedad',
+  'Rivuraravur',
+];
 const DT = 1 / 60;
 const REELS = 5;
 const ROWS = 3;
@@ -157,5 +176,39 @@ export async function benchSlotFrame(): Promise<void> {
   console.log(`${''.padEnd(36)}${'median'.padStart(11)}${'p99'.padStart(11)}`);
   console.log(`${'spin, landing and win presentation'.padEnd(36)}${fmtMs(f.median)}${fmtMs(f.p99)}`);
   console.log(`${'reels alone, spinning'.padEnd(36)}${fmtMs(r.median)}${fmtMs(r.p99)}`);
-  console.log(`  goal: median ≤ 0.05 ms with the presentation; ${(f.median / r.median).toFixed(2)}x the reels alone`);
+  console.log(
+    `  goal: median ≤ ${GOAL_MS} ms with the presentation; ${(f.median / r.median).toFixed(2)}x the reels alone`,
+  );
+  benchSlotScreens();
+}
+
+/** The slot screen of every title (and the free-spin screens named), each in a process of its own. */
+function benchSlotScreens(): void {
+  const run = fileURLToPath(new URL('./run.ts', import.meta.url));
+  const cases = [...TITLES.map((t) => [t]), ...Object.keys(FREE_SPIN_SCREENS).map((t) => [t, 'free'])];
+  const rows: string[] = [];
+  const over: string[] = [];
+  for (const args of cases) {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', run, 'slot-screen', ...args], { encoding: 'utf8' });
+    const line = r.stdout.trim().split('\n').pop() ?? '';
+    let f: SlotScreenFigures;
+    try {
+      f = JSON.parse(line) as SlotScreenFigures;
+    } catch {
+      rows.push(`${args.join(' ').padEnd(28)}  failed: ${(r.stderr || line).trim().split('\n').slice(-3).join(' / ')}`);
+      continue;
+    }
+    if (f.median > GOAL_MS) over.push(f.title);
+    rows.push(
+      `${f.title.padEnd(28)}${String(f.spins).padStart(6)}${String(f.frames).padStart(8)}${fmtMs(f.median)}${fmtMs(f.p99)}`,
+    );
+  }
+  console.log('\nHeadless frames of each slot screen spinning against the stand-in on loopback (no renderer)');
+  console.log(
+    `${'title'.padEnd(28)}${'spins'.padStart(6)}${'frames'.padStart(8)}${'median'.padStart(11)}${'p99'.padStart(11)}`,
+  );
+  for (const r of rows) console.log(r);
+  console.log(
+    `  goal: median ≤ ${GOAL_MS} ms for every title; ${over.length === 0 ? 'all within it' : `over it: ${over.join(', ')}`}`,
+  );
 }

@@ -19,6 +19,8 @@ declare global {
   interface Window {
     /** Records the canvas operations of the next frame the page draws. */
     __benchRecordFrame?: () => Promise<Recording>;
+    /** Pixels of the game canvas cleared so far, and the frames that cleared any. */
+    __benchCleared?: { pixels: number; frames: number };
   }
 }
 
@@ -27,7 +29,8 @@ declare global {
  * before the renderer reads it) and a recorder of one frame's canvas operations. The recorder
  * patches the context's methods and setters only while it records, so timed frames run untouched.
  * Path operations are always noted (paths are built once and cached), which costs a little only
- * where a path is built.
+ * where a path is built. Cleared pixels of the game canvas are always counted (the renderer clears
+ * what it draws again).
  */
 export function installPageHooks(timing: string): void {
   const C2D = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
@@ -43,6 +46,21 @@ export function installPageHooks(timing: string): void {
     }
     return (getContext as (...a: unknown[]) => unknown).apply(this, args);
   } as typeof getContext;
+
+  const cleared = { pixels: 0, frames: 0 };
+  window.__benchCleared = cleared;
+  let clearedAt: number | null = null;
+  const clearRect = C2D.clearRect as (this: CanvasRenderingContext2D, ...a: number[]) => void;
+  C2D.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, w: number, h: number) {
+    if (this.canvas.id === 'GameCanvas') {
+      cleared.pixels += Math.abs(w * h);
+      // One frame's clears share the frame's time.
+      const t = document.timeline.currentTime as number | null;
+      if (t !== clearedAt) cleared.frames++;
+      clearedAt = t;
+    }
+    return clearRect.call(this, x, y, w, h);
+  };
 
   const pathOps = new WeakMap<object, { m: string; a: number[] }[]>();
   for (const m of ['moveTo', 'lineTo', 'rect', 'ellipse', 'arc', 'closePath', 'bezierCurveTo', 'quadraticCurveTo']) {

@@ -2,7 +2,7 @@ import { Color, Mat2D, Size, Vec2 } from './math';
 import { EventTarget } from './EventTarget';
 import { NodeEventType, TOUCH_TYPES } from './NodeEventType';
 import { currentDirector, maybeDirector } from './context';
-import { markStructureChange, markVisualChange } from './changes';
+import { markNodeChange, markStructureChange, markVisualChange } from './changes';
 import type { Component } from './Component';
 import type { Action } from '../actions';
 
@@ -49,6 +49,8 @@ export class Node extends EventTarget {
   _childrenChangedAt = 0;
   /** @internal The visible-change count at the last change of the group (only cameras care). */
   _groupChangedAt = 0;
+  /** @internal A renderer's note of where this node was drawn (its own business). */
+  _drawnBox: unknown = null;
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: read by the draw-order comparison below
   private _arrival = arrivalCounter++;
   /** @internal */ _activeInHierarchy = false;
@@ -592,7 +594,7 @@ export class Node extends EventTarget {
 
   /** @internal Records a change of what this node or its components draw (see core/changes). */
   _changed(): void {
-    this._changedAt = markVisualChange();
+    this._changedAt = markNodeChange();
   }
 
   /** @internal Records a change of the child list or its order. */

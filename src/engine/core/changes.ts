@@ -5,10 +5,25 @@
 
 let version = 0;
 let structure = 0;
+let unplaced = 0;
 
-/** Counts a visible change and returns the new count. */
+/**
+ * Counts a visible change that no single node's drawing accounts for (a renderer redraws all of
+ * it) and returns the new count.
+ */
 export function markVisualChange(): number {
+  unplaced++;
   return ++version;
+}
+
+/** Counts a change of what one node draws or where (the node keeps the count) and returns the new count. */
+export function markNodeChange(): number {
+  return ++version;
+}
+
+/** Visible changes so far that no single node accounts for. */
+export function unplacedVersion(): number {
+  return unplaced;
 }
 
 /** Visible changes so far. */

@@ -201,6 +201,32 @@ describe('drawing only what changed', () => {
   });
 });
 
+describe('clipped labels', () => {
+  it.each<[string, string, number, boolean]>([
+    ['well inside its rectangle', 'hi', 200, false],
+    ['wider than its rectangle', 'a much longer caption', 120, true],
+    ['up to the edge', 'abcdefghij', 100, true],
+  ])('a text %s is clipped only when the clip could cut it', (_, text, width, clipped) => {
+    const s = screen();
+    const calls = s.page.context.calls;
+    const clipsOfADraw = (): number => {
+      const from = calls.length;
+      s.renderer.draw();
+      return calls.slice(from).filter((c) => c === 'clip').length;
+    };
+    const others = clipsOfADraw();
+    const node = s.add('clamped');
+    const label = node.addComponent(Label);
+    label.overflow = 'clamp';
+    node.setContentSize(width, 40);
+    label.fontSize = 20;
+    label.enableWrapText = false;
+    label.string = text;
+    s.director.nextFrame();
+    expect(clipsOfADraw() - others).toBe(clipped ? 1 : 0);
+  });
+});
+
 describe('render textures', () => {
   function withCamera() {
     const s = screen();

@@ -1,6 +1,6 @@
 import { Texture } from '../assets/Texture';
 import type { Component } from '../core/Component';
-import { structureVersion, visualVersion } from '../core/changes';
+import { structureVersion, unplacedVersion, visualVersion } from '../core/changes';
 import type { Director } from '../core/Director';
 import { Mat2D, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
@@ -15,12 +15,14 @@ import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../visual/Label
 import type { Mask } from '../visual/Mask';
 import { MaterialLook } from '../visual/Material';
 import { RenderTexture } from '../visual/RenderTexture';
-import { SizeMode, Sprite } from '../visual/Sprite';
+import { Sprite } from '../visual/Sprite';
 import type { SpriteFrame } from '../visual/SpriteFrame';
 import type { Font } from '../visual/Font';
 import type { Scene } from '../core/Scene';
 import { type CanvasFactory, context2d, documentCanvas } from './CanvasFactory';
 import { cameraViewMatrix } from './cameraView';
+import { DirtyRegion, type PixelBox } from './DirtyRegion';
+import { drawnArea, isLively, type LocalRect, spriteRect } from './drawnArea';
 import { fontCss } from './fontCss';
 import { PlaceholderArt } from './PlaceholderArt';
 import type { CaptionResolver } from './placeholderStyle';
@@ -53,6 +55,24 @@ interface Pass {
   font: string | null;
   align: CanvasTextAlign | null;
   baseline: CanvasTextBaseline | null;
+  /** The values above at each open `save`, four a level: `restore` brings them back with the context's. */
+  readonly saved: (string | null)[];
+  /** The screen pass keeps where each node drew (see {@link NodeBox}). */
+  record: boolean;
+  /** Set on a partial screen draw: only nodes that meet it are drawn. */
+  region: DirtyRegion | null;
+  readonly visitor: DrawVisitor;
+}
+
+/** Where a node's own drawing lay on the screen at the screen draw numbered `serial`. */
+interface NodeBox extends PixelBox {
+  /** The renderer that keeps it. */
+  readonly owner: CanvasRenderer;
+  serial: number;
+  /** The draw at which the node or an ancestor had changed since the draw before. */
+  hit: number;
+  /** Where it draws is not known (it moves by itself). */
+  open: boolean;
 }
 
 /** A picture to draw and whether it can be cached when recoloured. */
@@ -102,6 +122,10 @@ export interface RenderStats {
   draws: number;
   /** Draws into render textures (a texture whose content did not change is not drawn again). */
   textureDraws: number;
+  /** Screen draws of only the changed parts. */
+  partialDraws: number;
+  /** Canvas pixels drawn again by screen draws, in all. */
+  pixelsDrawn: number;
 }
 
 /**
@@ -115,6 +139,12 @@ export interface RenderStats {
  * frame is drawn when that count moved, when the view's size or pixel ratio changed, when a render
  * texture shown was drawn again, or when the last draw held something that moves by itself
  * (particles, a playing skeleton animation). Otherwise the canvas keeps its picture.
+ *
+ * Changed parts: the screen draw keeps where each node's own drawing lay. When only nodes changed
+ * (no camera, view, tree shape or unplaced change), just the old and new places of the changed
+ * nodes (and of everything under them) are cleared and drawn again, clipped to those places; the
+ * picture is the same as a whole draw's. Places not known (things that move by themselves) or
+ * covering most of the canvas make a whole draw.
  *
  * Cameras: every enabled camera with a target texture draws what its groups select into that
  * texture (unless code already rendered a node into it this frame); the texture is drawn again only
@@ -156,6 +186,36 @@ export class CanvasRenderer {
   private screenAnimated = false;
   /** A render texture was drawn since the last screen draw. */
   private texturesRedrawn = false;
+  /** Tree-shape and unplaced change counts at the last screen draw. */
+  private drawnStructure = -1;
+  private drawnUnplaced = -1;
+  /** The last screen draw kept where each node drew. */
+  private boxesKept = false;
+  /** For a whole draw that keeps places: the count at the draw before, and whether every place may have moved. */
+  private recordSince = 0;
+  private measureAll = true;
+  /** Screen draws so far; a node box from the last one is current. */
+  private serial = 0;
+  private readonly region = new DirtyRegion();
+  /** The change scan under way: the count at the last draw, the draws' serials, and whether it failed. */
+  private readonly scan = { since: 0, last: 0, serial: 0, unknown: false };
+  private readonly scanVisitor: DrawVisitor = {
+    drawOwn: (n, world) => this.scanNode(n, world),
+    beginClip: () => {},
+    endClip: () => {},
+  };
+  private readonly local: LocalRect = { x: 0, y: 0, w: 0, h: 0 };
+  private readonly toPixels = new Mat2D();
+  private readonly screenPass: Pass;
+  private readonly drawsOnScreen = (n: Node): boolean => {
+    const screen = this.screenList;
+    if (screen.length === 0) return true;
+    const g = n.group;
+    for (let i = 0; i < screen.length; i++) if (screen[i]!.drawsGroup(g)) return true;
+    return false;
+  };
+  /** The screen cameras of the draw under way. */
+  private readonly screenList: Camera[] = [];
   /** Screen cameras and their groups at the last screen draw. */
   private screenDrawn: { camera: Camera; mask: string[] }[] = [];
   private readonly screenNow: Camera[] = [];
@@ -172,6 +232,9 @@ export class CanvasRenderer {
   private readonly paths = new WeakMap<DrawnPath, Path2D>();
   private readonly maskPaths = new WeakMap<Graphics, Path2D>();
   private readonly fonts = new Map<Font | null, Map<number, string>>();
+  /** Pictures of skeleton stand-ins by their canvas, and the list of one skeleton's pictures. */
+  private readonly artPicture = new WeakMap<HTMLCanvasElement, Picture>();
+  private readonly skeletonPictures: { name: string; w: number; h: number }[] = [];
   private timing: 'off' | 'on' | 'always' = 'off';
   /** Where the page can tell, the canvas's CSS size is read only after it changed (reading it costs a layout). */
   private cssDirty = true;
@@ -179,7 +242,7 @@ export class CanvasRenderer {
   private cssH = 0;
   private resizeObserver: { disconnect(): void } | null = null;
 
-  readonly stats: RenderStats = { frames: 0, draws: 0, textureDraws: 0 };
+  readonly stats: RenderStats = { frames: 0, draws: 0, textureDraws: 0, partialDraws: 0, pixelsDrawn: 0 };
 
   constructor(
     private readonly director: Director,
@@ -195,6 +258,7 @@ export class CanvasRenderer {
     this.tints = new TintCache(this.createCanvas);
     this.measureCtx = context2d(this.createCanvas(1, 1));
     this._mapping = this.readMapping();
+    this.screenPass = this.pass(this.ctx, new Mat2D(), this.drawsOnScreen, null, true);
   }
 
   /**
@@ -225,9 +289,11 @@ export class CanvasRenderer {
     this.installed = true;
     const timing = this.canvas.getAttribute?.('data-draw-timing');
     this.timing = timing === 'on' || timing === 'always' ? timing : 'off';
+    // Reading a context's font back costs a serialisation: the last one set is kept instead.
+    let measuring = '';
     Label.textMeasurer = (text, size, font) => {
       const css = this.fontOf(font, size);
-      if (this.measureCtx.font !== css) this.measureCtx.font = css;
+      if (measuring !== css) this.measureCtx.font = measuring = css;
       return this.measureCtx.measureText(text).width;
     };
     Camera.drawHook = (camera, node, texture) => this.drawCamera(camera, node, texture);
@@ -268,50 +334,107 @@ export class CanvasRenderer {
     const resized = this.fitBacking();
     const scene = this.director.getScene();
     this.renderTargetCameras(scene);
-    const due =
+    // What may move every node's place: the view, the cameras, changes of no one node.
+    const everywhere =
       resized ||
-      this.timing === 'always' ||
-      this.drawnVersion !== visualVersion() ||
-      this.screenAnimated ||
-      this.texturesRedrawn ||
       this.drawnScene !== scene ||
       this.drawnEpoch !== this.epoch ||
+      this.drawnUnplaced !== unplacedVersion() ||
+      !this.boxesKept ||
       this.screenCamerasChanged(scene);
-    if (!due) return false;
-    this.drawScreen(scene);
+    // What only a whole draw can follow: those, the tree's shape, things that move by themselves.
+    const whole =
+      everywhere ||
+      this.timing === 'always' ||
+      this.screenAnimated ||
+      this.texturesRedrawn ||
+      this.drawnStructure !== structureVersion();
+    if (!whole && this.drawnVersion === visualVersion()) return false;
+    this.drawScreen(scene, !whole, everywhere);
     if (start) performance.measure('grimvale-draw', { start, end: performance.now() });
     return true;
   }
 
-  private drawScreen(scene: Scene | null): void {
+  /**
+   * Draws the screen: with `partial`, only the parts where nodes that changed since the last draw
+   * were or are now (when those are known and not too large), else all of it.
+   */
+  private drawScreen(scene: Scene | null, partial = false, everywhere = true): void {
     this.stats.draws++;
+    const since = this.drawnVersion;
+    this.recordSince = since;
+    this.measureAll = everywhere;
+    const wasAnimated = this.screenAnimated;
     // Changes made while drawing count for the next frame.
     this.drawnVersion = visualVersion();
     this.drawnScene = scene;
     this.drawnEpoch = this.epoch;
+    this.drawnStructure = structureVersion();
+    this.drawnUnplaced = unplacedVersion();
     this.texturesRedrawn = false;
     this.screenAnimated = false;
+    const last = this.serial;
+    const serial = ++this.serial;
+    // While things move by themselves every frame is drawn whole: keeping places would be wasted.
+    const record = partial || !wasAnimated;
+    this.boxesKept = record;
     const ctx = this.ctx;
+    const cw = this.canvas.width;
+    const ch = this.canvas.height;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     if (!scene) {
+      ctx.clearRect(0, 0, cw, ch);
+      this.stats.pixelsDrawn += cw * ch;
       this.screenDrawn = [];
       return;
     }
-    const screen = this.screenCameras(scene).slice();
-    this.screenDrawn = screen.map((camera) => ({ camera, mask: camera.cullingMask.slice() }));
-    const drawsOwn =
-      screen.length === 0
-        ? () => true
-        : (n: Node) => {
-            const g = n.group;
-            for (let i = 0; i < screen.length; i++) if (screen[i]!.drawsGroup(g)) return true;
-            return false;
-          };
+    const screen = this.screenCameras(scene);
+    this.keepScreenCameras(screen);
+    const list = this.screenList;
+    list.length = 0;
+    for (let i = 0; i < screen.length; i++) list.push(screen[i]!);
     this.fills.clear();
-    const pass = this.pass(ctx, this._mapping.viewToBacking(), drawsOwn, null);
-    this.walk(pass, scene, IDENTITY, 1);
+    const pass = this.screenPass;
+    this.startPass(pass, this._mapping.viewToBacking());
+    pass.record = record;
+    const region = partial ? this.changedRegion(scene, since, last, serial) : null;
+    if (region) {
+      this.stats.partialDraws++;
+      this.stats.pixelsDrawn += region.area;
+      if (region.size === 0) return;
+      ctx.save();
+      ctx.beginPath();
+      for (let i = 0; i < region.size; i++) {
+        const r = region.rect(i);
+        ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      }
+      ctx.clip();
+      for (let i = 0; i < region.size; i++) {
+        const r = region.rect(i);
+        ctx.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      }
+      pass.region = region;
+      try {
+        this.walk(pass, scene, IDENTITY, 1);
+      } finally {
+        pass.region = null;
+        ctx.restore();
+      }
+    } else {
+      ctx.clearRect(0, 0, cw, ch);
+      this.stats.pixelsDrawn += cw * ch;
+      this.walk(pass, scene, IDENTITY, 1);
+    }
     this.screenAnimated = pass.animated;
+  }
+
+  /** Keeps the screen cameras drawn and their groups, allocating only when they changed. */
+  private keepScreenCameras(screen: readonly Camera[]): void {
+    const was = this.screenDrawn;
+    let same = was.length === screen.length;
+    for (let i = 0; same && i < screen.length; i++)
+      same = was[i]!.camera === screen[i] && sameList(screen[i]!.cullingMask, was[i]!.mask);
+    if (!same) this.screenDrawn = screen.map((camera) => ({ camera, mask: camera.cullingMask.slice() }));
   }
 
   private pass(
@@ -319,8 +442,139 @@ export class CanvasRenderer {
     base: Mat2D,
     drawsOwn: (n: Node) => boolean,
     target: RenderTexture | null,
+    record = false,
   ): Pass {
-    return { ctx, base, drawsOwn, target, animated: false, fill: null, font: null, align: null, baseline: null };
+    const pass: Pass = {
+      ctx,
+      base,
+      drawsOwn,
+      target,
+      animated: false,
+      fill: null,
+      font: null,
+      align: null,
+      baseline: null,
+      saved: [],
+      record,
+      region: null,
+      visitor: {
+        drawOwn: (n, world, opacity) => this.drawOwn(pass, n, world, opacity),
+        beginClip: (mask, world) => this.beginClip(pass, mask, world),
+        endClip: () => this.restore(pass),
+      },
+    };
+    return pass;
+  }
+
+  /** Readies a reused pass for a draw with this view transform. */
+  private startPass(pass: Pass, base: Mat2D): void {
+    const b = pass.base;
+    b.a = base.a;
+    b.b = base.b;
+    b.c = base.c;
+    b.d = base.d;
+    b.tx = base.tx;
+    b.ty = base.ty;
+    pass.animated = false;
+    pass.fill = pass.font = pass.align = pass.baseline = null;
+    pass.saved.length = 0;
+    pass.region = null;
+  }
+
+  // ---- changed parts ----------------------------------------------------------------------------
+
+  /**
+   * Where the screen must be drawn again: the old and new places of every node that changed since
+   * the count `since` (or under an ancestor that did), and the old places of nodes hidden since.
+   * Brings every node's box up to this draw. Null when a whole draw is needed (a place is not known,
+   * a camera changed, or the parts cover most of the canvas).
+   */
+  private changedRegion(scene: Scene, since: number, last: number, serial: number): DirtyRegion | null {
+    const region = this.region;
+    region.reset(this.canvas.width, this.canvas.height);
+    const scan = this.scan;
+    scan.since = since;
+    scan.last = last;
+    scan.serial = serial;
+    scan.unknown = false;
+    walkForDrawing(scene, IDENTITY, 1, ALWAYS, this.scanVisitor);
+    if (scan.unknown) return null;
+    // Past this share of the canvas a whole draw costs about the same and clips nothing.
+    if (region.area > 0.5 * this.canvas.width * this.canvas.height) return null;
+    return region;
+  }
+
+  private scanNode(n: Node, world: Mat2D): void {
+    const scan = this.scan;
+    if (scan.unknown) return;
+    const box = this.boxFor(n);
+    const p = n.parent;
+    const changed = n._changedAt > scan.since || (p !== null && this.boxOf(p)?.hit === scan.serial);
+    const current = box.serial === scan.last;
+    if (changed || !current) {
+      if (changed) {
+        box.hit = scan.serial;
+        // A camera's settings decide what the screen shows.
+        if (n.getComponent(Camera)) scan.unknown = true;
+      }
+      if (current) this.addOld(box);
+      this.measure(this.screenPass, n, world, box);
+      if (box.open) scan.unknown = true;
+      else this.region.add(box);
+    }
+    box.serial = scan.serial;
+    // Children switched off or faded out since: their subtrees' old places.
+    const children = n.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      if ((!c.active || !(c.opacity > 0)) && (changed || c._changedAt > scan.since)) this.eraseHidden(c);
+    }
+  }
+
+  /** Where this renderer last drew the node, if it keeps that. */
+  private boxOf(n: Node): NodeBox | null {
+    const b = n._drawnBox as NodeBox | null;
+    return b !== null && b.owner === this ? b : null;
+  }
+
+  private boxFor(n: Node): NodeBox {
+    let b = this.boxOf(n);
+    if (!b) n._drawnBox = b = { owner: this, x0: 0, y0: 0, x1: 0, y1: 0, serial: -1, hit: -1, open: false };
+    return b;
+  }
+
+  private addOld(box: NodeBox): void {
+    if (box.open) this.scan.unknown = true;
+    else this.region.add(box);
+  }
+
+  /** Adds where a hidden subtree was drawn last time, and forgets it. */
+  private eraseHidden(n: Node): void {
+    const box = this.boxOf(n);
+    if (box && box.serial === this.scan.last) {
+      this.addOld(box);
+      box.serial = -1;
+    }
+    const children = n.children;
+    for (let i = 0; i < children.length; i++) this.eraseHidden(children[i]!);
+  }
+
+  /** Sets a node's box to where its own drawing goes in this pass. */
+  private measure(pass: Pass, n: Node, world: Mat2D, box: NodeBox): void {
+    if (!pass.drawsOwn(n) || n.components.length === 0) {
+      box.x0 = box.y0 = box.x1 = box.y1 = 0;
+      box.open = false;
+      return;
+    }
+    const m = this.toPixels;
+    const b = pass.base;
+    m.a = b.a * world.a + b.c * world.b;
+    m.b = b.b * world.a + b.d * world.b;
+    m.c = b.a * world.c + b.c * world.d;
+    m.d = b.b * world.c + b.d * world.d;
+    m.tx = b.a * world.tx + b.c * world.ty + b.tx;
+    m.ty = b.b * world.tx + b.d * world.ty + b.ty;
+    box.open = !drawnArea(n, m, box);
   }
 
   // ---- cameras ----------------------------------------------------------------------------------
@@ -416,19 +670,33 @@ export class CanvasRenderer {
   // ---- walking --------------------------------------------------------------------------------
 
   private walk(pass: Pass, node: Node, parentWorld: Mat2D, parentOpacity: number): void {
-    const visitor: DrawVisitor = {
-      drawOwn: (n, world, opacity) => this.drawOwn(pass, n, world, opacity),
-      beginClip: (mask, world) => this.beginClip(pass, mask, world),
-      endClip: () => this.restore(pass),
-    };
-    walkForDrawing(node, parentWorld, parentOpacity, pass.drawsOwn, visitor);
+    // The screen pass visits every node, to keep where each one drew.
+    walkForDrawing(node, parentWorld, parentOpacity, pass.record ? ALWAYS : pass.drawsOwn, pass.visitor);
   }
 
   private drawOwn(pass: Pass, node: Node, world: Mat2D, opacity: number): void {
+    // Progress bars are seen by every draw: their bars may lie in the region drawn.
+    let skip = false;
+    if (pass.record) {
+      if (pass.region) {
+        const box = this.boxOf(node);
+        skip = !box || !pass.region.meets(box);
+      } else {
+        const box = this.boxFor(node);
+        // A place is taken again only where it may have moved: a changed node, or one under it.
+        const p = node.parent;
+        const changed = node._changedAt > this.recordSince || (p !== null && this.boxOf(p)?.hit === this.serial);
+        if (changed) box.hit = this.serial;
+        if (changed || this.measureAll || box.serial !== this.serial - 1) this.measure(pass, node, world, box);
+        box.serial = this.serial;
+      }
+      if (!pass.drawsOwn(node)) return;
+    }
     const comps = node.components;
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (!c.enabled) continue;
+      if (skip && !(c instanceof ProgressBar)) continue;
       if (c instanceof ProgressBar) {
         // A filled bar is drawn by its bar's sprite, later in this pass.
         const bar = c.barSprite?.node;
@@ -451,7 +719,7 @@ export class CanvasRenderer {
 
   private beginClip(pass: Pass, mask: Mask, world: Mat2D): void {
     const ctx = pass.ctx;
-    ctx.save();
+    this.save(pass);
     this.setTransform(pass, world, false);
     let area: Path2D;
     try {
@@ -467,13 +735,24 @@ export class CanvasRenderer {
     ctx.clip(area);
   }
 
-  /** Ends a clip: the context goes back to its state before it, which this pass no longer knows. */
+  /** Saves the context's state, and what the pass knows of it. */
+  private save(pass: Pass): void {
+    pass.ctx.save();
+    pass.saved.push(pass.fill, pass.font, pass.align, pass.baseline);
+  }
+
+  /** Ends a clip: the context goes back to its state at the matching {@link save}, and so does the pass. */
   private restore(pass: Pass): void {
     pass.ctx.restore();
-    pass.fill = null;
-    pass.font = null;
-    pass.align = null;
-    pass.baseline = null;
+    const s = pass.saved;
+    if (s.length < 4) {
+      pass.fill = pass.font = pass.align = pass.baseline = null;
+      return;
+    }
+    pass.baseline = s.pop() as CanvasTextBaseline | null;
+    pass.align = s.pop() as CanvasTextAlign | null;
+    pass.font = s.pop()!;
+    pass.fill = s.pop()!;
   }
 
   /** Sets base × world (× a y mirror, so that pictures and text stand upright in y-up space). */
@@ -506,25 +785,8 @@ export class CanvasRenderer {
 
   private drawSprite(pass: Pass, sprite: Sprite, node: Node, world: Mat2D, opacity: number): void {
     const frame = sprite.spriteFrame;
-    const w = node.width;
-    const h = node.height;
-    if (!frame || w <= 0 || h <= 0) return;
-    let x = -node.anchorX * w;
-    let y = -node.anchorY * h;
-    let dw = w;
-    let dh = h;
-    if (sprite.sizeMode === SizeMode.RAW) {
-      // The node stands for the untrimmed picture; the trimmed rectangle sits at its offset.
-      const orig = frame.originalSize;
-      const r = frame.rect;
-      const kx = orig.width > 0 ? w / orig.width : 1;
-      const ky = orig.height > 0 ? h / orig.height : 1;
-      const off = frame.offset;
-      dw = r.width * kx;
-      dh = r.height * ky;
-      x += w / 2 + off.x * kx - dw / 2;
-      y += h / 2 + off.y * ky - dh / 2;
-    }
+    if (!frame || node.width <= 0 || node.height <= 0) return;
+    const { x, y, w: dw, h: dh } = spriteRect(sprite, frame, node, this.local);
     const pic = this.pictureOf(pass, frame, dw, dh);
     if (!pic) return;
     const ctx = pass.ctx;
@@ -537,7 +799,7 @@ export class CanvasRenderer {
       this.drawPicture(ctx, pic, c.r, c.g, c.b, grey, x, -(y + dh), dw, dh);
       return;
     }
-    ctx.save();
+    this.save(pass);
     try {
       const shown = dw * Math.max(0, Math.min(1, fill.progress));
       ctx.beginPath();
@@ -658,9 +920,9 @@ export class CanvasRenderer {
     const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
     const ctx = pass.ctx;
     this.setTransform(pass, world, true);
-    const clip = label.overflow !== Overflow.NONE;
+    const clip = label.overflow !== Overflow.NONE && !inkInside(label, lines.length, left, bottom, w, h, x, blockTop);
     if (clip) {
-      ctx.save();
+      this.save(pass);
       ctx.beginPath();
       ctx.rect(left, -top, w, h);
       ctx.clip();
@@ -722,35 +984,45 @@ export class CanvasRenderer {
     const root = data.rootBone;
     const bx = root?.scaleX ?? 1;
     const by = root?.scaleY ?? 1;
-    const lively = sk.tracks.find((e): e is TrackEntry => !!e && isLively(e)) ?? null;
+    let lively: TrackEntry | null = null;
+    for (const e of sk.tracks) if (e && isLively(e) && !lively) lively = e;
     // A non-idle animation shows as a gentle pulse with a brightening flash.
     if (lively) pass.animated = true;
     const phase = lively ? Math.sin(lively.animationTime * TAU * 2) : 0;
     const pulse = 1 + 0.05 * phase;
     const flash = lively ? 0.3 * (0.5 + 0.5 * phase) : 0;
-    const pictures: { name: string; w: number; h: number }[] = [];
+    // The list is reused: a frame of many animated symbols allocates nothing here.
+    const pictures = this.skeletonPictures;
+    let count = 0;
     for (const s of sk.slots) {
       if (s.attachmentName === null) continue;
       const w = s.attachment?.width || node.width;
       const h = s.attachment?.height || node.height;
-      if (w > 0 && h > 0) pictures.push({ name: s.attachmentName, w, h });
+      if (w > 0 && h > 0) count = putPicture(pictures, count, s.attachmentName, w, h);
     }
-    if (pictures.length === 0 && node.width > 0 && node.height > 0) {
-      pictures.push({
-        name: data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton',
-        w: node.width,
-        h: node.height,
-      });
-    }
-    if (pictures.length === 0) return;
+    if (count === 0 && node.width > 0 && node.height > 0)
+      count = putPicture(
+        pictures,
+        count,
+        data.path.slice(data.path.lastIndexOf('/') + 1) || 'skeleton',
+        node.width,
+        node.height,
+      );
+    if (count === 0) return;
     const ctx = pass.ctx;
     const c = node._tint;
     const k = this.artScale();
     this.setTransform(pass, world, true, bx * pulse, by * pulse);
     try {
-      for (const p of pictures) {
+      for (let i = 0; i < count; i++) {
+        const p = pictures[i]!;
         const art = this.art.get(p.name, p.w * k, p.h * k);
-        const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+        // One picture per stand-in, so that its recoloured copy is kept with it.
+        let pic = this.artPicture.get(art);
+        if (!pic) {
+          pic = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+          this.artPicture.set(art, pic);
+        }
         ctx.globalAlpha = opacity * (c.a / 255);
         this.drawPicture(ctx, pic, c.r, c.g, c.b, false, -p.w / 2, -p.h / 2, p.w, p.h);
         if (flash > 0.01) {
@@ -924,6 +1196,7 @@ export class CanvasRenderer {
 }
 
 const IDENTITY = Mat2D.identity();
+const ALWAYS = (): boolean => true;
 
 /**
  * Whether a change after `since` could alter the drawing of a subtree: a drawn node or one of its
@@ -943,6 +1216,50 @@ function subtreeChanged(n: Node, since: number, drawsOwn: ((n: Node) => boolean)
   const children = n.children;
   for (let i = 0; i < children.length; i++) if (subtreeChanged(children[i]!, since, drawsOwn, changed)) return true;
   return false;
+}
+
+/** Room kept around a line's advance and line box for glyph ink (accents, overhangs), in font sizes. */
+const INK_X = 0.2;
+const INK_Y = 0.8;
+
+/**
+ * Whether a clipped label's text lies well inside its rectangle, so that the clip would cut
+ * nothing: the widest line with room for overhangs, every line with room for accents and descenders.
+ */
+function inkInside(
+  label: Label,
+  lineCount: number,
+  left: number,
+  bottom: number,
+  w: number,
+  h: number,
+  x: number,
+  blockTop: number,
+): boolean {
+  const fs = label.actualFontSize;
+  const tw = label.textWidth;
+  const ha = label.horizontalAlign;
+  const x0 = ha === HorizontalAlign.LEFT ? x : ha === HorizontalAlign.RIGHT ? x - tw : x - tw / 2;
+  if (x0 - INK_X * fs < left || x0 + tw + INK_X * fs > left + w) return false;
+  const lh = label.actualLineHeight;
+  const topMiddle = blockTop - 0.5 * lh;
+  const bottomMiddle = blockTop - (lineCount - 0.5) * lh;
+  return topMiddle + INK_Y * fs <= bottom + h && bottomMiddle - INK_Y * fs >= bottom;
+}
+
+/** Sets entry `at` of a reused list of pictures; returns the new count. */
+function putPicture(
+  list: { name: string; w: number; h: number }[],
+  at: number,
+  name: string,
+  w: number,
+  h: number,
+): number {
+  const p = list[at] ?? (list[at] = { name: '', w: 0, h: 0 });
+  p.name = name;
+  p.w = w;
+  p.h = h;
+  return at + 1;
 }
 
 /** A colour channel to the particle colour step (the ends kept). */
@@ -982,11 +1299,4 @@ function isDrawn(c: Component): c is Sprite | Label | Graphics | Skeleton | Part
     c instanceof Skeleton ||
     c instanceof ParticleSystem
   );
-}
-
-/** An animation that is not a resting pose and still moves (looping, or not yet at its end). */
-function isLively(e: TrackEntry): boolean {
-  const name = e.animation.name;
-  if (name === '' || name === 'symbol' || /idle/i.test(name)) return false;
-  return e.loop || !e.isComplete;
 }

@@ -158,6 +158,11 @@ export class Label extends Component {
     return this.ensureLayout().lineHeight;
   }
 
+  /** The width of the widest line as drawn. */
+  get textWidth(): number {
+    return this.ensureLayout().width;
+  }
+
   /**
    * Lays the text out again when anything it depends on has changed (text, font, sizes, overflow,
    * wrapping, the node's size, the measurer). In "none" mode the node takes the text's size; in
