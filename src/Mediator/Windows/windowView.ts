@@ -18,8 +18,16 @@ export function buildWindowView(owner: string, path: string): Node | null {
   return view;
 }
 
-/** The named nodes of a view; the missing ones are reported in one line and come back null. */
-export function findNodes<K extends string>(owner: string, view: Node, names: readonly K[]): Record<K, Node | null> {
+/**
+ * The named nodes of a view; the missing ones are reported in one line ("`owner`: the `part` has
+ * no ...") and come back null.
+ */
+export function findNodes<K extends string>(
+  owner: string,
+  view: Node,
+  names: readonly K[],
+  part = 'view',
+): Record<K, Node | null> {
   const out = {} as Record<K, Node | null>;
   const missing: string[] = [];
   for (const name of names) {
@@ -27,7 +35,7 @@ export function findNodes<K extends string>(owner: string, view: Node, names: re
     if (!node) missing.push(`"${name}"`);
     out[name] = node;
   }
-  if (missing.length > 0) logger.warn(`${owner}: the view has no ${missing.join(', ')}`);
+  if (missing.length > 0) logger.warn(`${owner}: the ${part} has no ${missing.join(', ')}`);
   return out;
 }
 
