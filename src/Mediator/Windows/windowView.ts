@@ -5,6 +5,7 @@ import type { BodyArg } from '../../PureMVC/Notification';
 import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { Utils } from '../../Utils/Utils';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 
 /**
  * A window's view: an instance of the prefab at `Z_POPUP`, detached (the popup host attaches it).
@@ -43,6 +44,12 @@ export function findNodes<K extends string>(
 export function setText(node: Node | null, text: string): void {
   const label = node?.isValid ? node.getComponent(Label) : null;
   if (label) label.string = text;
+}
+
+/** The view's "lock" button takes the taps that land on it, so they never reach the backdrop, which would close the window. */
+export function holdBodyTaps(lock: Node | null): void {
+  const button = lock?.getComponent(ButtonWidget);
+  if (button) button.action = () => {};
 }
 
 export function send<N extends string>(name: N, ...body: BodyArg<N>): void {
