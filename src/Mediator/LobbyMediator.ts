@@ -101,7 +101,6 @@ export class LobbyMediator extends Mediator<Handled> {
   private readonly _missing = new Set<string>();
   private readonly _onResize = (): void => this.updateShade();
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Lobby". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'Lobby');
   }

@@ -83,7 +83,6 @@ export class LobbyMenuMediator extends Mediator<Handled> {
   private _lock: Node | null = null;
   private _nodes: FooterNodes | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "LobbyMenu". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'LobbyMenu');
   }

@@ -40,7 +40,6 @@ export class NotificationsMediator extends Mediator<Handled> {
   private readonly _held: PushNotificationBody[] = [];
   private _layout: Node | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Notifications". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'Notifications');
   }

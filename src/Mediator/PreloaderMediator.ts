@@ -48,7 +48,6 @@ export class PreloaderMediator extends Mediator {
     onFailed: () => this.onLoadFailed(),
   });
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "PreloaderSceneLocal". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'PreloaderSceneLocal');
   }

@@ -86,7 +86,6 @@ export class ServerMessageMediator extends Mediator {
     this.countdownStep();
   }
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "ServerMessage". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'ServerMessage');
   }

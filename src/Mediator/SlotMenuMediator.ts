@@ -87,7 +87,6 @@ export class SlotMenuMediator extends Mediator<Handled> {
   private _respins: Node | null = null;
   private readonly _keyDown = (e: KeyEvent): void => this.onKeyDown(e);
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "SlotMenu". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'SlotMenu');
   }

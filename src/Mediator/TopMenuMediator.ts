@@ -110,7 +110,6 @@ export class TopMenuMediator extends Mediator<Handled> {
   private _lobby: Node | null = null;
   private _offerLabel: Label | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "TopMenu". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'TopMenu');
   }

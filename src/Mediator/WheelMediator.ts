@@ -116,7 +116,6 @@ export class WheelMediator extends Mediator<Handled> {
     ];
   }
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Wheel". */
   static prefabPath(): string {
     return layoutPrefabPath('csd/main/', 'Wheel');
   }

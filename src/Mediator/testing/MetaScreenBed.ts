@@ -16,6 +16,7 @@ import { NotificationsMediator } from '../NotificationsMediator';
 import { PopupMediator } from '../PopupMediator';
 import { TopMenuMediator } from '../TopMenuMediator';
 import { installMetaWindows } from '../Windows/MetaWindows';
+import { topBarBalance } from './screenReads';
 import { loginAndSettle, registerCommands, useAssets } from './loginBed';
 
 const BASE_PREFABS = ['csd/main/TopMenu', 'csd/main/Popup', 'csd/main/Coins', 'csd/main/Notifications'];
@@ -98,7 +99,7 @@ export class MetaScreenBed {
 
   /** The balance the top bar shows, and the server's, formatted alike. */
   balance(): string {
-    return this.text('coinsValue', Facade.getInstance().retrieveMediator(TopMenuMediator)?.content);
+    return topBarBalance();
   }
 
   serverBalance(): string {

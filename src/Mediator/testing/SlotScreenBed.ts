@@ -2,7 +2,7 @@
 // client's commands (server API, pushes, RUN_AUTOMAT), the top bar, the popup host, the game
 // record of a small fixture title, and a spin service scripted by the test until the stand-in
 // answers spins itself.
-import { Label, Prefab, director, type AssetSource } from '../../engine';
+import { Prefab, director, type AssetSource } from '../../engine';
 import { FileSystemSource } from '../../engine/assets/FileSystemSource';
 import { MemorySource, settleOnClock } from '../../engine/testing';
 import { ServerApiBed, bodyOf } from '../../Command/ServerAPI/testing/serverApiTestBed';
@@ -13,7 +13,6 @@ import { Facade } from '../../PureMVC/Facade';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
-import { Utils } from '../../Utils/Utils';
 import { addContentLayer } from '../../Utils/testing/sceneRootBed';
 import { QorGame } from '../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
@@ -26,6 +25,7 @@ import { AutomatMediator } from '../AutomatMediator';
 import { PopupMediator } from '../PopupMediator';
 import { SlotMenuMediator } from '../SlotMenuMediator';
 import { TopMenuMediator } from '../TopMenuMediator';
+import { shownSymbols, topBarBalance } from './screenReads';
 import { isServerPush, loginAndSettle, registerCommands, useAssets } from './loginBed';
 import { FIXTURE_REELS, FIXTURE_ROWS, FIXTURE_SYMBOLS, FIXTURE_TITLE, fixtureSlotPrefab } from './fixtureSlot';
 
@@ -209,19 +209,12 @@ export class SlotScreenBed {
 
   /** The balance the top bar shows. */
   balance(): string {
-    const top = Facade.getInstance().retrieveMediator(TopMenuMediator);
-    return Utils.getChild('coinsValue', top?.content)?.getComponent(Label)?.string ?? '';
+    return topBarBalance();
   }
 
   /** What the visible rows show, reel by reel (cell = reel × rows + row). */
   shown(): number[] {
-    const reels = this.screen()?._reels?.getReels() ?? [];
-    return reels.flatMap((reel) =>
-      Array.from(
-        { length: FIXTURE_ROWS },
-        (_, row) => reel.getCells().find((c) => c.cellIndex === row)?.symbolId ?? -1,
-      ),
-    );
+    return shownSymbols(this.screen(), FIXTURE_ROWS);
   }
 
   /** Names sent since the screen opened. */
