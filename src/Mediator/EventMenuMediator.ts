@@ -1,4 +1,4 @@
-import { NodeEventType, type Node } from '../engine';
+import type { Node } from '../engine';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
@@ -7,20 +7,17 @@ import { languageData } from '../i18n';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 import { EVENT_THEME } from './EventLobbyMediator';
 import { fitBarRoot } from './EventBarLayout';
 import { setText } from './Windows/windowView';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, lockTouches, mountScreen, unmountScreen } from './screenMount';
 
 type Handled =
   | typeof MessageConfig.RUN_LOBBY
   | typeof MessageConfig.SELECT_GAME
   | typeof MessageConfig.LOCK_CONTROLS
   | typeof MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT;
-
-const takeTouch = (): void => {};
 
 /** The event's own bar over the map: its title and the time left, or "complete" once the last stage is done. */
 export class EventMenuMediator extends Mediator<Handled> {
@@ -30,7 +27,7 @@ export class EventMenuMediator extends Mediator<Handled> {
   private _root: Node | null = null;
 
   static prefabPath(): string {
-    return EVENT_THEME + (SceneRoot.isPortrait ? 'mobile/' : '') + 'EventMenu';
+    return layoutPrefabPath(EVENT_THEME, 'EventMenu');
   }
 
   override listNotificationInterests(): void {
@@ -69,7 +66,7 @@ export class EventMenuMediator extends Mediator<Handled> {
         Facade.getInstance().removeMediator(this.NAME);
         break;
       case MessageConfig.LOCK_CONTROLS:
-        this.lockControls(notification.body);
+        lockTouches(this._lock, notification.body);
         break;
       case MessageConfig.UPDATE_EVENT_QUESTS_TIME_LEFT:
         this.updateTimeLeft(notification.body);
@@ -96,13 +93,6 @@ export class EventMenuMediator extends Mediator<Handled> {
   }
 
   private layoutRoot(): void {
-    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, true);
-  }
-
-  private lockControls(locked: boolean): void {
-    const lock = this._lock;
-    if (!lock?.isValid) return;
-    if (locked) lock.on(NodeEventType.TOUCH_END, takeTouch);
-    else lock.off(NodeEventType.TOUCH_END);
+    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, 'top');
   }
 }

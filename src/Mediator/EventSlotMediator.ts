@@ -186,7 +186,7 @@ export class EventSlotMediator extends Mediator<Handled> {
   }
 
   private layoutRoot(): void {
-    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, false);
+    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, 'middle');
   }
 
   private node(name: string): Node | null {

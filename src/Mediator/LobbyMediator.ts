@@ -31,7 +31,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { TutorLayerMediator } from './TutorLayerMediator';
 import { WindowRegistry } from './Windows/WindowRegistry';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, mountScreen, unmountScreen } from './screenMount';
 
 /** Landscape distance between two tiles, and half of it. */
 const PITCH = 492;
@@ -101,9 +101,8 @@ export class LobbyMediator extends Mediator<Handled> {
   private readonly _missing = new Set<string>();
   private readonly _onResize = (): void => this.updateShade();
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Lobby". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'Lobby';
+    return layoutPrefabPath('csd/main/', 'Lobby');
   }
 
   override listNotificationInterests(): void {
@@ -484,7 +483,7 @@ export class LobbyMediator extends Mediator<Handled> {
   private buildBanner(): TournamentLobbyWidget | null {
     const mount = this.node('tournament');
     // The portrait lobby holds a strip-shaped twin of the tall banner.
-    const path = 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'TournamentLobby';
+    const path = layoutPrefabPath('csd/main/', 'TournamentLobby');
     const prefab = Loader.getRes(path, Prefab);
     if (!mount || !prefab) {
       this.reportMissing(mount ? `prefab "${path}"` : 'node "tournament"');

@@ -1,4 +1,4 @@
-import { Label, NodeEventType, Prefab, SpriteAtlas, logger, type Node } from '../engine';
+import { Label, Prefab, SpriteAtlas, logger, type Node } from '../engine';
 import { FriendsProxy } from '../Proxy/FriendsProxy';
 import { QuestsProxy } from '../Proxy/QuestsProxy';
 import { RegularBonusProxy } from '../Proxy/RegularBonusProxy';
@@ -19,7 +19,7 @@ import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import type { ScenePreloaderBody } from './ScenePreloaderBody';
 import { WindowRegistry } from './Windows/WindowRegistry';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, lockTouches, mountScreen, unmountScreen } from './screenMount';
 
 const UI_ATLAS = 'texture/main/ui';
 const EVENT_ICON_PREFAB = 'csd/main/events/DozazorizEzovuzir/EventIcon';
@@ -83,9 +83,8 @@ export class LobbyMenuMediator extends Mediator<Handled> {
   private _lock: Node | null = null;
   private _nodes: FooterNodes | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "LobbyMenu". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'LobbyMenu';
+    return layoutPrefabPath('csd/main/', 'LobbyMenu');
   }
 
   override listNotificationInterests(): void {
@@ -149,7 +148,7 @@ export class LobbyMenuMediator extends Mediator<Handled> {
         this.updateUserData();
         break;
       case MessageConfig.LOCK_CONTROLS:
-        this.lockControls(notification.body);
+        lockTouches(this._lock, notification.body);
         break;
       case MessageConfig.SELECT_GAME:
       case MessageConfig.RUN_WHEEL:
@@ -349,17 +348,7 @@ export class LobbyMenuMediator extends Mediator<Handled> {
     if (button) button.action = () => openScreen({ callback: MessageConfig.RUN_EVENT_LOBBY });
     else logger.warn('LobbyMenuMediator: the event icon has no button');
   }
-
-  private lockControls(locked: boolean): void {
-    const lock = this._lock;
-    if (!lock) return;
-    if (locked) lock.on(NodeEventType.TOUCH_END, takeTouch);
-    else lock.off(NodeEventType.TOUCH_END);
-  }
 }
-
-/** A touch-end listener that does nothing: listening is what makes "lock" take the touches. */
-function takeTouch(): void {}
 
 /** Closes the curtain on the way to a screen, when this client has it. */
 function openScreen(body: ScenePreloaderBody): void {

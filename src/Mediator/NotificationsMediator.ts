@@ -1,13 +1,12 @@
 import { callFunc, delayTime, fadeIn, fadeOut, getComponentClass, sequence, type Node } from '../engine';
 import { Mediator } from '../PureMVC/Mediator';
 import type { NotificationOf } from '../PureMVC/Notification';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import type { PushNotificationBody } from './PushNotificationBody';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, mountScreen, unmountScreen } from './screenMount';
 
 /** The card's component, looked up by its registered name: only `onPush` is needed here. */
 const CARD_WIDGET = 'QuestNotificationWidget';
@@ -41,9 +40,8 @@ export class NotificationsMediator extends Mediator<Handled> {
   private readonly _held: PushNotificationBody[] = [];
   private _layout: Node | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Notifications". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'Notifications';
+    return layoutPrefabPath('csd/main/', 'Notifications');
   }
 
   override listNotificationInterests(): void {

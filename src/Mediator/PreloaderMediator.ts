@@ -4,11 +4,11 @@ import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
 import { ServerProxy } from '../Proxy/ServerProxy';
 import { SocialProxy } from '../Proxy/SocialProxy';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { FolderPreload } from '../Utils/FolderPreload';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { LoadingScreen } from '../View/Widgets/LoadingScreen';
 import { BootBudgets } from '../Proxy/BootBudgets';
+import { layoutPrefabPath } from './screenMount';
 
 /** Seconds between two looks for the social adapter. */
 const POLL_INTERVAL = 0.1;
@@ -48,9 +48,8 @@ export class PreloaderMediator extends Mediator {
     onFailed: () => this.onLoadFailed(),
   });
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "PreloaderSceneLocal". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'PreloaderSceneLocal';
+    return layoutPrefabPath('csd/main/', 'PreloaderSceneLocal');
   }
 
   override listNotificationInterests(): void {

@@ -9,6 +9,7 @@ import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { BootBudgets } from '../Proxy/BootBudgets';
+import { layoutPrefabPath } from './screenMount';
 
 const KEY_PREFIX = 'GV.server.';
 const GENERIC_KEY = 'GV.server.error';
@@ -85,9 +86,8 @@ export class ServerMessageMediator extends Mediator {
     this.countdownStep();
   }
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "ServerMessage". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'ServerMessage';
+    return layoutPrefabPath('csd/main/', 'ServerMessage');
   }
 
   /** Shows the seconds left, then counts one down; at 0 it stays at 00:00 until the screen goes. */

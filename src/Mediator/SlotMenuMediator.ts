@@ -6,7 +6,6 @@ import {
   director,
   fadeIn,
   fadeOut,
-  logger,
   scaleTo,
   sequence,
   spawn,
@@ -22,19 +21,18 @@ import { Constants } from '../Utils/Constants';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import type { ShowWinBody } from '../Utils/NotificationBodies';
-import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 import { SpinState, SpinWidget } from '../View/SlotEngine/SpinWidget';
 import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { PopupMediator } from './PopupMediator';
 import { TutorLayerMediator } from './TutorLayerMediator';
+import { fitBarRoot } from './EventBarLayout';
 import { WindowRegistry } from './Windows/WindowRegistry';
-import { mountScreen, unmountScreen } from './screenMount';
+import { findNodes } from './Windows/windowView';
+import { showLevelProgress } from './levelProgress';
+import { layoutPrefabPath, mountScreen, unmountScreen } from './screenMount';
 
-/** Below this width, in the landscape layout, the bar keeps its design size and is scaled down. */
-const DESIGN_WIDTH = 1152;
-const DESIGN_HEIGHT = 768;
 const FADE = 0.2;
 const HIDE_DELAY = 0.5;
 const WIN_COUNT_SECONDS = 2;
@@ -89,9 +87,8 @@ export class SlotMenuMediator extends Mediator<Handled> {
   private _respins: Node | null = null;
   private readonly _keyDown = (e: KeyEvent): void => this.onKeyDown(e);
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "SlotMenu". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'SlotMenu';
+    return layoutPrefabPath('csd/main/', 'SlotMenu');
   }
 
   override listNotificationInterests(): void {
@@ -317,18 +314,10 @@ export class SlotMenuMediator extends Mediator<Handled> {
     if (this._betValue?.isValid) this._betValue.string = Utils.numberToPrice(bet);
   }
 
-  /** The level bar in whole percents; full, with the old level, while a level rise waits for its window. */
   updateProgress(atOnce: boolean): void {
     const user = this.facade().retrieveProxy(UserDataProxy)?.getUserData() ?? null;
-    if (!user) return;
-    let ratio = 1;
-    if (!this._isWaitNewLevel) {
-      if (this._level?.isValid) this._level.string = String(user.currentLevel);
-      // A limit of 0 or below has no ratio: the bar shows full.
-      if (user.experienceLimit > 0n) ratio = Number((user.experience * 100n) / user.experienceLimit) / 100;
-    }
     // The bar itself jumps on a drop and glides on a rise.
-    if (this._bar?.isValid) this._bar.setProgress(ratio, atOnce);
+    if (user) showLevelProgress(user, this._level, this._bar, this._isWaitNewLevel, atOnce);
   }
 
   onShowRespins(): void {
@@ -345,43 +334,27 @@ export class SlotMenuMediator extends Mediator<Handled> {
   // ---- building ----------------------------------------------------------------------------
 
   private findNodes(content: Node): void {
-    const missing: string[] = [];
-    const find = (name: string): Node | null => {
-      const node = Utils.getChild(name, content);
-      if (!node) missing.push(name);
-      return node;
-    };
-    this._root = find('root');
-    this._minus = find('minus')?.getComponent(BigButtonWidget) ?? null;
-    this._plus = find('plus')?.getComponent(BigButtonWidget) ?? null;
-    this._winNode = find('winNode');
-    this._idleNode = find('idleNode');
-    this._spin = find('spin')?.getComponent(SpinWidget) ?? null;
-    this._betValue = find('betValue')?.getComponent(Label) ?? null;
-    this._bar = find('bar')?.getComponent(ProgressBarWidget) ?? null;
-    this._level = find('level')?.getComponent(Label) ?? null;
-    this._respins = find('respins');
-    if (missing.length > 0) logger.warn(`SlotMenuMediator: the bar has no ${missing.map((n) => `"${n}"`).join(', ')}`);
+    const n = findNodes(
+      SlotMenuMediator.NAME,
+      content,
+      ['root', 'minus', 'plus', 'winNode', 'idleNode', 'spin', 'betValue', 'bar', 'level', 'respins'],
+      'bar',
+    );
+    this._root = n.root;
+    this._minus = n.minus?.getComponent(BigButtonWidget) ?? null;
+    this._plus = n.plus?.getComponent(BigButtonWidget) ?? null;
+    this._winNode = n.winNode;
+    this._idleNode = n.idleNode;
+    this._spin = n.spin?.getComponent(SpinWidget) ?? null;
+    this._betValue = n.betValue?.getComponent(Label) ?? null;
+    this._bar = n.bar?.getComponent(ProgressBarWidget) ?? null;
+    this._level = n.level?.getComponent(Label) ?? null;
+    this._respins = n.respins;
   }
 
-  /** Narrow landscape windows scale the design-size bar down to the width; otherwise it takes the view's size. */
+  /** A scaled-down bar stays at the bottom of the screen. */
   private layoutRoot(): void {
-    const content = this.content;
-    const root = this._root;
-    if (!content?.isValid || !root?.isValid) return;
-    let scale = 1;
-    if (!SceneRoot.isPortrait && content.width < DESIGN_WIDTH) {
-      scale = content.width / DESIGN_WIDTH;
-      root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-    } else {
-      root.setContentSize(content.width, content.height);
-    }
-    root.setScale(scale);
-    // Stood on the bottom edge, centred: a scaled-down bar stays at the bottom of the screen.
-    root.setPosition(
-      content.width * (0.5 - content.anchorX),
-      -content.height * content.anchorY + root.height * root.anchorY * scale,
-    );
+    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, 'bottom');
   }
 
   private showLabelFromZero(win: Node): void {

@@ -6,20 +6,17 @@ const { PORT } = await vi.hoisted(async () =>
 );
 
 import '../clientComponents';
-import { AssetLoader, Label, Prefab, director } from '../engine';
-import { FileSystemSource } from '../engine/assets/FileSystemSource';
+import { Label, Prefab, director } from '../engine';
 import { settleOnClock } from '../engine/testing';
-import { languageData } from '../i18n';
 import { Facade } from '../PureMVC/Facade';
 import { ServerApiBed } from '../Command/ServerAPI/testing/serverApiTestBed';
-import { commandRegistrations } from '../Command/commandRegistrations';
-import { ServerConnection } from '../Proxy/Interfaces/ServerConnection';
 import { Loader } from '../Utils/Loader';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { Utils } from '../Utils/Utils';
 import { addContentLayer } from '../Utils/testing/sceneRootBed';
 import { QorSessionUserCoinsChangeReason as Reason } from '../Utils/virel-legacy/qor/QorEnums';
 import { TopMenuMediator } from './TopMenuMediator';
+import { loginAndSettle, registerCommands, useAssets } from './testing/loginBed';
 
 const IDENTITY = 'top-bar-player';
 let bed: ServerApiBed | null = null;
@@ -34,15 +31,9 @@ describe('TopMenuMediator against the stand-in server', () => {
     const b = (bed = await ServerApiBed.start(PORT, IDENTITY));
     const facade = Facade.getInstance();
     // The session pushes too, which bring the coins.
-    for (const row of commandRegistrations()) {
-      if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
-        facade.registerCommand(row.create(), row.notification);
-    }
-    await b.login();
-    // The login's last reply; nothing of the login burst is on its way after it.
-    await b.clock.until(() => b.texts().includes('server message: id=1101'), 'the premium reply');
-    director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
-    languageData.init('en');
+    registerCommands();
+    await loginAndSettle(b);
+    useAssets();
     addContentLayer(b.engine.canvas).setContentSize(1359.36, 768);
     await settleOnClock(Loader.loadRes(TopMenuMediator.prefabPath(), Prefab));
     const bar = new TopMenuMediator();

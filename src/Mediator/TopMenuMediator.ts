@@ -1,6 +1,5 @@
 import {
   Label,
-  NodeEventType,
   Prefab,
   Sprite,
   SizeMode,
@@ -32,8 +31,11 @@ import { ProgressBarWidget } from '../View/Widgets/ProgressBarWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { CLOSE_TOOLTIP, LevelExpWidget } from '../View/TopMenu/LevelExpWidget';
 import { ProfileMediator } from './Windows/ProfileMediator';
+import { fitBarRoot } from './EventBarLayout';
 import { WindowRegistry } from './Windows/WindowRegistry';
-import { mountScreen, unmountScreen } from './screenMount';
+import { findNodes } from './Windows/windowView';
+import { showLevelProgress } from './levelProgress';
+import { layoutPrefabPath, lockTouches, mountScreen, unmountScreen } from './screenMount';
 
 const UI_ATLAS = 'texture/main/ui';
 const FRAME_FB_LOGIN = 'img-btn-fb';
@@ -44,10 +46,25 @@ const NEW_SLOT_PREFAB = 'csd/main/NewSlot';
 // The settings panel and the new-slot tooltip come with their own modules: looked up by name.
 const SETTINGS_WIDGET = 'SettingsWidget';
 const NEW_SLOT_WIDGET = 'NewSlotWidget';
+/** The bar's nodes: the last six are looked up later, checked here so that one line names all that is missing. */
+const BAR_NODES = [
+  'root',
+  'coinsValue',
+  'bar',
+  'level',
+  'avatar',
+  'progress',
+  'profile',
+  'lobby',
+  'offerLabel',
+  'iconIcon',
+  'coinsNode',
+  'lock',
+  'offer',
+  'buy',
+  'settings',
+] as const;
 
-/** Below this content width, in the landscape layout, the bar keeps its design size and is scaled down. */
-const DESIGN_WIDTH = 1152;
-const DESIGN_HEIGHT = 768;
 /** Seconds of a balance count-up. */
 const COUNT_UP_SECONDS = 1;
 
@@ -68,8 +85,6 @@ type Handled =
 interface Tooltip {
   prepare(arg?: unknown): void;
 }
-
-const swallow = (): void => {};
 
 /**
  * The permanent top bar of the main scene: balance, level bar, avatar, and the ways to the store,
@@ -95,9 +110,8 @@ export class TopMenuMediator extends Mediator<Handled> {
   private _lobby: Node | null = null;
   private _offerLabel: Label | null = null;
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "TopMenu". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'TopMenu';
+    return layoutPrefabPath('csd/main/', 'TopMenu');
   }
 
   override listNotificationInterests(): void {
@@ -151,7 +165,7 @@ export class TopMenuMediator extends Mediator<Handled> {
         this.updateUserData();
         break;
       case MessageConfig.LOCK_CONTROLS:
-        this.lockControls(notification.body);
+        lockTouches(this._lock, notification.body);
         break;
       case MessageConfig.RUN_LOBBY:
         this.show(this._progress, true);
@@ -213,17 +227,9 @@ export class TopMenuMediator extends Mediator<Handled> {
     proxy.addDeltaCoins(reason);
   }
 
-  /** The level bar in whole percents; full while a level rise waits for its window. */
   updateProgress(immediately: boolean): void {
     const user = this.userProxy()?.getUserData() ?? null;
-    if (!user) return;
-    let progress = 1;
-    if (!this._isWaitNewLevel) {
-      if (this._level?.isValid) this._level.string = String(user.currentLevel);
-      // A limit of 0 or below has no ratio: the bar shows full.
-      if (user.experienceLimit > 0n) progress = Number((user.experience * 100n) / user.experienceLimit) / 100;
-    }
-    if (this._bar?.isValid) this._bar.setProgress(progress, immediately);
+    if (user) showLevelProgress(user, this._level, this._bar, this._isWaitNewLevel, immediately);
   }
 
   /** The offer button, with its countdown, while an offer runs and the tutorial's slot step is done. */
@@ -240,39 +246,21 @@ export class TopMenuMediator extends Mediator<Handled> {
   // ---- building ----------------------------------------------------------------------------
 
   private findNodes(content: Node): void {
-    const missing: string[] = [];
-    const find = (name: string): Node | null => {
-      const node = Utils.getChild(name, content);
-      if (!node) missing.push(name);
-      return node;
-    };
-    this._root = find('root');
-    this._coinsValue = find('coinsValue');
-    this._bar = find('bar')?.getComponent(ProgressBarWidget) ?? null;
-    this._level = find('level')?.getComponent(Label) ?? null;
-    this._avatar = find('avatar');
-    this._progress = find('progress');
-    this._profile = find('profile');
-    this._lobby = find('lobby');
-    this._offerLabel = find('offerLabel')?.getComponent(Label) ?? null;
-    for (const name of ['iconIcon', 'coinsNode', 'lock', 'offer', 'buy', 'settings']) find(name);
-    if (missing.length > 0) logger.warn(`TopMenuMediator: the bar has no ${missing.map((n) => `"${n}"`).join(', ')}`);
+    const n = findNodes(TopMenuMediator.NAME, content, BAR_NODES, 'bar');
+    this._root = n.root;
+    this._coinsValue = n.coinsValue;
+    this._bar = n.bar?.getComponent(ProgressBarWidget) ?? null;
+    this._level = n.level?.getComponent(Label) ?? null;
+    this._avatar = n.avatar;
+    this._progress = n.progress;
+    this._profile = n.profile;
+    this._lobby = n.lobby;
+    this._offerLabel = n.offerLabel?.getComponent(Label) ?? null;
   }
 
-  /** Narrow landscape windows scale the design-size bar down to the width; otherwise it takes the content's size. */
+  /** A scaled-down bar stays at the top of the screen. */
   private layoutRoot(): void {
-    const content = this.content;
-    const root = this._root;
-    if (!content?.isValid || !root?.isValid) return;
-    if (!SceneRoot.isPortrait && content.width < DESIGN_WIDTH) {
-      root.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-      root.setScale(content.width / DESIGN_WIDTH);
-    } else {
-      root.setContentSize(content.width, content.height);
-      root.setScale(1);
-    }
-    // Hung from the top edge, centred: a scaled-down bar stays at the top of the screen.
-    root.setPosition(content.width * (0.5 - content.anchorX), content.height * (1 - content.anchorY));
+    if (this.content?.isValid && this._root?.isValid) fitBarRoot(this.content, this._root, 'top');
   }
 
   private wireButtons(content: Node): void {
@@ -369,13 +357,6 @@ export class TopMenuMediator extends Mediator<Handled> {
   }
 
   // ---- state -------------------------------------------------------------------------------
-
-  private lockControls(on: boolean): void {
-    const lock = this._lock;
-    if (!lock?.isValid) return;
-    if (on === true) lock.on(NodeEventType.TOUCH_END, swallow);
-    else if (on === false) lock.off(NodeEventType.TOUCH_END);
-  }
 
   /** The picture of the social player: the login or profile frame, or the downloaded one. */
   private updateAvatar(player: SocialPlayer | undefined): void {

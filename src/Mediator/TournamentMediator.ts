@@ -15,7 +15,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { MaterialManager } from '../View/Widgets/MaterialManager';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { TournamentRulesMediator } from './Windows/TournamentRulesMediator';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, mountScreen, unmountScreen } from './screenMount';
 
 /** The screen and its ranking row; each has a "mobile/" twin for the portrait layout. */
 const PREFAB = 'Tournament';
@@ -79,7 +79,7 @@ export class TournamentMediator extends Mediator<Handled> {
 
   /** "csd/main/" + "mobile/" in the portrait layout + the prefab's name. */
   static prefabPath(name: string = PREFAB): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+    return layoutPrefabPath('csd/main/', name);
   }
 
   override listNotificationInterests(): void {

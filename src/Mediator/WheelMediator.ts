@@ -33,7 +33,7 @@ import { BigButtonWidget } from '../View/Widgets/BigButtonWidget';
 import { ButtonWidget } from '../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../View/Widgets/SpriteButton';
 import { WheelWinMediator } from './Windows/WheelWinMediator';
-import { mountScreen, unmountScreen } from './screenMount';
+import { layoutPrefabPath, mountScreen, unmountScreen } from './screenMount';
 
 const DAY_CELLS = 7;
 const FRIEND_LEVELS = 4;
@@ -116,9 +116,8 @@ export class WheelMediator extends Mediator<Handled> {
     ];
   }
 
-  /** "csd/main/" + "mobile/" in the portrait layout + "Wheel". */
   static prefabPath(): string {
-    return 'csd/main/' + (SceneRoot.isPortrait ? 'mobile/' : '') + 'Wheel';
+    return layoutPrefabPath('csd/main/', 'Wheel');
   }
 
   override onRegister(): void {

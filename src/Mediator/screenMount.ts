@@ -3,6 +3,14 @@ import type { Mediator } from '../PureMVC/Mediator';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
 
+/**
+ * The prefab path of a screen that has a portrait layout: `folder` + "mobile/" in the portrait
+ * layout + `name` ("csd/main/" + "mobile/" + "TopMenu").
+ */
+export function layoutPrefabPath(folder: string, name: string): string {
+  return folder + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+}
+
 /** How a screen joins the content layer. */
 export interface ScreenMount {
   /** Draw order in the content layer. */
@@ -37,4 +45,14 @@ export function unmountScreen(owner: Mediator, layout?: () => void): void {
   if (layout && view?.isValid) view.off(NodeEventType.SIZE_CHANGED, layout, owner);
   Utils.removeFromParent(view);
   owner.content = null;
+}
+
+/** A touch-end listener that does nothing: listening is what makes a "lock" node take the touches. */
+function takeTouch(): void {}
+
+/** A screen's "lock" node takes every touch while the controls are locked (`LOCK_CONTROLS`). */
+export function lockTouches(lock: Node | null, locked: boolean): void {
+  if (!lock?.isValid) return;
+  if (locked) lock.on(NodeEventType.TOUCH_END, takeTouch);
+  else lock.off(NodeEventType.TOUCH_END);
 }

@@ -6,13 +6,9 @@ const { PORT } = await vi.hoisted(async () =>
 );
 
 import '../../clientComponents';
-import { AssetLoader, Label, Node, Prefab, director } from '../../engine';
-import { FileSystemSource } from '../../engine/assets/FileSystemSource';
+import { Label, Node, Prefab, director } from '../../engine';
 import { settleOnClock } from '../../engine/testing';
-import { languageData } from '../../i18n';
-import { commandRegistrations } from '../../Command/commandRegistrations';
 import { ServerApiBed } from '../../Command/ServerAPI/testing/serverApiTestBed';
-import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { SettingsProxy } from '../../Proxy/SettingsProxy';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Facade } from '../../PureMVC/Facade';
@@ -26,6 +22,7 @@ import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-leg
 import { LevelTable } from '../../../server/LevelTable';
 import { PopupMediator } from '../PopupMediator';
 import { TopMenuMediator } from '../TopMenuMediator';
+import { loginAndSettle, registerCommands, useAssets } from '../testing/loginBed';
 import { DropLevelMediator } from './DropLevelMediator';
 
 const PREFABS = [
@@ -53,15 +50,9 @@ class SlotMenuStandIn extends Mediator {
 async function openBed(identity: string) {
   const b = (bed = await ServerApiBed.start(PORT, identity));
   const facade = Facade.getInstance();
-  for (const row of commandRegistrations()) {
-    if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
-      facade.registerCommand(row.create(), row.notification);
-  }
-  await b.login();
-  // The login's last reply; nothing of the login burst is on its way after it.
-  await b.clock.until(() => b.texts().includes('server message: id=1101'), 'the premium reply');
-  director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
-  languageData.init('en');
+  registerCommands();
+  await loginAndSettle(b);
+  useAssets();
   addContentLayer(b.engine.canvas).setContentSize(1359.36, 768);
   await settleOnClock(Promise.all(PREFABS.map((p) => Loader.loadRes(p, Prefab))));
   facade.registerMediator(new PopupMediator());

@@ -10,11 +10,9 @@ import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { TutorLayerMediator } from '../TutorLayerMediator';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
-import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { DropLevelBonus, type DropLevelBonusType } from '../../View/Widgets/DropLevelBonus';
 import { HandOverWindow } from './HandOverWindow';
-import { buildWindowView, findNodes, send, setText, slotMelody } from './windowView';
+import { buildWindowView, findNodes, holdBodyTaps, send, setText, slotMelody } from './windowView';
 
 const PREFAB = 'csd/main/windows/DropLevel';
 const TILE_PREFAB = 'csd/main/windows/DropLevelBonus';
@@ -46,18 +44,12 @@ export class DropLevelMediator extends HandOverWindow {
     const width = SceneRoot.mainContent?.width ?? 0;
     if (zone) zone.setScale(SceneRoot.isPortrait && width > 0 && width < zone.width ? width / zone.width : 1);
     // Covers the backdrop, so a tap beside the window does not close it.
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
-    const collect = n.collect;
-    const button = collect?.getComponent(BigButtonWidget);
-    if (collect && button) {
-      button.action = () => {
-        if (!this.claimHandOver()) return;
-        // The window is gone before the coins land: the top bar counts them up on arrival.
-        Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.LEVEL_UP));
-        send(MessageConfig.CLOSE_POPUP);
-      };
-    }
+    holdBodyTaps(n.lock);
+    this.collectOnTap(n.collect, (collect) => {
+      // The window is gone before the coins land: the top bar counts them up on arrival.
+      Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.LEVEL_UP));
+      send(MessageConfig.CLOSE_POPUP);
+    });
     const users = Facade.getInstance().retrieveProxy(UserDataProxy);
     const user = users?.getUserData() ?? null;
     setText(n.level, String(user?.currentLevel ?? 0));

@@ -5,8 +5,7 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
-import { buildWindowView, send } from './windowView';
+import { buildWindowView, holdBodyTaps, send } from './windowView';
 
 /** Asked for by name: the slot screen's module imports what this one would otherwise pull in. */
 const AUTOMAT = { NAME: 'AutomatMediator' } as ParticipantClass<Mediator>;
@@ -19,8 +18,7 @@ const AUTOMAT = { NAME: 'AutomatMediator' } as ParticipantClass<Mediator>;
 export function buildEventWindow(owner: string, path: string): Node | null {
   const view = buildWindowView(owner, path);
   if (!view) return null;
-  const lock = Utils.getChild('lock', view)?.getComponent(ButtonWidget);
-  if (lock) lock.action = () => {};
+  holdBodyTaps(Utils.getChild('lock', view));
   const zone = Utils.getChild('activeZone', view);
   const width = SceneRoot.mainContent?.width ?? 0;
   if (zone && SceneRoot.isPortrait) zone.setScale(width > 0 && width < zone.width ? width / zone.width : 1);

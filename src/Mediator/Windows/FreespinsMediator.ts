@@ -2,8 +2,7 @@ import { Mediator } from '../../PureMVC/Mediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
-import { buildWindowView, findNodes, gameData, send, setText } from './windowView';
+import { buildWindowView, findNodes, gameData, holdBodyTaps, send, setText } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupFreespins';
 
@@ -25,8 +24,7 @@ export class FreespinsMediator extends Mediator {
     this.content = view;
     const n = findNodes(FreespinsMediator.NAME, view, ['lock', 'start', 'freespins']);
     // Takes taps on the window body so they do nothing.
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const start = n.start?.getComponent(BigButtonWidget);
     if (start) {
       start.action = () => {

@@ -2,8 +2,7 @@ import { Mediator } from '../../PureMVC/Mediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
-import { buildWindowView, findNodes, send } from './windowView';
+import { buildWindowView, findNodes, holdBodyTaps, send } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupFreespinsWin';
 const COUNT_UP_SECONDS = 6;
@@ -26,8 +25,7 @@ export class FreespinsWinMediator extends Mediator {
     if (!view) return;
     this.content = view;
     const n = findNodes(FreespinsWinMediator.NAME, view, ['lock', 'collect', 'coinsWin']);
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const collect = n.collect?.getComponent(BigButtonWidget);
     if (collect) {
       collect.action = () => {

@@ -16,7 +16,7 @@ import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../../View/Widgets/SpriteButton';
 import { TopMenuMediator } from '../TopMenuMediator';
 import { fitZone } from './PremiumCollectMediator';
-import { buildWindowView, send, setText } from './windowView';
+import { buildWindowView, holdBodyTaps, send, setText } from './windowView';
 
 export { GiftsWindowTabs };
 
@@ -73,9 +73,7 @@ export class GiftsMediator extends Mediator<Handled> {
     this._nodes = n;
     fitZone(n.activeZone);
     const button = (node: Node | null): ButtonWidget | null => node?.getComponent(ButtonWidget) ?? null;
-    const lock = button(n.lock);
-    // Only keeps taps on the body from reaching the backdrop.
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const close = button(n.close);
     if (close) close.action = () => send(MessageConfig.CLOSE_POPUP);
     const invite = button(n.invite);

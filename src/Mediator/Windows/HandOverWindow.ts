@@ -1,6 +1,8 @@
+import type { Node } from '../../engine';
 import { Mediator } from '../../PureMVC/Mediator';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
+import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
 import { send } from './windowView';
 
 /**
@@ -19,6 +21,18 @@ export abstract class HandOverWindow<N extends string = string> extends Mediator
   protected handOverAndClose(): void {
     this.handOverOnce();
     send(MessageConfig.CLOSE_POPUP);
+  }
+
+  /**
+   * The tap of the `BigButtonWidget` on `node` claims the hand-over and runs `collect`, which hands
+   * over in its own way (a coin flight); once claimed, a tap does nothing.
+   */
+  protected collectOnTap(node: Node | null, collect: (node: Node) => void): void {
+    const button = node?.getComponent(BigButtonWidget);
+    if (!node || !button) return;
+    button.action = () => {
+      if (this.claimHandOver()) collect(node);
+    };
   }
 
   /** Marks the hand-over done without running it; false when it had already been done. */

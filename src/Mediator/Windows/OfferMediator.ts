@@ -11,7 +11,7 @@ import type { QorShopProduct } from '../../Utils/virel-legacy/qor/Objects/QorSho
 import { activeSocial, bonusPercent, coinItem, priceOf, priceText } from '../../View/Store/StorePrices';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { SpriteButton } from '../../View/Widgets/SpriteButton';
-import { buildWindowView, send, setText } from './windowView';
+import { buildWindowView, holdBodyTaps, send, setText } from './windowView';
 
 const FOLDER = 'csd/main/windows/Offer';
 /** The offer with one product on show; every other id shows one panel per product. */
@@ -64,9 +64,7 @@ export class OfferMediator extends Mediator<typeof MessageConfig.UPDATE_OFFER_TI
     this.content = view;
     const fade = Utils.getChild('fade', view);
     if (fade) fade.active = false;
-    const lock = Utils.getChildComponent(ButtonWidget, 'lock', view);
-    // Only keeps taps on the body from reaching the backdrop.
-    if (lock) lock.action = () => {};
+    holdBodyTaps(Utils.getChild('lock', view));
     const close = Utils.getChildComponent(ButtonWidget, 'close', view);
     if (close) close.action = () => send(MessageConfig.CLOSE_POPUP);
 

@@ -1,8 +1,7 @@
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { HandOverWindow } from './HandOverWindow';
-import { buildWindowView, findNodes, send } from './windowView';
+import { buildWindowView, findNodes, holdBodyTaps, send } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupBonusGame';
 
@@ -18,8 +17,7 @@ export class PopupBonusGameMediator extends HandOverWindow {
     if (!view) return;
     this.content = view;
     const n = findNodes(PopupBonusGameMediator.NAME, view, ['lock', 'start']);
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const start = n.start?.getComponent(BigButtonWidget);
     if (start) start.action = () => this.handOverAndClose();
     send(MessageConfig.STOP_SLOT_MUSIC);

@@ -3,10 +3,9 @@ import type { NotificationOf } from '../../PureMVC/Notification';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { BonusGameMediator } from '../BonusGameMediator';
 import { HandOverWindow } from './HandOverWindow';
-import { buildWindowView, findNodes, gameData, send } from './windowView';
+import { buildWindowView, findNodes, gameData, holdBodyTaps, send } from './windowView';
 
 const PREFAB = 'csd/main/windows/PopupBonusGameWin';
 const COUNT_UP_SECONDS = 6;
@@ -34,8 +33,7 @@ export class PopupBonusGameWinMediator extends HandOverWindow<Handled> {
     if (!view) return;
     this.content = view;
     const n = findNodes(PopupBonusGameWinMediator.NAME, view, ['lock', 'coinsWin', 'collect']);
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const collect = n.collect?.getComponent(BigButtonWidget);
     if (collect) collect.action = () => this.handOverAndClose();
     if (n.coinsWin) Utils.runLabelActionBigInt(n.coinsWin, 0n, PopupBonusGameWinMediator.coinsWin, COUNT_UP_SECONDS);

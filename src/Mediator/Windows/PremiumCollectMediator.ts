@@ -8,7 +8,7 @@ import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { premiumDaysLeft } from '../../View/Store/StorePrices';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
-import { buildWindowView, send, setText } from './windowView';
+import { buildWindowView, holdBodyTaps, send, setText } from './windowView';
 
 const VIEW = 'csd/main/windows/PremiumCollect';
 
@@ -25,9 +25,7 @@ export class PremiumCollectMediator extends Mediator {
     if (!view) return;
     this.content = view;
     fitZone(Utils.getChild('activeZone', view));
-    const lock = Utils.getChildComponent(ButtonWidget, 'lock', view);
-    // Only keeps taps on the body from reaching the backdrop.
-    if (lock) lock.action = () => {};
+    holdBodyTaps(Utils.getChild('lock', view));
     const collect = Utils.getChildComponent(ButtonWidget, 'collect', view);
     let collected = false;
     if (collect)

@@ -9,7 +9,7 @@ import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import type { QorProfile } from '../../Utils/virel-legacy/qor/Objects/QorProfile';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
-import { buildWindowView, findNodes, send, setText } from './windowView';
+import { buildWindowView, findNodes, holdBodyTaps, send, setText } from './windowView';
 import { WindowRegistry } from './WindowRegistry';
 
 const VIEW = 'csd/main/windows/PopupProfile';
@@ -96,9 +96,7 @@ export class ProfileMediator extends Mediator<typeof MessageConfig.ON_GET_PROFIL
     this._userId = ProfileMediator.userId;
 
     this.fitZone(n.activeZone);
-    const lock = n.lock?.getComponent(ButtonWidget) ?? null;
-    // Only stops touches from reaching the backdrop.
-    if (lock) lock.action = () => {};
+    holdBodyTaps(n.lock);
     const close = n.close?.getComponent(ButtonWidget) ?? null;
     if (close) close.action = () => send(MessageConfig.CLOSE_POPUP);
 

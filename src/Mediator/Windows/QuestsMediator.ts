@@ -22,6 +22,7 @@ import { QuestItemWidget } from '../../View/Quests/QuestItemWidget';
 import { WHITE, markCoin, questDesc, questProgress, questTitle } from '../../View/Quests/questTexts';
 import { SpriteButton } from '../../View/Widgets/SpriteButton';
 import { buildWindowView, findNodes, send, setText } from './windowView';
+import { layoutPrefabPath } from '../screenMount';
 
 const FOLDER = 'csd/main/windows/';
 /** More rows than this need the scroll bar, and the frames widen to meet it. */
@@ -71,7 +72,7 @@ export class QuestsMediator extends Mediator<Handled> {
    * and its rows are drawn at the phone's scale, so their texts stay readable.
    */
   static prefabPath(name: 'Quests' | 'QuestItem'): string {
-    return FOLDER + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+    return layoutPrefabPath(FOLDER, name);
   }
 
   override listNotificationInterests(): void {

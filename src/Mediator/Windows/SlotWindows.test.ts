@@ -11,7 +11,7 @@ import { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorG
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
 import { Facade } from '../../PureMVC/Facade';
 import type { WindowClass } from '../PopupMediator';
-import { MessageConfig } from '../../Utils/MessageConfig';
+import { MessageConfig as M } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { BaseAnimationManager } from '../../View/SlotEngine/BaseAnimationManager';
 import { BET, closeSlotWindowsBed, openSlotWindowsBed, type SlotWindowsBed } from '../testing/SlotWindowsBed';
@@ -24,23 +24,6 @@ import { PopupBonusGameWinMediator } from './PopupBonusGameWinMediator';
 import { installSlotWindows } from './SlotWindows';
 import { TournamentWinMediator } from './TournamentWinMediator';
 import { WindowRegistry } from './WindowRegistry';
-
-const {
-  SHOW_POPUP,
-  CLOSE_POPUP,
-  ADD_COINS_BY_REASON,
-  PLAY_SOUND,
-  PLAY_SLOT_SOUND,
-  STOP_SLOT_SOUND,
-  PLAY_SLOT_MUSIC,
-  STOP_SLOT_MUSIC,
-  SPIN_UNLOCK,
-  SHOW_FREESPINS_FADER,
-  RUN_BONUS_GAME,
-  SET_WAIT_NEW_LEVEL,
-  COLLECT_TOURNAMENT_PRIZE,
-  ON_GET_CURRENT_TOURNAMENT,
-} = MessageConfig;
 
 /** Well past the end of either host clip. */
 const CLIP = 0.5;
@@ -59,24 +42,24 @@ function result(o: Partial<QorGameSpinResult>, combos: Partial<QorGameWinCombina
 /** The names from `from` on, of the window and sound notifications. */
 function windowNotes(bed: SlotWindowsBed, from = 0): [string, unknown][] {
   const watched: string[] = [
-    SHOW_POPUP,
-    CLOSE_POPUP,
-    ADD_COINS_BY_REASON,
-    PLAY_SOUND,
-    PLAY_SLOT_SOUND,
-    STOP_SLOT_SOUND,
-    PLAY_SLOT_MUSIC,
-    STOP_SLOT_MUSIC,
-    SPIN_UNLOCK,
-    SHOW_FREESPINS_FADER,
-    RUN_BONUS_GAME,
-    SET_WAIT_NEW_LEVEL,
-    COLLECT_TOURNAMENT_PRIZE,
-    ON_GET_CURRENT_TOURNAMENT,
+    M.SHOW_POPUP,
+    M.CLOSE_POPUP,
+    M.ADD_COINS_BY_REASON,
+    M.PLAY_SOUND,
+    M.PLAY_SLOT_SOUND,
+    M.STOP_SLOT_SOUND,
+    M.PLAY_SLOT_MUSIC,
+    M.STOP_SLOT_MUSIC,
+    M.SPIN_UNLOCK,
+    M.SHOW_FREESPINS_FADER,
+    M.RUN_BONUS_GAME,
+    M.SET_WAIT_NEW_LEVEL,
+    M.COLLECT_TOURNAMENT_PRIZE,
+    M.ON_GET_CURRENT_TOURNAMENT,
   ];
   return bed.notes.seen
     .slice(from)
-    .filter((s) => watched.includes(s.name) && !(s.name === PLAY_SOUND && s.body === 'click'))
+    .filter((s) => watched.includes(s.name) && !(s.name === M.PLAY_SOUND && s.body === 'click'))
     .map((s) => [s.name, s.body]);
 }
 
@@ -120,8 +103,8 @@ describe('BigWinMediator through the win presentation', () => {
 
     if (view === null) {
       director.advance(8);
-      expect(bed.notes.bodies(SHOW_POPUP)).toEqual([]);
-      expect(bed.notes.bodies(ADD_COINS_BY_REASON)).toEqual([Reason.GAME_WIN]);
+      expect(bed.notes.bodies(M.SHOW_POPUP)).toEqual([]);
+      expect(bed.notes.bodies(M.ADD_COINS_BY_REASON)).toEqual([Reason.GAME_WIN]);
       return;
     }
     // The lines first; the window after 1 s, the win still held.
@@ -142,15 +125,15 @@ describe('BigWinMediator through the win presentation', () => {
     expect(Facade.getInstance().retrieveMediator(BigWinMediator)).toBeNull();
     expect(window?.content).toBeNull();
     expect(windowNotes(bed, from)).toEqual([
-      [PLAY_SLOT_SOUND, 'win'],
-      [SHOW_POPUP, BigWinMediator],
-      [STOP_SLOT_MUSIC, undefined],
-      [PLAY_SOUND, sound],
-      [CLOSE_POPUP, undefined],
-      [PLAY_SLOT_MUSIC, free ? 'melody_freespins' : 'melody_game'],
-      [ADD_COINS_BY_REASON, Reason.GAME_WIN],
+      [M.PLAY_SLOT_SOUND, 'win'],
+      [M.SHOW_POPUP, BigWinMediator],
+      [M.STOP_SLOT_MUSIC, undefined],
+      [M.PLAY_SOUND, sound],
+      [M.CLOSE_POPUP, undefined],
+      [M.PLAY_SLOT_MUSIC, free ? 'melody_freespins' : 'melody_game'],
+      [M.ADD_COINS_BY_REASON, Reason.GAME_WIN],
       // The presentation goes on once the window is gone.
-      [SPIN_UNLOCK, undefined],
+      [M.SPIN_UNLOCK, undefined],
     ]);
     director.advance(1.1);
     expect(bed.shownCoins()).toBe(Utils.bigIntToPrice(50_000n + BigInt(coins)));
@@ -168,7 +151,7 @@ describe("the presentation's timed close of the big win", () => {
     const bed = await openSlotWindowsBed();
     installSlotWindows();
     if (c.before) {
-      bed.send(SHOW_POPUP, c.before);
+      bed.send(M.SHOW_POPUP, c.before);
       director.advance(CLIP);
     }
     const manager = bed.manager();
@@ -183,19 +166,19 @@ describe("the presentation's timed close of the big win", () => {
     };
     const steps: [number, () => void][] = [];
     if (c.tapAt !== undefined) steps.push([c.tapAt, () => bed.touch.tap(2, 2)]);
-    if (c.askAt !== undefined) steps.push([c.askAt, () => bed.send(SHOW_POPUP, c.next)]);
+    if (c.askAt !== undefined) steps.push([c.askAt, () => bed.send(M.SHOW_POPUP, c.next)]);
     for (const [t, act] of steps.sort((a, b) => a[0] - b[0])) {
       until(t);
       act();
     }
     until(6.5);
     expect(Facade.getInstance().retrieveMediator(c.next)?.content).toBeTruthy();
-    expect(bed.notes.seen.slice(from).filter((s) => s.name === CLOSE_POPUP)).toHaveLength(c.closes);
+    expect(bed.notes.seen.slice(from).filter((s) => s.name === M.CLOSE_POPUP)).toHaveLength(c.closes);
     // The presentation goes on by its timer all the same.
-    expect(bed.notes.seen.slice(from).some((s) => s.name === SPIN_UNLOCK)).toBe(true);
+    expect(bed.notes.seen.slice(from).some((s) => s.name === M.SPIN_UNLOCK)).toBe(true);
     // A big win closed early gave back the music and the held win once, on its removal.
     const given = c.tapAt === undefined ? 0 : 1;
-    expect(bed.notes.bodies(ADD_COINS_BY_REASON).filter((r) => r === Reason.GAME_WIN)).toHaveLength(given);
+    expect(bed.notes.bodies(M.ADD_COINS_BY_REASON).filter((r) => r === Reason.GAME_WIN)).toHaveLength(given);
   });
 });
 
@@ -207,15 +190,15 @@ describe('BigWinMediator: the tap gate', () => {
   ])('duration $duration: taps on the window do nothing before the count and 0.6 s more are over', async (c) => {
     const bed = await openSlotWindowsBed();
     Object.assign(BigWinMediator, { coinsWin: 12_345n, duration: c.duration, isMegaWin: false });
-    bed.send(SHOW_POPUP, BigWinMediator);
+    bed.send(M.SHOW_POPUP, BigWinMediator);
     director.advance(1 / 60);
     expect(bed.text(BigWinMediator, 'coinsWin') === '12,345').toBe(c.shownAtOnce);
     director.advance(c.shut - 1 / 60);
     bed.tap(BigWinMediator, 'lock');
-    expect(bed.notes.bodies(CLOSE_POPUP)).toEqual([]);
+    expect(bed.notes.bodies(M.CLOSE_POPUP)).toEqual([]);
     director.advance(c.open - c.shut);
     bed.tap(BigWinMediator, 'lock');
-    expect(bed.notes.bodies(CLOSE_POPUP)).toHaveLength(1);
+    expect(bed.notes.bodies(M.CLOSE_POPUP)).toHaveLength(1);
     expect(bed.text(BigWinMediator, 'coinsWin')).toBe('12,345');
   });
 });
@@ -231,18 +214,18 @@ describe('FreespinsMediator through the win presentation', () => {
     director.advance(2.55 + CLIP);
     expect(bed.text(FreespinsMediator, 'freespins')).toBe('10');
     bed.tap(FreespinsMediator, 'lock');
-    expect(bed.notes.bodies(CLOSE_POPUP)).toEqual([]);
+    expect(bed.notes.bodies(M.CLOSE_POPUP)).toEqual([]);
     bed.tap(FreespinsMediator, 'start');
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(FreespinsMediator)).toBeNull();
     expect(windowNotes(bed, from)).toEqual([
-      [SHOW_POPUP, FreespinsMediator],
-      [STOP_SLOT_MUSIC, undefined],
-      [PLAY_SLOT_SOUND, 'bonus-start'],
-      [SPIN_UNLOCK, undefined],
-      [CLOSE_POPUP, undefined],
-      [SHOW_FREESPINS_FADER, true],
-      [PLAY_SLOT_MUSIC, 'melody_freespins'],
+      [M.SHOW_POPUP, FreespinsMediator],
+      [M.STOP_SLOT_MUSIC, undefined],
+      [M.PLAY_SLOT_SOUND, 'bonus-start'],
+      [M.SPIN_UNLOCK, undefined],
+      [M.CLOSE_POPUP, undefined],
+      [M.SHOW_FREESPINS_FADER, true],
+      [M.PLAY_SLOT_MUSIC, 'melody_freespins'],
     ]);
   });
 });
@@ -253,29 +236,29 @@ describe('the free-spin windows closed by the backdrop, not their button', () =>
       window: FreespinsMediator,
       // Whatever closes it, the series starts: the button gets its free spin and the look comes on.
       onRemoval: [
-        [SPIN_UNLOCK, undefined],
-        [SHOW_FREESPINS_FADER, true],
-        [PLAY_SLOT_MUSIC, 'melody_freespins'],
+        [M.SPIN_UNLOCK, undefined],
+        [M.SHOW_FREESPINS_FADER, true],
+        [M.PLAY_SLOT_MUSIC, 'melody_freespins'],
       ],
     },
     {
       window: FreespinsWinMediator,
       onRemoval: [
-        [SHOW_FREESPINS_FADER, false],
-        [STOP_SLOT_SOUND, 'bonus-end'],
-        [PLAY_SLOT_MUSIC, 'melody_game'],
+        [M.SHOW_FREESPINS_FADER, false],
+        [M.STOP_SLOT_SOUND, 'bonus-end'],
+        [M.PLAY_SLOT_MUSIC, 'melody_game'],
       ],
     },
   ])('$window.NAME does on removal what its button would have done, once', async ({ window, onRemoval }) => {
     const bed = await openSlotWindowsBed();
-    bed.send(SHOW_POPUP, window);
+    bed.send(M.SHOW_POPUP, window);
     director.advance(CLIP);
     const from = bed.notes.seen.length;
     // A corner of the screen, outside the window's body.
     bed.touch.tap(2, 2);
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(window)).toBeNull();
-    expect(windowNotes(bed, from)).toEqual([[CLOSE_POPUP, undefined], ...onRemoval]);
+    expect(windowNotes(bed, from)).toEqual([[M.CLOSE_POPUP, undefined], ...onRemoval]);
   });
 });
 
@@ -290,9 +273,9 @@ function tournamentPrize(): QorTournament {
 }
 
 describe('windows whose button carries the game on, closed without it', () => {
-  // The backdrop where a window leaves it bare; anyone's CLOSE_POPUP where its lock covers it all.
+  // The backdrop where a window leaves it bare; anyone's M.CLOSE_POPUP where its lock covers it all.
   const backdrop = (bed: SlotWindowsBed): void => bed.touch.tap(2, 2);
-  const elsewhere = (bed: SlotWindowsBed): void => bed.send(CLOSE_POPUP);
+  const elsewhere = (bed: SlotWindowsBed): void => bed.send(M.CLOSE_POPUP);
   it.each<{
     window: WindowClass;
     how: string;
@@ -301,12 +284,17 @@ describe('windows whose button carries the game on, closed without it', () => {
     prefabs?: string[];
   }>([
     // The bonus game starts: nothing else would open its screen.
-    { window: PopupBonusGameMediator, how: 'the backdrop', close: backdrop, onRemoval: [[RUN_BONUS_GAME, undefined]] },
+    {
+      window: PopupBonusGameMediator,
+      how: 'the backdrop',
+      close: backdrop,
+      onRemoval: [[M.RUN_BONUS_GAME, undefined]],
+    },
     {
       window: PopupBonusGameMediator,
       how: 'a CLOSE_POPUP',
       close: elsewhere,
-      onRemoval: [[RUN_BONUS_GAME, undefined]],
+      onRemoval: [[M.RUN_BONUS_GAME, undefined]],
     },
     {
       // The level's coins reach the balance without their flight, after the spin stop is released.
@@ -315,9 +303,9 @@ describe('windows whose button carries the game on, closed without it', () => {
       close: elsewhere,
       prefabs: ['csd/main/windows/DropLevel', 'csd/main/windows/DropLevelBonus'],
       onRemoval: [
-        [PLAY_SLOT_MUSIC, 'melody_game'],
-        [SET_WAIT_NEW_LEVEL, false],
-        [ADD_COINS_BY_REASON, Reason.LEVEL_UP],
+        [M.PLAY_SLOT_MUSIC, 'melody_game'],
+        [M.SET_WAIT_NEW_LEVEL, false],
+        [M.ADD_COINS_BY_REASON, Reason.LEVEL_UP],
       ],
     },
     {
@@ -327,8 +315,8 @@ describe('windows whose button carries the game on, closed without it', () => {
       close: backdrop,
       prefabs: ['csd/main/windows/TournamentWin'],
       onRemoval: [
-        [COLLECT_TOURNAMENT_PRIZE, 7],
-        [ON_GET_CURRENT_TOURNAMENT, undefined],
+        [M.COLLECT_TOURNAMENT_PRIZE, 7],
+        [M.ON_GET_CURRENT_TOURNAMENT, undefined],
       ],
     },
     {
@@ -336,22 +324,22 @@ describe('windows whose button carries the game on, closed without it', () => {
       how: 'the backdrop',
       close: backdrop,
       onRemoval: [
-        [PLAY_SLOT_MUSIC, 'melody_game'],
-        [ADD_COINS_BY_REASON, Reason.GAME_WIN],
+        [M.PLAY_SLOT_MUSIC, 'melody_game'],
+        [M.ADD_COINS_BY_REASON, Reason.GAME_WIN],
       ],
     },
   ])('$window.NAME closed by $how does on removal what its button does, once', async (c) => {
     const bed = await openSlotWindowsBed();
     await settleOnClock(Promise.all((c.prefabs ?? []).map((p) => Loader.loadRes(p, Prefab))));
     const prize = c.window === TournamentWinMediator ? tournamentPrize() : null;
-    bed.send(SHOW_POPUP, c.window);
+    bed.send(M.SHOW_POPUP, c.window);
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(c.window)?.content).toBeTruthy();
     const from = bed.notes.seen.length;
     c.close(bed);
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(c.window)).toBeNull();
-    expect(windowNotes(bed, from)).toEqual([[CLOSE_POPUP, undefined], ...c.onRemoval]);
+    expect(windowNotes(bed, from)).toEqual([[M.CLOSE_POPUP, undefined], ...c.onRemoval]);
     if (prize) expect(prize.sessionMember?.prizeCollected).toBe(true);
   });
 });
@@ -373,22 +361,22 @@ describe('FreespinsWinMediator through the win presentation', () => {
     bed.tap(FreespinsWinMediator, 'collect');
     director.advance(CLIP);
     expect(Facade.getInstance().retrieveMediator(FreespinsWinMediator)).toBeNull();
-    expect(windowNotes(bed, from).filter(([n]) => n !== ADD_COINS_BY_REASON)).toEqual([
-      [SHOW_POPUP, FreespinsWinMediator],
-      [STOP_SLOT_MUSIC, undefined],
-      [PLAY_SLOT_SOUND, 'bonus-end'],
-      [SPIN_UNLOCK, undefined],
-      [CLOSE_POPUP, undefined],
-      [SHOW_FREESPINS_FADER, false],
-      [STOP_SLOT_SOUND, 'bonus-end'],
-      [PLAY_SLOT_MUSIC, 'melody_game'],
+    expect(windowNotes(bed, from).filter(([n]) => n !== M.ADD_COINS_BY_REASON)).toEqual([
+      [M.SHOW_POPUP, FreespinsWinMediator],
+      [M.STOP_SLOT_MUSIC, undefined],
+      [M.PLAY_SLOT_SOUND, 'bonus-end'],
+      [M.SPIN_UNLOCK, undefined],
+      [M.CLOSE_POPUP, undefined],
+      [M.SHOW_FREESPINS_FADER, false],
+      [M.STOP_SLOT_SOUND, 'bonus-end'],
+      [M.PLAY_SLOT_MUSIC, 'melody_game'],
     ]);
   });
 
   it('left alone, it counts up to the total in 6 s', async () => {
     const bed = await openSlotWindowsBed();
     FreespinsWinMediator.coinsWin = 12_000n;
-    bed.send(SHOW_POPUP, FreespinsWinMediator);
+    bed.send(M.SHOW_POPUP, FreespinsWinMediator);
     director.advance(5.5);
     expect(bed.text(FreespinsWinMediator, 'coinsWin')).not.toBe('12,000');
     director.advance(0.6);

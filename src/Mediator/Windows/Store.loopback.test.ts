@@ -6,13 +6,9 @@ const { PORT } = await vi.hoisted(async () =>
 );
 
 import '../../clientComponents';
-import { AssetLoader, Label, Prefab, SpriteAtlas, director, type Node } from '../../engine';
-import { FileSystemSource } from '../../engine/assets/FileSystemSource';
+import { Label, Prefab, SpriteAtlas, director, type Node } from '../../engine';
 import { settleOnClock } from '../../engine/testing';
-import { languageData } from '../../i18n';
 import { ServerApiBed } from '../../Command/ServerAPI/testing/serverApiTestBed';
-import { commandRegistrations } from '../../Command/commandRegistrations';
-import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { FBM } from '../../Proxy/Social/FBM';
 import { FakeFacebookPlugin } from '../../Proxy/Social/testing/FakeFacebookPlugin';
 import { FakeIAPPlugin } from '../../Proxy/Social/testing/FakeIAPPlugin';
@@ -34,6 +30,7 @@ import { TopMenuMediator } from '../TopMenuMediator';
 import { GiftsMediator } from './GiftsMediator';
 import { OfferMediator } from './OfferMediator';
 import { installPlayerWindows } from './PlayerWindows';
+import { loginAndSettle, registerCommands, useAssets } from '../testing/loginBed';
 import { PremiumCollectMediator } from './PremiumCollectMediator';
 import { StoreMediator } from './StoreMediator';
 import { WindowRegistry } from './WindowRegistry';
@@ -83,15 +80,10 @@ async function open(prepare: (b: ServerApiBed) => void = () => {}, server: Omit<
     },
   ));
   const facade = Facade.getInstance();
-  for (const row of commandRegistrations()) {
-    if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
-      facade.registerCommand(row.create(), row.notification);
-  }
+  registerCommands();
   prepare(b);
-  await b.login();
-  await b.clock.until(() => b.texts().includes('server message: id=1101'), 'the premium reply');
-  director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
-  languageData.init('en');
+  await loginAndSettle(b);
+  useAssets();
   addContentLayer(b.engine.canvas).setContentSize(1280, 768);
   await loadAll();
   installPlayerWindows();

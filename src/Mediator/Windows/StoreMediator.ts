@@ -12,6 +12,7 @@ import { StorePremiumWidget } from '../../View/Store/StorePremiumWidget';
 import { activeSocial, priceOf, soleItem } from '../../View/Store/StorePrices';
 import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { buildWindowView, send } from './windowView';
+import { layoutPrefabPath } from '../screenMount';
 
 const FOLDER = 'csd/main/windows/';
 const ITEM = 'StoreItem';
@@ -37,7 +38,7 @@ export class StoreMediator extends Mediator<typeof MessageConfig.DO_LAYOUT> {
    * portrait twins beside it, laid out for a third of a phone's width.
    */
   static prefabPath(name = 'StoreWindow'): string {
-    return FOLDER + (SceneRoot.isPortrait ? 'mobile/' : '') + name;
+    return layoutPrefabPath(FOLDER, name);
   }
 
   override listNotificationInterests(): void {

@@ -7,10 +7,8 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
 import { Utils } from '../../Utils/Utils';
 import { QorSessionUserCoinsChangeReason as Reason } from '../../Utils/virel-legacy/qor/QorEnums';
-import { BigButtonWidget } from '../../View/Widgets/BigButtonWidget';
-import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 import { HandOverWindow } from './HandOverWindow';
-import { buildWindowView, findNodes, send, setText } from './windowView';
+import { buildWindowView, findNodes, holdBodyTaps, send, setText } from './windowView';
 
 const PREFAB = 'csd/main/windows/WheelWin';
 const COIN_PREFAB = 'csd/main/Coins';
@@ -55,18 +53,12 @@ export class WheelWinMediator extends HandOverWindow<Handled> {
       'friendsToolTipLabel',
       'activeZone',
     ]);
-    const lock = n.lock?.getComponent(ButtonWidget);
-    if (lock) lock.action = () => {};
-    const collect = n.collect;
-    const button = collect?.getComponent(BigButtonWidget);
-    if (collect && button) {
-      button.action = () => {
-        if (!this.claimHandOver()) return;
-        send(MessageConfig.CLOSE_POPUP);
-        send(MessageConfig.RUN_LOBBY);
-        Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS));
-      };
-    }
+    holdBodyTaps(n.lock);
+    this.collectOnTap(n.collect, (collect) => {
+      send(MessageConfig.CLOSE_POPUP);
+      send(MessageConfig.RUN_LOBBY);
+      Utils.showCoinsFly(collect, () => send(MessageConfig.ADD_COINS_BY_REASON, Reason.DAILY_BONUS));
+    });
 
     const spin = Facade.getInstance().retrieveProxy(WheelProxy)?.getWheelSpin() ?? null;
     const daily = sum(spin?.daysGearDrops ?? []);

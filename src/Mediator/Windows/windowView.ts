@@ -5,6 +5,7 @@ import type { BodyArg } from '../../PureMVC/Notification';
 import { Constants } from '../../Utils/Constants';
 import { Loader } from '../../Utils/Loader';
 import { Utils } from '../../Utils/Utils';
+import { ButtonWidget } from '../../View/Widgets/ButtonWidget';
 
 /**
  * A window's view: an instance of the prefab at `Z_POPUP`, detached (the popup host attaches it).
@@ -18,8 +19,16 @@ export function buildWindowView(owner: string, path: string): Node | null {
   return view;
 }
 
-/** The named nodes of a view; the missing ones are reported in one line and come back null. */
-export function findNodes<K extends string>(owner: string, view: Node, names: readonly K[]): Record<K, Node | null> {
+/**
+ * The named nodes of a view; the missing ones are reported in one line ("`owner`: the `part` has
+ * no ...") and come back null.
+ */
+export function findNodes<K extends string>(
+  owner: string,
+  view: Node,
+  names: readonly K[],
+  part = 'view',
+): Record<K, Node | null> {
   const out = {} as Record<K, Node | null>;
   const missing: string[] = [];
   for (const name of names) {
@@ -27,7 +36,7 @@ export function findNodes<K extends string>(owner: string, view: Node, names: re
     if (!node) missing.push(`"${name}"`);
     out[name] = node;
   }
-  if (missing.length > 0) logger.warn(`${owner}: the view has no ${missing.join(', ')}`);
+  if (missing.length > 0) logger.warn(`${owner}: the ${part} has no ${missing.join(', ')}`);
   return out;
 }
 
@@ -35,6 +44,12 @@ export function findNodes<K extends string>(owner: string, view: Node, names: re
 export function setText(node: Node | null, text: string): void {
   const label = node?.isValid ? node.getComponent(Label) : null;
   if (label) label.string = text;
+}
+
+/** The view's "lock" button takes the taps that land on it, so they never reach the backdrop, which would close the window. */
+export function holdBodyTaps(lock: Node | null): void {
+  const button = lock?.getComponent(ButtonWidget);
+  if (button) button.action = () => {};
 }
 
 export function send<N extends string>(name: N, ...body: BodyArg<N>): void {

@@ -1,13 +1,9 @@
 // The meta-game screens and windows against the stand-in server on loopback: a logged-in player
 // with every server push handled, the prefabs loaded from assets/, the top bar, the popup host and
 // the side notices, on the headless engine's manual clock.
-import { AssetLoader, Label, Prefab, director, type Node } from '../../engine';
-import { FileSystemSource } from '../../engine/assets/FileSystemSource';
+import { Label, Prefab, type Node } from '../../engine';
 import { settleOnClock } from '../../engine/testing';
-import { languageData } from '../../i18n';
 import { ServerApiBed } from '../../Command/ServerAPI/testing/serverApiTestBed';
-import { commandRegistrations } from '../../Command/commandRegistrations';
-import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { Facade, type ParticipantClass } from '../../PureMVC/Facade';
 import type { Mediator } from '../../PureMVC/Mediator';
 import { Loader } from '../../Utils/Loader';
@@ -20,6 +16,8 @@ import { NotificationsMediator } from '../NotificationsMediator';
 import { PopupMediator } from '../PopupMediator';
 import { TopMenuMediator } from '../TopMenuMediator';
 import { installMetaWindows } from '../Windows/MetaWindows';
+import { topBarBalance } from './screenReads';
+import { loginAndSettle, registerCommands, useAssets } from './loginBed';
 
 const BASE_PREFABS = ['csd/main/TopMenu', 'csd/main/Popup', 'csd/main/Coins', 'csd/main/Notifications'];
 const STEP = 1 / 30;
@@ -42,15 +40,10 @@ export class MetaScreenBed {
     const api = await ServerApiBed.start(port, identity, undefined, { testFeatures: true });
     const facade = Facade.getInstance();
     // Every server push, as the start-up table registers them (the coins push among them).
-    for (const row of commandRegistrations()) {
-      if (row.notification.startsWith(ServerConnection.ACTION_PREFIX))
-        facade.registerCommand(row.create(), row.notification);
-    }
+    registerCommands();
     opts.account?.(api.server.control.player(identity));
-    await api.login();
-    await api.clock.until(() => api.texts().includes('server message: id=1101'), 'the premium reply');
-    director.useLoader(new AssetLoader(new FileSystemSource('assets'), director.scheduler));
-    languageData.init('en');
+    await loginAndSettle(api);
+    useAssets();
     SceneRoot.isPortrait = opts.portrait ?? false;
     addContentLayer(api.engine.canvas).setContentSize(opts.portrait ? 768 : 1280, opts.portrait ? 1280 : 768);
     await settleOnClock(Promise.all([...BASE_PREFABS, ...opts.prefabs].map((p) => Loader.loadRes(p, Prefab))), 20_000);
@@ -106,7 +99,7 @@ export class MetaScreenBed {
 
   /** The balance the top bar shows, and the server's, formatted alike. */
   balance(): string {
-    return this.text('coinsValue', Facade.getInstance().retrieveMediator(TopMenuMediator)?.content);
+    return topBarBalance();
   }
 
   serverBalance(): string {

@@ -2,21 +2,17 @@
 // client's commands (server API, pushes, RUN_AUTOMAT), the top bar, the popup host, the game
 // record of a small fixture title, and a spin service scripted by the test until the stand-in
 // answers spins itself.
-import { AssetLoader, Label, Prefab, director, type AssetSource } from '../../engine';
+import { Prefab, director, type AssetSource } from '../../engine';
 import { FileSystemSource } from '../../engine/assets/FileSystemSource';
 import { MemorySource, settleOnClock } from '../../engine/testing';
-import { languageData } from '../../i18n';
 import { ServerApiBed, bodyOf } from '../../Command/ServerAPI/testing/serverApiTestBed';
-import { commandRegistrations } from '../../Command/commandRegistrations';
 import { GameDataProxy } from '../../Proxy/GameDataProxy';
-import { ServerConnection } from '../../Proxy/Interfaces/ServerConnection';
 import { SelectedGame } from '../../Proxy/SelectedGame';
 import { UserDataProxy } from '../../Proxy/UserDataProxy';
 import { Facade } from '../../PureMVC/Facade';
 import { Loader } from '../../Utils/Loader';
 import { MessageConfig } from '../../Utils/MessageConfig';
 import { SceneRoot } from '../../Utils/SceneRoot';
-import { Utils } from '../../Utils/Utils';
 import { addContentLayer } from '../../Utils/testing/sceneRootBed';
 import { QorGame } from '../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
@@ -29,6 +25,8 @@ import { AutomatMediator } from '../AutomatMediator';
 import { PopupMediator } from '../PopupMediator';
 import { SlotMenuMediator } from '../SlotMenuMediator';
 import { TopMenuMediator } from '../TopMenuMediator';
+import { shownSymbols, topBarBalance } from './screenReads';
+import { isServerPush, loginAndSettle, registerCommands, useAssets } from './loginBed';
 import { FIXTURE_REELS, FIXTURE_ROWS, FIXTURE_SYMBOLS, FIXTURE_TITLE, fixtureSlotPrefab } from './fixtureSlot';
 
 const PREFABS = [
@@ -117,23 +115,18 @@ export class SlotScreenBed {
     // A fixed seed: the stand-in's own spins land the same way every run.
     const api = await ServerApiBed.start(port, identity, {}, { world: { seed: STAND_IN_SEED } });
     const facade = Facade.getInstance();
-    for (const row of commandRegistrations()) {
-      if (row.notification.startsWith(ServerConnection.ACTION_PREFIX) || row.notification === MessageConfig.RUN_AUTOMAT)
-        facade.registerCommand(row.create(), row.notification);
-    }
+    registerCommands((name) => isServerPush(name) || name === MessageConfig.RUN_AUTOMAT);
     // At the title's level before the login: a rise now would hold its coins for the level-up window.
     const account = api.server.control.player(identity);
     if (opts.standInSpins && account.level < STAND_IN_GAME.level) account.setLevel(STAND_IN_GAME.level);
-    await api.login();
-    await api.clock.until(() => api.texts().includes('server message: id=1101'), 'the premium reply');
+    await loginAndSettle(api);
 
     const files: Record<string, object> = {};
     const reels = opts.standInSpins ? STAND_IN_GAME.reels : FIXTURE_REELS;
     if (opts.machine !== false) files[`csd/HD/slots/${FIXTURE_TITLE}/Slot.json`] = fixtureSlotPrefab(reels);
     const memory = new MemorySource(files);
     const source = new OverlaySource(memory, new Set(Object.keys(files)), new FileSystemSource('assets'));
-    director.useLoader(new AssetLoader(source, director.scheduler));
-    languageData.init('en');
+    useAssets(source);
     SceneRoot.isPortrait = opts.portrait ?? false;
     addContentLayer(api.engine.canvas).setContentSize(1280, 768);
     const paths = [...PREFABS, ...(opts.machine !== false ? [`csd/slots/${FIXTURE_TITLE}/Slot`] : [])];
@@ -216,19 +209,12 @@ export class SlotScreenBed {
 
   /** The balance the top bar shows. */
   balance(): string {
-    const top = Facade.getInstance().retrieveMediator(TopMenuMediator);
-    return Utils.getChild('coinsValue', top?.content)?.getComponent(Label)?.string ?? '';
+    return topBarBalance();
   }
 
   /** What the visible rows show, reel by reel (cell = reel × rows + row). */
   shown(): number[] {
-    const reels = this.screen()?._reels?.getReels() ?? [];
-    return reels.flatMap((reel) =>
-      Array.from(
-        { length: FIXTURE_ROWS },
-        (_, row) => reel.getCells().find((c) => c.cellIndex === row)?.symbolId ?? -1,
-      ),
-    );
+    return shownSymbols(this.screen(), FIXTURE_ROWS);
   }
 
   /** Names sent since the screen opened. */
