@@ -6,7 +6,7 @@ import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
 import { NotificationRecorder } from '../PureMVC/testing/NotificationRecorder';
 import { MessageConfig } from '../Utils/MessageConfig';
-import { LateCommand, provideLateCommand } from './LateCommands';
+import { LateCommand, provideLateCommand, provideLateInstall, runLateInstalls } from './LateCommands';
 
 const prior = getLogger();
 afterEach(() => {
@@ -49,5 +49,33 @@ describe('LateCommand', () => {
     expect(getComponentClass('BaseAnimationManager')).not.toBeNull();
     expect(WindowRegistry.get('BigWinMediator')).not.toBeNull();
     expect(WindowRegistry.get('RulesMediator')).not.toBeNull();
+  });
+
+  it("the main screens' chunk brings the lobby's and meta screens' components and commands; its windows come at start-up, and a chunk arriving after it installs at once", async () => {
+    const log = new MemoryLogger();
+    setLogger(log);
+    expect(getComponentClass('WheelWidget')).toBeNull();
+    await import('./mainScreens');
+    for (const cls of ['SlotPage', 'WheelWidget', 'QuestNotificationWidget', 'StoreItemWidget', 'SettingsWidget']) {
+      expect(getComponentClass(cls), cls).not.toBeNull();
+    }
+    expect(WindowRegistry.get('StoreMediator')).toBeNull();
+    runLateInstalls();
+    for (const name of ['StoreMediator', 'OfferMediator', 'GiftsMediator', 'QuestsMediator', 'EventTaskMediator']) {
+      expect(WindowRegistry.get(name), name).not.toBeNull();
+    }
+    const facade = Facade.getInstance();
+    const notes = new NotificationRecorder([MessageConfig.RUN_SERVER_MESSAGE]);
+    facade.registerMediator(notes);
+    facade.registerCommand(new LateCommand('ShowTournamentWin'), MessageConfig.SHOW_TOURNAMENT_WIN);
+    facade.sendNotification(MessageConfig.SHOW_TOURNAMENT_WIN);
+    expect(notes.has(MessageConfig.RUN_SERVER_MESSAGE)).toBe(false);
+    expect(log.lines).toEqual([]);
+
+    let installs = 0;
+    provideLateInstall(() => void installs++);
+    expect(installs).toBe(1);
+    runLateInstalls();
+    expect(installs).toBe(2);
   });
 });

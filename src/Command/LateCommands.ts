@@ -12,6 +12,25 @@ export function provideLateCommand(command: Command): void {
   provided.set(command.name, command);
 }
 
+/** What the late chunks that have arrived install at start-up (their windows). */
+const installs: (() => void)[] = [];
+let startedUp = false;
+
+/**
+ * Called by a late chunk when it arrives: `install` runs at every start-up from now on, and at once
+ * when the start-up has already run (the chunk arrived during the boot that it started).
+ */
+export function provideLateInstall(install: () => void): void {
+  installs.push(install);
+  if (startedUp) install();
+}
+
+/** Called by the start-up: runs what the late chunks install, now and as each arrives. */
+export function runLateInstalls(): void {
+  startedUp = true;
+  for (const install of installs) install();
+}
+
 /**
  * The start-up table's stand-in for a command whose code is in a chunk that loads late (the slot
  * screen's, which the slot loader brings with the title): it runs the real command once the chunk

@@ -1,14 +1,14 @@
 import { Command } from '../PureMVC/Command';
 import { Facade } from '../PureMVC/Facade';
 import type { Notification } from '../PureMVC/Notification';
-import { installMetaWindows } from '../Mediator/Windows/MetaWindows';
-import { installPlayerWindows } from '../Mediator/Windows/PlayerWindows';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { commandRegistrations } from './commandRegistrations';
+import { runLateInstalls } from './LateCommands';
 
 /**
- * Resets the bus, registers every command of the client and the player's and meta windows (the slot
- * windows come with the slot screen's code); sending `START_UP` again restarts it.
+ * Resets the bus, registers every command of the client and the player's and meta windows (these come
+ * with the main screens' code and are registered when it arrives, the slot windows with the slot
+ * screen's code); sending `START_UP` again restarts it.
  */
 export class StartUp extends Command {
   override readonly name = 'StartUp';
@@ -21,8 +21,8 @@ export class StartUp extends Command {
     facade.removeAllProxy();
     facade.registerCommand(new StartUp(), MessageConfig.START_UP);
     for (const row of commandRegistrations()) facade.registerCommand(row.create(), row.notification);
-    installPlayerWindows();
-    installMetaWindows();
+    // The player's and meta windows, once the main screens' chunk is here.
+    runLateInstalls();
     facade.sendNotification(MessageConfig.RUN_PRELOADER_SCENE);
   }
 }

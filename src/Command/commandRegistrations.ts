@@ -3,15 +3,9 @@ import type { PushName, ReplyName } from '../Utils/NotificationBodies';
 import { MessageConfig } from '../Utils/MessageConfig';
 import { LateCommand } from './LateCommands';
 import { ReleaseSlotAssets } from './ReleaseSlotAssets';
-import { RunEventLobby } from './RunEventLobby';
-import { RunLobby } from './RunLobby';
-import { RunMainScene } from './RunMainScene';
 import { RunPreloaderScene } from './RunPreloaderScene';
 import { RunServerMessage } from './RunServerMessage';
 import { RunSlotPreloader } from './RunSlotPreloader';
-import { RunTournament } from './RunTournament';
-import { RunWheel } from './RunWheel';
-import { ShowTournamentWin } from './ShowTournamentWin';
 import { UpdateAssets } from './UpdateAssets';
 import { AcceptPurchase } from './ServerAPI/AcceptPurchase';
 import { AddUserExperience } from './ServerAPI/AddUserExperience';
@@ -86,22 +80,23 @@ export interface CommandRegistration {
 /**
  * Every command of the client but `StartUp`, which registers itself and then this table, in this
  * order. The order carries no meaning for dispatch. A notification whose command is not written
- * yet has no row and reaches mediators only.
+ * yet has no row and reaches mediators only. The commands of the screens after the boot and of the
+ * slot screen come with late chunks: their rows are stand-ins (`LateCommand`).
  */
 export function commandRegistrations(): readonly CommandRegistration[] {
   return [
     // start-up, screen and asset commands
     on(MessageConfig.RUN_PRELOADER_SCENE, () => new RunPreloaderScene()),
-    on(MessageConfig.RUN_MAIN_SCENE, () => new RunMainScene()),
-    on(MessageConfig.RUN_LOBBY, () => new RunLobby()),
+    on(MessageConfig.RUN_MAIN_SCENE, () => new LateCommand('RunMainScene')),
+    on(MessageConfig.RUN_LOBBY, () => new LateCommand('RunLobby')),
     on(MessageConfig.RUN_AUTOMAT, () => new LateCommand('RunAutomat')),
     on(MessageConfig.RUN_BONUS_GAME, () => new LateCommand('RunBonusGame')),
     on(MessageConfig.RUN_SLOT_PRELOADER, () => new RunSlotPreloader()),
-    on(MessageConfig.RUN_WHEEL, () => new RunWheel()),
-    on(MessageConfig.RUN_TOURNAMENT, () => new RunTournament()),
-    on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new ShowTournamentWin()),
+    on(MessageConfig.RUN_WHEEL, () => new LateCommand('RunWheel')),
+    on(MessageConfig.RUN_TOURNAMENT, () => new LateCommand('RunTournament')),
+    on(MessageConfig.SHOW_TOURNAMENT_WIN, () => new LateCommand('ShowTournamentWin')),
     on(MessageConfig.UPDATE_ASSETS, () => new UpdateAssets()),
-    on(MessageConfig.RUN_EVENT_LOBBY, () => new RunEventLobby()),
+    on(MessageConfig.RUN_EVENT_LOBBY, () => new LateCommand('RunEventLobby')),
     on(MessageConfig.RELEASE_SLOT_ASSETS, () => new ReleaseSlotAssets()),
     // request and other commands
     on(MessageConfig.LOGIN, () => new Login()),

@@ -1,4 +1,4 @@
-import { callFunc, delayTime, repeatForever, sequence } from '../engine';
+import { callFunc, delayTime, getComponentBundleNames, loadComponentBundle, repeatForever, sequence } from '../engine';
 import { Facade } from '../PureMVC/Facade';
 import { Mediator } from '../PureMVC/Mediator';
 import type { Notification } from '../PureMVC/Notification';
@@ -17,9 +17,9 @@ const POLL_TAG = 1041;
 
 /**
  * The loading screen of the boot: waits for the social adapter, asks for the login, then preloads
- * the main asset folders behind a progress bar and sends `RUN_MAIN_SCENE` once the bar is full.
- * A lost connection, a failed login or a failed folder load restart the client while the boot's
- * budgets last.
+ * the main asset folders and the main screens' code behind a progress bar and sends
+ * `RUN_MAIN_SCENE` once the bar is full. A lost connection, a failed login or a failed load of a
+ * folder or of the code restart the client while the boot's budgets last.
  */
 export class PreloaderMediator extends Mediator {
   static override readonly NAME: string = 'PreloaderMediator';
@@ -40,10 +40,17 @@ export class PreloaderMediator extends Mediator {
     BootBudgets.LoadAttempts = value;
   }
 
+  /** The late group of the main screens' code (components, windows, commands), loaded with the folders. */
+  static readonly MAIN_CODE = 'mainScreens';
+
   private readonly _screen = new LoadingScreen(PreloaderMediator.NAME);
-  /** The folders preloaded after login. */
+  /** The folders preloaded after login, and the code that the main scene needs. */
   private readonly _folders = new FolderPreload({
     dirs: ['texture/main', 'csd/main', 'fonts'],
+    // A client without that group (a test of the boot alone) has no code to wait for.
+    code: getComponentBundleNames().includes(PreloaderMediator.MAIN_CODE)
+      ? () => loadComponentBundle(PreloaderMediator.MAIN_CODE)
+      : undefined,
     live: () => this.isObserver,
     onFailed: () => this.onLoadFailed(),
   });
@@ -127,7 +134,7 @@ export class PreloaderMediator extends Mediator {
     else Facade.getInstance().sendNotification(MessageConfig.RUN_SERVER_MESSAGE, { error: 'error' });
   }
 
-  /** A main folder failed: restart while the load budget lasts, else end on the server message. */
+  /** A main folder or the code failed: restart while the load budget lasts, else end on the server message. */
   private onLoadFailed(): void {
     const facade = Facade.getInstance();
     if (BootBudgets.LoadAttempts > 0) {

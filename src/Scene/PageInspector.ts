@@ -13,10 +13,16 @@ import {
   VerticalAlign,
 } from '../engine';
 import { PopupMediator } from '../Mediator/PopupMediator';
-import { TutorLayerMediator } from '../Mediator/TutorLayerMediator';
-import type { Facade } from '../PureMVC/Facade';
+import type { TutorLayerMediator } from '../Mediator/TutorLayerMediator';
+import type { Facade, ParticipantClass } from '../PureMVC/Facade';
 import { SceneRoot } from '../Utils/SceneRoot';
 import { Utils } from '../Utils/Utils';
+
+/** The tutorial layer, looked up by its registered name: its code comes with the main screens' chunk. */
+const TUTOR_LAYER: ParticipantClass<TutorLayerMediator> = {
+  NAME: 'TutorLayerMediator',
+  prototype: null as unknown as TutorLayerMediator,
+};
 
 /** A rectangle in page CSS pixels: x, y of its top-left corner from the page's top-left, y down. */
 export interface PageRect {
@@ -215,7 +221,7 @@ export class PageInspector {
 
   /** The node a touch on `node` reaches: the tutorial's open box passes its touches to the lit node. */
   private reached(node: Node): Node {
-    const forward = this.facade?.retrieveMediator(TutorLayerMediator)?.touchForward ?? null;
+    const forward = this.facade?.retrieveMediator(TUTOR_LAYER)?.touchForward ?? null;
     return forward && node === forward.box ? forward.target : node;
   }
 

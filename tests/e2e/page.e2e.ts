@@ -85,4 +85,28 @@ describe('the page', () => {
       expect(firstText, cls).not.toContain(`"${cls}"`);
     }
   });
+
+  it("keeps the code of the screens after the boot (lobby, bars, meta screens and windows, tutorial) in the main screens' chunk, out of the first scripts", () => {
+    const manifest = readManifest(TEST_PAGE);
+    const first = firstScripts(TEST_PAGE);
+    const firstText = first.map((f) => readFileSync(join(TEST_PAGE, f), 'utf8')).join('\n');
+    const main = manifest['src/Command/mainScreens.ts'];
+    expect(main?.isDynamicEntry).toBe(true);
+    expect(first).not.toContain(main!.file);
+    // The page keeps class names: a class defined in a script is named there as `(this, "Name")`.
+    const defines = (text: string, cls: string): boolean => new RegExp(`\\(this,\\s*"${cls}"\\)`).test(text);
+    const all = readdirSync(join(TEST_PAGE, 'bundle'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(TEST_PAGE, 'bundle', f), 'utf8'))
+      .join('\n');
+    for (const cls of [
+      ...['RunMainScene', 'RunLobby', 'MainSceneMediator', 'LobbyMediator', 'LobbyMenuMediator', 'TopMenuMediator'],
+      ...['WheelMediator', 'TournamentMediator', 'EventLobbyMediator', 'EventMenuMediator', 'TutorLayerMediator'],
+      ...['QuestsMediator', 'GiftsMediator', 'OfferMediator', 'ProfileMediator', 'EventTaskMediator'],
+      ...['SlotPage', 'WheelWidget', 'SettingsWidget', 'QuestNotificationWidget', 'TournamentLobbyWidget'],
+    ]) {
+      expect(defines(all, cls), cls).toBe(true);
+      expect(defines(firstText, cls), cls).toBe(false);
+    }
+  });
 });
