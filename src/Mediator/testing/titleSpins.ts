@@ -1,10 +1,10 @@
 // Spins of a title on the title bed, read from the notifications they send: a spin played to its
 // landing and the turn handed back, a series the title goes on with by itself, and what the logs say.
-import { expect } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Seen } from '../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../Utils/MessageConfig';
 import type { ReplyTiming, SpinFields } from '../../../server/SpinScript';
-import type { TitleScreenBed } from './TitleScreenBed';
+import { TitleScreenBed } from './TitleScreenBed';
 
 /** The notifications that hand the turn back after a landing. */
 const TURNS: readonly string[] = [M.SPIN_UNLOCK, M.RUN_RESPIN, M.RUN_AUTO_SPIN];
@@ -85,4 +85,64 @@ export async function series(
 export async function balanceSettles(b: TitleScreenBed): Promise<void> {
   await b.run(6);
   expect(b.balance()).toBe(b.serverBalance());
+}
+
+/** A respin title's series for the fault suite, and the faults it is played with. */
+export interface RespinFaults {
+  title: string;
+  port: number;
+  identity: string;
+  bet: bigint;
+  /** The turn each spin of the series hands back until the last. */
+  goesOn: string;
+  /** The trigger, the respins and the series' end. */
+  spins: readonly SpinFields[];
+  /** What the series wins in all. */
+  won: bigint;
+  /** The fault, and the spin of the series whose reply it strikes. */
+  faults: { what: string; at: number; timing: ReplyTiming }[];
+  /** What goes on rolling while a respin reply is awaited: "grid" or "reels". */
+  rolling: string;
+}
+
+/**
+ * Late and lost replies inside a respin series: each fault leaves the series going on with every
+ * spin asked and landed once; a reply that never comes leaves the title rolling and asking once.
+ */
+export function describeRespinFaults(o: RespinFaults): void {
+  describe(`${o.title} respins with late and lost replies`, () => {
+    let bed: TitleScreenBed | null = null;
+    const open = async (): Promise<TitleScreenBed> => (bed = await TitleScreenBed.open(o.port, o.identity, o.title));
+    afterEach(async () => {
+      await bed?.close();
+      bed = null;
+    });
+
+    it.each(o.faults)('$what: the series goes on, each respin lands once', async ({ at, timing }) => {
+      const b = await open();
+      const before = b.account().coins;
+      const timings: ReplyTiming[] = [];
+      timings[at] = timing;
+      const logs = await series(b, o.goesOn, o.spins, timings);
+      expect(logs.map(landings)).toEqual(o.spins.map(() => 1));
+      expect(logs.map((l) => names(l, M.SPIN).length)).toEqual(o.spins.map(() => 1));
+      expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
+      expect(b.account().coins).toBe(before - o.bet + o.won);
+      await balanceSettles(b);
+    });
+
+    it(`a respin reply that never comes leaves the ${o.rolling} rolling, asking once`, async () => {
+      const b = await open();
+      b.queueSpin(o.spins[0]!);
+      b.queueSpin(o.spins[1]!, { noReply: true });
+      await play(b);
+      const from = cursor.get(b)!;
+      await b.run(20);
+      b.tapSpin();
+      await b.run(2);
+      const log = b.api.notes.seen.slice(from);
+      expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
+      expect(b.balance()).toBe(b.serverBalance());
+    });
+  });
 }

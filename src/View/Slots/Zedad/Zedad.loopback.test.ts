@@ -10,7 +10,7 @@ import { Label } from '../../../engine';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
-  cursor,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -311,45 +311,28 @@ describe('Zedad resumes a series on entry', () => {
   });
 });
 
-describe('Zedad respins with late and lost replies', () => {
-  const start = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
-  const spins: SpinFields[] = [
-    { ...coins(start), reSpinsLeft: 2, winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }] },
-    respin(start, { reSpinsLeft: 1, extra: Object.assign(coins(start).extra, { 15: 1 }) }),
-    payout({ ...start, 13: 6 }),
-  ];
-  it.each<{ what: string; at: number; timing: ReplyTiming }>([
+/** The coins the fault suite's series holds, a factor among them. */
+const held = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
+describeRespinFaults({
+  title: 'Zedad',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_RESPIN,
+  spins: [
+    { ...coins(held), reSpinsLeft: 2, winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }] },
+    respin(held, { reSpinsLeft: 1, extra: Object.assign(coins(held).extra, { 15: 1 }) }),
+    payout({ ...held, 13: 6 }),
+  ],
+  won: 11n * BET,
+  faults: [
     { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
     { what: 'the factor respin reply 3 s late', at: 2, timing: { delayMs: 3000 } },
     { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
     { what: 'the socket dropped before the factor respin reply', at: 2, timing: { dropSocketBeforeReply: true } },
     { what: 'the socket dropped after the factor respin reply', at: 2, timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ at, timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    const before = b.account().coins;
-    const timings: ReplyTiming[] = [];
-    timings[at] = timing;
-    const logs = await series(b, spins, timings);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 11n * BET);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the grid rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+  ],
+  rolling: 'grid',
 });
 
 describe('Zedad bad results', () => {

@@ -9,7 +9,7 @@ import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
-  cursor,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -263,46 +263,31 @@ describe('ZuvEdura on entry', () => {
   });
 });
 
-describe('ZuvEdura respins with late and lost replies', () => {
-  const held = [0, 1, 2, 3, 9];
-  const spins: SpinFields[] = [
+/** The wilds a respin series starts with. */
+const HELD = [0, 1, 2, 3, 9];
+describeRespinFaults({
+  title: 'ZuvEdura',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_RESPIN,
+  spins: [
     {
       matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
-      extra: grid(held).extra,
+      extra: grid(HELD).extra,
       reSpinsLeft: 2,
-      winCombinations: [{ symbol: 2, cells: held, reSpins: 2 }],
+      winCombinations: [{ symbol: 2, cells: HELD, reSpins: 2 }],
     },
-    grid([...held, 14], { reSpinsLeft: 1, winCombinations: [{ symbol: 2, cells: [14], reSpins: 1 }] }),
-    grid([...held, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
-  ];
-  it.each<{ what: string; timing: ReplyTiming }>([
-    { what: 'a respin reply 3 s late', timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-    const before = b.account().coins;
-    const logs = await series(b, spins, [{}, timing]);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 2n * BET);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the grid rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+    grid([...HELD, 14], { reSpinsLeft: 1, winCombinations: [{ symbol: 2, cells: [14], reSpins: 1 }] }),
+    grid([...HELD, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
+  ],
+  won: 2n * BET,
+  faults: [
+    { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
+    { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
+    { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
+  ],
+  rolling: 'grid',
 });
 
 describe('ZuvEdura bad results', () => {

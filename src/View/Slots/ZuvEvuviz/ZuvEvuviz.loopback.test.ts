@@ -10,7 +10,7 @@ import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import {
   balanceSettles,
-  cursor,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -288,8 +288,13 @@ describe('ZuvEvuviz on entry', () => {
   });
 });
 
-describe('ZuvEvuviz respins with late and lost replies', () => {
-  const spins: SpinFields[] = [
+describeRespinFaults({
+  title: 'ZuvEvuviz',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_AUTO_SPIN,
+  spins: [
     {
       ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
       reSpinsLeft: 2,
@@ -302,35 +307,14 @@ describe('ZuvEvuviz respins with late and lost replies', () => {
       coins: 500n,
       winCombinations: [kill(4, 50, 500n)],
     },
-  ];
-  it.each<{ what: string; timing: ReplyTiming }>([
-    { what: 'a respin reply 3 s late', timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    const before = b.account().coins;
-    const logs = await series(b, spins, [{}, timing]);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 500n);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the reels rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+  ],
+  won: 500n,
+  faults: [
+    { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
+    { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
+    { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
+  ],
+  rolling: 'reels',
 });
 
 describe('ZuvEvuviz bad results', () => {
