@@ -146,3 +146,47 @@ export function describeRespinFaults(o: RespinFaults): void {
     });
   });
 }
+
+/** A title's results that do not fit it, each after the results that lead to it. */
+export interface BadResults {
+  title: string;
+  port: number;
+  identity: string;
+  /** Plays the scripted results from a tapped spin as the title goes on with them. */
+  series: (b: TitleScreenBed, results: readonly SpinFields[]) => Promise<Seen[][]>;
+  /** The warning each logs; null where it lands without one. */
+  cases: { what: string; before: SpinFields[]; bad: SpinFields; line: RegExp | null }[];
+  /** Engine seconds the presentation runs before the warnings are read. */
+  settle: number;
+  /** A good spin after them. */
+  next: SpinFields;
+}
+
+/** Each bad result lands once with the server balance and at most one warning, and the next spin plays. */
+export function describeBadResults(o: BadResults): void {
+  const logged = o.cases.every((c) => c.line !== null) ? 'one line, ' : '';
+  describe(`${o.title} bad results`, () => {
+    let bed: TitleScreenBed | null = null;
+    afterEach(async () => {
+      await bed?.close();
+      bed = null;
+    });
+
+    it.each(o.cases)(
+      `$what: ${logged}a landing with the server balance, and the next spin plays`,
+      async ({ before, bad, line }) => {
+        const b = (bed = await TitleScreenBed.open(o.port, o.identity, o.title));
+        const from = warnings(b).length;
+        const logs = await o.series(b, [...before, bad]);
+        expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
+        await b.run(o.settle);
+        expect(warnings(b).slice(from)).toEqual(line ? [expect.stringMatching(line)] : []);
+        await balanceSettles(b);
+        b.queueSpin(o.next);
+        const next = await play(b);
+        expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
+        expect(b.shown()).toEqual(o.next.matrix);
+      },
+    );
+  });
+}

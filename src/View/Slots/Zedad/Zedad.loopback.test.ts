@@ -10,6 +10,7 @@ import { Label } from '../../../engine';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
+  describeBadResults,
   describeRespinFaults,
   landings,
   names,
@@ -311,8 +312,8 @@ describe('Zedad resumes a series on entry', () => {
   });
 });
 
-/** The coins the fault suite's series holds, a factor among them. */
-const held = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
+/** The coins a series with late and lost replies holds, a factor among them. */
+const seriesCoins = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
 describeRespinFaults({
   title: 'Zedad',
   port: PORT,
@@ -320,9 +321,13 @@ describeRespinFaults({
   bet: BET,
   goesOn: M.RUN_RESPIN,
   spins: [
-    { ...coins(held), reSpinsLeft: 2, winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }] },
-    respin(held, { reSpinsLeft: 1, extra: Object.assign(coins(held).extra, { 15: 1 }) }),
-    payout({ ...held, 13: 6 }),
+    {
+      ...coins(seriesCoins),
+      reSpinsLeft: 2,
+      winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }],
+    },
+    respin(seriesCoins, { reSpinsLeft: 1, extra: Object.assign(coins(seriesCoins).extra, { 15: 1 }) }),
+    payout({ ...seriesCoins, 13: 6 }),
   ],
   won: 11n * BET,
   faults: [
@@ -335,14 +340,20 @@ describeRespinFaults({
   rolling: 'grid',
 });
 
-describe('Zedad bad results', () => {
-  const start = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 };
-  const trigger: SpinFields = {
-    ...coins(start),
-    reSpinsLeft: 3,
-    winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp }>([
+/** The coins of a respin trigger, before or among bad results. */
+const triggerCoins = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 };
+/** The respin trigger a bad respin result follows. */
+const badTrigger: SpinFields = {
+  ...coins(triggerCoins),
+  reSpinsLeft: 3,
+  winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }],
+};
+describeBadResults({
+  title: 'Zedad',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -375,26 +386,16 @@ describe('Zedad bad results', () => {
     {
       what: 'a respin win without respins left',
       before: [],
-      bad: { ...coins(start), winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }] },
+      bad: { ...coins(triggerCoins), winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }] },
       line: /respin win without respins/,
     },
     {
       what: 'a held coin changed in a respin',
-      before: [trigger],
+      before: [badTrigger],
       bad: respin({ 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 }, { reSpinsLeft: 0 }),
       line: /held coin/,
     },
-  ])('$what: one line, a landing with the server balance, and the next spin plays', async ({ before, bad, line }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    const from = warnings(b).length;
-    const logs = await series(b, [...before, bad]);
-    expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-    await b.run(4);
-    expect(warnings(b).slice(from)).toEqual([expect.stringMatching(line)]);
-    await balanceSettles(b);
-    b.queueSpin(coins({ 3: 2 }));
-    const next = await play(b);
-    expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-    expect(b.shown()).toEqual(coins({ 3: 2 }).matrix);
-  });
+  ],
+  settle: 4,
+  next: coins({ 3: 2 }),
 });

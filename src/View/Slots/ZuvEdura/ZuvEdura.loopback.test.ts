@@ -9,6 +9,7 @@ import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
+  describeBadResults,
   describeRespinFaults,
   landings,
   names,
@@ -263,8 +264,14 @@ describe('ZuvEdura on entry', () => {
   });
 });
 
-/** The wilds a respin series starts with. */
+/** The wilds a respin series starts with, and its trigger. */
 const HELD = [0, 1, 2, 3, 9];
+const TRIGGER: SpinFields = {
+  matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
+  extra: grid(HELD).extra,
+  reSpinsLeft: 2,
+  winCombinations: [{ symbol: 2, cells: HELD, reSpins: 2 }],
+};
 describeRespinFaults({
   title: 'ZuvEdura',
   port: PORT,
@@ -272,12 +279,7 @@ describeRespinFaults({
   bet: BET,
   goesOn: M.RUN_RESPIN,
   spins: [
-    {
-      matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
-      extra: grid(HELD).extra,
-      reSpinsLeft: 2,
-      winCombinations: [{ symbol: 2, cells: HELD, reSpins: 2 }],
-    },
+    TRIGGER,
     grid([...HELD, 14], { reSpinsLeft: 1, winCombinations: [{ symbol: 2, cells: [14], reSpins: 1 }] }),
     grid([...HELD, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
   ],
@@ -290,15 +292,12 @@ describeRespinFaults({
   rolling: 'grid',
 });
 
-describe('ZuvEdura bad results', () => {
-  const held = [0, 1, 2, 3, 9];
-  const trigger: SpinFields = {
-    matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
-    extra: grid(held).extra,
-    reSpinsLeft: 2,
-    winCombinations: [{ symbol: 2, cells: held, reSpins: 2 }],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp }>([
+describeBadResults({
+  title: 'ZuvEdura',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -324,30 +323,17 @@ describe('ZuvEdura bad results', () => {
     },
     {
       what: 'a held wild gone in a respin',
-      before: [trigger],
+      before: [TRIGGER],
       bad: grid([0, 1, 2, 3], { reSpinsLeft: 0 }),
       line: /held wilds on cells 9 are gone/,
     },
     {
       what: 'a respin cell other than wild or blank',
-      before: [trigger],
-      bad: { ...grid(held, { reSpinsLeft: 0 }), matrix: Object.assign(grid(held).matrix!.slice(), { 12: 7 }) },
+      before: [TRIGGER],
+      bad: { ...grid(HELD, { reSpinsLeft: 0 }), matrix: Object.assign(grid(HELD).matrix!.slice(), { 12: 7 }) },
       line: /is not 20 wilds or blanks/,
     },
-  ])(
-    '$what: one line, a landing with the server balance, and the next spin plays',
-    async ({ before, bad, line: expected }) => {
-      const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-      const from = warnings(b).length;
-      const logs = await series(b, [...before, bad]);
-      expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-      await b.run(4);
-      expect(warnings(b).slice(from)).toEqual([expect.stringMatching(expected)]);
-      await balanceSettles(b);
-      b.queueSpin({ matrix: over({ 0: 3 }), extra: noExtra() });
-      const next = await play(b);
-      expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-      expect(b.shown()).toEqual(over({ 0: 3 }));
-    },
-  );
+  ],
+  settle: 4,
+  next: { matrix: over({ 0: 3 }), extra: noExtra() },
 });

@@ -10,6 +10,7 @@ import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import {
   balanceSettles,
+  describeBadResults,
   describeRespinFaults,
   landings,
   names,
@@ -288,6 +289,12 @@ describe('ZuvEvuviz on entry', () => {
   });
 });
 
+/** A respin trigger: a reaper beside a girl it kills. */
+const TRIGGER: SpinFields = {
+  ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
+  reSpinsLeft: 2,
+  winCombinations: [kill(4, 50)],
+};
 describeRespinFaults({
   title: 'ZuvEvuviz',
   port: PORT,
@@ -295,11 +302,7 @@ describeRespinFaults({
   bet: BET,
   goesOn: M.RUN_AUTO_SPIN,
   spins: [
-    {
-      ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
-      reSpinsLeft: 2,
-      winCombinations: [kill(4, 50)],
-    },
+    TRIGGER,
     { ...picture({ ids: { 5: 2 }, reapers: [5], girls: { 4: [4, 50] } }), reSpinsLeft: 1 },
     {
       ...picture({ ids: { 2: 2 }, reapers: [2], girls: { 4: [4, 50] } }),
@@ -317,13 +320,12 @@ describeRespinFaults({
   rolling: 'reels',
 });
 
-describe('ZuvEvuviz bad results', () => {
-  const trigger: SpinFields = {
-    ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
-    reSpinsLeft: 2,
-    winCombinations: [kill(4, 50)],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp | null }>([
+describeBadResults({
+  title: 'ZuvEvuviz',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -350,23 +352,13 @@ describe('ZuvEvuviz bad results', () => {
     },
     {
       what: 'a held girl changed in a respin',
-      before: [trigger],
+      before: [TRIGGER],
       bad: { ...picture({ ids: { 5: 2 }, reapers: [5], girls: { 4: [3, 50] } }), reSpinsLeft: 0 },
       line: /held girl/,
     },
-  ])('$what: a landing with the server balance, and the next spin plays', async ({ before, bad, line: expected }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    const from = warnings(b).length;
-    const logs = await series(b, [...before, bad]);
-    expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-    await b.run(6);
-    expect(warnings(b).slice(from)).toEqual(expected ? [expect.stringMatching(expected)] : []);
-    await balanceSettles(b);
-    b.queueSpin(picture({ ids: { 0: 3 } }));
-    const next = await play(b);
-    expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-    expect(b.shown()).toEqual(picture({ ids: { 0: 3 } }).matrix);
-  });
+  ],
+  settle: 6,
+  next: picture({ ids: { 0: 3 } }),
 });
 
 describe('ZuvEvuviz free spins against the stand-in', () => {
