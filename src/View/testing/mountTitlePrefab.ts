@@ -14,6 +14,8 @@ import { MessageConfig } from '../../Utils/MessageConfig';
 import { Utils } from '../../Utils/Utils';
 import { QorGame } from '../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameRuleSymbol } from '../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
+import { QorGameSpinResult } from '../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import { QorGameWinCombination } from '../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 
 export interface TitleBedOptions {
   title: string;
@@ -50,6 +52,21 @@ export function ruleSymbols(
 ): QorGameRuleSymbol[] {
   const list = typeof ids === 'number' ? Array.from({ length: ids }, (_, i) => i + 1) : ids;
   return list.map((id) => Object.assign(new QorGameRuleSymbol(), { id, ...flags(id) }));
+}
+
+/** The fields of a spin result, its wins as plain objects. */
+export type SpinResultFields = Partial<Omit<QorGameSpinResult, 'winCombinations'>> & {
+  wins?: Partial<QorGameWinCombination>[];
+};
+
+/** A spin result with these wins; its coins are the wins' sum unless given. */
+export function spinResult({ wins = [], coins, ...fields }: SpinResultFields): QorGameSpinResult {
+  const winCombinations = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
+  return Object.assign(new QorGameSpinResult(), {
+    ...fields,
+    winCombinations,
+    coins: coins ?? winCombinations.reduce((s, w) => s + w.coins, 0n),
+  });
 }
 
 /** The engine, a clean bus, the title's prefabs loaded and its game data set; nothing mounted. */

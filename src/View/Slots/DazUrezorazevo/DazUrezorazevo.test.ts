@@ -10,12 +10,13 @@ import { QorGameBonusChoiceResult } from '../../../Utils/virel-legacy/qor/Object
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import {
   mountTitlePrefab,
   ruleSymbols,
+  spinResult,
   startTitleBed,
   type TitleBed,
   type TitleBedOptions,
@@ -145,16 +146,7 @@ async function mount(entry: Entry = {}): Promise<Machine> {
       manager.removeSymbolAnimations();
       reels.spin();
       bed.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      bed.game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix: PLAIN,
-          extra: [0],
-          coins: wc.reduce((s, w) => s + w.coins, 0n),
-          ...fields,
-          winCombinations: wc,
-        }),
-      );
+      bed.game.setSpinResult(spinResult({ matrix: PLAIN, extra: [0], ...fields, wins }));
       reels.spinComplete();
       arrived?.();
       const stopped = () => bed.names().includes(MessageConfig.SPIN_STOPPED);

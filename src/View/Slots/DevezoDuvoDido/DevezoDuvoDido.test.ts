@@ -9,11 +9,10 @@ import { MessageConfig } from '../../../Utils/MessageConfig';
 import { SceneRoot } from '../../../Utils/SceneRoot';
 import { Utils } from '../../../Utils/Utils';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_DevezoDuvoDido } from './AnimationManager_DevezoDuvoDido';
 import { Reel_DevezoDuvoDido } from './Reel_DevezoDuvoDido';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Reels_DevezoDuvoDido } from './Reels_DevezoDuvoDido';
 
 const ROWS = 4;
@@ -126,17 +125,7 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
         .filter((r) => !(r as Reel_DevezoDuvoDido).isHeld())
         .map((r) => r.reelIndex);
       bed.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix,
-          extra,
-          winCombinations: wc,
-          coins: wc.reduce((s, w) => s + w.coins, 0n),
-          reSpinsLeft,
-          bonusSpinsLeft,
-        }),
-      );
+      game.setSpinResult(spinResult({ matrix, extra, wins, reSpinsLeft, bonusSpinsLeft }));
       reels.spinComplete();
       if (stop) reels.spinStop();
       for (let i = 0; i < 400 && count() === 0; i++) bed.director.advance(0.05);

@@ -5,11 +5,10 @@ import type { HeadlessEngine } from '../../../engine/testing';
 import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_DodudEvur } from './AnimationManager_DodudEvur';
 import { Reels_DodudEvur } from './Reels_DodudEvur';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Sticker_DodudEvur } from './Sticker_DodudEvur';
 import type { Symbol_DodudEvur } from './Symbol_DodudEvur';
 
@@ -71,11 +70,7 @@ async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promi
       manager.stopPhases();
       reels.spin();
       bed.director.advance(resultAt);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const coins = wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins, bonusSpinsLeft }),
-      );
+      game.setSpinResult(spinResult({ matrix, extra, wins, bonusSpinsLeft }));
       reels.spinComplete();
     },
     land() {

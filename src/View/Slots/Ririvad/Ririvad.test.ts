@@ -6,12 +6,12 @@ import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import type { Bush_Ririvad } from './Bush_Ririvad';
 import type { Reel_Ririvad } from './Reel_Ririvad';
 import { Reels_Ririvad } from './Reels_Ririvad';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Sticker_Ririvad } from './Sticker_Ririvad';
 import type { Symbol_Ririvad } from './Symbol_Ririvad';
 
@@ -68,9 +68,7 @@ async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promi
       manager.removeSymbolAnimations();
       reels.spin();
       bed.director.advance(0.5);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const coins = wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins }));
+      game.setSpinResult(spinResult({ matrix, extra, wins }));
       reels.spinComplete();
       if (stop) reels.spinStop();
       const landed = () => sent.some(([n]) => n === MessageConfig.SPIN_STOPPED);

@@ -13,7 +13,7 @@ import { Mediator } from '../../../PureMVC/Mediator';
 import { BaseAnimationManager, type BigWinWindowClass } from '../../SlotEngine/BaseAnimationManager';
 import type { AnimationManager_Zedad } from './AnimationManager_Zedad';
 import { Reels_Zedad } from './Reels_Zedad';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import type { RespinReel_Zedad } from './RespinReel_Zedad';
 import type { Symbol_Zedad } from './Symbol_Zedad';
 
@@ -92,11 +92,7 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
       manager.removeSymbolAnimations();
       reels.spin();
       bed.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const total = coins ?? wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins: total, reSpinsLeft }),
-      );
+      game.setSpinResult(spinResult({ matrix, extra, wins, coins, reSpinsLeft }));
       reels.spinComplete();
       for (let i = 0; i < 400 && stopped() === before; i++) bed.director.advance(0.05);
       expect(stopped()).toBe(before + 1);

@@ -6,11 +6,10 @@ import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_ZuvEdura } from './AnimationManager_ZuvEdura';
 import { Reels_ZuvEdura } from './Reels_ZuvEdura';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { RespinReel_ZuvEdura } from './RespinReel_ZuvEdura';
 
 const ROWS = 4;
@@ -115,17 +114,7 @@ async function mount(
       reels.spin();
       started?.();
       bed.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix,
-          extra,
-          winCombinations: wc,
-          coins: coins ?? wc.reduce((s, w) => s + w.coins, 0n),
-          reSpinsLeft,
-          bonusSpinsLeft,
-        }),
-      );
+      game.setSpinResult(spinResult({ matrix, extra, wins, coins, reSpinsLeft, bonusSpinsLeft }));
       reels.spinComplete();
       if (stop) reels.spinStop();
       for (let i = 0; i < 400 && count() === 0; i++) bed.director.advance(0.05);

@@ -8,11 +8,10 @@ import { Facade } from '../../../PureMVC/Facade';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_ZuvEvuviz } from './AnimationManager_ZuvEvuviz';
 import { Reels_ZuvEvuviz } from './Reels_ZuvEvuviz';
-import { mountTitlePrefab, ruleSymbols } from '../../testing/mountTitlePrefab';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import type { SymbolDispencer_ZuvEvuviz } from './SymbolDispencer_ZuvEvuviz';
 import { Symbol_ZuvEvuviz } from './Symbol_ZuvEvuviz';
 
@@ -25,7 +24,7 @@ const extra = (marks: Record<number, number> = {}): number[] => {
   for (const [i, v] of Object.entries(marks)) e[Number(i)] = v;
   return e;
 };
-const win = (o: Partial<QorGameWinCombination>) => Object.assign(new QorGameWinCombination(), o);
+const _win = (o: Partial<QorGameWinCombination>) => Object.assign(new QorGameWinCombination(), o);
 
 const RECORDED = [
   MessageConfig.PLAY_SLOT_SOUND,
@@ -101,18 +100,7 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
       reels.spin();
       return ({ matrix: mx = PLAIN, extra: ex = extra(), wins = [], reSpinsLeft = 0, bonusSpinsLeft = 0 }) => {
         bed.director.advance(0.5);
-        const wc = wins.map(win);
-        const coins = wc.reduce((s, w) => s + w.coins, 0n);
-        game.setSpinResult(
-          Object.assign(new QorGameSpinResult(), {
-            matrix: mx,
-            extra: ex,
-            winCombinations: wc,
-            coins,
-            reSpinsLeft,
-            bonusSpinsLeft,
-          }),
-        );
+        game.setSpinResult(spinResult({ matrix: mx, extra: ex, wins, reSpinsLeft, bonusSpinsLeft }));
         reels.spinComplete();
         const landed = () => sent.some(([n]) => n === MessageConfig.SPIN_STOPPED);
         for (let i = 0; i < 200 && !landed(); i++) bed.director.advance(0.05);
