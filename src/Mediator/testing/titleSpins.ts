@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Seen } from '../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../Utils/MessageConfig';
 import type { ReplyTiming, SpinFields } from '../../../server/SpinScript';
+import { FreespinsWinMediator } from '../Windows/FreespinsWinMediator';
 import { TitleScreenBed } from './TitleScreenBed';
 
 /** The notifications that hand the turn back after a landing. */
@@ -79,6 +80,21 @@ export async function series(
   const logs = [await play(b)];
   while (logs.length < results.length && turn(logs.at(-1)!) === goesOn) logs.push(await play(b, false));
   return logs;
+}
+
+/**
+ * With the big win up, another window is asked and the backdrop tapped: the big win closes early and
+ * the asked window shows.
+ */
+export async function bigWinClosedByBackdrop(b: TitleScreenBed): Promise<void> {
+  await b.run(0.6);
+  b.send(M.SHOW_POPUP, FreespinsWinMediator);
+  b.api.engine.touch.tap(2, 2);
+  await b.run(0.6);
+  expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
+    null,
+    'PopupFreespinsWin',
+  ]);
 }
 
 /** Lets the count-ups end: the top bar then shows the balance the server holds. */

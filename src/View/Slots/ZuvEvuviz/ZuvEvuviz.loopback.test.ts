@@ -10,6 +10,7 @@ import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import {
   balanceSettles,
+  bigWinClosedByBackdrop,
   describeBadResults,
   describeRespinFaults,
   landings,
@@ -153,14 +154,7 @@ describe('ZuvEvuviz big win closed early', () => {
     const from = b.api.notes.seen.length;
     b.tapSpin();
     await b.runUntil(() => b.window('BigWinMediator') !== null, 'the big win up');
-    await b.run(0.6);
-    b.send(M.SHOW_POPUP, FreespinsWinMediator);
-    b.api.engine.touch.tap(2, 2);
-    await b.run(0.6);
-    expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
-      null,
-      'PopupFreespinsWin',
-    ]);
+    await bigWinClosedByBackdrop(b);
     await b.run(6);
     const all = b.api.notes.seen.slice(from);
     expect(b.window('FreespinsWinMediator')?.content?.name).toBe('PopupFreespinsWin');
