@@ -103,6 +103,19 @@ export async function balanceSettles(b: TitleScreenBed): Promise<void> {
   expect(b.balance()).toBe(b.serverBalance());
 }
 
+export interface ReplyFault {
+  what: string;
+  at: number;
+  timing: ReplyTiming;
+}
+
+/** The first respin's reply late, and the socket dropped before and after it. */
+const FIRST_RESPIN_FAULTS: ReplyFault[] = [
+  { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
+  { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
+  { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
+];
+
 /** A respin title's series for the fault suite, and the faults it is played with. */
 export interface RespinFaults {
   title: string;
@@ -115,8 +128,8 @@ export interface RespinFaults {
   spins: readonly SpinFields[];
   /** What the series wins in all. */
   won: bigint;
-  /** The fault, and the spin of the series whose reply it strikes. */
-  faults: { what: string; at: number; timing: ReplyTiming }[];
+  /** The fault, and the spin of the series whose reply it strikes: the first respin's three faults unless given. */
+  faults?: ReplyFault[];
   /** What goes on rolling while a respin reply is awaited: "grid" or "reels". */
   rolling: string;
 }
@@ -134,18 +147,21 @@ export function describeRespinFaults(o: RespinFaults): void {
       bed = null;
     });
 
-    it.each(o.faults)('$what: the series goes on, each respin lands once', async ({ at, timing }) => {
-      const b = await open();
-      const before = b.account().coins;
-      const timings: ReplyTiming[] = [];
-      timings[at] = timing;
-      const logs = await series(b, o.goesOn, o.spins, timings);
-      expect(logs.map(landings)).toEqual(o.spins.map(() => 1));
-      expect(logs.map((l) => names(l, M.SPIN).length)).toEqual(o.spins.map(() => 1));
-      expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-      expect(b.account().coins).toBe(before - o.bet + o.won);
-      await balanceSettles(b);
-    });
+    it.each(o.faults ?? FIRST_RESPIN_FAULTS)(
+      '$what: the series goes on, each respin lands once',
+      async ({ at, timing }) => {
+        const b = await open();
+        const before = b.account().coins;
+        const timings: ReplyTiming[] = [];
+        timings[at] = timing;
+        const logs = await series(b, o.goesOn, o.spins, timings);
+        expect(logs.map(landings)).toEqual(o.spins.map(() => 1));
+        expect(logs.map((l) => names(l, M.SPIN).length)).toEqual(o.spins.map(() => 1));
+        expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
+        expect(b.account().coins).toBe(before - o.bet + o.won);
+        await balanceSettles(b);
+      },
+    );
 
     it(`a respin reply that never comes leaves the ${o.rolling} rolling, asking once`, async () => {
       const b = await open();

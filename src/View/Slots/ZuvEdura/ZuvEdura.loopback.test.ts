@@ -284,11 +284,6 @@ describeRespinFaults({
     grid([...HELD, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
   ],
   won: 2n * BET,
-  faults: [
-    { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
-  ],
   rolling: 'grid',
 });
 

@@ -306,11 +306,6 @@ describeRespinFaults({
     },
   ],
   won: 500n,
-  faults: [
-    { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
-  ],
   rolling: 'reels',
 });
 
