@@ -103,6 +103,7 @@ export async function balanceSettles(b: TitleScreenBed): Promise<void> {
   expect(b.balance()).toBe(b.serverBalance());
 }
 
+/** A fault of the reply to one spin of a series (0 the trigger). */
 export interface ReplyFault {
   what: string;
   at: number;
@@ -128,7 +129,7 @@ export interface RespinFaults {
   spins: readonly SpinFields[];
   /** What the series wins in all. */
   won: bigint;
-  /** The fault, and the spin of the series whose reply it strikes: the first respin's three faults unless given. */
+  /** The first respin's three faults unless given. */
   faults?: ReplyFault[];
   /** What goes on rolling while a respin reply is awaited: "grid" or "reels". */
   rolling: string;
