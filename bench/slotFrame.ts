@@ -4,21 +4,12 @@
 // loopback (bench/slotScreen.ts, one process per title).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import '../src/clientComponents';
-import { Node, Prefab, loadComponentBundle } from '../src/engine';
-import { FileSystemSource } from '../src/engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless } from '../src/engine/testing';
-import { GameDataProxy } from '../src/Proxy/GameDataProxy';
-import { Facade } from '../src/PureMVC/Facade';
-import { Loader } from '../src/Utils/Loader';
 import { MessageConfig } from '../src/Utils/MessageConfig';
-import { Utils } from '../src/Utils/Utils';
-import { QorGame } from '../src/Utils/virel-legacy/qor/Objects/QorGame';
-import { QorGameRuleSymbol } from '../src/Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
 import { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { Reels_Ririvad } from '../src/View/Slots/Ririvad/Reels_Ririvad';
 import { FREE_SPIN_SCREENS, type SlotScreenFigures } from './slotScreen';
+import { mountTitlePrefab, ruleSymbols } from '../src/View/testing/mountTitlePrefab';
 import { fmtMs, median, percentile } from './stats';
 
 const FRAMES = 1000;
@@ -53,43 +44,23 @@ const WINS = [
 ];
 
 async function mount() {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 5 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  // The title's classes, as the slot loader brings them with its folders.
-  await loadComponentBundle('Ririvad');
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'StickerNode'].map((p) => eng.director.loader.load(`csd/HD/slots/Ririvad/${p}`, Prefab)),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = MATRIX.map((id) => (id === 2 ? 3 : id));
-  record.extra = [0, 0, 0, 0, 0];
-  record.coinsBet = 1000;
-  record.symbols = Array.from({ length: 11 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 }));
-  game.setGameData(record);
-  let landed = false;
-  facade.registerCommand({ name: 'BenchLanded', execute: () => void (landed = true) }, MessageConfig.SPIN_STOPPED);
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/Ririvad/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_Ririvad)!;
+  const bed = await mountTitlePrefab(Reels_Ririvad, {
+    title: 'Ririvad',
+    prefabs: ['Slot', 'SymbolNode', 'StickerNode'],
+    seed: 5,
+    record: { matrix: MATRIX.map((id) => (id === 2 ? 3 : id)), extra: [0, 0, 0, 0, 0], symbols: ruleSymbols(11) },
+    recorded: [MessageConfig.SPIN_STOPPED],
+  });
+  const { reels } = bed;
   reels.prepare();
-  eng.director.advance(0.1);
+  bed.director.advance(0.1);
   return {
-    eng,
-    game,
+    eng: bed,
+    game: bed.game,
     reels,
     manager: reels.animationManager!,
-    landed: () => landed,
-    reset: () => void (landed = false),
+    landed: () => bed.sent.length > 0,
+    reset: () => void (bed.sent.length = 0),
   };
 }
 

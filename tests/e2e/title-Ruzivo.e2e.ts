@@ -1,48 +1,25 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { expect } from 'vitest';
+import { screenshot } from './browser';
 import { waitForSent } from './inspector';
-import {
-  backToLobby,
-  forceOutcome,
-  openTitle,
-  pageErrors,
-  playerAtLevel,
-  sentCount,
-  spinOnce,
-  tap,
-  waitDrawn,
-  windowShown,
-  type RunningGameServer,
-} from './titleRun';
+import { describeTitleRun, sentCount, spinOnce, tap, waitDrawn, windowShown, winBonusGame } from './titleRun';
 
 const GAME = 7;
-const LEVEL = 6;
 /** No line pays, so the first spin starts no cascade. */
 const PLAIN = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 3, 4, 5, 6, 7];
 
-describe('Ruzivo from its lobby tile', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(LEVEL));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
-
-  it('spins, wins the card game from the developer window, picks a colour, and the lobby comes back', async () => {
-    const page = p.page;
-    await openTitle(page, GAME);
+describeTitleRun(
+  {
+    title: 'Ruzivo',
+    gameId: GAME,
+    level: 6,
+    it: 'spins, wins the card game from the developer window, picks a colour, and the lobby comes back',
+  },
+  async ({ game, page, id }) => {
     game.control.player(id).queueSpin(GAME, { matrix: PLAIN, extra: new Array(16).fill(0) });
     await spinOnce(page);
     await screenshot(page, 'title-Ruzivo-slot');
 
-    await forceOutcome(page, 'win_bonus_game');
-    await spinOnce(page);
-    await windowShown(page, { name: 'start', within: 'PopupBonusGame' });
-    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
+    await winBonusGame(page);
     // The first deal, then the prompt and the colour buttons.
     await waitForSent(page, 'show_win');
     await waitDrawn(page, { name: 'red', within: 'BonusGame' });
@@ -57,8 +34,5 @@ describe('Ruzivo from its lobby tile', () => {
       await tap(page, { name: 'collect', within: 'PopupBonusGameWin' }, { sent: 'run_automat' });
       await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
     }
-
-    await backToLobby(page);
-    expect(pageErrors(p)).toEqual([]);
-  });
-});
+  },
+);

@@ -1,44 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { expect } from 'vitest';
+import { screenshot } from './browser';
 import { waitLimit } from './driver';
-import {
-  backToLobby,
-  forceOutcome,
-  openTitle,
-  pageErrors,
-  playerAtLevel,
-  sentCount,
-  spinOnce,
-  tap,
-  waitDrawn,
-  windowShown,
-  type RunningGameServer,
-} from './titleRun';
+import { describeTitleRun, sentCount, spinOnce, tap, waitDrawn, windowShown, winBonusGame } from './titleRun';
 
 const GAME = 1;
 
-describe('ZadArivovezar from its lobby tile', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(8));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
-
-  it('spins, wins a forced bonus game, picks a tool and hurts the girl to the total, and goes back to the lobby', async () => {
-    const { page } = p;
-    await openTitle(page, GAME);
+describeTitleRun(
+  {
+    title: 'ZadArivovezar',
+    gameId: GAME,
+    level: 8,
+    it: 'spins, wins a forced bonus game, picks a tool and hurts the girl to the total, and goes back to the lobby',
+  },
+  async ({ game, page, id }) => {
     await spinOnce(page);
     await screenshot(page, 'title-ZadArivovezar-spin');
 
-    await forceOutcome(page, 'win_bonus_game');
-    await spinOnce(page);
-    await windowShown(page, { name: 'start', within: 'PopupBonusGame' }, 30_000);
-    await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
+    await winBonusGame(page, 30_000);
     await waitDrawn(page, { name: 'tool_saw', within: 'BonusGame' }, true, 30_000);
     await screenshot(page, 'title-ZadArivovezar-tools');
     // The girl is tapped until the server ends the game, each time once a new prompt asks for her.
@@ -61,7 +39,5 @@ describe('ZadArivovezar from its lobby tile', () => {
     await screenshot(page, 'title-ZadArivovezar-total');
     await tap(page, { name: 'collect', within: 'PopupBonusGameWin' }, { node: 'reels' });
     await waitDrawn(page, { name: 'spin', within: 'SlotMenu' });
-    await backToLobby(page);
-    expect(pageErrors(p)).toEqual([]);
-  });
-});
+  },
+);

@@ -265,12 +265,85 @@ export async function playSeries(
   throw new Error('the respin series did not end');
 }
 
-/** What a respin title's browser run needs to know of the title. */
-export interface RespinTitle {
+/** Forces the next spin's outcome and spins, waiting for that many landings. */
+export async function forcedSpin(page: Page, row: ForcedOutcome, landed = 1): Promise<void> {
+  await forceOutcome(page, row);
+  await spinOnce(page, landed);
+}
+
+const FREE_SPINS_START: Target = { name: 'start', within: 'PopupFreespins' };
+
+/** Forces free spins and spins: their window comes fully in, and is shot if asked. */
+export async function winFreeSpins(page: Page, shot?: string): Promise<void> {
+  await forcedSpin(page, 'win_bonus_spin');
+  await windowShown(page, FREE_SPINS_START, 30_000);
+  if (shot) await screenshot(page, shot);
+}
+
+/** Starts the free spins from their window and waits until it has gone. */
+export async function startFreeSpins(page: Page): Promise<void> {
+  await tap(page, FREE_SPINS_START, { after: () => popupsClosed(page) });
+}
+
+/** Forces a bonus game and spins: its window comes fully in, and its "start" opens the game. */
+export async function winBonusGame(page: Page, timeout?: number): Promise<void> {
+  await forcedSpin(page, 'win_bonus_game');
+  await windowShown(page, { name: 'start', within: 'PopupBonusGame' }, timeout);
+  await tap(page, { name: 'start', within: 'PopupBonusGame' }, { sent: 'run_bonus_game' });
+}
+
+/** What a title's browser run needs to know of the title. */
+export interface TitleVisit {
   title: string;
   /** The stand-in's game id, the same as the lobby tile's place. */
   gameId: number;
+  /** The player's level: the title is open from it. */
   level: number;
+}
+
+/** The run's player, page and server, for the title's own steps. */
+export interface TitleRun {
+  game: RunningGameServer;
+  p: OpenPage;
+  page: Page;
+  id: string;
+}
+
+/**
+ * The browser run of a title: a player at the title's level, the title opened from its lobby tile,
+ * the title's own steps, the way back to the lobby, and no page error on the way.
+ */
+export function describeTitleRun(
+  t: TitleVisit & { describe?: string; it: string; timeout?: number },
+  steps: (run: TitleRun) => Promise<void>,
+): void {
+  describe(t.describe ?? `${t.title} from its lobby tile`, () => {
+    let run: TitleRun | undefined;
+    beforeAll(async () => {
+      const { game, p, id } = await playerAtLevel(t.level);
+      run = { game, p, page: p.page, id };
+    });
+    afterAll(async () => {
+      await run?.p.close();
+      await run?.game.close();
+    });
+
+    it(
+      t.it,
+      async () => {
+        const r = run!;
+        await openTitle(r.page, t.gameId);
+        await steps(r);
+        await backToLobby(r.page);
+        expect(pageErrors(r.p)).toEqual([]);
+      },
+      t.timeout,
+    );
+  });
+}
+
+/** What a respin title's browser run needs to know of the title. */
+export interface RespinTitle extends TitleVisit {
   /** What starts the series' next spin by itself: "run_respin" or "run_auto_spin". */
   goesOn: string;
   /** The fewest respins a forced series lands. */
@@ -285,42 +358,31 @@ export interface RespinTitle {
  */
 export function describeRespinTitle(t: RespinTitle, variant = ''): void {
   const name = variant ? `${t.title}-${variant}` : t.title;
-  describe(`${t.title} from its lobby tile${variant ? ` (${variant})` : ''}`, () => {
-    let game: RunningGameServer;
-    let p: OpenPage;
-    let id: string;
-    beforeAll(async () => {
-      ({ game, p, id } = await playerAtLevel(t.level));
-    });
-    afterAll(async () => {
-      await p?.close();
-      await game?.close();
-    });
+  describeTitleRun(
+    {
+      ...t,
+      describe: `${t.title} from its lobby tile${variant ? ` (${variant})` : ''}`,
+      it: `spins, plays a forced ${t.series} series to its end, opens the free-spin window, and goes back to the lobby`,
+      timeout: 180_000,
+    },
+    async ({ game, p, page, id }) => {
+      await spinOnce(page);
+      await screenshot(page, `title-${name}-spin`);
 
-    it(`spins, plays a forced ${t.series} series to its end, opens the free-spin window, and goes back to the lobby`, async () => {
-      await openTitle(p.page, t.gameId);
-      await spinOnce(p.page);
-      await screenshot(p.page, `title-${name}-spin`);
-
-      await forceOutcome(p.page, 'win_respin');
-      const respins = await sentCount(p.page, t.goesOn);
-      await spinOnce(p.page);
-      await waitForSent(p.page, t.goesOn, { count: respins + 1 });
+      const respins = await sentCount(page, t.goesOn);
+      await forcedSpin(page, 'win_respin');
+      await waitForSent(page, t.goesOn, { count: respins + 1 });
       expect(await playSeries(p, game, id, t.gameId, `title-${name}-respins`)).toBeGreaterThanOrEqual(t.leastRespins);
-      await screenshot(p.page, `title-${name}-series-end`);
+      await screenshot(page, `title-${name}-series-end`);
       await balanceIsServers(p, game, id);
 
-      await forceOutcome(p.page, 'win_bonus_spin');
-      await spinOnce(p.page);
-      await waitDrawn(p.page, { name: 'start', within: 'PopupFreespins' }, true, 30_000);
-      await screenshot(p.page, `title-${name}-freespins`);
-      await tap(p.page, { name: 'start', within: 'PopupFreespins' }, { after: () => popupsClosed(p.page) });
-      await spinOnce(p.page);
-
-      await backToLobby(p.page);
-      expect(pageErrors(p)).toEqual([]);
-    }, 180_000);
-  });
+      await forcedSpin(page, 'win_bonus_spin');
+      await waitDrawn(page, FREE_SPINS_START, true, 30_000);
+      await screenshot(page, `title-${name}-freespins`);
+      await startFreeSpins(page);
+      await spinOnce(page);
+    },
+  );
 }
 
 export { E2E, layoutChecked, pace, popupsClosed, tap, waitCount, waitDrawn, windowShown };

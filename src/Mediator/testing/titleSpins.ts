@@ -1,10 +1,11 @@
 // Spins of a title on the title bed, read from the notifications they send: a spin played to its
 // landing and the turn handed back, a series the title goes on with by itself, and what the logs say.
-import { expect } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Seen } from '../../PureMVC/testing/NotificationRecorder';
 import { MessageConfig as M } from '../../Utils/MessageConfig';
 import type { ReplyTiming, SpinFields } from '../../../server/SpinScript';
-import type { TitleScreenBed } from './TitleScreenBed';
+import { FreespinsWinMediator } from '../Windows/FreespinsWinMediator';
+import { TitleScreenBed } from './TitleScreenBed';
 
 /** The notifications that hand the turn back after a landing. */
 const TURNS: readonly string[] = [M.SPIN_UNLOCK, M.RUN_RESPIN, M.RUN_AUTO_SPIN];
@@ -81,8 +82,144 @@ export async function series(
   return logs;
 }
 
+/**
+ * With the big win up, another window is asked and the backdrop tapped: the big win closes early and
+ * the asked window shows.
+ */
+export async function bigWinClosedByBackdrop(b: TitleScreenBed): Promise<void> {
+  await b.run(0.6);
+  b.send(M.SHOW_POPUP, FreespinsWinMediator);
+  b.api.engine.touch.tap(2, 2);
+  await b.run(0.6);
+  expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
+    null,
+    'PopupFreespinsWin',
+  ]);
+}
+
 /** Lets the count-ups end: the top bar then shows the balance the server holds. */
 export async function balanceSettles(b: TitleScreenBed): Promise<void> {
   await b.run(6);
   expect(b.balance()).toBe(b.serverBalance());
+}
+
+/** A fault of the reply to one spin of a series (0 the trigger). */
+export interface ReplyFault {
+  what: string;
+  at: number;
+  timing: ReplyTiming;
+}
+
+/** The first respin's reply late, and the socket dropped before and after it. */
+const FIRST_RESPIN_FAULTS: ReplyFault[] = [
+  { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
+  { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
+  { what: 'the socket dropped after a respin reply', at: 1, timing: { dropSocketAfterReply: true } },
+];
+
+/** A respin title's series for the fault suite, and the faults it is played with. */
+export interface RespinFaults {
+  title: string;
+  port: number;
+  identity: string;
+  bet: bigint;
+  /** The turn each spin of the series hands back until the last. */
+  goesOn: string;
+  /** The trigger, the respins and the series' end. */
+  spins: readonly SpinFields[];
+  /** What the series wins in all. */
+  won: bigint;
+  /** The first respin's three faults unless given. */
+  faults?: ReplyFault[];
+  /** What goes on rolling while a respin reply is awaited: "grid" or "reels". */
+  rolling: string;
+}
+
+/**
+ * Late and lost replies inside a respin series: each fault leaves the series going on with every
+ * spin asked and landed once; a reply that never comes leaves the title rolling and asking once.
+ */
+export function describeRespinFaults(o: RespinFaults): void {
+  describe(`${o.title} respins with late and lost replies`, () => {
+    let bed: TitleScreenBed | null = null;
+    const open = async (): Promise<TitleScreenBed> => (bed = await TitleScreenBed.open(o.port, o.identity, o.title));
+    afterEach(async () => {
+      await bed?.close();
+      bed = null;
+    });
+
+    it.each(o.faults ?? FIRST_RESPIN_FAULTS)(
+      '$what: the series goes on, each respin lands once',
+      async ({ at, timing }) => {
+        const b = await open();
+        const before = b.account().coins;
+        const timings: ReplyTiming[] = [];
+        timings[at] = timing;
+        const logs = await series(b, o.goesOn, o.spins, timings);
+        expect(logs.map(landings)).toEqual(o.spins.map(() => 1));
+        expect(logs.map((l) => names(l, M.SPIN).length)).toEqual(o.spins.map(() => 1));
+        expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
+        expect(b.account().coins).toBe(before - o.bet + o.won);
+        await balanceSettles(b);
+      },
+    );
+
+    it(`a respin reply that never comes leaves the ${o.rolling} rolling, asking once`, async () => {
+      const b = await open();
+      b.queueSpin(o.spins[0]!);
+      b.queueSpin(o.spins[1]!, { noReply: true });
+      await play(b);
+      const from = cursor.get(b)!;
+      await b.run(20);
+      b.tapSpin();
+      await b.run(2);
+      const log = b.api.notes.seen.slice(from);
+      expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
+      expect(b.balance()).toBe(b.serverBalance());
+    });
+  });
+}
+
+/** A title's results that do not fit it, each after the results that lead to it. */
+export interface BadResults {
+  title: string;
+  port: number;
+  identity: string;
+  /** Plays the scripted results from a tapped spin as the title goes on with them. */
+  series: (b: TitleScreenBed, results: readonly SpinFields[]) => Promise<Seen[][]>;
+  /** The warning each logs; null where it lands without one. */
+  cases: { what: string; before: SpinFields[]; bad: SpinFields; line: RegExp | null }[];
+  /** Engine seconds the presentation runs before the warnings are read. */
+  settle: number;
+  /** A good spin after them. */
+  next: SpinFields;
+}
+
+/** Each bad result lands once with the server balance and at most one warning, and the next spin plays. */
+export function describeBadResults(o: BadResults): void {
+  const logged = o.cases.every((c) => c.line !== null) ? 'one line, ' : '';
+  describe(`${o.title} bad results`, () => {
+    let bed: TitleScreenBed | null = null;
+    afterEach(async () => {
+      await bed?.close();
+      bed = null;
+    });
+
+    it.each(o.cases)(
+      `$what: ${logged}a landing with the server balance, and the next spin plays`,
+      async ({ before, bad, line }) => {
+        const b = (bed = await TitleScreenBed.open(o.port, o.identity, o.title));
+        const from = warnings(b).length;
+        const logs = await o.series(b, [...before, bad]);
+        expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
+        await b.run(o.settle);
+        expect(warnings(b).slice(from)).toEqual(line ? [expect.stringMatching(line)] : []);
+        await balanceSettles(b);
+        b.queueSpin(o.next);
+        const next = await play(b);
+        expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
+        expect(b.shown()).toEqual(o.next.matrix);
+      },
+    );
+  });
 }

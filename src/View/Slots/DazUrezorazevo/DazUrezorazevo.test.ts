@@ -1,25 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Label, Node, Prefab } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { languageData } from '../../../i18n';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { Label, type Node, Prefab } from '../../../engine';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
 import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameBonus } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonus';
 import { QorGameBonusChoiceResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusChoiceResult';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
+import {
+  mountTitlePrefab,
+  ruleSymbols,
+  spinResult,
+  startTitleBed,
+  type TitleBed,
+  type TitleBedOptions,
+} from '../../testing/mountTitlePrefab';
 import type { AnimationManager_DazUrezorazevo } from './AnimationManager_DazUrezorazevo';
 import { BonusGame_DazUrezorazevo } from './BonusGame_DazUrezorazevo';
 import { Reels_DazUrezorazevo } from './Reels_DazUrezorazevo';
@@ -55,59 +56,48 @@ interface Entry {
   rounds?: [choice: number, coins: bigint][];
 }
 
-interface Bed extends HeadlessEngine {
-  game: GameDataProxy;
-  sent: [string, unknown][];
-  names(): string[];
-  sounds(): string[];
+interface Bed extends TitleBed {
   /** Runs the clock until `what` was sent, and returns the seconds it took (in 0.05 s steps). */
   secondsUntil(what: (sent: [string, unknown][]) => boolean, max?: number): number;
 }
 
-async function start(entry: Entry, prefabs: string[]): Promise<Bed> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 5 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  languageData.init('en');
-  await settleOnClock(
-    Promise.all(prefabs.map((p) => eng.director.loader.load(`csd/HD/slots/DazUrezorazevo/${p}`, Prefab))),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? [0];
-  record.coinsBet = 1000;
-  record.freespins = Object.assign(new QorGameFreeSpins(), { bonusLeft: entry.bonusLeft ?? 0 });
-  record.bonus = Object.assign(new QorGameBonus(), {
-    id: entry.rounds ? 1 : 0,
-    passedRounds: (entry.rounds ?? []).map(([choice, coins], index) => round(index, choice, coins)),
-  });
-  record.symbols = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((id) => Object.assign(new QorGameRuleSymbol(), { id }));
-  game.setGameData(record);
+function options(entry: Entry, prefabs: string[]): TitleBedOptions {
   BaseAnimationManager.windows = WINDOWS as unknown as typeof BaseAnimationManager.windows;
-  const sent: [string, unknown][] = [];
-  for (const name of RECORDED)
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
   return {
-    ...eng,
-    game,
-    sent,
-    names: () => sent.map(([n]) => n),
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
+    title: 'DazUrezorazevo',
+    prefabs,
+    seed: 5,
+    english: true,
+    record: {
+      matrix: entry.matrix ?? PLAIN.slice(),
+      extra: entry.extra ?? [0],
+      freespins: Object.assign(new QorGameFreeSpins(), { bonusLeft: entry.bonusLeft ?? 0 }),
+      bonus: Object.assign(new QorGameBonus(), {
+        id: entry.rounds ? 1 : 0,
+        passedRounds: (entry.rounds ?? []).map(([choice, coins], index) => round(index, choice, coins)),
+      }),
+      symbols: ruleSymbols(12),
+    },
+    recorded: RECORDED,
+  };
+}
+
+function withSecondsUntil<B extends TitleBed>(bed: B): B & Bed {
+  return {
+    ...bed,
     secondsUntil(what, max = 10) {
       let t = 0;
-      while (!what(sent) && t < max) {
-        eng.director.advance(0.05);
+      while (!what(bed.sent) && t < max) {
+        bed.director.advance(0.05);
         t += 0.05;
       }
       return Math.round(t * 100) / 100;
     },
   };
 }
+
+const start = async (entry: Entry, prefabs: string[]): Promise<Bed> =>
+  withSecondsUntil(await startTitleBed(options(entry, prefabs)));
 
 function round(index: number, choice: number, coins: bigint): QorGameBonusRound {
   return Object.assign(new QorGameBonusRound(), {
@@ -131,12 +121,10 @@ interface Machine extends Bed {
 }
 
 async function mount(entry: Entry = {}): Promise<Machine> {
-  const bed = await start(entry, ['Slot', 'SymbolNode', 'Head']);
-  const holder = new Node('slot');
-  bed.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/DazUrezorazevo/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_DazUrezorazevo)!;
+  const bed = withSecondsUntil(
+    await mountTitlePrefab(Reels_DazUrezorazevo, options(entry, ['Slot', 'SymbolNode', 'Head'])),
+  );
+  const { reels } = bed;
   const manager = reels.animationManager as AnimationManager_DazUrezorazevo;
   reels.prepare();
   bed.director.advance(0.05);
@@ -148,8 +136,6 @@ async function mount(entry: Entry = {}): Promise<Machine> {
       .find((c) => c.cellIndex === row) as Symbol_DazUrezorazevo;
   return {
     ...bed,
-    slot,
-    reels,
     manager,
     cell,
     column: (r) => [0, 1, 2, 3].map((row) => cell(r, row).symbolId),
@@ -161,16 +147,7 @@ async function mount(entry: Entry = {}): Promise<Machine> {
       manager.removeSymbolAnimations();
       reels.spin();
       bed.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      bed.game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix: PLAIN,
-          extra: [0],
-          coins: wc.reduce((s, w) => s + w.coins, 0n),
-          ...fields,
-          winCombinations: wc,
-        }),
-      );
+      bed.game.setSpinResult(spinResult({ matrix: PLAIN, extra: [0], ...fields, wins }));
       reels.spinComplete();
       arrived?.();
       const stopped = () => bed.names().includes(MessageConfig.SPIN_STOPPED);

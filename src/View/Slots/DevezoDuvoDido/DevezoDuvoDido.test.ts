@@ -1,22 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Node, ParticleSystem, Prefab, Skeleton } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { type Node, ParticleSystem, Skeleton } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
 import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { SceneRoot } from '../../../Utils/SceneRoot';
 import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_DevezoDuvoDido } from './AnimationManager_DevezoDuvoDido';
 import { Reel_DevezoDuvoDido } from './Reel_DevezoDuvoDido';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Reels_DevezoDuvoDido } from './Reels_DevezoDuvoDido';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
 
@@ -55,57 +51,34 @@ interface Machine extends HeadlessEngine {
 }
 
 async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: number; bonusLeft?: number } = {}) {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 5 });
   const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode'].map((p) => eng.director.loader.load(`csd/HD/slots/DevezoDuvoDido/${p}`, Prefab)),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? [0, 0, 0, 0, 0];
-  record.coinsBet = 1000;
-  record.freespins = Object.assign(new QorGameFreeSpins(), {
-    reLeft: entry.reLeft ?? 0,
-    bonusLeft: entry.bonusLeft ?? 0,
-  });
-  record.symbols = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((id) =>
-    Object.assign(new QorGameRuleSymbol(), { id, scatter: id === 1, wild: id === 2 }),
-  );
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
   const stoppedBy: number[] = [];
   let lastLanded = -1;
-  for (const name of [
-    MessageConfig.PLAY_SLOT_SOUND,
-    MessageConfig.SPIN_STOPPED,
-    MessageConfig.RUN_RESPIN,
-    MessageConfig.SPIN_UNLOCK,
-    MessageConfig.SHOW_RESPINS,
-  ]) {
-    facade.registerCommand(
-      {
-        name: `Rec_${name}`,
-        execute: (n: Notification) => {
-          sent.push([name, n.body]);
-          if (name === MessageConfig.SPIN_STOPPED) stoppedBy.push(lastLanded);
-        },
-      },
-      name,
-    );
-  }
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/DevezoDuvoDido/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_DevezoDuvoDido)!;
+  const bed = await mountTitlePrefab(Reels_DevezoDuvoDido, {
+    title: 'DevezoDuvoDido',
+    prefabs: ['Slot', 'SymbolNode'],
+    seed: 5,
+    record: {
+      matrix: entry.matrix ?? PLAIN.slice(),
+      extra: entry.extra ?? [0, 0, 0, 0, 0],
+      freespins: Object.assign(new QorGameFreeSpins(), {
+        reLeft: entry.reLeft ?? 0,
+        bonusLeft: entry.bonusLeft ?? 0,
+      }),
+      symbols: ruleSymbols(11, (id) => ({ scatter: id === 1, wild: id === 2 })),
+    },
+    recorded: [
+      MessageConfig.PLAY_SLOT_SOUND,
+      MessageConfig.SPIN_STOPPED,
+      MessageConfig.RUN_RESPIN,
+      MessageConfig.SPIN_UNLOCK,
+      MessageConfig.SHOW_RESPINS,
+    ],
+    onRecord: (name) => {
+      if (name === MessageConfig.SPIN_STOPPED) stoppedBy.push(lastLanded);
+    },
+  });
+  const { slot, reels, game, sent } = bed;
   const manager = reels.animationManager as AnimationManager_DevezoDuvoDido;
   for (const reel of reels.getReels()) {
     const stopped = reel.reelStopped.bind(reel);
@@ -130,16 +103,10 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
   if (game.isBonusSpins()) Utils.emit(SlotEvent.SHOW_FREESPINS_FADER, slot, true, true);
   const count = () => sent.filter(([n]) => n === MessageConfig.SPIN_STOPPED).length;
   const m: Machine = {
-    ...eng,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
-    slot,
     stoppedBy,
     moved: [],
-    names: () => sent.map(([n]) => n),
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
     column: (r) =>
       reels
         .getReels()
@@ -158,22 +125,12 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
         .getReels()
         .filter((r) => !(r as Reel_DevezoDuvoDido).isHeld())
         .map((r) => r.reelIndex);
-      eng.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix,
-          extra,
-          winCombinations: wc,
-          coins: wc.reduce((s, w) => s + w.coins, 0n),
-          reSpinsLeft,
-          bonusSpinsLeft,
-        }),
-      );
+      bed.director.advance(0.3);
+      game.setSpinResult(spinResult({ matrix, extra, wins, reSpinsLeft, bonusSpinsLeft }));
       reels.spinComplete();
       if (stop) reels.spinStop();
-      for (let i = 0; i < 400 && count() === 0; i++) eng.director.advance(0.05);
-      eng.director.advance(0.5);
+      for (let i = 0; i < 400 && count() === 0; i++) bed.director.advance(0.05);
+      bed.director.advance(0.5);
       if (count() === 0) return false;
       expect(count(), 'one landing report').toBe(1);
       reels.spinStopped();

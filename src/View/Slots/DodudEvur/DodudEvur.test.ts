@@ -1,20 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Node, Prefab, logger } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { logger } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
-import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_DodudEvur } from './AnimationManager_DodudEvur';
 import { Reels_DodudEvur } from './Reels_DodudEvur';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Sticker_DodudEvur } from './Sticker_DodudEvur';
 import type { Symbol_DodudEvur } from './Symbol_DodudEvur';
 
@@ -48,45 +42,21 @@ interface Machine extends HeadlessEngine {
 }
 
 async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promise<Machine> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 7 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'StickerNode'].map((p) => eng.director.loader.load(`csd/HD/slots/DodudEvur/${p}`, Prefab)),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? ZERO();
-  record.coinsBet = 1000;
-  record.symbols = Array.from({ length: 11 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 }));
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
-  for (const name of [MessageConfig.PLAY_SLOT_SOUND, MessageConfig.SPIN_STOPPED, MessageConfig.SHOW_POPUP]) {
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
-  }
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/DodudEvur/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_DodudEvur)!;
+  const bed = await mountTitlePrefab(Reels_DodudEvur, {
+    title: 'DodudEvur',
+    prefabs: ['Slot', 'SymbolNode', 'StickerNode'],
+    seed: 7,
+    record: { matrix: entry.matrix ?? PLAIN.slice(), extra: entry.extra ?? ZERO(), symbols: ruleSymbols(11) },
+    recorded: [MessageConfig.PLAY_SLOT_SOUND, MessageConfig.SPIN_STOPPED, MessageConfig.SHOW_POPUP],
+  });
+  const { reels, game, sent } = bed;
   const manager = reels.animationManager as AnimationManager_DodudEvur;
   reels.prepare();
-  eng.director.advance(0.05);
+  bed.director.advance(0.05);
   const stopped = () => sent.filter(([n]) => n === MessageConfig.SPIN_STOPPED).length;
   const m: Machine = {
-    ...eng,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
     stopped,
     cell: (i) =>
       reels
@@ -99,18 +69,14 @@ async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promi
       sent.length = 0;
       manager.stopPhases();
       reels.spin();
-      eng.director.advance(resultAt);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const coins = wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins, bonusSpinsLeft }),
-      );
+      bed.director.advance(resultAt);
+      game.setSpinResult(spinResult({ matrix, extra, wins, bonusSpinsLeft }));
       reels.spinComplete();
     },
     land() {
       let t = 0;
       while (stopped() === 0 && t < 20) {
-        eng.director.advance(1 / 60);
+        bed.director.advance(1 / 60);
         t += 1 / 60;
       }
       return t;

@@ -1,22 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Node, Prefab } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import type { Node } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
-import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
 import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { BaseAnimationManager } from '../../SlotEngine/BaseAnimationManager';
 import type { Bush_Ririvad } from './Bush_Ririvad';
 import type { Reel_Ririvad } from './Reel_Ririvad';
 import { Reels_Ririvad } from './Reels_Ririvad';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import { Sticker_Ririvad } from './Sticker_Ririvad';
 import type { Symbol_Ririvad } from './Symbol_Ririvad';
 
@@ -47,49 +42,24 @@ interface Machine extends HeadlessEngine {
 
 /** The committed Ririvad Slot prefab, loaded from the assets and mounted under a "slot" node. */
 async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promise<Machine> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 5 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'StickerNode'].map((p) => eng.director.loader.load(`csd/HD/slots/Ririvad/${p}`, Prefab)),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? [0, 0, 0, 0, 0];
-  record.coinsBet = 1000;
-  record.symbols = Array.from({ length: 11 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 }));
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
-  for (const name of [MessageConfig.PLAY_SLOT_SOUND, MessageConfig.SPIN_STOPPED]) {
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
-  }
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/Ririvad/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_Ririvad)!;
+  const bed = await mountTitlePrefab(Reels_Ririvad, {
+    title: 'Ririvad',
+    prefabs: ['Slot', 'SymbolNode', 'StickerNode'],
+    seed: 5,
+    record: { matrix: entry.matrix ?? PLAIN.slice(), extra: entry.extra ?? [0, 0, 0, 0, 0], symbols: ruleSymbols(11) },
+    recorded: [MessageConfig.PLAY_SLOT_SOUND, MessageConfig.SPIN_STOPPED],
+  });
+  const { reels, game, sent } = bed;
   const manager = reels.animationManager!;
   reels.prepare();
-  eng.director.advance(0.1);
+  bed.director.advance(0.1);
   const column = (r: number) =>
     (reels.getReels()[r]!.getCells() as Symbol_Ririvad[])
       .filter((c) => c.cellIndex >= 0 && c.cellIndex < ROWS)
       .sort((a, b) => a.cellIndex - b.cellIndex);
   return {
-    ...eng,
-    slot,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
     column,
     bushes: () => reels.getBushes().filter((b): b is Bush_Ririvad => b !== null),
     spin({ matrix = PLAIN, extra = [0, 0, 0, 0, 0], stop = false, wins = [] }) {
@@ -97,14 +67,12 @@ async function mount(entry: { matrix?: number[]; extra?: number[] } = {}): Promi
       manager.stopPhases();
       manager.removeSymbolAnimations();
       reels.spin();
-      eng.director.advance(0.5);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const coins = wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins }));
+      bed.director.advance(0.5);
+      game.setSpinResult(spinResult({ matrix, extra, wins }));
       reels.spinComplete();
       if (stop) reels.spinStop();
       const landed = () => sent.some(([n]) => n === MessageConfig.SPIN_STOPPED);
-      for (let i = 0; i < 200 && !landed(); i++) eng.director.advance(0.05);
+      for (let i = 0; i < 200 && !landed(); i++) bed.director.advance(0.05);
       expect(landed()).toBe(true);
       reels.spinStopped();
     },

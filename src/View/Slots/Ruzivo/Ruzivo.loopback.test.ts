@@ -12,8 +12,7 @@ import { Utils } from '../../../Utils/Utils';
 import { QorGameBonusOption } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusOption';
 import { QorGameBonusRound } from '../../../Utils/virel-legacy/qor/Objects/QorGameBonusRound';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
-import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
-import { turn } from '../../../Mediator/testing/titleSpins';
+import { bigWinClosedByBackdrop, turn } from '../../../Mediator/testing/titleSpins';
 import { GameProgress } from '../../../../server/GameProgress';
 import type { SpinFields } from '../../../../server/SpinScript';
 import { BonusGame_Ruzivo, State } from './BonusGame_Ruzivo';
@@ -146,14 +145,7 @@ describe('Ruzivo base game against the stand-in', () => {
     b.queueSpins(BIG_CASCADE_START, CASCADE_STEP);
     await b.spin();
     const from = b.api.notes.seen.length;
-    await b.run(0.6);
-    b.send(M.SHOW_POPUP, FreespinsWinMediator);
-    b.api.engine.touch.tap(2, 2);
-    await b.run(0.6);
-    expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
-      null,
-      'PopupFreespinsWin',
-    ]);
+    await bigWinClosedByBackdrop(b);
     // Past the presentation's close of the big win, which steps the cascade on all the same.
     const step = await b.settle(from, 40);
     expect(starts(step)).toEqual([M.RUN_RESPIN, M.SPIN]);

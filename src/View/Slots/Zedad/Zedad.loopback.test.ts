@@ -10,7 +10,8 @@ import { Label } from '../../../engine';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
-  cursor,
+  describeBadResults,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -311,55 +312,48 @@ describe('Zedad resumes a series on entry', () => {
   });
 });
 
-describe('Zedad respins with late and lost replies', () => {
-  const start = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
-  const spins: SpinFields[] = [
-    { ...coins(start), reSpinsLeft: 2, winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }] },
-    respin(start, { reSpinsLeft: 1, extra: Object.assign(coins(start).extra, { 15: 1 }) }),
-    payout({ ...start, 13: 6 }),
-  ];
-  it.each<{ what: string; at: number; timing: ReplyTiming }>([
+/** The coins a series with late and lost replies holds, a factor among them. */
+const seriesCoins = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 13: -2 };
+describeRespinFaults({
+  title: 'Zedad',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_RESPIN,
+  spins: [
+    {
+      ...coins(seriesCoins),
+      reSpinsLeft: 2,
+      winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 13], reSpins: 2 }],
+    },
+    respin(seriesCoins, { reSpinsLeft: 1, extra: Object.assign(coins(seriesCoins).extra, { 15: 1 }) }),
+    payout({ ...seriesCoins, 13: 6 }),
+  ],
+  won: 11n * BET,
+  faults: [
     { what: 'a respin reply 3 s late', at: 1, timing: { delayMs: 3000 } },
     { what: 'the factor respin reply 3 s late', at: 2, timing: { delayMs: 3000 } },
     { what: 'the socket dropped before a respin reply', at: 1, timing: { dropSocketBeforeReply: true } },
     { what: 'the socket dropped before the factor respin reply', at: 2, timing: { dropSocketBeforeReply: true } },
     { what: 'the socket dropped after the factor respin reply', at: 2, timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ at, timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    const before = b.account().coins;
-    const timings: ReplyTiming[] = [];
-    timings[at] = timing;
-    const logs = await series(b, spins, timings);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 11n * BET);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the grid rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+  ],
+  rolling: 'grid',
 });
 
-describe('Zedad bad results', () => {
-  const start = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 };
-  const trigger: SpinFields = {
-    ...coins(start),
-    reSpinsLeft: 3,
-    winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp }>([
+/** The coins of a respin trigger, before or among bad results. */
+const triggerCoins = { 0: 1, 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 };
+/** The respin trigger a bad respin result follows. */
+const badTrigger: SpinFields = {
+  ...coins(triggerCoins),
+  reSpinsLeft: 3,
+  winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }],
+};
+describeBadResults({
+  title: 'Zedad',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -392,26 +386,16 @@ describe('Zedad bad results', () => {
     {
       what: 'a respin win without respins left',
       before: [],
-      bad: { ...coins(start), winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }] },
+      bad: { ...coins(triggerCoins), winCombinations: [{ symbol: 1, cells: [0, 4, 6, 8, 10, 11], reSpins: 3 }] },
       line: /respin win without respins/,
     },
     {
       what: 'a held coin changed in a respin',
-      before: [trigger],
+      before: [badTrigger],
       bad: respin({ 4: 1, 6: 1, 8: 1, 10: 1, 11: 1 }, { reSpinsLeft: 0 }),
       line: /held coin/,
     },
-  ])('$what: one line, a landing with the server balance, and the next spin plays', async ({ before, bad, line }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'Zedad'));
-    const from = warnings(b).length;
-    const logs = await series(b, [...before, bad]);
-    expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-    await b.run(4);
-    expect(warnings(b).slice(from)).toEqual([expect.stringMatching(line)]);
-    await balanceSettles(b);
-    b.queueSpin(coins({ 3: 2 }));
-    const next = await play(b);
-    expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-    expect(b.shown()).toEqual(coins({ 3: 2 }).matrix);
-  });
+  ],
+  settle: 4,
+  next: coins({ 3: 2 }),
 });

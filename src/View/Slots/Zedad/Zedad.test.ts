@@ -1,24 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Label, Node, Prefab } from '../../../engine';
-import { languageData } from '../../../i18n';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { Label } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
 import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import { Mediator } from '../../../PureMVC/Mediator';
 import { BaseAnimationManager, type BigWinWindowClass } from '../../SlotEngine/BaseAnimationManager';
 import type { AnimationManager_Zedad } from './AnimationManager_Zedad';
 import { Reels_Zedad } from './Reels_Zedad';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import type { RespinReel_Zedad } from './RespinReel_Zedad';
 import type { Symbol_Zedad } from './Symbol_Zedad';
 
@@ -66,64 +61,40 @@ const RECORDED = [
 ];
 
 async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: number } = {}): Promise<Machine> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 7 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'RespinReel', 'DropParticle'].map((p) =>
-        eng.director.loader.load(`csd/HD/slots/Zedad/${p}`, Prefab),
-      ),
-    ),
-    20_000,
-  );
-  languageData.init('en');
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  game.setSelectedGame({ id: 9, name: 'Zedad' });
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? NO_EXTRA();
-  record.coinsBet = BET;
-  record.freespins = Object.assign(new QorGameFreeSpins(), { reLeft: entry.reLeft ?? 0 });
-  record.symbols = Array.from({ length: 12 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 }));
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
-  for (const name of RECORDED)
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
-  const content = new Node('Automat');
-  eng.canvas.addChild(content);
-  const holder = new Node('slot');
-  content.addChild(holder);
-  const slot = Loader.getRes('csd/slots/Zedad/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_Zedad)!;
+  const bed = await mountTitlePrefab(Reels_Zedad, {
+    title: 'Zedad',
+    prefabs: ['Slot', 'SymbolNode', 'RespinReel', 'DropParticle'],
+    seed: 7,
+    english: true,
+    selectedGame: { id: 9, name: 'Zedad' },
+    record: {
+      matrix: entry.matrix ?? PLAIN.slice(),
+      extra: entry.extra ?? NO_EXTRA(),
+      coinsBet: BET,
+      freespins: Object.assign(new QorGameFreeSpins(), { reLeft: entry.reLeft ?? 0 }),
+      symbols: ruleSymbols(12),
+    },
+    recorded: RECORDED,
+    under: 'Automat',
+  });
+  const { reels, game, sent } = bed;
   const manager = reels.animationManager as AnimationManager_Zedad;
   reels.prepare();
-  eng.director.advance(0.05);
+  bed.director.advance(0.05);
   const stopped = () => sent.filter(([n]) => n === MessageConfig.SPIN_STOPPED).length;
   return {
-    ...eng,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
     names: (name) => sent.filter(([n]) => n === name).map(([, b]) => b),
     spin({ matrix = PLAIN, extra = NO_EXTRA(), wins = [], coins, reSpinsLeft = 0 }) {
       const before = stopped();
       manager.stopPhases();
       manager.removeSymbolAnimations();
       reels.spin();
-      eng.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      const total = coins ?? wc.reduce((s, w) => s + w.coins, 0n);
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), { matrix, extra, winCombinations: wc, coins: total, reSpinsLeft }),
-      );
+      bed.director.advance(0.3);
+      game.setSpinResult(spinResult({ matrix, extra, wins, coins, reSpinsLeft }));
       reels.spinComplete();
-      for (let i = 0; i < 400 && stopped() === before; i++) eng.director.advance(0.05);
+      for (let i = 0; i < 400 && stopped() === before; i++) bed.director.advance(0.05);
       expect(stopped()).toBe(before + 1);
       reels.spinStopped();
       manager.showFirstPhase();

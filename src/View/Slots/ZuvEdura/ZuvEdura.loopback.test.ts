@@ -9,7 +9,8 @@ import '../../../clientComponents';
 import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import {
   balanceSettles,
-  cursor,
+  describeBadResults,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -263,57 +264,35 @@ describe('ZuvEdura on entry', () => {
   });
 });
 
-describe('ZuvEdura respins with late and lost replies', () => {
-  const held = [0, 1, 2, 3, 9];
-  const spins: SpinFields[] = [
-    {
-      matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
-      extra: grid(held).extra,
-      reSpinsLeft: 2,
-      winCombinations: [{ symbol: 2, cells: held, reSpins: 2 }],
-    },
-    grid([...held, 14], { reSpinsLeft: 1, winCombinations: [{ symbol: 2, cells: [14], reSpins: 1 }] }),
-    grid([...held, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
-  ];
-  it.each<{ what: string; timing: ReplyTiming }>([
-    { what: 'a respin reply 3 s late', timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-    const before = b.account().coins;
-    const logs = await series(b, spins, [{}, timing]);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 2n * BET);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the grid rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+/** The wilds a respin series starts with, and its trigger. */
+const HELD = [0, 1, 2, 3, 9];
+const TRIGGER: SpinFields = {
+  matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
+  extra: grid(HELD).extra,
+  reSpinsLeft: 2,
+  winCombinations: [{ symbol: 2, cells: HELD, reSpins: 2 }],
+};
+describeRespinFaults({
+  title: 'ZuvEdura',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_RESPIN,
+  spins: [
+    TRIGGER,
+    grid([...HELD, 14], { reSpinsLeft: 1, winCombinations: [{ symbol: 2, cells: [14], reSpins: 1 }] }),
+    grid([...HELD, 14], { reSpinsLeft: 0, coins: 2n * BET, winCombinations: [line(2n * BET)] }),
+  ],
+  won: 2n * BET,
+  rolling: 'grid',
 });
 
-describe('ZuvEdura bad results', () => {
-  const held = [0, 1, 2, 3, 9];
-  const trigger: SpinFields = {
-    matrix: over({ 0: 2, 1: 2, 2: 2, 3: 2, 9: 2 }),
-    extra: grid(held).extra,
-    reSpinsLeft: 2,
-    winCombinations: [{ symbol: 2, cells: held, reSpins: 2 }],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp }>([
+describeBadResults({
+  title: 'ZuvEdura',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -339,30 +318,17 @@ describe('ZuvEdura bad results', () => {
     },
     {
       what: 'a held wild gone in a respin',
-      before: [trigger],
+      before: [TRIGGER],
       bad: grid([0, 1, 2, 3], { reSpinsLeft: 0 }),
       line: /held wilds on cells 9 are gone/,
     },
     {
       what: 'a respin cell other than wild or blank',
-      before: [trigger],
-      bad: { ...grid(held, { reSpinsLeft: 0 }), matrix: Object.assign(grid(held).matrix!.slice(), { 12: 7 }) },
+      before: [TRIGGER],
+      bad: { ...grid(HELD, { reSpinsLeft: 0 }), matrix: Object.assign(grid(HELD).matrix!.slice(), { 12: 7 }) },
       line: /is not 20 wilds or blanks/,
     },
-  ])(
-    '$what: one line, a landing with the server balance, and the next spin plays',
-    async ({ before, bad, line: expected }) => {
-      const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEdura'));
-      const from = warnings(b).length;
-      const logs = await series(b, [...before, bad]);
-      expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-      await b.run(4);
-      expect(warnings(b).slice(from)).toEqual([expect.stringMatching(expected)]);
-      await balanceSettles(b);
-      b.queueSpin({ matrix: over({ 0: 3 }), extra: noExtra() });
-      const next = await play(b);
-      expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-      expect(b.shown()).toEqual(over({ 0: 3 }));
-    },
-  );
+  ],
+  settle: 4,
+  next: { matrix: over({ 0: 3 }), extra: noExtra() },
 });

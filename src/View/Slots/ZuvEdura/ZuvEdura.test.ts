@@ -1,22 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Node, Prefab } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import type { Node } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
-import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
-import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
+import type { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_ZuvEdura } from './AnimationManager_ZuvEdura';
 import { Reels_ZuvEdura } from './Reels_ZuvEdura';
 import { rollingCells } from '../../SlotEngine/RespinCellReel';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 
 const ROWS = 4;
 const CELLS = 20;
@@ -61,56 +55,35 @@ interface Machine extends HeadlessEngine {
 async function mount(
   entry: { matrix?: number[]; extra?: number[]; reLeft?: number; bonusLeft?: number } = {},
 ): Promise<Machine> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 3 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'RespinReel'].map((p) => eng.director.loader.load(`csd/HD/slots/ZuvEdura/${p}`, Prefab)),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  const record = new QorGame();
-  record.matrix = entry.matrix ?? PLAIN.slice();
-  record.extra = entry.extra ?? zeros();
-  record.coinsBet = 1000;
-  record.freespins = Object.assign(new QorGameFreeSpins(), {
-    reLeft: entry.reLeft ?? 0,
-    bonusLeft: entry.bonusLeft ?? 0,
+  const bed = await mountTitlePrefab(Reels_ZuvEdura, {
+    title: 'ZuvEdura',
+    prefabs: ['Slot', 'SymbolNode', 'RespinReel'],
+    seed: 3,
+    record: {
+      matrix: entry.matrix ?? PLAIN.slice(),
+      extra: entry.extra ?? zeros(),
+      freespins: Object.assign(new QorGameFreeSpins(), {
+        reLeft: entry.reLeft ?? 0,
+        bonusLeft: entry.bonusLeft ?? 0,
+      }),
+      symbols: ruleSymbols([1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13]),
+    },
+    recorded: [
+      MessageConfig.PLAY_SLOT_SOUND,
+      MessageConfig.SPIN_STOPPED,
+      MessageConfig.RUN_RESPIN,
+      MessageConfig.SPIN_UNLOCK,
+      MessageConfig.SHOW_RESPINS,
+    ],
   });
-  record.symbols = [1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13].map((id) => Object.assign(new QorGameRuleSymbol(), { id }));
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
-  for (const name of [
-    MessageConfig.PLAY_SLOT_SOUND,
-    MessageConfig.SPIN_STOPPED,
-    MessageConfig.RUN_RESPIN,
-    MessageConfig.SPIN_UNLOCK,
-    MessageConfig.SHOW_RESPINS,
-  ]) {
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
-  }
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/ZuvEdura/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_ZuvEdura)!;
+  const { reels, game, sent } = bed;
   const manager = reels.animationManager as AnimationManager_ZuvEdura;
   sent.length = 0;
   reels.prepare();
   const count = () => sent.filter(([n]) => n === MessageConfig.SPIN_STOPPED).length;
   return {
-    ...eng,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
-    names: () => sent.map(([n]) => n),
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
     column: (r) =>
       reels
         .getReels()
@@ -140,22 +113,12 @@ async function mount(
       manager.removeSymbolAnimations();
       reels.spin();
       started?.();
-      eng.director.advance(0.3);
-      const wc = wins.map((w) => Object.assign(new QorGameWinCombination(), w));
-      game.setSpinResult(
-        Object.assign(new QorGameSpinResult(), {
-          matrix,
-          extra,
-          winCombinations: wc,
-          coins: coins ?? wc.reduce((s, w) => s + w.coins, 0n),
-          reSpinsLeft,
-          bonusSpinsLeft,
-        }),
-      );
+      bed.director.advance(0.3);
+      game.setSpinResult(spinResult({ matrix, extra, wins, coins, reSpinsLeft, bonusSpinsLeft }));
       reels.spinComplete();
       if (stop) reels.spinStop();
-      for (let i = 0; i < 400 && count() === 0; i++) eng.director.advance(0.05);
-      eng.director.advance(0.5);
+      for (let i = 0; i < 400 && count() === 0; i++) bed.director.advance(0.05);
+      bed.director.advance(0.5);
       expect(count(), 'one landing report').toBe(1);
       reels.spinStopped();
     },

@@ -10,7 +10,9 @@ import { TitleScreenBed } from '../../../Mediator/testing/TitleScreenBed';
 import { FreespinsWinMediator } from '../../../Mediator/Windows/FreespinsWinMediator';
 import {
   balanceSettles,
-  cursor,
+  bigWinClosedByBackdrop,
+  describeBadResults,
+  describeRespinFaults,
   landings,
   names,
   play,
@@ -152,14 +154,7 @@ describe('ZuvEvuviz big win closed early', () => {
     const from = b.api.notes.seen.length;
     b.tapSpin();
     await b.runUntil(() => b.window('BigWinMediator') !== null, 'the big win up');
-    await b.run(0.6);
-    b.send(M.SHOW_POPUP, FreespinsWinMediator);
-    b.api.engine.touch.tap(2, 2);
-    await b.run(0.6);
-    expect([b.window('BigWinMediator'), b.window('FreespinsWinMediator')?.content?.name]).toEqual([
-      null,
-      'PopupFreespinsWin',
-    ]);
+    await bigWinClosedByBackdrop(b);
     await b.run(6);
     const all = b.api.notes.seen.slice(from);
     expect(b.window('FreespinsWinMediator')?.content?.name).toBe('PopupFreespinsWin');
@@ -288,13 +283,20 @@ describe('ZuvEvuviz on entry', () => {
   });
 });
 
-describe('ZuvEvuviz respins with late and lost replies', () => {
-  const spins: SpinFields[] = [
-    {
-      ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
-      reSpinsLeft: 2,
-      winCombinations: [kill(4, 50)],
-    },
+/** A respin trigger: a reaper beside a girl it kills. */
+const TRIGGER: SpinFields = {
+  ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
+  reSpinsLeft: 2,
+  winCombinations: [kill(4, 50)],
+};
+describeRespinFaults({
+  title: 'ZuvEvuviz',
+  port: PORT,
+  identity: IDENTITY,
+  bet: BET,
+  goesOn: M.RUN_AUTO_SPIN,
+  spins: [
+    TRIGGER,
     { ...picture({ ids: { 5: 2 }, reapers: [5], girls: { 4: [4, 50] } }), reSpinsLeft: 1 },
     {
       ...picture({ ids: { 2: 2 }, reapers: [2], girls: { 4: [4, 50] } }),
@@ -302,44 +304,17 @@ describe('ZuvEvuviz respins with late and lost replies', () => {
       coins: 500n,
       winCombinations: [kill(4, 50, 500n)],
     },
-  ];
-  it.each<{ what: string; timing: ReplyTiming }>([
-    { what: 'a respin reply 3 s late', timing: { delayMs: 3000 } },
-    { what: 'the socket dropped before a respin reply', timing: { dropSocketBeforeReply: true } },
-    { what: 'the socket dropped after a respin reply', timing: { dropSocketAfterReply: true } },
-  ])('$what: the series goes on, each respin lands once', async ({ timing }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    const before = b.account().coins;
-    const logs = await series(b, spins, [{}, timing]);
-    expect(logs.map(landings)).toEqual([1, 1, 1]);
-    expect(logs.map((l) => names(l, M.SPIN).length)).toEqual([1, 1, 1]);
-    expect(turn(logs.at(-1)!)).toBe(M.SPIN_UNLOCK);
-    expect(b.account().coins).toBe(before - BET + 500n);
-    await balanceSettles(b);
-  });
-
-  it('a respin reply that never comes leaves the reels rolling, asking once', async () => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    b.queueSpin(spins[0]!);
-    b.queueSpin(spins[1]!, { noReply: true });
-    await play(b);
-    const from = cursor.get(b)!;
-    await b.run(20);
-    b.tapSpin();
-    await b.run(2);
-    const log = b.api.notes.seen.slice(from);
-    expect([names(log, M.SPIN).length, landings(log), names(log, M.SPIN_COMPLETE).length]).toEqual([1, 0, 0]);
-    expect(b.balance()).toBe(b.serverBalance());
-  });
+  ],
+  won: 500n,
+  rolling: 'reels',
 });
 
-describe('ZuvEvuviz bad results', () => {
-  const trigger: SpinFields = {
-    ...picture({ ids: { 8: 2 }, reapers: [8], girls: { 4: [4, 50] } }),
-    reSpinsLeft: 2,
-    winCombinations: [kill(4, 50)],
-  };
-  it.each<{ what: string; before: SpinFields[]; bad: SpinFields; line: RegExp | null }>([
+describeBadResults({
+  title: 'ZuvEvuviz',
+  port: PORT,
+  identity: IDENTITY,
+  series,
+  cases: [
     {
       what: 'too few cells',
       before: [],
@@ -366,23 +341,13 @@ describe('ZuvEvuviz bad results', () => {
     },
     {
       what: 'a held girl changed in a respin',
-      before: [trigger],
+      before: [TRIGGER],
       bad: { ...picture({ ids: { 5: 2 }, reapers: [5], girls: { 4: [3, 50] } }), reSpinsLeft: 0 },
       line: /held girl/,
     },
-  ])('$what: a landing with the server balance, and the next spin plays', async ({ before, bad, line: expected }) => {
-    const b = (bed = await TitleScreenBed.open(PORT, IDENTITY, 'ZuvEvuviz'));
-    const from = warnings(b).length;
-    const logs = await series(b, [...before, bad]);
-    expect(logs.map(landings)).toEqual([...before, bad].map(() => 1));
-    await b.run(6);
-    expect(warnings(b).slice(from)).toEqual(expected ? [expect.stringMatching(expected)] : []);
-    await balanceSettles(b);
-    b.queueSpin(picture({ ids: { 0: 3 } }));
-    const next = await play(b);
-    expect([landings(next), turn(next)]).toEqual([1, M.SPIN_UNLOCK]);
-    expect(b.shown()).toEqual(picture({ ids: { 0: 3 } }).matrix);
-  });
+  ],
+  settle: 6,
+  next: picture({ ids: { 0: 3 } }),
 });
 
 describe('ZuvEvuviz free spins against the stand-in', () => {

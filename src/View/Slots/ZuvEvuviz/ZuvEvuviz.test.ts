@@ -1,22 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../../clientComponents';
-import { Label, Node, Prefab } from '../../../engine';
-import { FileSystemSource } from '../../../engine/assets/FileSystemSource';
-import { settleOnClock, startHeadless, type HeadlessEngine } from '../../../engine/testing';
-import { GameDataProxy } from '../../../Proxy/GameDataProxy';
+import { Label, type Node } from '../../../engine';
+import type { HeadlessEngine } from '../../../engine/testing';
+import type { GameDataProxy } from '../../../Proxy/GameDataProxy';
 import { SelectedGame } from '../../../Proxy/SelectedGame';
 import { Facade } from '../../../PureMVC/Facade';
-import type { Notification } from '../../../PureMVC/Notification';
-import { Loader } from '../../../Utils/Loader';
 import { MessageConfig } from '../../../Utils/MessageConfig';
 import { Utils } from '../../../Utils/Utils';
-import { QorGame } from '../../../Utils/virel-legacy/qor/Objects/QorGame';
 import { QorGameFreeSpins } from '../../../Utils/virel-legacy/qor/Objects/QorGameFreeSpins';
-import { QorGameRuleSymbol } from '../../../Utils/virel-legacy/qor/Objects/QorGameRuleSymbol';
-import { QorGameSpinResult } from '../../../Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../../../Utils/virel-legacy/qor/Objects/QorGameWinCombination';
 import type { AnimationManager_ZuvEvuviz } from './AnimationManager_ZuvEvuviz';
 import { Reels_ZuvEvuviz } from './Reels_ZuvEvuviz';
+import { mountTitlePrefab, ruleSymbols, spinResult } from '../../testing/mountTitlePrefab';
 import type { SymbolDispencer_ZuvEvuviz } from './SymbolDispencer_ZuvEvuviz';
 import { Symbol_ZuvEvuviz } from './Symbol_ZuvEvuviz';
 import { SlotEvent } from '../../SlotEngine/SlotEvent';
@@ -30,7 +25,7 @@ const extra = (marks: Record<number, number> = {}): number[] => {
   for (const [i, v] of Object.entries(marks)) e[Number(i)] = v;
   return e;
 };
-const win = (o: Partial<QorGameWinCombination>) => Object.assign(new QorGameWinCombination(), o);
+const _win = (o: Partial<QorGameWinCombination>) => Object.assign(new QorGameWinCombination(), o);
 
 const RECORDED = [
   MessageConfig.PLAY_SLOT_SOUND,
@@ -73,52 +68,28 @@ interface Machine extends HeadlessEngine {
 }
 
 async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: number } = {}): Promise<Machine> {
-  const eng = startHeadless({ assets: new FileSystemSource('assets'), seed: 7 });
-  const facade = Facade.getInstance();
-  facade.removeAllCommands();
-  facade.removeAllMediators();
-  facade.removeAllProxy();
-  await settleOnClock(
-    Promise.all(
-      ['Slot', 'SymbolNode', 'StickerNode', 'DropParticle'].map((p) =>
-        eng.director.loader.load(`csd/HD/slots/ZuvEvuviz/${p}`, Prefab),
-      ),
-    ),
-    20_000,
-  );
-  const game = new GameDataProxy();
-  facade.registerProxy(game);
-  game.setSelectedGame(new SelectedGame(8, 'ZuvEvuviz'));
-  const record = Object.assign(new QorGame(), {
-    matrix: entry.matrix ?? PLAIN.slice(),
-    extra: entry.extra ?? extra(),
-    coinsBet: 1000,
-    symbols: Array.from({ length: 12 }, (_, i) => Object.assign(new QorGameRuleSymbol(), { id: i + 1 })),
-    freespins: Object.assign(new QorGameFreeSpins(), { reLeft: entry.reLeft ?? 0 }),
+  const bed = await mountTitlePrefab(Reels_ZuvEvuviz, {
+    title: 'ZuvEvuviz',
+    prefabs: ['Slot', 'SymbolNode', 'StickerNode', 'DropParticle'],
+    seed: 7,
+    selectedGame: new SelectedGame(8, 'ZuvEvuviz'),
+    record: {
+      matrix: entry.matrix ?? PLAIN.slice(),
+      extra: entry.extra ?? extra(),
+      symbols: ruleSymbols(12),
+      freespins: Object.assign(new QorGameFreeSpins(), { reLeft: entry.reLeft ?? 0 }),
+    },
+    recorded: RECORDED,
   });
-  game.setGameData(record);
-  const sent: [string, unknown][] = [];
-  for (const name of RECORDED) {
-    facade.registerCommand({ name: `Rec_${name}`, execute: (n: Notification) => void sent.push([name, n.body]) }, name);
-  }
-  const holder = new Node('slot');
-  eng.canvas.addChild(holder);
-  const slot = Loader.getRes('csd/slots/ZuvEvuviz/Slot', Prefab)!.instantiate();
-  holder.addChild(slot);
-  const reels = Utils.getChild('reels', slot)!.getComponent(Reels_ZuvEvuviz)!;
+  const { reels, game, sent } = bed;
   const manager = reels.animationManager as AnimationManager_ZuvEvuviz;
   reels.prepare();
-  eng.director.advance(0.1);
+  bed.director.advance(0.1);
   const layerOf = (n: Node | null) =>
     (n?.children ?? []).map((c) => c.getComponent(Symbol_ZuvEvuviz)!).filter((s) => s !== null);
   const m: Machine = {
-    ...eng,
-    reels,
+    ...bed,
     manager,
-    game,
-    sent,
-    names: () => sent.map(([n]) => n),
-    sounds: () => sent.filter(([n]) => n === MessageConfig.PLAY_SLOT_SOUND).map(([, b]) => String(b)),
     added: () =>
       sent
         .filter(([n, b]) => n === MessageConfig.SHOW_WIN && typeof b === 'object' && b !== null && 'addCoins' in b)
@@ -129,22 +100,11 @@ async function mount(entry: { matrix?: number[]; extra?: number[]; reLeft?: numb
       manager.removeSymbolAnimations();
       reels.spin();
       return ({ matrix: mx = PLAIN, extra: ex = extra(), wins = [], reSpinsLeft = 0, bonusSpinsLeft = 0 }) => {
-        eng.director.advance(0.5);
-        const wc = wins.map(win);
-        const coins = wc.reduce((s, w) => s + w.coins, 0n);
-        game.setSpinResult(
-          Object.assign(new QorGameSpinResult(), {
-            matrix: mx,
-            extra: ex,
-            winCombinations: wc,
-            coins,
-            reSpinsLeft,
-            bonusSpinsLeft,
-          }),
-        );
+        bed.director.advance(0.5);
+        game.setSpinResult(spinResult({ matrix: mx, extra: ex, wins, reSpinsLeft, bonusSpinsLeft }));
         reels.spinComplete();
         const landed = () => sent.some(([n]) => n === MessageConfig.SPIN_STOPPED);
-        for (let i = 0; i < 200 && !landed(); i++) eng.director.advance(0.05);
+        for (let i = 0; i < 200 && !landed(); i++) bed.director.advance(0.05);
         expect(landed()).toBe(true);
         reels.spinStopped();
         manager.showFirstPhase();
