@@ -1,5 +1,5 @@
 /**
- * A folder's files in one file, so that the page fetches a folder in one request: a header line of
+ * Asset files in one file, so that the page fetches files loaded together in one request: a header line of
  * JSON, `{"files":[[name, byteLength], …]}`, then "\n", then the files' bytes one after another in
  * that order. Names are asset paths from the asset root.
  */

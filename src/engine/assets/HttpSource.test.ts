@@ -1,4 +1,4 @@
-import { createReadStream, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as nodePath from 'node:path';
@@ -56,6 +56,13 @@ function loadDir(clock: ManualScheduler, loader: AssetLoader, folder: string): P
   );
 }
 
+/** Writes a file of the test tree. */
+function put(rel: string, content: string | Uint8Array): void {
+  const abs = nodePath.join(tmp.root, ...rel.split('/'));
+  mkdirSync(nodePath.dirname(abs), { recursive: true });
+  writeFileSync(abs, content);
+}
+
 it('lists folders from the index, reads files by encoded address, and reads the index again after a failure', async () => {
   const clock = new ManualScheduler();
   const loader = new AssetLoader(new HttpSource(base), clock);
@@ -81,11 +88,6 @@ it('lists folders from the index, reads files by encoded address, and reads the 
 });
 
 it('reads a packed folder in one request, other files one by one, and falls back to single files when a pack breaks', async () => {
-  const put = (rel: string, content: string | Uint8Array): void => {
-    const abs = nodePath.join(tmp.root, ...rel.split('/'));
-    mkdirSync(nodePath.dirname(abs), { recursive: true });
-    writeFileSync(abs, content);
-  };
   put('csd/HD/packed/A.json', JSON.stringify({ a: 1 }));
   put('csd/HD/packed/B.json', JSON.stringify({ b: 'ü' }));
   put('csd/HD/packed/pic.png', pngHeader(4, 4));
@@ -110,4 +112,52 @@ it('reads a packed folder in one request, other files one by one, and falls back
   writeFileSync(nodePath.join(tmp.root, ...pack!.split('/')), '{"files":[["csd/HD/packed/A.json",999]]}\n{}');
   expect(await read()).toEqual(shown);
   expect(requested).toEqual(expect.arrayContaining(['/assets/csd/HD/packed/A.json', '/assets/csd/HD/packed/B.json']));
+});
+
+it('reads a group’s subfolders from their one shared pack in one request, and file by file when it breaks', async () => {
+  put('csd/HD/group/Own.json', JSON.stringify({ own: 1 }));
+  put('csd/HD/group/windows/A.json', JSON.stringify({ a: 1 }));
+  put('csd/HD/group/windows/mobile/B.json', JSON.stringify({ b: 1 }));
+  put('csd/HD/group/effects/C.json', JSON.stringify({ c: 1 }));
+  const index = buildAssetPacks(tmp.root, buildAssetIndex(tmp.root));
+  writeFileSync(nodePath.join(tmp.root, ASSET_INDEX_FILE), JSON.stringify(index));
+  const own = index.packs?.['csd/HD/group'];
+  const shared = index.packs?.['csd/HD/group/windows'];
+  expect([index.packs?.['csd/HD/group/windows/mobile'], index.packs?.['csd/HD/group/effects']]).toEqual([
+    shared,
+    shared,
+  ]);
+  expect(shared).not.toBe(own);
+
+  const read = async (): Promise<string[]> => {
+    requested.length = 0;
+    const clock = new ManualScheduler();
+    const loader = new AssetLoader(new HttpSource(base), clock);
+    const assets = await loadDir(clock, loader, 'csd/HD/group');
+    // A subfolder listed after its group is already in memory.
+    const more = await loadDir(clock, loader, 'csd/HD/group/windows/mobile');
+    return [...assets, ...more]
+      .map((a) => `${a.path}:${JSON.stringify((a as { data?: unknown }).data ?? null)}`)
+      .sort();
+  };
+  const shown = await read();
+  expect(shown).toEqual([
+    'csd/HD/group/Own:{"own":1}',
+    'csd/HD/group/effects/C:{"c":1}',
+    'csd/HD/group/windows/A:{"a":1}',
+    'csd/HD/group/windows/mobile/B:{"b":1}',
+    'csd/HD/group/windows/mobile/B:{"b":1}',
+  ]);
+  expect(requested.filter((p) => p.includes('/csd/HD/group/'))).toEqual([]);
+  expect(requested.filter((p) => p.includes('/packs/')).sort()).toEqual([`/assets/${own}`, `/assets/${shared}`].sort());
+
+  // The shared pack is missing: its folders' files come one by one and load all the same.
+  rmSync(nodePath.join(tmp.root, ...shared!.split('/')));
+  expect(await read()).toEqual(shown);
+  // (The second listing reads B.json again to learn its kind.)
+  expect([...new Set(requested.filter((p) => p.includes('/csd/HD/group/')))].sort()).toEqual([
+    '/assets/csd/HD/group/effects/C.json',
+    '/assets/csd/HD/group/windows/A.json',
+    '/assets/csd/HD/group/windows/mobile/B.json',
+  ]);
 });

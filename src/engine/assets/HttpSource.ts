@@ -17,8 +17,9 @@ interface Listing {
 /**
  * Asset files served over HTTP below `baseUrl`. Folder listings come from the generated index file
  * at the base, read once (again after a failed read). Where the index names a pack for a folder,
- * the folder's data files are read from it: one request for the folder, fetched once and kept; a
- * pack that cannot be read leaves its files to be fetched one by one.
+ * the folder's data files are read from it. One pack may serve many folders (the subfolders of a
+ * group): it is fetched once by name and kept, so a folder and all below it come in one request or a
+ * few. A pack that cannot be read leaves its files to be fetched one by one.
  */
 export class HttpSource implements AssetSource {
   private readonly base: string;
