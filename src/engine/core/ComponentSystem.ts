@@ -105,27 +105,26 @@ export class ComponentSystem {
   startPhase(): void {
     if (this.unstarted.length === 0) return;
     // Components that load during the phase start in the next frame.
-    this.unstarted.each(this.loads, (c) => {
+    const walk = this.unstarted.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) {
       if (!c.__lc.started && c.enabledInHierarchy) {
         c.__lc.started = true;
         this.unstarted.remove(c);
         c.start();
       }
-    });
+    }
   }
 
   /** Frame phase 2: `update(dt)` of every started, enabled component of an active node. */
   updatePhase(dt: number): void {
-    this.updaters.each(this.loads, (c) => {
-      if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
-    });
+    const walk = this.updaters.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
   }
 
   /** Last phase of a frame: `lateUpdate(dt)`. */
   lateUpdatePhase(dt: number): void {
-    this.lateUpdaters.each(this.loads, (c) => {
-      if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
-    });
+    const walk = this.lateUpdaters.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
   }
 
   schedule(comp: Component, fn: (dt: number) => void, interval: number, repeat: number, delay: number): void {
@@ -242,9 +241,10 @@ export class ComponentSystem {
  * it is visited, as a walk over the components in place order would.
  */
 class PhaseList {
-  private items: Component[] = [];
+  /** The members in place order (read by walks; changed only here). */
+  items: Component[] = [];
   /** Bumped on every change of the members, so that a walk knows to find its place again. */
-  private version = 0;
+  version = 0;
 
   get length(): number {
     return this.items.length;
@@ -269,27 +269,13 @@ class PhaseList {
     this.version++;
   }
 
-  /** Calls `fn` on each member in place order, skipping those loaded at or after `loadsBefore`. */
-  each(loadsBefore: number, fn: (c: Component) => void): void {
-    let version = this.version;
-    let i = 0;
-    let order = Number.NEGATIVE_INFINITY;
-    let seq = -1;
-    for (;;) {
-      if (version !== this.version) {
-        version = this.version;
-        i = this.placeAfter(order, seq);
-      }
-      const c = this.items[i++];
-      if (c === undefined) return;
-      order = c.__lc.order;
-      seq = c.__lc.seq;
-      if (seq < loadsBefore) fn(c);
-    }
+  /** A walk over the members in place order, leaving out those loaded at or after `loadsBefore`. */
+  walk(loadsBefore: number): PhaseWalk {
+    return new PhaseWalk(this, loadsBefore);
   }
 
   /** Index of the first member placed after (order, seq). */
-  private placeAfter(order: number, seq: number): number {
+  placeAfter(order: number, seq: number): number {
     const items = this.items;
     let lo = 0;
     let hi = items.length;
@@ -300,6 +286,37 @@ class PhaseList {
       else hi = mid;
     }
     return lo;
+  }
+}
+
+/** One walk over a {@link PhaseList}; each `next` goes on from the place of the member visited last. */
+class PhaseWalk {
+  private version: number;
+  private i = 0;
+  private order = Number.NEGATIVE_INFINITY;
+  private seq = -1;
+
+  constructor(
+    private readonly list: PhaseList,
+    private readonly loadsBefore: number,
+  ) {
+    this.version = list.version;
+  }
+
+  /** The next member to visit, or null at the end. */
+  next(): Component | null {
+    const list = this.list;
+    if (this.version !== list.version) {
+      this.version = list.version;
+      this.i = list.placeAfter(this.order, this.seq);
+    }
+    for (;;) {
+      const c = list.items[this.i++];
+      if (c === undefined) return null;
+      this.order = c.__lc.order;
+      this.seq = c.__lc.seq;
+      if (this.seq < this.loadsBefore) return c;
+    }
   }
 }
 
