@@ -31,8 +31,7 @@ export class SymbolCaption extends Component {
     const label = this._label;
     if (!label) return;
     const sk = this._skeleton;
-    const slot = sk?.enabled ? sk.slots.find((s) => s.name === this.slot) : undefined;
-    const id = slot?.attachment ? slot.attachmentName : null;
+    const id = sk?.enabled ? sk.shownAttachmentName(this.slot) : null;
     label.node.active = id !== null;
     if (id === null || id === this._shown) return;
     this._shown = id;

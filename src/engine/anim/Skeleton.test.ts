@@ -17,7 +17,7 @@ const SYMBOL = {
       symbol: { '1': { width: 150, height: 140 }, '7': { width: 200, height: 180 } },
       X: { '3x': { width: 40, height: 20 } },
     },
-    red: { symbol: { '7': { width: 210, height: 190 } } },
+    red: { symbol: { '7': { width: 210, height: 190 }, R: { width: 100, height: 100 } } },
   },
   animations: {
     symbol: { duration: 1 },
@@ -275,6 +275,48 @@ describe('Skeleton', () => {
       { name: 'X', attachmentName: '3x', attachment: { name: '3x', width: 40, height: 20 } },
     ]);
     expect(log.lines).toEqual([]);
+  });
+
+  it('names what a slot shows as its slot list does, through skins, emptying and unknown slots', () => {
+    const sk = skeleton();
+    const shown = (slot: string) => sk.slots.find((s) => s.name === slot && s.attachment)?.attachmentName ?? null;
+    const steps: [string, () => void, string | null][] = [
+      ['the data default', () => {}, '1'],
+      ['a set attachment', () => sk.setAttachment('symbol', '7'), '7'],
+      ['one only the red skin holds', () => (sk.setSkin('red'), sk.setAttachment('symbol', 'R')), 'R'],
+      ['that one after going back to the default skin', () => sk.setSkin('default'), null],
+      ['an emptied slot', () => sk.setAttachment('symbol', null), null],
+    ];
+    for (const [what, step, name] of steps) {
+      step();
+      expect([what, sk.shownAttachmentName('symbol')]).toEqual([what, name]);
+      expect(shown('symbol')).toBe(name);
+    }
+    expect(sk.shownAttachmentName('nope')).toBeNull();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('holds a one-shot that has ended: its time goes on, nothing more is reported, and a pause holds it', () => {
+    const sk = skeleton();
+    const calls = record(sk);
+    const entry = sk.setAnimation(0, 'effect_1', false)!;
+    engine.director.advance(2);
+    expect(calls).toEqual(['hide:effect_1@0.25', 'complete:effect_1@0.5']);
+    expect([+entry.trackTime.toFixed(6), entry.animationTime]).toEqual([2, 0.5]);
+    sk.timeScale = 0;
+    engine.director.advance(1);
+    sk.timeScale = 1;
+    engine.director.advance(1);
+    expect([calls.length, +entry.trackTime.toFixed(6), entry.animationTime, sk.getCurrent(0)]).toEqual([
+      2,
+      3,
+      0.5,
+      entry,
+    ]);
+    // Played again, it reports its marks again.
+    sk.setAnimation(0, 'effect_1', false);
+    engine.director.advance(0.5);
+    expect(calls.slice(2)).toEqual(['hide:effect_1@0.25', 'complete:effect_1@0.5']);
   });
 
   it.each([

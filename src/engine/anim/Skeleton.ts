@@ -106,6 +106,16 @@ export class Skeleton extends Component {
     });
   }
 
+  /**
+   * The attachment name the slot shows, or null when it shows nothing (empty, an attachment neither
+   * skin holds, or no such slot). A query for every frame: no log, nothing allocated.
+   */
+  shownAttachmentName(slotName: string): string | null {
+    if (!this.#state()) return null;
+    const name = this.#slots.get(slotName) ?? null;
+    return name !== null && this.#resolve(slotName, name) ? name : null;
+  }
+
   // ---- tracks --------------------------------------------------------------------------------
 
   /** Plays the animation on the track now, replacing its entry and dropping its queue. */
@@ -255,8 +265,15 @@ export class Skeleton extends Component {
     if (!this.#state()) return;
     const step = dt * this.timeScale;
     if (!(step > 0)) return;
+    const tracks = this.#tracks;
+    if (tracks.length === 1) {
+      // One track (the common case): nothing set by its listeners can start moving in this update.
+      const track = tracks[0]!;
+      if (track.current) this.#advance(track, track.current, step);
+      return;
+    }
     // Entries set during this update (by listeners) start moving in the next one.
-    const playing = this.#tracks.map((t) => t.current);
+    const playing = tracks.map((t) => t.current);
     playing.forEach((entry, i) => {
       const track = this.#tracks[i];
       if (entry && track && track.current === entry) this.#advance(track, entry, step);
@@ -301,6 +318,11 @@ export class Skeleton extends Component {
 
   /** Moves the entry to `to`, calling listeners for what came due; false when it stopped being current. */
   #deliver(track: Track, entry: TrackEntry, to: number): boolean {
+    if (passedLastMark(entry)) {
+      // A pass that has delivered all it has (a held last pose): only its time goes on.
+      entry._deliveredTo = entry.trackTime = Math.max(to, entry.trackTime);
+      return true;
+    }
     const still = visitDue(
       entry.animation.events,
       entry.animation.duration,
@@ -401,6 +423,14 @@ export class Skeleton extends Component {
 
 function mixKey(from: string, to: string): string {
   return `${from}\u0000${to}`;
+}
+
+/** True when a single-pass entry has delivered its end and every event: nothing can come due any more. */
+function passedLastMark(entry: TrackEntry): boolean {
+  const { duration, events } = entry.animation;
+  if (entry.loop && duration > 0) return false;
+  const last = Math.max(duration, events.length > 0 ? events[events.length - 1]!.time : 0);
+  return entry._deliveredTo + TIME_EPSILON >= last;
 }
 
 /** When (in the predecessor's time) a queued entry starts: the predecessor's end plus the delay. */

@@ -8,6 +8,9 @@ export interface ComponentLifecycle {
   destroyed: boolean;
   /** Enabled state last reported through onEnable/onDisable. */
   enabledReported: boolean;
+  /** Execution order taken at load, and the load's sequence number: a component's place in every frame phase. */
+  order: number;
+  seq: number;
 }
 
 /** Names of fields that belong to the engine and are never copied when a node is cloned. */
@@ -27,7 +30,14 @@ export class Component {
   node!: Node;
   protected _enabled = true;
   /** @internal */
-  __lc: ComponentLifecycle = { loaded: false, started: false, destroyed: false, enabledReported: false };
+  __lc: ComponentLifecycle = {
+    loaded: false,
+    started: false,
+    destroyed: false,
+    enabledReported: false,
+    order: 0,
+    seq: -1,
+  };
 
   get enabled(): boolean {
     return this._enabled;

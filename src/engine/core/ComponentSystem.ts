@@ -23,16 +23,18 @@ const EPS = 1e-9;
  * start before the first update, update and late update each frame, and component schedules.
  */
 export class ComponentSystem {
-  /** Loaded, live components, stably sorted by execution order. */
-  private live: Component[] = [];
   /**
-   * The same order, narrowed to what a frame phase has to look at: the live components not started
-   * yet, and those whose class has an `update` or a `lateUpdate` of its own (most have neither), so
-   * that a frame does not walk every component of the scene.
+   * What each frame phase has to look at, in execution order (stable by load order): the components
+   * enabled in the running scene that are not started yet, and those whose class has an `update` or
+   * a `lateUpdate` of its own (most have neither). Components join when their enabling is reported
+   * and leave when their disabling is, so that a frame walks neither the components of inactive
+   * nodes nor every component of the scene.
    */
-  private unstarted: Component[] = [];
-  private updaters: Component[] = [];
-  private lateUpdaters: Component[] = [];
+  private unstarted = new PhaseList();
+  private updaters = new PhaseList();
+  private lateUpdaters = new PhaseList();
+  /** Sequence number of the next component to load. */
+  private loads = 0;
   private schedules: ScheduleEntry[] = [];
 
   constructor(private readonly clock: { readonly now: number; readonly frameCount: number }) {}
@@ -47,7 +49,7 @@ export class ComponentSystem {
       for (const n of nodes) {
         for (const c of n.components.slice()) {
           if (c.__lc.loaded && c.__lc.enabledReported) {
-            c.__lc.enabledReported = false;
+            this.report(c, false);
             c.onDisable();
           }
         }
@@ -61,13 +63,14 @@ export class ComponentSystem {
     for (const c of sorted) {
       if (c.__lc.loaded || c.__lc.destroyed || !c.node?.isValid) continue;
       c.__lc.loaded = true;
-      this.addLive(c);
+      c.__lc.order = executionOrderOf(c);
+      c.__lc.seq = this.loads++;
       c.onLoad();
     }
     for (const c of sorted) {
       if (!c.isValid || !c.__lc.loaded || c.__lc.enabledReported) continue;
       if (c.enabled && c.node.activeInHierarchy) {
-        c.__lc.enabledReported = true;
+        this.report(c, true);
         c.onEnable();
       }
     }
@@ -76,10 +79,10 @@ export class ComponentSystem {
   onEnabledChanged(c: Component): void {
     if (!c.__lc.loaded || c.__lc.destroyed || !c.node?.activeInHierarchy) return;
     if (c.enabled && !c.__lc.enabledReported) {
-      c.__lc.enabledReported = true;
+      this.report(c, true);
       c.onEnable();
     } else if (!c.enabled && c.__lc.enabledReported) {
-      c.__lc.enabledReported = false;
+      this.report(c, false);
       c.onDisable();
     }
   }
@@ -88,22 +91,25 @@ export class ComponentSystem {
     if (c.__lc.destroyed) return;
     const wasLoaded = c.__lc.loaded;
     if (wasLoaded && c.__lc.enabledReported) {
-      c.__lc.enabledReported = false;
+      this.report(c, false);
       safe(() => c.onDisable());
     }
     c._markDestroyed();
     if (wasLoaded) safe(() => c.onDestroy());
-    for (const list of [this.live, this.unstarted, this.updaters, this.lateUpdaters]) remove(list, c);
+    // An onDisable that enabled it again does not keep it in a phase.
+    this.leavePhases(c);
     this.unscheduleAll(c);
   }
 
   /** Frame phase 1: `start` of components not yet started. */
   startPhase(): void {
     if (this.unstarted.length === 0) return;
-    for (const c of this.unstarted.slice()) {
+    // Components that load during the phase start in the next frame.
+    const walk = this.unstarted.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) {
       if (!c.__lc.started && c.enabledInHierarchy) {
         c.__lc.started = true;
-        remove(this.unstarted, c);
+        this.unstarted.remove(c);
         c.start();
       }
     }
@@ -111,12 +117,14 @@ export class ComponentSystem {
 
   /** Frame phase 2: `update(dt)` of every started, enabled component of an active node. */
   updatePhase(dt: number): void {
-    for (const c of this.updaters.slice()) if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
+    const walk = this.updaters.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) if (c.__lc.started && c.enabledInHierarchy) c.update(dt);
   }
 
   /** Last phase of a frame: `lateUpdate(dt)`. */
   lateUpdatePhase(dt: number): void {
-    for (const c of this.lateUpdaters.slice()) if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
+    const walk = this.lateUpdaters.walk(this.loads);
+    for (let c = walk.next(); c !== null; c = walk.next()) if (c.__lc.started && c.enabledInHierarchy) c.lateUpdate(dt);
   }
 
   schedule(comp: Component, fn: (dt: number) => void, interval: number, repeat: number, delay: number): void {
@@ -197,18 +205,28 @@ export class ComponentSystem {
 
   /** Drops everything (engine reset). */
   clear(): void {
-    this.live = [];
-    this.unstarted = [];
-    this.updaters = [];
-    this.lateUpdaters = [];
+    this.unstarted.clear();
+    this.updaters.clear();
+    this.lateUpdaters.clear();
     this.schedules = [];
   }
 
-  private addLive(c: Component): void {
-    insertByOrder(this.live, c);
-    if (!c.__lc.started) insertByOrder(this.unstarted, c);
-    if (c.update !== Component.prototype.update) insertByOrder(this.updaters, c);
-    if (c.lateUpdate !== Component.prototype.lateUpdate) insertByOrder(this.lateUpdaters, c);
+  /** Records a loaded component's enabling (or disabling) as reported, and its place in the frame phases. */
+  private report(c: Component, on: boolean): void {
+    c.__lc.enabledReported = on;
+    if (!on) {
+      this.leavePhases(c);
+      return;
+    }
+    if (!c.__lc.started) this.unstarted.add(c);
+    if (c.update !== Component.prototype.update) this.updaters.add(c);
+    if (c.lateUpdate !== Component.prototype.lateUpdate) this.lateUpdaters.add(c);
+  }
+
+  private leavePhases(c: Component): void {
+    this.unstarted.remove(c);
+    this.updaters.remove(c);
+    this.lateUpdaters.remove(c);
   }
 
   private compact(): void {
@@ -216,17 +234,90 @@ export class ComponentSystem {
   }
 }
 
-/** Puts `c` after every component of the same or a lower execution order: a stable sort by order. */
-function insertByOrder(list: Component[], c: Component): void {
-  const order = executionOrderOf(c);
-  let i = list.length;
-  while (i > 0 && executionOrderOf(list[i - 1]!) > order) i--;
-  list.splice(i, 0, c);
+/**
+ * Components sorted by their place in a frame (execution order, then load order), walked in that
+ * order while the walk itself may add or remove members: each step goes on from the place of the last
+ * component visited, so that a member added behind it waits for the next walk and one added ahead of
+ * it is visited, as a walk over the components in place order would.
+ */
+class PhaseList {
+  /** The members in place order (read by walks; changed only here). */
+  items: Component[] = [];
+  /** Bumped on every change of the members, so that a walk knows to find its place again. */
+  version = 0;
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  add(c: Component): void {
+    const i = this.placeAfter(c.__lc.order, c.__lc.seq - 1);
+    if (this.items[i] === c) return;
+    this.items.splice(i, 0, c);
+    this.version++;
+  }
+
+  remove(c: Component): void {
+    const i = this.placeAfter(c.__lc.order, c.__lc.seq - 1);
+    if (this.items[i] !== c) return;
+    this.items.splice(i, 1);
+    this.version++;
+  }
+
+  clear(): void {
+    this.items = [];
+    this.version++;
+  }
+
+  /** A walk over the members in place order, leaving out those loaded at or after `loadsBefore`. */
+  walk(loadsBefore: number): PhaseWalk {
+    return new PhaseWalk(this, loadsBefore);
+  }
+
+  /** Index of the first member placed after (order, seq). */
+  placeAfter(order: number, seq: number): number {
+    const items = this.items;
+    let lo = 0;
+    let hi = items.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const m = items[mid]!.__lc;
+      if (m.order < order || (m.order === order && m.seq <= seq)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
 }
 
-function remove(list: Component[], c: Component): void {
-  const i = list.indexOf(c);
-  if (i >= 0) list.splice(i, 1);
+/** One walk over a {@link PhaseList}; each `next` goes on from the place of the member visited last. */
+class PhaseWalk {
+  private version: number;
+  private i = 0;
+  private order = Number.NEGATIVE_INFINITY;
+  private seq = -1;
+
+  constructor(
+    private readonly list: PhaseList,
+    private readonly loadsBefore: number,
+  ) {
+    this.version = list.version;
+  }
+
+  /** The next member to visit, or null at the end. */
+  next(): Component | null {
+    const list = this.list;
+    if (this.version !== list.version) {
+      this.version = list.version;
+      this.i = list.placeAfter(this.order, this.seq);
+    }
+    for (;;) {
+      const c = list.items[this.i++];
+      if (c === undefined) return null;
+      this.order = c.__lc.order;
+      this.seq = c.__lc.seq;
+      if (this.seq < this.loadsBefore) return c;
+    }
+  }
 }
 
 /** Every-frame schedules do not bank time. */

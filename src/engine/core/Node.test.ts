@@ -62,6 +62,38 @@ describe('Node tree', () => {
     expect(p.children.map((c) => c.name)).toEqual(['b', 'd', 'a', 'c']);
   });
 
+  it('keeps draw order through many changes: by order, then by when each child came or was last placed', () => {
+    const p = new Node();
+    // The model: each child's order and arrival; a sibling move numbers every child afresh in its new place.
+    const arrival = new Map<Node, number>();
+    let next = 0;
+    let seed = 7;
+    const rand = (n: number) => (((seed = (seed * 48271) % 2147483647) % n) + n) % n;
+    const expected = () =>
+      [...p.children].sort((a, b) => a.zIndex - b.zIndex || arrival.get(a)! - arrival.get(b)!).map((c) => c.name);
+    for (let step = 0; step < 300; step++) {
+      const kids = p.children;
+      const op = kids.length < 4 ? 0 : rand(10);
+      if (op === 0) {
+        const n = new Node(`n${step}`);
+        p.addChild(n, rand(5) - 2);
+        arrival.set(n, next++);
+      } else if (op === 1) {
+        const moved = kids[rand(kids.length)]!;
+        const index = rand(kids.length);
+        const placed = kids.filter((c) => c !== moved);
+        placed.splice(index, 0, moved);
+        moved.setSiblingIndex(index);
+        for (const c of placed) arrival.set(c, next++);
+      } else if (op === 2) {
+        kids[rand(kids.length)]!.removeFromParent();
+      } else {
+        kids[rand(kids.length)]!.zIndex = rand(7) - 3;
+      }
+      expect(p.children.map((c) => c.name)).toEqual(expected());
+    }
+  });
+
   it('cascades opacity for display but keeps colour to the node itself', () => {
     const p = new Node();
     const c = new Node();

@@ -184,6 +184,25 @@ export class Node extends EventTarget {
     this._children.sort(compareOrder);
   }
 
+  /**
+   * @internal Moves one child whose draw order changed to its place: the rest of the list is in
+   * order already, so this is what a sort would give, without sorting. An order that is not a
+   * number (which no place fits) falls back to sorting.
+   */
+  _placeChild(child: Node): void {
+    const list = this._children;
+    for (const c of list) {
+      if (!Number.isFinite(c._zIndex)) {
+        this._sortChildren();
+        return;
+      }
+    }
+    const from = list.indexOf(child);
+    if (from < 0) return;
+    list.splice(from, 1);
+    this._insertSorted(child);
+  }
+
   /** @internal */
   _detachChild(child: Node, cleanup: boolean, keepActive = false): void {
     const i = this._children.indexOf(child);
@@ -441,7 +460,7 @@ export class Node extends EventTarget {
     if (v === this._zIndex) return;
     this._zIndex = v;
     if (this._parent) {
-      this._parent._sortChildren();
+      this._parent._placeChild(this);
       this._parent._childrenChanged();
       this._parent.emit(NodeEventType.CHILD_REORDER, this._parent);
     }

@@ -142,6 +142,82 @@ describe('component activation', () => {
     expect(log).toEqual(['disable:moved', 'enable:moved']);
   });
 
+  it('a frame visits the components enabled at their turn, in order, whatever earlier ones switch on or off', () => {
+    const { canvas, director } = startHeadless();
+    const seen: string[] = [];
+    class Step extends Component {
+      tag = '';
+      act: (() => void) | null = null;
+      override start(): void {
+        seen.push(`start:${this.tag}`);
+        this.act?.();
+      }
+      override update(): void {
+        seen.push(this.tag);
+        this.act?.();
+        this.act = null;
+      }
+    }
+    class EarlyStep extends Step {
+      static override executionOrder = -1;
+    }
+    const add = (tag: string, cls: typeof Step = Step): Step => {
+      const n = new Node(tag);
+      const c = n.addComponent(cls);
+      c.tag = tag;
+      canvas.addChild(n);
+      return c;
+    };
+    const early = add('early', EarlyStep);
+    const a = add('a');
+    const b = add('b');
+    const c = add('c');
+    const d = add('d');
+    director.nextFrame();
+    expect(seen.filter((s) => !s.startsWith('start:'))).toEqual(['early', 'a', 'b', 'c', 'd']);
+    // Off before the frame: an inactive node and a disabled component wait.
+    c.node.active = false;
+    d.enabled = false;
+    early.node.active = false;
+    seen.length = 0;
+    director.nextFrame();
+    expect(seen).toEqual(['a', 'b']);
+    // Within one frame: what comes later is visited as it is at its turn, what went before waits.
+    a.act = () => {
+      early.node.active = true;
+      b.enabled = false;
+      d.enabled = true;
+    };
+    let late: Step | null = null;
+    d.act = () => {
+      c.node.active = true;
+      late = add('late');
+    };
+    seen.length = 0;
+    director.nextFrame();
+    expect(seen).toEqual(['a', 'd']);
+    seen.length = 0;
+    director.nextFrame();
+    expect(late).not.toBeNull();
+    expect(seen).toEqual(['start:late', 'early', 'a', 'c', 'd', 'late']);
+    // A component that loads while others start starts in the next frame.
+    let during: Step | null = null;
+    const starter = new Node('starter');
+    const s = starter.addComponent(Step);
+    s.tag = 'starter';
+    s.act = () => {
+      during = add('during');
+    };
+    canvas.addChild(starter);
+    seen.length = 0;
+    director.nextFrame();
+    expect(during).not.toBeNull();
+    expect(seen.filter((x) => x.startsWith('start:'))).toEqual(['start:starter']);
+    seen.length = 0;
+    director.nextFrame();
+    expect(seen[0]).toBe('start:during');
+  });
+
   it('getComponent matches subclasses', () => {
     const n = new Node();
     n.addComponent(EarlySub);
