@@ -22,11 +22,15 @@ describeTitleRun(
     await screenshot(page, 'title-DazUrezorazevo-bonus-open');
     await tap(page, { name: 'guillotine', within: 'guillotine_1' }, { sent: 'bonus_choise' });
     await waitForSent(page, 'bonus_choise_complete');
-    // The win label fades in as it rises.
+    // The win label fades in as it rises. The slot bar has a "winNode" too: its prompt for the next
+    // pick comes back a second later, so only the guillotines' own labels are counted.
     await page.waitForFunction(() =>
-      (window.grimvale?.nodes('winNode') ?? []).some((n) => n.active && n.opacity === 255),
+      (window.grimvale?.nodes('winNode') ?? []).some(
+        (n) => n.path.includes('/guillotine_') && n.active && n.opacity === 255,
+      ),
     );
-    expect((await nodesNamed(page, 'winNode')).filter((n) => n.active)).toHaveLength(1);
+    const shown = (await nodesNamed(page, 'winNode')).filter((n) => n.path.includes('/guillotine_') && n.active);
+    expect(shown.map((n) => n.path)).toEqual([expect.stringContaining('/guillotine_1/')]);
     await screenshot(page, 'title-DazUrezorazevo-bonus');
   },
 );
