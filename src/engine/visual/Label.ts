@@ -32,6 +32,33 @@ let measurer: TextMeasurer = approximateTextWidth;
 /** Bumped when the measurer changes, so that every label lays itself out again. */
 let measurerVersion = 0;
 
+/**
+ * Widths already measured with the current measurer, by font, size and text: a shrinking label
+ * tries the same sizes again and again, and many tiles show the same captions. Cleared when the
+ * measurer changes, and when it holds too many to grow without end.
+ */
+const widths = new Map<Font | null, Map<number, Map<string, number>>>();
+const MAX_WIDTHS = 8192;
+let widthCount = 0;
+
+function measureWidth(text: string, size: number, font: Font | null): number {
+  if (text === '') return 0;
+  const known = widths.get(font)?.get(size)?.get(text);
+  if (known !== undefined) return known;
+  const w = measurer(text, size, font);
+  if (widthCount >= MAX_WIDTHS) {
+    widths.clear();
+    widthCount = 0;
+  }
+  let bySize = widths.get(font);
+  if (!bySize) widths.set(font, (bySize = new Map()));
+  let byText = bySize.get(size);
+  if (!byText) bySize.set(size, (byText = new Map()));
+  byText.set(text, w);
+  widthCount++;
+  return w;
+}
+
 const H_ALIGNS: readonly string[] = Object.values(HorizontalAlign);
 const V_ALIGNS: readonly string[] = Object.values(VerticalAlign);
 const OVERFLOWS: readonly string[] = Object.values(Overflow);
@@ -66,6 +93,8 @@ export class Label extends Component {
   static set textMeasurer(fn: TextMeasurer) {
     measurer = fn;
     measurerVersion++;
+    widths.clear();
+    widthCount = 0;
     markVisualChange();
   }
 
@@ -168,10 +197,14 @@ export class Label extends Component {
    * wrapping, the node's size, the measurer). In "none" mode the node takes the text's size; in
    * "resize-height" its height. Runs on every change of the label's own settings and after every
    * frame's updates; call it after resizing the node when the new layout is needed at once.
+   * In "clamp" and "shrink" the node keeps its size, so the layout waits for its first reader.
    */
   updateLayout(): void {
     const node = this.node as typeof this.node | undefined;
     if (!node) return;
+    // Nothing to apply to the node: a prefab's properties arriving one by one would otherwise lay
+    // out (and shrink) once for each of them.
+    if (this._overflow === Overflow.CLAMP || this._overflow === Overflow.SHRINK) return;
     const l = this.ensureLayout();
     if (this._overflow === Overflow.NONE) node.setContentSize(l.width, l.lines.length * l.lineHeight);
     else if (this._overflow === Overflow.RESIZE_HEIGHT) node.height = l.lines.length * l.lineHeight;
@@ -228,7 +261,7 @@ export class Label extends Component {
     const at = (size: number): Laid => {
       const state = { brokeWord: false };
       const lines = wrap ? paragraphs.flatMap((p) => this.wrapLine(p, width, size, state)) : paragraphs;
-      return { lines, width: Math.max(0, ...lines.map((s) => measurer(s, size, this._font))), ...state };
+      return { lines, width: Math.max(0, ...lines.map((s) => measureWidth(s, size, this._font))), ...state };
     };
     const fontSize = this._fontSize;
     const lineHeight = this._lineHeight;
@@ -261,7 +294,7 @@ export class Label extends Component {
    * `state.brokeWord` says so.
    */
   private wrapLine(text: string, width: number, size: number, state: { brokeWord: boolean }): string[] {
-    const measure = (s: string): number => measurer(s, size, this._font);
+    const measure = (s: string): number => measureWidth(s, size, this._font);
     if (measure(text) <= width) return [text];
     const out: string[] = [];
     let line = '';
