@@ -32,6 +32,11 @@ const BUSY_SECONDS = 3;
  * first lets WARMUP frames pass (the trace starting, a spin's first frames), on both sides.
  */
 const ROUNDS = 9;
+/**
+ * The stand-in's seed: every run spins the same results, so runs compare the same pictures, and
+ * none of the rounds lands on a window that waits for a tap (free spins won).
+ */
+const SEED = 7;
 const WARMUP = 10;
 const FRAMES = 40;
 
@@ -247,7 +252,7 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
   }
   const scenes = only.length ? SCENES.filter((s) => only.includes(s.name)) : SCENES;
   await buildPage(join(process.cwd(), 'dist'));
-  const game = scenes.some((s) => s.server) ? await startGameServer({ log: () => {} }) : null;
+  const game = scenes.some((s) => s.server) ? await startGameServer({ log: () => {}, world: { seed: SEED } }) : null;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
