@@ -3,8 +3,12 @@
 // straight-line code every frame).
 //   still screens: main-thread busy time per second, ours and the peer's, and the canvas area the
 //                  renderer draws again per drawn frame (the lobby's prize fund counts up meanwhile);
-//   every screen: the renderer's time per frame (draw every frame), the peer's time for the same calls;
-//   slot screens: the same while the reels spin, land and present their wins, spin after spin.
+//   every screen: the renderer's draw pass per frame (drawing every frame) next to the peer's replay
+//                 of the same calls, both in main-thread CPU time from a trace, and the engine's
+//                 update (the rest of the frame callback) apart;
+//   slot screens: the same while the reels spin, one spin per round, measured after the tap so that
+//                 no test-driver polling runs inside the measured frames.
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startGameServer, type RunningGameServer } from '../server/startGameServer';
@@ -13,8 +17,9 @@ import { buildPage } from '../tools/build-page';
 import { startPageServer, type RunningPageServer } from '../tools/PageServer';
 import { installPageHooks, type Recording } from './canvas/pageHooks';
 import { peerPage } from './canvas/peerPage';
+import { frameCosts, TRACE_CATEGORIES, type TraceCosts } from './canvas/trace';
 import { waitForSent } from '../tests/e2e/inspector';
-import { closeOffer, openTitle, spinOnce } from '../tests/e2e/titleRun';
+import { closeOffer, openTitle, sentCount, tap, untilIdle, waitCount } from '../tests/e2e/titleRun';
 import { fmtMs, median, percentile } from './stats';
 
 const WIDTH = 1280;
@@ -23,10 +28,17 @@ const HEIGHT = 720;
 const BUSY_SECONDS = 3;
 /**
  * Rounds of frames whose draw time is taken, each followed by the recording of one frame for the
- * peer: on a moving screen ours and the peer's frames then show about the same content.
+ * peer: on a moving screen ours and the peer's frames then show about the same content. Each round
+ * first lets WARMUP frames pass (the trace starting, a spin's first frames), on both sides.
  */
-const ROUNDS = 5;
-const FRAMES = 30;
+const ROUNDS = 9;
+/**
+ * The stand-in's seed: every run spins the same results, so runs compare the same pictures, and
+ * none of the rounds lands on a window that waits for a tap (free spins won).
+ */
+const SEED = 7;
+const WARMUP = 10;
+const FRAMES = 40;
 
 /** A screen to bench: how to reach it, and whether it is still. */
 export interface BrowserScene {
@@ -38,8 +50,8 @@ export interface BrowserScene {
   readonly still: boolean;
   /** Resolves once the screen is up and settled. */
   ready(page: Page, game: RunningGameServer | null): Promise<void>;
-  /** Starts what goes on while the screen is measured; the result stops it. */
-  during?(page: Page): () => Promise<void>;
+  /** Starts what one round measures (a spin); the result waits for its end, outside the measured frames. */
+  round?(page: Page): Promise<() => Promise<void>>;
 }
 
 /** Goals: a still lobby's main-thread share, and the renderer against its peer while a slot spins. */
@@ -91,15 +103,11 @@ function slotScene(name: string, gameId: number, level: number): BrowserScene {
       await closeOffer(page);
       await openTitle(page, gameId);
     },
-    during: (page) => {
-      let on = true;
-      const spins = (async () => {
-        while (on) await spinOnce(page);
-      })();
-      return async () => {
-        on = false;
-        await spins;
-      };
+    round: async (page) => {
+      await untilIdle(page);
+      const stops = await sentCount(page, 'spin_stopped');
+      await tap(page, { name: 'spin', within: 'SlotMenu' }, { sent: 'spin' });
+      return () => waitCount(page, 'spin_stopped', stops + 1, 60_000);
     },
   };
 }
@@ -164,30 +172,45 @@ async function busyFraction(page: Page): Promise<number> {
   return (b1 - b0) / ((t1 - t0) / 1000);
 }
 
-/** The renderer's time per drawn frame over the next frames (the page draws every frame). */
-async function drawTimes(page: Page): Promise<number[]> {
-  await page.evaluate(() => performance.clearMeasures('grimvale-draw'));
-  for (let i = 0; i < 200; i++) {
-    const times = await page.evaluate(() => performance.getEntriesByName('grimvale-draw').map((e) => e.duration));
-    if (times.length >= FRAMES) return times;
-    await settle(100);
+/**
+ * Traces the page while it draws WARMUP + FRAMES more frames, waiting inside the page (no polling
+ * from here in the meantime), and returns the measured frames' costs.
+ */
+async function tracedFrames(s: Session, page: Page, peer: boolean): Promise<TraceCosts> {
+  await s.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace: Buffer;
+  try {
+    if (peer)
+      await page.evaluate(
+        (n) => (window as unknown as { __peerFrames(n: number): Promise<void> }).__peerFrames(n),
+        WARMUP + FRAMES,
+      );
+    else
+      await page.evaluate(
+        (n) =>
+          new Promise<void>((resolve) => {
+            let seen = 0;
+            const o = new PerformanceObserver((list) => {
+              seen += list.getEntriesByName('grimvale-draw').length;
+              if (seen < n) return;
+              o.disconnect();
+              resolve();
+            });
+            o.observe({ type: 'measure' });
+          }),
+        WARMUP + FRAMES,
+      );
+  } finally {
+    trace = await s.browser.stopTracing();
   }
-  throw new Error('the page drew too few frames');
+  return frameCosts(trace, peer ? null : 'grimvale-draw', WARMUP, FRAMES);
 }
 
-async function peerTimes(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    (window as unknown as { __peerTimes: number[] }).__peerTimes = [];
-  });
-  for (let i = 0; i < 200; i++) {
-    const times = await page.evaluate(() => (window as unknown as { __peerTimes: number[] }).__peerTimes);
-    if (times.length >= FRAMES) return times;
-    await settle(100);
-  }
-  throw new Error('the peer page drew too few frames');
-}
-
-/** With BENCH_PROFILE set: a CPU profile of the page while it draws; the result prints the top functions by own time. */
+/**
+ * With BENCH_PROFILE set: a CPU profile of the page while it draws; the result prints the shares of
+ * own time (the page's script, native calls such as the canvas's, garbage collection) and the top
+ * functions by own time.
+ */
 async function startProfile(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -197,17 +220,25 @@ async function startProfile(page: Page): Promise<() => Promise<void>> {
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.detach();
     const self = new Map<string, number>();
+    const kinds = new Map<string, number>();
     const dt = new Map<number, number>();
     for (let i = 0; i < profile.samples!.length; i++)
       dt.set(profile.samples![i]!, (dt.get(profile.samples![i]!) ?? 0) + (profile.timeDeltas![i] ?? 0));
     for (const n of profile.nodes) {
       const f = n.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt.get(n.id) ?? 0));
+      const t = dt.get(n.id) ?? 0;
+      if (f.functionName === '(idle)') continue;
+      const kind = f.functionName.startsWith('(') ? f.functionName : f.url ? 'page script' : 'native calls';
+      kinds.set(kind, (kinds.get(kind) ?? 0) + t);
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+      self.set(key, (self.get(key) ?? 0) + t);
     }
     const total = [...self.values()].reduce((a, b) => a + b, 0);
-    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
-      console.log(`  ${((v / total) * 100).toFixed(1).padStart(5)} %  ${k}`);
+    const share = (v: number) => `${((v / total) * 100).toFixed(1).padStart(5)} %`;
+    console.log(
+      `  busy ${(total / 1000).toFixed(0)} ms: ${[...kinds].map(([k, v]) => `${k} ${share(v).trim()}`).join(', ')}`,
+    );
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${share(v)}  ${k}`);
   };
 }
 
@@ -221,7 +252,7 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
   }
   const scenes = only.length ? SCENES.filter((s) => only.includes(s.name)) : SCENES;
   await buildPage(join(process.cwd(), 'dist'));
-  const game = scenes.some((s) => s.server) ? await startGameServer({ log: () => {} }) : null;
+  const game = scenes.some((s) => s.server) ? await startGameServer({ log: () => {}, world: { seed: SEED } }) : null;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -255,21 +286,24 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
           await page.close();
         }
         const page = await open(s, scene, 'always');
-        const stop = scene.during?.(page);
-        const ours: number[][] = [];
+        const ours: TraceCosts[] = [];
         const recordings: Recording[] = [];
-        try {
-          const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
-          for (let r = 0; r < ROUNDS; r++) {
-            ours.push(await drawTimes(page));
-            recordings.push((await page.evaluate(() => window.__benchRecordFrame!())) as Recording);
-          }
-          if (profile) await profile();
-        } finally {
-          await stop?.();
+        const profile = process.env.BENCH_PROFILE ? await startProfile(page) : null;
+        for (let r = 0; r < ROUNDS; r++) {
+          const ended = await scene.round?.(page).catch(async (e: unknown) => {
+            const shot = join(tmpdir(), `bench-${scene.name}-${r}.png`);
+            await page.screenshot({ path: shot });
+            const sent = await page.evaluate(() => window.grimvale?.sent.slice(-20).join(' '));
+            console.log(`  ${scene.name} stuck in round ${r} (screenshot ${shot}); last sent: ${sent}`);
+            throw e;
+          });
+          ours.push(await tracedFrames(s, page, false));
+          recordings.push((await page.evaluate(() => window.__benchRecordFrame!())) as Recording);
+          await ended?.();
         }
+        if (profile) await profile();
         await page.close();
-        const theirs: number[][] = [];
+        const theirs: TraceCosts[] = [];
         let peerBusy: number | null = null;
         for (const [r, recording] of recordings.entries()) {
           if (process.env.BENCH_DUMP)
@@ -280,22 +314,28 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
           const peer = await isolatedPage(s, peerPage(recording, WIDTH, HEIGHT));
           peer.on('pageerror', (e) => console.log(`  page error on the peer of ${scene.name}: ${e.message}`));
           await peer.goto(new URL(PEER_PATH, pages.url).href);
-          await peerTimes(peer);
-          theirs.push(await peerTimes(peer));
+          await peer.evaluate(() => (window as unknown as { __peerReady: Promise<void> }).__peerReady);
+          theirs.push(await tracedFrames(s, peer, true));
           if (scene.still && r === 0) peerBusy = await busyFraction(peer);
           await peer.close();
         }
         const draws = median(recordings.map((rec) => rec.ops.filter((o) => 'm' in o).length));
-        const all = ours.flat();
-        const mo = median(all);
-        const mp = median(theirs.flat());
+        const drawCpu = ours.map((t) => median(t.frames.map((f) => f.measureCpu)));
+        const updateCpu = ours.map((t) => median(t.frames.map((f) => f.cpu - f.measureCpu)));
+        const peerCpu = theirs.map((t) => median(t.frames.map((f) => f.cpu)));
         // Round by round, the same content on both sides.
-        const ratio = median(ours.map((t, r) => median(t) / median(theirs[r]!)));
+        const ratios = drawCpu.map((d, r) => d / peerCpu[r]!);
+        const ratio = median(ratios);
+        const spread = `${percentile(ratios, 0).toFixed(2)}–${percentile(ratios, 1).toFixed(2)}`;
+        const mainPerFrame = (t: readonly TraceCosts[]) => median(t.map((c) => c.mainCpu / FRAMES));
         rows.push(
-          `${scene.name.padEnd(12)}${String(draws).padStart(7)}${fmtMs(mo)}${fmtMs(percentile(all, 0.9))}${fmtMs(mp)}${`${ratio.toFixed(2)}x`.padStart(8)}` +
+          `${scene.name.padEnd(12)}${String(draws).padStart(7)}${fmtMs(median(drawCpu))}${fmtMs(median(updateCpu))}${fmtMs(median(peerCpu))}${`${ratio.toFixed(2)}x`.padStart(8)}${spread.padStart(11)}${fmtMs(mainPerFrame(ours))}${fmtMs(mainPerFrame(theirs))}` +
             (busy === null || peerBusy === null ? '' : `${pct(busy)}${pct(peerBusy)}${pct(area ?? 0)}`),
         );
-        if (scene.during) goals.push(`  ${scene.name} spinning: ${ratio.toFixed(2)}x the peer (goal ≤ ${RATIO_GOAL}x)`);
+        if (scene.round)
+          goals.push(
+            `  ${scene.name} spinning: ${ratio.toFixed(2)}x the peer (${spread} over ${ROUNDS} rounds; goal ≤ ${RATIO_GOAL}x)`,
+          );
         if (scene.name === 'lobby' && busy !== null)
           goals.push(
             `  lobby at rest: ${pct(busy).trim()} main thread (goal ≤ ${pct(BUSY_GOAL).trim()}), ${pct(area ?? 0).trim()} of the canvas drawn per drawn frame`,
@@ -312,13 +352,25 @@ export async function benchBrowser(only: readonly string[] = []): Promise<void> 
     `Renderer in headless Chromium, ${WIDTH}×${HEIGHT} DPR 1; peer: a plain page issuing the same canvas calls`,
   );
   console.log(
-    `${'screen'.padEnd(12)}${'calls'.padStart(7)}${'draw med'.padStart(11)}${'draw p90'.padStart(11)}${'peer med'.padStart(11)}${'ratio'.padStart(8)}${'busy'.padStart(8)}${'peer'.padStart(8)}${'area'.padStart(8)}`,
+    `${'screen'.padEnd(12)}${'calls'.padStart(7)}${'draw'.padStart(11)}${'update'.padStart(11)}${'peer'.padStart(11)}${'ratio'.padStart(8)}${'spread'.padStart(11)}${'frame'.padStart(11)}${'peer frame'.padStart(11)}${'busy'.padStart(8)}${'peer'.padStart(8)}${'area'.padStart(8)}`,
   );
   for (const r of rows) console.log(r);
   console.log(
-    `  draw: the renderer per frame (render textures and screen), drawing every frame (slots: while spinning), ${ROUNDS} rounds of ${FRAMES};`,
+    `  draw: the renderer's draw pass (render textures and screen) per frame, drawing every frame (slots: one spin a round); ${ROUNDS} rounds of ${FRAMES} frames after ${WARMUP} of warm-up, each side;`,
   );
-  console.log('  ratio: middle round of ours against the peer replaying the frame recorded after that round;');
+  console.log(
+    "  update: the rest of the engine's frame callback (components, actions, schedules), apart from the draw;",
+  );
+  console.log(
+    '  peer: the plain page replaying the calls of the frame recorded after each round, with the same pictures;',
+  );
+  console.log(
+    "  all in main-thread CPU time from a trace (the draw pass: its wall share of the frame callback's CPU time);",
+  );
+  console.log('  ratio: median over rounds of draw against peer; spread: lowest–highest round;');
+  console.log(
+    "  frame: main-thread CPU time per frame, everything (tasks, canvas raster, garbage collection), ours and the peer's;",
+  );
   console.log(
     '  busy: main-thread busy time per second on a still screen (ours skips still frames, the peer redraws);',
   );

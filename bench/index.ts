@@ -9,7 +9,8 @@
  *   browser     the renderer in headless Chromium next to a plain canvas page issuing the same calls
  *               (screens by name after it: boot, lobby, showcase, Ririvad, Zedad, Rivuraravur), with
  *               the still lobby's main-thread share and area drawn per frame against their goal (5 %),
- *               and the renderer against the plain page on the spinning slots against theirs (1.5x).
+ *               and the renderer's draw pass against the plain page's replay on the spinning slots,
+ *               in main-thread CPU time, against theirs (1.5x); BENCH_PROFILE=1 adds a CPU profile.
  * `npm run bench` runs them all; `npm run bench -- <name> [screens]` runs one.
  */
 import { spawnSync } from 'node:child_process';

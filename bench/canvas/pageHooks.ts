@@ -9,8 +9,12 @@ export type RecordedArg = number | string | boolean | null | { src: number } | {
 
 export interface Recording {
   ops: RecordedOp[];
-  /** Sizes of the canvases and pictures by id (id 0 is the page's canvas). */
-  sources: { id: number; width: number; height: number; isContext: boolean }[];
+  /**
+   * Sizes of the canvases and pictures by id (id 0 is the page's canvas), and what each picture held
+   * after the frame (a PNG data address), so that the peer copies the same pixels: how much of a
+   * picture is see-through changes what copying it costs.
+   */
+  sources: { id: number; width: number; height: number; isContext: boolean; pixels?: string }[];
   /** The operations that built each path, by id. */
   paths: { id: number; ops: { m: string; a: number[] }[] }[];
 }
@@ -110,6 +114,7 @@ export function installPageHooks(timing: string): void {
   window.__benchRecordFrame = () =>
     new Promise<Recording>((resolve) => {
       const ids = new Map<object, number>();
+      const objects = new Map<number, CanvasImageSource>();
       const sources: Recording['sources'] = [];
       const paths: Recording['paths'] = [];
       const pathIds = new Map<object, number>();
@@ -120,6 +125,7 @@ export function installPageHooks(timing: string): void {
         if (id === undefined) {
           id = o === game ? 0 : ids.size + 1;
           ids.set(o, id);
+          objects.set(id, o as unknown as CanvasImageSource);
           sources.push({ id, width: o.width, height: o.height, isContext });
         } else if (isContext) sources.find((s) => s.id === id)!.isContext = true;
         return id;
@@ -169,11 +175,23 @@ export function installPageHooks(timing: string): void {
       const uninstall = (): void => {
         for (const [k, d] of saved) Object.defineProperty(C2D, k, d);
       };
+      const copyPixels = (): void => {
+        for (const s of sources) {
+          const o = objects.get(s.id);
+          if (s.id === 0 || !o || s.width === 0 || s.height === 0) continue;
+          const copy = document.createElement('canvas');
+          copy.width = s.width;
+          copy.height = s.height;
+          copy.getContext('2d')!.drawImage(o, 0, 0);
+          s.pixels = copy.toDataURL('image/png');
+        }
+      };
       // Frames run the game's callback first (it asked earlier), so these land between two draws.
       requestAnimationFrame(() => {
         install();
         requestAnimationFrame(() => {
           uninstall();
+          copyPixels();
           resolve({ ops, sources, paths });
         });
       });

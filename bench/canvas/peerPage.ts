@@ -18,9 +18,13 @@ export function replaySource(rec: Recording): string {
     .join('\n');
 }
 
-/** The peer page: the same canvas size, stand-in pictures of the same sizes, the calls every frame. */
+/**
+ * The peer page: the same canvas size, pictures of the same sizes holding the same pixels, the calls
+ * every frame. `window.__peerFrames(n)` resolves once n more frames have been drawn.
+ */
 export function peerPage(rec: Recording, cssWidth: number, cssHeight: number): string {
   const setup: string[] = [];
+  const loads: string[] = [];
   for (const s of rec.sources) {
     if (s.id === 0)
       setup.push(`const s0 = document.getElementById('c'); s0.width = ${s.width}; s0.height = ${s.height};`);
@@ -28,10 +32,12 @@ export function peerPage(rec: Recording, cssWidth: number, cssHeight: number): s
       setup.push(
         `const s${s.id} = document.createElement('canvas'); s${s.id}.width = ${s.width}; s${s.id}.height = ${s.height};`,
       );
-      // Something to copy: a picture of the same size with some colour in it.
-      setup.push(
-        `{ const g = s${s.id}.getContext('2d'); g.fillStyle = '#6a8'; g.fillRect(0, 0, ${s.width}, ${s.height}); }`,
-      );
+      if (s.pixels) loads.push(`[s${s.id}, ${JSON.stringify(s.pixels)}]`);
+      // Without its pixels: a picture of the same size with some colour in it.
+      else
+        setup.push(
+          `{ const g = s${s.id}.getContext('2d'); g.fillStyle = '#6a8'; g.fillRect(0, 0, ${s.width}, ${s.height}); }`,
+        );
     }
     if (s.isContext) setup.push(`const c${s.id} = s${s.id}.getContext('2d');`);
   }
@@ -45,13 +51,20 @@ ${setup.join('\n')}
 const drawFrame = () => {
 ${replaySource(rec)}
 };
-window.__peerTimes = [];
+let frames = 0;
+const waiting = [];
+window.__peerFrames = (n) => new Promise((resolve) => waiting.push({ at: frames + n, resolve }));
 const loop = () => {
   requestAnimationFrame(loop);
-  const t0 = performance.now();
   drawFrame();
-  window.__peerTimes.push(performance.now() - t0);
+  frames++;
+  while (waiting.length && waiting[0].at <= frames) waiting.shift().resolve();
 };
-requestAnimationFrame(loop);
+window.__peerReady = Promise.all([${loads.join(',')}].map(async ([canvas, url]) => {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  canvas.getContext('2d').drawImage(img, 0, 0);
+})).then(() => requestAnimationFrame(loop));
 </script></body></html>`;
 }
