@@ -304,3 +304,41 @@ describe('render textures', () => {
     expect(s.textureDraws()).toBe(before + 1);
   });
 });
+
+describe('placeholder pictures', () => {
+  /** Sprites of one flat colour in frames of the given sizes, greyed, after a first still frame. */
+  function flats(sizes: readonly [number, number][], angle = 0) {
+    const s = screen();
+    s.director.nextFrame();
+    const before = s.offscreen.length;
+    const nodes = sizes.map(([w, h]) => {
+      const n = s.add(`flat ${w}x${h}`);
+      n.setContentSize(w, h);
+      n.angle = angle;
+      n.color = new Color(125, 125, 125, 255);
+      n.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(new Texture('', '', '#336699', w, h));
+      return n;
+    });
+    s.director.nextFrame();
+    const made = (): string[] => s.offscreen.slice(before).map((c) => `${c.width}x${c.height}`);
+    return { ...s, nodes, made };
+  }
+
+  it('paints a flat colour once, as one pixel, and recolours it once, whatever the sizes drawn', () => {
+    const s = flats([
+      [16, 16],
+      [64, 32],
+      [300, 7],
+    ]);
+    // The picture and its recoloured copy, shared by all three.
+    expect(s.made()).toEqual(['1x1', '1x1']);
+  });
+
+  it('a turned flat colour is drawn from a picture of its size, and from the pixel again once upright', () => {
+    const s = flats([[64, 32]], 30);
+    expect(s.made()).toEqual(['64x32', '64x32']);
+    s.nodes[0]!.angle = 0;
+    s.director.nextFrame();
+    expect(s.made()).toEqual(['64x32', '64x32', '1x1', '1x1']);
+  });
+});

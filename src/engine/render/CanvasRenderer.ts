@@ -25,7 +25,7 @@ import { DirtyRegion, type PixelBox } from './DirtyRegion';
 import { drawnArea, isLively, type LocalRect, spriteRect } from './drawnArea';
 import { fontCss } from './fontCss';
 import { PlaceholderArt } from './PlaceholderArt';
-import type { CaptionResolver } from './placeholderStyle';
+import { type CaptionResolver, isFlatName } from './placeholderStyle';
 import { fillArea, shapePath } from './shapePath';
 import { type SourceRegion, TintCache } from './TintCache';
 import { ViewMapping } from './ViewMapping';
@@ -101,12 +101,15 @@ interface TargetState {
   animated: boolean;
 }
 
-/** A placeholder picture of a frame, at the pixel size it was made for. */
+/** The placeholder pictures of a frame: at the pixel size last made for, and a flat colour's pixel. */
 interface ArtPicture {
-  readonly pw: number;
-  readonly ph: number;
   readonly epoch: number;
-  readonly pic: Picture;
+  /** The name is a flat colour's: drawn without rotation, one pixel of it serves every size. */
+  readonly isFlat: boolean;
+  flat: Picture | null;
+  pw: number;
+  ph: number;
+  pic: Picture | null;
 }
 
 const TAU = Math.PI * 2;
@@ -787,7 +790,7 @@ export class CanvasRenderer {
     const frame = sprite.spriteFrame;
     if (!frame || node.width <= 0 || node.height <= 0) return;
     const { x, y, w: dw, h: dh } = spriteRect(sprite, frame, node, this.local);
-    const pic = this.pictureOf(pass, frame, dw, dh);
+    const pic = this.pictureOf(pass, frame, dw, dh, upright(pass.base, world));
     if (!pic) return;
     const ctx = pass.ctx;
     this.setTransform(pass, world, true);
@@ -839,7 +842,7 @@ export class CanvasRenderer {
   }
 
   /** The picture of a frame: its image, a render texture's canvas, or a placeholder from its name. */
-  private pictureOf(pass: Pass, frame: SpriteFrame, drawnW: number, drawnH: number): Picture | null {
+  private pictureOf(pass: Pass, frame: SpriteFrame, drawnW: number, drawnH: number, upright: boolean): Picture | null {
     const tex = frame.texture;
     if (tex instanceof RenderTexture) {
       const drawn = this.targets.get(tex);
@@ -875,12 +878,22 @@ export class CanvasRenderer {
     const r = frame.rect;
     const pw = (r.width > 0 ? r.width : drawnW) * k;
     const ph = (r.height > 0 ? r.height : drawnH) * k;
-    const known = this.artPictures.get(frame);
-    if (known && known.pw === pw && known.ph === ph && known.epoch === this.epoch) return known.pic;
+    let known = this.artPictures.get(frame);
+    if (!known || known.epoch !== this.epoch) {
+      known = { epoch: this.epoch, isFlat: isFlatName(frame.name), flat: null, pw: 0, ph: 0, pic: null };
+      this.artPictures.set(frame, known);
+    }
+    // Turned, the edges of a stretched pixel may differ from a full-size picture's: use that one.
+    if (known.isFlat && upright) {
+      known.flat ??= { source: this.art.flat(frame.name), sx: 0, sy: 0, sw: 1, sh: 1, stable: true };
+      return known.flat;
+    }
+    if (known.pic && known.pw === pw && known.ph === ph) return known.pic;
     const art = this.art.get(frame.name, pw, ph);
-    const pic: Picture = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
-    this.artPictures.set(frame, { pw, ph, epoch: this.epoch, pic });
-    return pic;
+    known.pic = { source: art, sx: 0, sy: 0, sw: art.width, sh: art.height, stable: true };
+    known.pw = pw;
+    known.ph = ph;
+    return known.pic;
   }
 
   /** Pixels per unit of generated pictures: sharp on dense or large screens, bounded in memory. */
@@ -1248,6 +1261,11 @@ function inkInside(
 }
 
 /** Sets entry `at` of a reused list of pictures; returns the new count. */
+/** Whether the pass's base and a node's world transform together keep rectangles unturned. */
+function upright(m: Mat2D, w: Mat2D): boolean {
+  return m.b * w.a + m.d * w.b === 0 && m.a * w.c + m.c * w.d === 0;
+}
+
 function putPicture(
   list: { name: string; w: number; h: number }[],
   at: number,

@@ -27,6 +27,15 @@ export class PlaceholderArt {
 
   constructor(private readonly createCanvas: CanvasFactory = documentCanvas) {}
 
+  /**
+   * A flat colour's picture of one pixel. Stretched over a rectangle without rotation it gives the
+   * same pixels as the colour's picture of any size, and the browser fills it as a plain colour
+   * instead of filtering every pixel of a scaled picture.
+   */
+  flat(name: string): HTMLCanvasElement {
+    return this.get(name, 1, 1);
+  }
+
   /** The picture for the name at width × height pixels (each side at least 1, at most 2048). */
   get(name: string, width: number, height: number): HTMLCanvasElement {
     const w = clampSide(width);

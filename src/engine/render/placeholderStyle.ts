@@ -50,6 +50,11 @@ export function hashName(name: string): number {
 const FLAT = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 const SYMBOL = /^\d{1,4}$/;
 
+/** Whether the name is a flat colour's ("#rrggbb" or "#rrggbbaa"). */
+export function isFlatName(name: string): boolean {
+  return FLAT.test(name);
+}
+
 /**
  * The look of the placeholder for a name; the same name (and the same caption) always gives the
  * same look. A resolved caption wins over a symbol's id; a flat colour is never captioned.
