@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './browser';
 import { waitForSent } from './inspector';
 import {
   balanceBecomes,
@@ -7,29 +7,19 @@ import {
   forceOutcome,
   layoutChecked,
   pageErrors,
-  playerAtLevel,
+  playerSuite,
   popupsClosed,
   spinOnce,
   tap,
   waitDrawn,
   windowShown,
-  type RunningGameServer,
 } from './titleRun';
 
 describe('the quest event', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(4));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+  const run = playerSuite(4);
 
   it('map → task → slot → forced completion → the task window → back to the map → the chest pays', async () => {
-    const page = p.page;
+    const { game, p, page, id } = run;
     const stage = game.control.world.eventQuests(game.control.player(id).account)!.stages[0]!;
 
     await tap(page, { name: 'EventIcon', within: 'LobbyMenu' }, { sent: 'run_event_lobby' });

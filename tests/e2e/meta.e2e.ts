@@ -1,34 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './browser';
 import { balance, nodesNamed } from './inspector';
 import {
   balanceBecomes,
   curtainGone,
   layoutChecked,
   pageErrors,
-  playerAtLevel,
+  playerSuite,
   popupsClosed,
   price,
   tap,
   waitDrawn,
   windowShown,
-  type RunningGameServer,
 } from './titleRun';
 
 describe('the lobby footer features', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(4));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+  const run = playerSuite(4);
 
   it('footer → wheel → spin → win window → collect: the balance rises by the drops', async () => {
-    const page = p.page;
+    const { game, p, page, id } = run;
     game.control.player(id).setNextWheelSpin([500_000, 700_000], [300_000]);
     const before = game.control.player(id).coins;
     await tap(page, { name: 'wheel', within: 'LobbyMenu' }, { sent: 'run_wheel' });
@@ -48,7 +38,7 @@ describe('the lobby footer features', () => {
   });
 
   it("footer → quests: the window lists the day's quests, and its close button closes it", async () => {
-    const page = p.page;
+    const { p, page } = run;
     await curtainGone(page);
     await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
     await windowShown(page, { name: 'close', within: 'Quests' });
@@ -60,7 +50,7 @@ describe('the lobby footer features', () => {
   });
 
   it("lobby banner → tournament → join: the own row shows the player's place; back to the lobby", async () => {
-    const page = p.page;
+    const { p, page } = run;
     await tap(page, 'TournamentLobby', { sent: 'run_tournament' });
     await curtainGone(page);
     await layoutChecked(page, 'tournament');

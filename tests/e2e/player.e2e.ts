@@ -13,7 +13,7 @@ import {
   forceOutcome,
   openTitle,
   pageErrors,
-  playerAtLevel,
+  playerSuite,
   price,
   sentCount,
   spinOnce,
@@ -177,19 +177,10 @@ const RIRIVAD = 5;
 const RIRIVAD_LEVEL = 4;
 
 describe('a forced level-up in a slot', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let playerId: string;
-  beforeAll(async () => {
-    ({ game, p, id: playerId } = await playerAtLevel(RIRIVAD_LEVEL));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+  const run = playerSuite(RIRIVAD_LEVEL);
 
   it('shows the level-up window after the spin, and "collect" counts the balance up to the server total', async () => {
-    const page = p.page;
+    const { game, p, page, id: playerId } = run;
     await openTitle(page, RIRIVAD);
     const level = RIRIVAD_LEVEL + 1;
     const before = game.control.player(playerId).coins;
@@ -269,18 +260,10 @@ async function waitObserved(page: Page, what: string, check: string): Promise<Ob
 }
 
 describe('the settings panel', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  beforeAll(async () => {
-    ({ game, p } = await playerAtLevel(2, observeAudioAndFullScreen));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+  const run = playerSuite(2, observeAudioAndFullScreen);
 
   it('mutes the sound: after the switch nothing sounds, and it stays so after a reload', async () => {
-    const page = p.page;
+    const { p, page } = run;
     // The first tap wakes the audio: the lobby music and the tap's click start.
     await tapSetting(page, { name: 'soundToggle', within: 'settingTooltip' }, { sent: 'sound_mute' });
     // (Stand-in tones are short: whether one still plays depends on how fast the page runs.)
@@ -306,7 +289,7 @@ describe('the settings panel', () => {
   });
 
   it('asks for full screen on "GameDiv" from its switch', async () => {
-    const page = p.page;
+    const { p, page } = run;
     await waitForNode(page, 'settingTooltip', { active: false });
     expect((await observed(page)).fullscreen).toEqual([]);
     await tapSetting(

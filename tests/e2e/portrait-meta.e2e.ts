@@ -1,7 +1,7 @@
 // The lobby's features in the portrait layout, each shown for the layout check: the quests window,
 // the tournament, the gifts window, the store, and the wheel with its win window.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './browser';
 import { balance } from './inspector';
 import {
   balanceBecomes,
@@ -9,29 +9,19 @@ import {
   layoutChecked,
   PORTRAIT,
   pageErrors,
-  playerAtLevel,
+  playerSuite,
   popupsClosed,
   price,
   tap,
   waitDrawn,
   windowShown,
-  type RunningGameServer,
 } from './titleRun';
 
 describe('the lobby features in portrait', () => {
-  let game: RunningGameServer;
-  let p: OpenPage;
-  let id: string;
-  beforeAll(async () => {
-    ({ game, p, id } = await playerAtLevel(4, undefined, PORTRAIT));
-  });
-  afterAll(async () => {
-    await p?.close();
-    await game?.close();
-  });
+  const run = playerSuite(4, undefined, PORTRAIT);
 
   it('shows the quests, the tournament, the gifts, the store, and the wheel with its win window', async () => {
-    const page = p.page;
+    const { game, p, page, id } = run;
     await tap(page, { name: 'quests', within: 'LobbyMenu' }, { node: { name: 'close', within: 'Quests' } });
     await windowShown(page, { name: 'close', within: 'Quests' });
     await screenshot(page, 'quests-portrait');

@@ -2,8 +2,8 @@
 // check and left again (Ririvad's portrait run is slot.e2e.ts; Rivuraravur has no portrait tile). Two
 // titles also put up what only a forced outcome shows: the free-spin window and the bonus game's prompt.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot, type OpenPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './browser';
 import {
   backToLobby,
   forceOutcome,
@@ -11,13 +11,12 @@ import {
   openTitle,
   PORTRAIT,
   pageErrors,
-  playerAtLevel,
+  playerSuite,
   popupsClosed,
   spinOnce,
   tap,
   waitDrawn,
   windowShown,
-  type RunningGameServer,
 } from './titleRun';
 
 /** What a title shows on demand once it is open, each screen's layout checked on the way. */
@@ -49,17 +48,10 @@ const FORCED: Partial<Record<number, (page: Page) => Promise<void>>> = {
  */
 export function describePortraitTitles(titles: readonly number[]): void {
   describe(`the slot titles ${titles.join(', ')} in portrait`, () => {
-    let game: RunningGameServer;
-    let p: OpenPage;
-    beforeAll(async () => {
-      ({ game, p } = await playerAtLevel(8, undefined, PORTRAIT));
-    });
-    afterAll(async () => {
-      await p?.close();
-      await game?.close();
-    });
+    const run = playerSuite(8, undefined, PORTRAIT);
 
     it('opens each title from its tile, its layout checked, and goes back to the lobby', async () => {
+      const { p } = run;
       for (const gameId of titles) {
         await openTitle(p.page, gameId, PORTRAIT.width);
         await FORCED[gameId]?.(p.page);

@@ -310,6 +310,27 @@ export interface TitleRun {
 }
 
 /**
+ * In the enclosing \`describe\`: a player for its tests (see \`playerAtLevel\`), set up before the first
+ * and closed after the last. Read it inside a test; until the suite starts it holds nothing.
+ */
+export function playerSuite(
+  level: number,
+  init?: () => void,
+  layout: typeof LANDSCAPE | typeof PORTRAIT = LANDSCAPE,
+): TitleRun {
+  const run = {} as TitleRun;
+  beforeAll(async () => {
+    const { game, p, id } = await playerAtLevel(level, init, layout);
+    Object.assign(run, { game, p, page: p.page, id });
+  });
+  afterAll(async () => {
+    await run.p?.close();
+    await run.game?.close();
+  });
+  return run;
+}
+
+/**
  * The browser run of a title: a player at the title's level, the title opened from its lobby tile,
  * the title's own steps, the way back to the lobby, and no page error on the way.
  */
@@ -318,20 +339,10 @@ export function describeTitleRun(
   steps: (run: TitleRun) => Promise<void>,
 ): void {
   describe(t.describe ?? `${t.title} from its lobby tile`, () => {
-    let run: TitleRun | undefined;
-    beforeAll(async () => {
-      const { game, p, id } = await playerAtLevel(t.level);
-      run = { game, p, page: p.page, id };
-    });
-    afterAll(async () => {
-      await run?.p.close();
-      await run?.game.close();
-    });
-
+    const r = playerSuite(t.level);
     it(
       t.it,
       async () => {
-        const r = run!;
         await openTitle(r.page, t.gameId);
         await steps(r);
         await backToLobby(r.page);
