@@ -344,20 +344,7 @@ function tournamentBanner(): Json {
       name: 'TournamentLobby',
       width: 200,
       height: 460,
-      components: [
-        sprite(frame('banner_tournament')),
-        { type: 'ButtonWidget' },
-        {
-          type: 'TournamentLobbyWidget',
-          props: {
-            prize: { $comp: 'prize/value', type: 'Label' },
-            members: members.map((m) => ({ $node: `members/${m.name}` })),
-            timer: { $node: 'timer' },
-            labelTimer: { $comp: 'timer/labelTimer', type: 'Label' },
-            labelEnd: { $node: 'labelEnd' },
-          },
-        },
-      ],
+      components: [...bannerComponents(members)],
       children: [
         textNode('title', 'GV.tournament.lobby_title', 0, 180, 200, 60, 32),
         { name: 'members', y: 0, width: 220, height: 100, children: members },
@@ -375,6 +362,24 @@ function tournamentBanner(): Json {
       ],
     },
   };
+}
+
+/** The tournament banner's picture, its tap and its widget, the same in both layouts. */
+function bannerComponents(members: readonly Json[]): Json[] {
+  return [
+    sprite(frame('banner_tournament')),
+    { type: 'ButtonWidget' },
+    {
+      type: 'TournamentLobbyWidget',
+      props: {
+        prize: { $comp: 'prize/value', type: 'Label' },
+        members: members.map((m) => ({ $node: `members/${m.name}` })),
+        timer: { $node: 'timer' },
+        labelTimer: { $comp: 'timer/labelTimer', type: 'Label' },
+        labelEnd: { $node: 'labelEnd' },
+      },
+    },
+  ];
 }
 
 /**
@@ -399,21 +404,7 @@ function tournamentBannerPortrait(): Json {
       name: 'TournamentLobby',
       width: 300,
       height: STRIP,
-      components: [
-        sprite(frame('banner_tournament')),
-        { type: 'ButtonWidget' },
-        {
-          type: 'TournamentLobbyWidget',
-          props: {
-            prize: { $comp: 'prize/value', type: 'Label' },
-            members: members.map((m) => ({ $node: `members/${m.name}` })),
-            timer: { $node: 'timer' },
-            labelTimer: { $comp: 'timer/labelTimer', type: 'Label' },
-            labelEnd: { $node: 'labelEnd' },
-          },
-        },
-        fill(),
-      ],
+      components: [...bannerComponents(members), fill()],
       children: [
         at(textNode('title', 'GV.tournament.lobby_title', 0, 0, 64, STRIP - 4, 16), { left: 4 }),
         { name: 'members', width: 56, height: 28, components: [align({ left: 72 })], children: members },

@@ -102,29 +102,7 @@ function questsWindow(): Json {
             text('after', 'GV.quests.after', -280, 244, 200, 34, 22),
             value('labelTimer', -110, 244, 160, 34, 24, 'left'),
             ...main(),
-            box('scroll', -ROW_WIDTH / 2, 62, ROW_WIDTH, VIEW_HEIGHT, {
-              anchorX: 0,
-              anchorY: 1,
-              components: [
-                { type: 'Mask', props: { type: 'rect' } },
-                {
-                  type: 'ScrollView',
-                  props: { content: { $node: 'activeZone/scroll/list' }, horizontal: false, vertical: true },
-                },
-              ],
-              children: [
-                box('list', 0, 0, ROW_WIDTH, 0, {
-                  anchorX: 0,
-                  anchorY: 1,
-                  components: [
-                    {
-                      type: 'Layout',
-                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
-                    },
-                  ],
-                }),
-              ],
-            }),
+            questScroll(-ROW_WIDTH / 2, 62, ROW_WIDTH, VIEW_HEIGHT),
             picture('scrollBar', '#3b2458', 482, 62, 14, VIEW_HEIGHT, {
               anchorY: 1,
               active: false,
@@ -204,29 +182,7 @@ function portraitQuestsWindow(): Json {
             box('coinsMain', middle - 70, mainY - 22, 20, 20, { children: [coin(0, 0, 18)] }),
             value('rewardMain', textX + 14, mainY - 22, 206, 20, 15, 'left'),
             picture('fadeMain', '#000000', middle, mainY, P_ROW.w, 70, { opacity: 110, active: false }),
-            box('scroll', P_LEFT, P_VIEW.top, P_ROW.w, P_VIEW.h, {
-              anchorX: 0,
-              anchorY: 1,
-              components: [
-                { type: 'Mask', props: { type: 'rect' } },
-                {
-                  type: 'ScrollView',
-                  props: { content: { $node: 'activeZone/scroll/list' }, horizontal: false, vertical: true },
-                },
-              ],
-              children: [
-                box('list', 0, 0, P_ROW.w, 0, {
-                  anchorX: 0,
-                  anchorY: 1,
-                  components: [
-                    {
-                      type: 'Layout',
-                      props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
-                    },
-                  ],
-                }),
-              ],
-            }),
+            questScroll(P_LEFT, P_VIEW.top, P_ROW.w, P_VIEW.h),
             picture('scrollBar', '#3b2458', P_LEFT + P_ROW.w + 6, P_VIEW.top, 6, P_VIEW.h, {
               anchorY: 1,
               active: false,
@@ -270,6 +226,33 @@ function questCard(): Json {
       ],
     }),
   };
+}
+
+/** The masked list of quest rows, its top left corner at (x, y): rows stack down from the top. */
+function questScroll(x: number, y: number, w: number, h: number): Json {
+  return box('scroll', x, y, w, h, {
+    anchorX: 0,
+    anchorY: 1,
+    components: [
+      { type: 'Mask', props: { type: 'rect' } },
+      {
+        type: 'ScrollView',
+        props: { content: { $node: 'activeZone/scroll/list' }, horizontal: false, vertical: true },
+      },
+    ],
+    children: [
+      box('list', 0, 0, w, 0, {
+        anchorX: 0,
+        anchorY: 1,
+        components: [
+          {
+            type: 'Layout',
+            props: { type: 'VERTICAL', resizeMode: 'CONTAINER', verticalDirection: 'TOP_TO_BOTTOM' },
+          },
+        ],
+      }),
+    ],
+  });
 }
 
 write('csd/HD/main/windows/Quests.json', questsWindow());
