@@ -4,6 +4,7 @@
 // loopback (bench/slotScreen.ts, one process per title).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { GameCatalogue } from '../server/GameCatalogue';
 import { MessageConfig } from '../src/Utils/MessageConfig';
 import { QorGameSpinResult } from '../src/Utils/virel-legacy/qor/Objects/QorGameSpinResult';
 import { QorGameWinCombination } from '../src/Utils/virel-legacy/qor/Objects/QorGameWinCombination';
@@ -15,19 +16,8 @@ import { fmtMs, median, percentile } from './stats';
 const FRAMES = 1000;
 /** The goal for a headless frame's median, with the win presentation. */
 const GOAL_MS = 0.05;
-/** Every title's folder under src/View/Slots, by its name. */
-const TITLES = [
-  'ZadArivovezar',
-  'ZuvEdura',
-  'DazUrezorazevo',
-  'DodudEvur',
-  'Ririvad',
-  'DevezoDuvoDido',
-  'Ruzivo',
-  'ZuvEvuviz',
-  'Zedad',
-  'Rivuraravur',
-];
+/** Every playable title of the stand-in's catalogue, by its name. */
+const TITLES = new GameCatalogue().titles.filter((t) => t.playable).map((t) => t.name);
 const DT = 1 / 60;
 const REELS = 5;
 const ROWS = 3;
