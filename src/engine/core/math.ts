@@ -91,6 +91,17 @@ export class Mat2D {
     return new Mat2D();
   }
 
+  /** Takes m's entries, without allocating (the draw walks reuse their matrices). */
+  copyFrom(m: Mat2D): this {
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.tx = m.tx;
+    this.ty = m.ty;
+    return this;
+  }
+
   /** Translation, then counter-clockwise rotation in degrees, then scale per axis (applied to the point first). */
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number): Mat2D {
     const r = (angleDeg * Math.PI) / 180;

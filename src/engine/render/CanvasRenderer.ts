@@ -471,13 +471,7 @@ export class CanvasRenderer {
 
   /** Readies a reused pass for a draw with this view transform. */
   private startPass(pass: Pass, base: Mat2D): void {
-    const b = pass.base;
-    b.a = base.a;
-    b.b = base.b;
-    b.c = base.c;
-    b.d = base.d;
-    b.tx = base.tx;
-    b.ty = base.ty;
+    pass.base.copyFrom(base);
     pass.animated = false;
     pass.fill = pass.font = pass.align = pass.baseline = null;
     pass.saved.length = 0;

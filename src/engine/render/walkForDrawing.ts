@@ -41,7 +41,7 @@ export function walkForDrawing(
   try {
     const world = worlds[depth] ?? (worlds[depth] = new Mat2D());
     // The scene root has no transform of its own: world space is its space.
-    if (node.isScene) copy(world, parentWorld);
+    if (node.isScene) world.copyFrom(parentWorld);
     else localTimes(world, parentWorld, node);
     if (drawsOwn(node)) visitor.drawOwn(node, world, opacity);
     const children = node.children;
@@ -65,15 +65,6 @@ export function parentState(node: Node): { world: Mat2D; opacity: number } {
   const p = node.parent;
   if (!p) return { world: Mat2D.identity(), opacity: 1 };
   return { world: p.getWorldMatrix(), opacity: p.displayedOpacity / 255 };
-}
-
-function copy(out: Mat2D, m: Mat2D): void {
-  out.a = m.a;
-  out.b = m.b;
-  out.c = m.c;
-  out.d = m.d;
-  out.tx = m.tx;
-  out.ty = m.ty;
 }
 
 /** out = parent × the node's local matrix (as `Node.getLocalMatrix`, without allocating). */
