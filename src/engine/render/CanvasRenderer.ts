@@ -11,7 +11,7 @@ import type { TrackEntry } from '../anim/TrackEntry';
 import { ProgressBar, ProgressBarMode } from '../ui/ProgressBar';
 import { Camera } from '../visual/Camera';
 import { type DrawnPath, Graphics } from '../visual/Graphics';
-import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../visual/Label';
+import { HorizontalAlign, Label, Overflow } from '../visual/Label';
 import type { Mask } from '../visual/Mask';
 import { MaterialLook } from '../visual/Material';
 import { RenderTexture } from '../visual/RenderTexture';
@@ -24,6 +24,7 @@ import { cameraViewMatrix } from './cameraView';
 import { DirtyRegion, type PixelBox } from './DirtyRegion';
 import { drawnArea, isLively, type LocalRect, spriteRect } from './drawnArea';
 import { fontCss } from './fontCss';
+import { labelBlock, newLabelBlock } from './labelBlock';
 import { PlaceholderArt } from './PlaceholderArt';
 import { type CaptionResolver, isFlatName } from './placeholderStyle';
 import { fillArea, shapePath } from './shapePath';
@@ -235,6 +236,8 @@ export class CanvasRenderer {
   private readonly paths = new WeakMap<DrawnPath, Path2D>();
   private readonly maskPaths = new WeakMap<Graphics, Path2D>();
   private readonly fonts = new Map<Font | null, Map<number, string>>();
+  /** Reused by every label drawn. */
+  private readonly labelBlock = newLabelBlock();
   /** Pictures of skeleton stand-ins by their canvas, and the list of one skeleton's pictures. */
   private readonly artPicture = new WeakMap<HTMLCanvasElement, Picture>();
   private readonly skeletonPictures: { name: string; w: number; h: number }[] = [];
@@ -913,16 +916,15 @@ export class CanvasRenderer {
   private drawLabel(pass: Pass, label: Label, node: Node, world: Mat2D, opacity: number): void {
     const lines = label.lines;
     if (lines.length === 0 || (lines.length === 1 && lines[0] === '')) return;
-    const w = node.width;
-    const h = node.height;
-    const left = -node.anchorX * w;
-    const bottom = -node.anchorY * h;
+    const {
+      left,
+      bottom,
+      width: w,
+      height: h,
+      blockTop,
+      lineHeight: lh,
+    } = labelBlock(label, node, lines.length, this.labelBlock);
     const top = bottom + h;
-    const lh = label.actualLineHeight;
-    const blockH = lines.length * lh;
-    const va = label.verticalAlign;
-    const blockTop =
-      va === VerticalAlign.TOP ? top : va === VerticalAlign.BOTTOM ? bottom + blockH : bottom + h / 2 + blockH / 2;
     const ha = label.horizontalAlign;
     const x = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w : left + w / 2;
     const ctx = pass.ctx;

@@ -4,10 +4,11 @@ import type { TrackEntry } from '../anim/TrackEntry';
 import type { Mat2D } from '../core/math';
 import type { Node } from '../core/Node';
 import { type DrawnPath, Graphics } from '../visual/Graphics';
-import { HorizontalAlign, Label, Overflow, VerticalAlign } from '../visual/Label';
+import { HorizontalAlign, Label, Overflow } from '../visual/Label';
 import { SizeMode, Sprite } from '../visual/Sprite';
 import type { SpriteFrame } from '../visual/SpriteFrame';
 import type { PixelBox } from './DirtyRegion';
+import { labelBlock, newLabelBlock } from './labelBlock';
 
 /** A rectangle in a node's own space (y up), from its lower-left corner. */
 export interface LocalRect {
@@ -113,6 +114,8 @@ export function drawnArea(node: Node, m: Mat2D, out: PixelBox): boolean {
   return true;
 }
 
+const block = newLabelBlock();
+
 function labelArea(label: Label, node: Node): void {
   const lines = label.lines;
   if (lines.length === 0 || (lines.length === 1 && lines[0] === '')) return;
@@ -125,12 +128,8 @@ function labelArea(label: Label, node: Node): void {
     include(left, bottom, left + w, bottom + h);
     return;
   }
-  const lh = label.actualLineHeight;
-  const blockH = lines.length * lh;
-  const va = label.verticalAlign;
+  const { blockTop, blockHeight: blockH } = labelBlock(label, node, lines.length, block);
   const top = bottom + h;
-  const blockTop =
-    va === VerticalAlign.TOP ? top : va === VerticalAlign.BOTTOM ? bottom + blockH : bottom + h / 2 + blockH / 2;
   const tw = Math.max(label.textWidth, w);
   const ha = label.horizontalAlign;
   const x0 = ha === HorizontalAlign.LEFT ? left : ha === HorizontalAlign.RIGHT ? left + w - tw : left + w / 2 - tw / 2;
